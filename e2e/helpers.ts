@@ -1,0 +1,54 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+
+export const SCREENSHOTS = 'e2e/screenshots';
+
+/** Puts the stand-in server back to its seeded state. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__test/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function setReplyMode(request: APIRequestContext, path: string, mode: string): Promise<void> {
+  await request.post('/__test/mode', { data: { path, mode } });
+}
+
+export async function receivedRequests(request: APIRequestContext, path: string) {
+  const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as {
+    method: string;
+    authorization: string | null;
+    contentType: string | null;
+    body: Record<string, unknown>;
+    fieldOrder: string[];
+    files: { field: string; filename: string; mimetype: string; size: number; savedAs: string }[];
+  }[];
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
+}
+
+/** Opens the app and waits past the splash to the tab frame. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('tab-frame')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Stores a login in the browser as the app would after a PIN login. */
+export async function loginAs(page: Page, request: APIRequestContext, phone = '9800000000', pin = '1234') {
+  const res = await request.post('/api/login', { form: { email: phone, password: pin, deviceToken: '' } });
+  const body = await res.json();
+  await page.addInitScript(
+    ([token, user]) => {
+      if (!localStorage.getItem('access_token')) {
+        localStorage.setItem('access_token', token);
+        localStorage.setItem('user', user);
+        localStorage.setItem('isLoggedIn', 'true');
+        localStorage.setItem('last_run_version', '1.0.0+1');
+      }
+    },
+    [body.token as string, JSON.stringify(body.user)],
+  );
+}

@@ -1,0 +1,15 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Our platform adapters are replaced by in-memory fakes (src/test/fakes.ts);
+// tests reach the fakes to seed or inspect them.
+require('react-native-reanimated').setUpTests?.();
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+jest.mock('./src/platform/kv_store', () => ({ kvStore: require('./src/test/fakes').fakeKv.store }));
+jest.mock('./src/platform/secure_store', () => ({ credentialStore: require('./src/test/fakes').fakeCredentials }));
+jest.mock('./src/platform/directories', () => ({ appDirectories: require('./src/test/fakes').fakeDirectories }));
+jest.mock('./src/platform/app_info', () => ({
+  getAppVersionInfo: async () => ({ ...require('./src/test/fakes').fakeAppInfo }),
+}));
+jest.mock('./src/platform/push', () => ({ initPushProject: jest.fn(async () => undefined) }));

@@ -1,0 +1,152 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { routeModules } from './routes';
+import { seedAccounts } from './seed';
+import { ServerState, type RecordedRequest, type ReplyMode } from './state';
+
+export type ServerContext = {
+  state: ServerState;
+  /** Folder the uploads are written to and served from as "uploads/…". */
+  uploadsDir: string;
+};
+
+export type BuildOptions = {
+  /** The exported web build to serve on the same origin, when present. */
+  webDir?: string;
+  logger?: boolean;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    recorded?: RecordedRequest;
+  }
+}
+
+const FIXTURE_UPLOADS = path.join(__dirname, 'fixtures', 'uploads');
+
+function seed(ctx: ServerContext): void {
+  ctx.state = new ServerState();
+  seedAccounts(ctx.state);
+  for (const mod of routeModules) mod.seed?.(ctx);
+}
+
+export async function buildServer(options: BuildOptions = {}): Promise<{ app: FastifyInstance; ctx: ServerContext }> {
+  const uploadsDir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-uploads-'));
+  if (existsSync(FIXTURE_UPLOADS)) cpSync(FIXTURE_UPLOADS, uploadsDir, { recursive: true });
+  const ctx: ServerContext = { state: new ServerState(), uploadsDir };
+  seed(ctx);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
+
+  // Form bodies keep their field order so tests can assert it.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const params = new URLSearchParams(body as string);
+    done(null, { __order: [...params.keys()], ...Object.fromEntries(params) });
+  });
+
+  app.addHook('onClose', async () => {
+    rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  // Switched failures apply to any path before its handler runs.
+  app.addHook('onRequest', async (request, reply) => {
+    const mode: ReplyMode = ctx.state.modeFor(request.url.split('?')[0]);
+    if (mode === 'status500') {
+      return reply.code(500).send({ status: 'failed', message: 'Internal Server Error' });
+    }
+    if (mode === 'html') {
+      return reply.code(200).type('text/html').send('<!doctype html><html><body><h1>Bad Gateway</h1></body></html>');
+    }
+    if (mode === 'timeout') {
+      await new Promise((resolve) => setTimeout(resolve, 60_000));
+      return reply.code(504).send('timeout');
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith('/__test') || !urlPath.startsWith('/api')) return;
+    const raw = request.body as Record<string, unknown> | undefined;
+    let body: unknown = raw ?? null;
+    let fieldOrder: string[] = [];
+    if (raw && typeof raw === 'object' && Array.isArray((raw as { __order?: unknown }).__order)) {
+      const { __order, ...rest } = raw as { __order: string[] };
+      fieldOrder = __order;
+      body = rest;
+    } else if (raw && typeof raw === 'object' && !request.isMultipart()) {
+      fieldOrder = Object.keys(raw);
+    }
+    const record: RecordedRequest = {
+      method: request.method,
+      path: urlPath,
+      query: { ...(request.query as Record<string, unknown>) },
+      authorization: (request.headers.authorization as string | undefined) ?? null,
+      contentType: (request.headers['content-type'] as string | undefined) ?? null,
+      body,
+      fieldOrder,
+      files: [],
+    };
+    request.recorded = record;
+    ctx.state.requests.push(record);
+  });
+
+  registerTestControl(app, ctx);
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  // Some media paths come back with a "/public" prefix.
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false });
+
+  for (const mod of routeModules) mod.register(app, ctx);
+
+  if (options.webDir && existsSync(options.webDir)) {
+    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/uploads')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ status: 'failed', message: 'Not found' });
+    });
+  }
+
+  return { app, ctx };
+}
+
+function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/__test/reset', async () => {
+    seed(ctx);
+    return { ok: true };
+  });
+  app.post('/__test/mode', async (request: FastifyRequest) => {
+    const { path: p, mode } = request.body as { path: string; mode: ReplyMode };
+    if (mode === 'normal') ctx.state.modes.delete(p);
+    else ctx.state.modes.set(p, mode);
+    return { ok: true };
+  });
+  app.get('/__test/requests', async (request: FastifyRequest) => {
+    const { path: p } = request.query as { path?: string };
+    return ctx.state.requests.filter((r) => !p || r.path === p);
+  });
+  app.post('/__test/clear-requests', async () => {
+    ctx.state.requests = [];
+    return { ok: true };
+  });
+}
+
+/** Token from "Authorization: Bearer …"; the user it belongs to, or a 401 reply. */
+export function requireUser(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
+  const header = (request.headers.authorization as string | undefined) ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
+  const user = ctx.state.userForToken(token);
+  if (!user) {
+    void reply.code(401).send({ status: 'failed', message: 'Unauthenticated.' });
+    return null;
+  }
+  return user;
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../app';
+import * as general from './general';
+
+export type RouteModule = {
+  register(app: FastifyInstance, ctx: ServerContext): void;
+  /** Seeds this module's slice of the state; runs at start and at every reset. */
+  seed?(ctx: ServerContext): void;
+};
+
+// Each subsystem's endpoints live in a file of their own, listed here.
+export const routeModules: RouteModule[] = [general];

@@ -1,0 +1,184 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  useFonts,
+} from '@expo-google-fonts/poppins';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import NepaliDate from 'nepali-date-converter';
+import React, { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { colors, theme } from './constants';
+import { Logger, describeError, formatLogRecord } from './core/logger';
+import { type RootStackParamList, markRoutesAvailable, navigationRef } from './core/navigation';
+import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass } from './core/registry';
+import { getAppVersionInfo } from './platform/app_info';
+import { appDirectories } from './platform/directories';
+import { kvStore } from './platform/kv_store';
+import { initPushProject } from './platform/push';
+import { credentialStore } from './platform/secure_store';
+import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
+import { LoginKeys } from './providers/login_state';
+import { TabProvider } from './providers/tab_provider';
+import { routeScreens } from './routes';
+
+const log = Logger.root;
+
+export const LAST_RUN_VERSION_KEY = 'last_run_version';
+
+/**
+ * The app-wide state objects, in their fixed order. Each is created when a
+ * screen first looks it up.
+ */
+export const registeredProviders: readonly ProviderClass[] = [TabProvider];
+
+let consoleListenerAttached = false;
+
+function attachConsoleLogging(): void {
+  if (consoleListenerAttached) return;
+  consoleListenerAttached = true;
+  Logger.onRecord((record) => console.log(formatLogRecord(record)));
+}
+
+async function deleteDirectory(dir: (typeof appDirectories)[keyof typeof appDirectories], label: string) {
+  try {
+    if (await dir.exists()) await dir.deleteRecursively();
+  } catch (error) {
+    log.severe(`Error deleting ${label}: ${describeError(error)}`);
+  }
+}
+
+/**
+ * Clears everything kept on the device when the installed version differs
+ * from the last one that ran. Never fails outward.
+ */
+export async function _checkAndClearDataOnUpdate(): Promise<void> {
+  try {
+    const info = await getAppVersionInfo();
+    const current = `${info.version}+${info.buildNumber}`;
+    const stored = await kvStore.getString(LAST_RUN_VERSION_KEY);
+    if (stored === current) return;
+
+    log.info(`App update detected: ${stored ?? 'null'} -> ${current}. Wiping data...`);
+    await kvStore.clear();
+    await credentialStore.delete(LoginKeys.email);
+    await credentialStore.delete(LoginKeys.password);
+
+    await deleteDirectory(appDirectories.databases, 'databases');
+    await deleteDirectory(appDirectories.temporary, 'cache');
+    await deleteDirectory(appDirectories.applicationSupport, 'app support');
+
+    await kvStore.setString(LAST_RUN_VERSION_KEY, current);
+    log.info(`Data wipe complete. Verified version ${current}.`);
+  } catch (error) {
+    log.severe(`Error in _checkAndClearDataOnUpdate: ${describeError(error)}`);
+  }
+}
+
+/** Starts push messaging; the app never waits for the notification service. */
+async function startPushMessaging(): Promise<void> {
+  try {
+    await initPushProject();
+  } catch (error) {
+    console.log(`Push messaging could not start: ${describeError(error)}`);
+    return;
+  }
+  startNotificationService();
+}
+
+/** Seam for the push and local notification service. */
+function startNotificationService(): void {}
+
+let started: Promise<void> | null = null;
+
+/** Start-up before the first screen; runs once per process. */
+export function main(): Promise<void> {
+  if (!started) {
+    started = (async () => {
+      attachConsoleLogging();
+      await _checkAndClearDataOnUpdate();
+      await startPushMessaging();
+      NepaliDate.language = 'np';
+      setAppStatusBar();
+    })();
+  }
+  return started;
+}
+
+/** Test hook: forget that start-up ran. */
+export function _resetStartupForTests(): void {
+  started = null;
+  consoleListenerAttached = false;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.primary },
+};
+
+markRoutesAvailable(routeScreens.map((r) => r.name));
+
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+      {routeScreens.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+/** The application root: the registry, theme, routes and first screen. */
+export function MyApp({ registry }: { registry?: ProviderRegistry }) {
+  const appRegistry = useMemo(() => registry ?? new ProviderRegistry(registeredProviders), [registry]);
+  useEffect(() => {
+    setAppRegistry(appRegistry);
+    return () => setAppRegistry(null);
+  }, [appRegistry]);
+  setAppRegistry(appRegistry);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <RegistryProvider registry={appRegistry}>
+          <PaperProvider theme={theme}>
+            <BottomSheetModalProvider>
+              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
+                <AppStatusBar />
+                <AppNavigator />
+              </NavigationContainer>
+            </BottomSheetModalProvider>
+            <Toast />
+          </PaperProvider>
+        </RegistryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Registered as the root component: shows MyApp once start-up and the fonts are done. */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  useEffect(() => {
+    let alive = true;
+    void main().then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  // A font that fails to load falls back to the system face rather than blocking the app.
+  if (!ready || (!fontsLoaded && !fontError)) return null;
+  return <MyApp />;
+}

@@ -1,0 +1,8 @@
+import { settings } from '../../constants';
+import type { AppVersionInfo } from './types';
+
+export async function getAppVersionInfo(): Promise<AppVersionInfo> {
+  return { version: settings.appVersion, buildNumber: settings.buildNumber };
+}
+
+export type { AppVersionInfo } from './types';

@@ -1,0 +1,2 @@
+/** The browser has no push project. */
+export async function initPushProject(): Promise<void> {}

@@ -1,0 +1,20 @@
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { Platform, StatusBar as RNStatusBar } from 'react-native';
+
+import { colors } from '../../constants';
+
+/** Green status bar with light icons (a no-op in the browser). */
+export function setAppStatusBar(): void {
+  if (Platform.OS !== 'android') return;
+  try {
+    RNStatusBar.setBackgroundColor(colors.primary);
+    RNStatusBar.setBarStyle('light-content');
+  } catch {
+    // Edge-to-edge builds ignore the background colour.
+  }
+}
+
+export function AppStatusBar() {
+  return <StatusBar style="light" />;
+}
