@@ -11,6 +11,7 @@ import SewaharuIcon from '../../assets/icons/sewaharu.svg';
 import { colors } from '../constants';
 import { pop, push, type ScreenProps } from '../core/navigation';
 import { useProvider, useProviderRead } from '../core/registry';
+import { TestType } from '../models/test_type';
 import { isLoggedInNow } from '../providers/login_state';
 import { TabProvider } from '../providers/tab_provider';
 import { CleanBottomNavBar, type NavItem } from './clean_bottom_navbar';
@@ -34,7 +35,7 @@ export function _selectPage(index: number, loggedIn: boolean, tabs: TabProvider)
     return;
   }
   if (index === 2) {
-    if (loggedIn) push('ProblemListScreen', { testType: 'Crop Problem', title: CROP_PROBLEM_LIST_TITLE });
+    if (loggedIn) push('ProblemListScreen', { testType: TestType.cropProblem, title: CROP_PROBLEM_LIST_TITLE });
     else push('LoginScreen');
     return;
   }
