@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { navigationRef } from '../core/navigation';
 
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen } from '../test/render';
@@ -85,7 +88,6 @@ describe('tab frame', () => {
     fakeKv.data.set('access_token', 'tok');
     await openFrame(0);
     fireEvent.press(screen.getByRole('tab', { name: 'फरो डाक्टर' }));
-    const { navigationRef } = require('../core/navigation');
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.params).toEqual({
         testType: 'Crop Problem',
@@ -110,7 +112,6 @@ describe('leaving the app', () => {
   const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
 
   beforeEach(() => {
-    const { BackHandler } = require('react-native');
     handlers = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((...args: unknown[]) => {
       const handler = args[1] as () => boolean;
@@ -136,13 +137,13 @@ describe('leaving the app', () => {
     await askToLeave();
     fireEvent.press(screen.getByText('होइन'));
     await waitFor(() => expect(screen.queryByText('एपबाट बाहिरिनुहोस्')).toBeNull());
-    expect(require('react-native').BackHandler.exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('TabsScreen');
   });
 
   it('"हो" on the lowest screen closes the app', async () => {
     await askToLeave();
     fireEvent.press(screen.getByText('हो'));
-    await waitFor(() => expect(require('react-native').BackHandler.exitApp).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(BackHandler.exitApp).toHaveBeenCalledTimes(1));
   });
 });

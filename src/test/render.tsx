@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -52,7 +53,6 @@ export function renderScreen<T extends RouteName>(options: RenderScreenOptions<T
 }
 
 function RouteMarker({ name }: { name: string }) {
-  const { Text } = require('react-native') as typeof import('react-native');
   return <Text>{`route:${name}`}</Text>;
 }
 
