@@ -28,6 +28,8 @@ import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { LoginKeys } from './providers/login_state';
 import { TabProvider } from './providers/tab_provider';
 import { routeScreens } from './routes';
+import { toastConfig } from './widgets/common_functions';
+import { DialogHost } from './widgets/dialog_host';
 
 const log = Logger.root;
 
@@ -157,7 +159,8 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
                 <AppNavigator />
               </NavigationContainer>
             </BottomSheetModalProvider>
-            <Toast />
+            <DialogHost />
+            <Toast config={toastConfig} />
           </PaperProvider>
         </RegistryProvider>
       </SafeAreaProvider>
