@@ -1,3 +1,8 @@
+import * as SecureStore from 'expo-secure-store';
+
+import { credentialStore } from './index';
+import { createMemoryCredentialStore } from './memory';
+
 // The real adapter (not the global fake), over a keystore that fails.
 jest.unmock('./index');
 jest.mock('expo-secure-store', () => ({
@@ -12,8 +17,6 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
-import { credentialStore } from './index';
-import { credentialStore as webStore } from './index.web';
 
 describe('credential storage', () => {
   it('never throws when the keystore fails, and never logs the value', async () => {
@@ -21,11 +24,13 @@ describe('credential storage', () => {
     await expect(credentialStore.read('password')).resolves.toBeNull();
     await expect(credentialStore.write('password', '1234')).resolves.toBeUndefined();
     await expect(credentialStore.delete('password')).resolves.toBeUndefined();
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('password', '1234');
     expect(log.mock.calls.flat().join(' ')).not.toContain('1234');
     log.mockRestore();
   });
 
   it('on web keeps credentials in memory, and deleting a missing one does not throw', async () => {
+    const webStore = createMemoryCredentialStore();
     await webStore.write('email', '9800000000');
     expect(await webStore.read('email')).toBe('9800000000');
     await webStore.delete('email');
