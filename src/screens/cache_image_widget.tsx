@@ -1,0 +1,159 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { fonts, settings } from '../constants';
+import { StrEtx } from '../core/str_ext';
+import { imageAssets } from './image_assets';
+
+export type CachedImageWidgetProps = {
+  imagePath: string | null | undefined;
+  height?: number;
+  width?: number;
+  fit?: ImageContentFit;
+  placeholderName?: string;
+  isCircle?: boolean;
+  cornerRadius?: number;
+  topLeftRadius?: number;
+  topRightRadius?: number;
+  bottomLeftRadius?: number;
+  bottomRightRadius?: number;
+  testID?: string;
+};
+
+/** Where a picture comes from once its path is resolved. */
+export type ImageSourceChoice =
+  | { kind: 'none' }
+  | { kind: 'network'; uri: string }
+  | { kind: 'asset'; path: string; source: ImageSourcePropType | null }
+  | { kind: 'file'; uri: string };
+
+/**
+ * Turns a server media path into the address to load: "/public" dropped,
+ * "/…" and "uploads/…" put under the server base URL. Null means no picture.
+ */
+export function resolveImagePath(imagePath: string | null | undefined): string | null {
+  const path = (imagePath ?? '').replace('/public', '');
+  if (path === '' || path === 'null') return null;
+  if (path.startsWith('http://') || path.startsWith('https://') || path.startsWith('assets/')) return path;
+  if (path.startsWith('/')) return `${settings.serverBaseUrl}${path}`;
+  if (path.startsWith('uploads/')) return `${settings.serverBaseUrl}/${path}`;
+  return path;
+}
+
+export function chooseImageSource(imagePath: string | null | undefined): ImageSourceChoice {
+  const resolved = resolveImagePath(imagePath);
+  if (resolved === null) return { kind: 'none' };
+  if (resolved.startsWith('http://') || resolved.startsWith('https://')) return { kind: 'network', uri: resolved };
+  if (resolved.startsWith('assets/')) return { kind: 'asset', path: resolved, source: imageAssets[resolved] ?? null };
+  return { kind: 'file', uri: resolved };
+}
+
+/** The outer clip: `cornerRadius` wins, then half the height for a circle. */
+export function outerClipRadius(p: { cornerRadius?: number; isCircle?: boolean; height?: number }): number {
+  if (p.cornerRadius !== undefined) return p.cornerRadius;
+  if (p.isCircle) return (p.height ?? 0) / 2;
+  return 0;
+}
+
+const LIGHT_COLOURS = ['#FFE4E1', '#F5F5F5', '#FAF0E6', '#F0F8FF', '#F0FFF0', '#FFF8DC', '#E6E6FA', '#FFFAF0'] as const;
+
+export function randomLightColour(random: () => number = Math.random): string {
+  return LIGHT_COLOURS[Math.min(LIGHT_COLOURS.length - 1, Math.floor(random() * LIGHT_COLOURS.length))];
+}
+
+const NO_PICTURE_GREY = 'rgba(128,128,128,0.098)'; // 0xFF808080 at alpha 25 of 255
+
+type PlaceholderProps = { height?: number; width?: number; isCircle: boolean; placeholderName: string; overlay?: boolean };
+
+function PlaceholderBox({ height, width, isCircle, placeholderName, overlay }: PlaceholderProps) {
+  // One light colour per placeholder, so re-renders of a list do not flicker.
+  const [background] = useState(() => randomLightColour());
+  const fontSize = height === undefined ? 0 : Math.trunc(height * 0.3);
+  return (
+    <View
+      style={[overlay ? StyleSheet.absoluteFill : { height, width }, styles.placeholder, { backgroundColor: background }]}
+      testID="image-placeholder"
+    >
+      {isCircle && fontSize > 0 ? (
+        <Text style={[styles.initial, { fontSize }]} testID="image-initial">
+          {StrEtx.firstLetter(placeholderName).toUpperCase()}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The one image view for server paths, full addresses, app assets and local
+ * files. Network pictures come from expo-image's disk cache when present.
+ */
+export function CachedImageWidget({
+  imagePath,
+  height,
+  width,
+  fit,
+  placeholderName = '',
+  isCircle = false,
+  cornerRadius,
+  topLeftRadius = 0,
+  topRightRadius = 0,
+  bottomLeftRadius = 0,
+  bottomRightRadius = 0,
+  testID = 'cached-image',
+}: CachedImageWidgetProps) {
+  const choice = chooseImageSource(imagePath);
+  const key = choice.kind === 'none' ? '' : choice.kind === 'asset' ? choice.path : choice.uri;
+  // The load outcome belongs to one path; a new path starts out loading again.
+  const [outcome, setOutcome] = useState<{ key: string; phase: 'loaded' | 'failed' } | null>(null);
+  const phase = outcome?.key === key ? outcome.phase : 'loading';
+
+  const outer = { height, width, borderRadius: outerClipRadius({ cornerRadius, isCircle, height }), overflow: 'hidden' as const };
+  const inner = {
+    borderTopLeftRadius: topLeftRadius,
+    borderTopRightRadius: topRightRadius,
+    borderBottomLeftRadius: bottomLeftRadius,
+    borderBottomRightRadius: bottomRightRadius,
+    overflow: 'hidden' as const,
+  };
+  const placeholder = { height, width, isCircle, placeholderName };
+
+  let body: React.ReactNode;
+  if (choice.kind === 'none') {
+    body = (
+      <View style={{ backgroundColor: NO_PICTURE_GREY }} testID={`${testID}-none`}>
+        <PlaceholderBox {...placeholder} />
+      </View>
+    );
+  } else if (choice.kind === 'asset' && !choice.source) {
+    body = <PlaceholderBox {...placeholder} />;
+  } else {
+    const source = choice.kind === 'asset' ? choice.source! : { uri: choice.uri, cacheKey: choice.uri };
+    body = (
+      <View style={{ height, width }}>
+        <Image
+          source={source}
+          style={StyleSheet.absoluteFill}
+          contentFit={fit}
+          cachePolicy={choice.kind === 'network' ? 'disk' : 'none'}
+          recyclingKey={key}
+          onLoad={() => setOutcome({ key, phase: 'loaded' })}
+          onError={() => setOutcome({ key, phase: 'failed' })}
+          testID={`${testID}-picture`}
+        />
+        {phase !== 'loaded' ? <PlaceholderBox {...placeholder} overlay /> : null}
+      </View>
+    );
+  }
+
+  return (
+    <View style={outer} testID={testID} accessibilityState={{ busy: phase === 'loading' && choice.kind !== 'none' }}>
+      <View style={inner}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+  initial: { color: '#2E3033', fontFamily: fonts.regular, fontWeight: 'normal' },
+});

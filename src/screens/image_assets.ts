@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/**
+ * The app's raster pictures by the "assets/…" path that screens and the
+ * server use for them. Metro needs a static require per file, so a picture
+ * that is not listed here cannot be shown from an "assets/…" path.
+ */
+export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/images/logo.png': require('../../assets/images/logo.png'),
+  'assets/images/nodata.png': require('../../assets/images/nodata.png'),
+  'assets/images/splashnew.png': require('../../assets/images/splashnew.png'),
+};
