@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../app';
+import * as accounts from './accounts';
 import * as general from './general';
 
 export type RouteModule = {
@@ -10,4 +11,4 @@ export type RouteModule = {
 };
 
 // Each subsystem's endpoints live in a file of their own, listed here.
-export const routeModules: RouteModule[] = [general];
+export const routeModules: RouteModule[] = [general, accounts];
