@@ -1,0 +1,51 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { NoState } from '../screens/nostate';
+import { ShimmerHelper } from './shimmer_helper';
+
+const flat = (el: { props: Record<string, unknown> }) => StyleSheet.flatten(el.props.style as never);
+
+describe('ShimmerHelper', () => {
+  it.each([
+    ['without width fills the available width', ShimmerHelper.buildBasicShimmer(40), { height: 40, width: '100%', borderRadius: 8 }],
+    ['with width and radius', ShimmerHelper.buildBasicShimmer(20, { width: 120, borderRadius: 4 }), { height: 20, width: 120, borderRadius: 4 }],
+    ['the banner is full width, 160 tall, radius 12', ShimmerHelper.buildBannerShimmer(), { height: 160, width: '100%', borderRadius: 12 }],
+  ])('a basic box %s', (_label, element, expected) => {
+    render(element);
+    expect(flat(screen.getAllByTestId(/shimmer-(box|banner)/)[0])).toMatchObject({ ...expected, backgroundColor: '#E0E0E0' });
+  });
+
+  it.each([0, 1, 4])('a list of %p rows keeps its 16 px padding', (count) => {
+    render(ShimmerHelper.buildListShimmer(count));
+    expect(flat(screen.getByTestId('shimmer-list'))).toMatchObject({ padding: 16 });
+    expect(screen.queryAllByTestId('shimmer-list-row')).toHaveLength(count);
+    // Each row: an 80 x 80 picture and three bars.
+    expect(screen.queryAllByTestId('shimmer-box')).toHaveLength(count * 4);
+  });
+
+  it('the product grid shows six cards in two columns', () => {
+    render(ShimmerHelper.buildProductGridShimmer());
+    const grid = screen.getByTestId('shimmer-grid');
+    expect(grid.children).toHaveLength(2);
+    expect(screen.getAllByTestId('shimmer-grid-cell')).toHaveLength(6);
+    expect(flat(screen.getAllByTestId('shimmer-grid-cell')[0])).toMatchObject({ borderColor: '#EEEEEE', borderRadius: 10 });
+  });
+
+  it('the horizontal row holds count boxes of the given size in a strip of that height', () => {
+    render(ShimmerHelper.buildHorizontalListShimmer(3, 90, 140));
+    expect(flat(screen.getByTestId('shimmer-row'))).toMatchObject({ height: 90, paddingHorizontal: 16 });
+    const boxes = screen.getAllByTestId('shimmer-box');
+    expect(boxes).toHaveLength(3);
+    expect(flat(boxes[2])).toMatchObject({ height: 90, width: 140 });
+  });
+});
+
+describe('NoState', () => {
+  it('shows the no-data picture above the message', () => {
+    render(<NoState message="कुनै डाटा छैन" />);
+    expect(screen.getByTestId('no-state-picture')).toBeTruthy();
+    expect(screen.getByText('कुनै डाटा छैन')).toBeTruthy();
+  });
+});
