@@ -27,6 +27,9 @@ export type RootStackParamList = {
   SoilTestForm: { callbackId?: string };
   PondTestForm: { callbackId?: string };
   ConnectScreen: undefined;
+  FilterScreen: undefined;
+  /** Developer tool: the shared widgets side by side (web: open with #ui-gallery). */
+  UiGalleryScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
