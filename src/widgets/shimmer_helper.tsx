@@ -20,7 +20,7 @@ function retainSweep(): () => void {
   if (users === 1) {
     sweep.setValue(0);
     loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS === 'android' }),
     );
     loop.start();
   }
