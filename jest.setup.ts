@@ -13,3 +13,8 @@ jest.mock('./src/platform/app_info', () => ({
   getAppVersionInfo: async () => ({ ...require('./src/test/fakes').fakeAppInfo }),
 }));
 jest.mock('./src/platform/push', () => ({ initPushProject: jest.fn(async () => undefined) }));
+jest.mock('./src/platform/biometrics', () => ({ deviceAuth: require('./src/test/account_fakes').fakeDeviceAuth.adapter }));
+jest.mock('./src/platform/upload_file', () => ({
+  uploadFiles: require('./src/test/account_fakes').fakeUploadFiles.adapter,
+  baseName: require('./src/platform/upload_file/types').baseName,
+}));

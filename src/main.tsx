@@ -18,18 +18,21 @@ import Toast from 'react-native-toast-message';
 import { colors, theme } from './constants';
 import { Logger, describeError, formatLogRecord } from './core/logger';
 import { type RootStackParamList, markRoutesAvailable, navigationRef } from './core/navigation';
-import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass } from './core/registry';
+import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider, type ProviderClass } from './core/registry';
 import { getAppVersionInfo } from './platform/app_info';
 import { appDirectories } from './platform/directories';
 import { kvStore } from './platform/kv_store';
 import { initPushProject } from './platform/push';
 import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
+import { Auth } from './providers/auth';
+import { BiometricProvider } from './providers/biometric_provider';
 import { LoginKeys } from './providers/login_state';
 import { TabProvider } from './providers/tab_provider';
 import { routeScreens } from './routes';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
+import { plainToastConfig } from './widgets/toast';
 
 const log = Logger.root;
 
@@ -39,7 +42,7 @@ export const LAST_RUN_VERSION_KEY = 'last_run_version';
  * The app-wide state objects, in their fixed order. Each is created when a
  * screen first looks it up.
  */
-export const registeredProviders: readonly ProviderClass[] = [TabProvider];
+export const registeredProviders: readonly ProviderClass[] = [Auth, BiometricProvider, TabProvider];
 
 let consoleListenerAttached = false;
 
@@ -139,6 +142,28 @@ export function AppNavigator() {
   );
 }
 
+const allToasts = { ...toastConfig, ...plainToastConfig };
+
+/**
+ * Everything below the registry. It listens to Auth, so logout and a profile
+ * update rebuild the app while the navigation stack keeps its state.
+ */
+function AppShell() {
+  useProvider(Auth);
+  return (
+    <PaperProvider theme={theme}>
+      <BottomSheetModalProvider>
+        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
+          <AppStatusBar />
+          <AppNavigator />
+        </NavigationContainer>
+      </BottomSheetModalProvider>
+      <DialogHost />
+      <Toast config={allToasts} />
+    </PaperProvider>
+  );
+}
+
 /** The application root: the registry, theme, routes and first screen. */
 export function MyApp({ registry }: { registry?: ProviderRegistry }) {
   const appRegistry = useMemo(() => registry ?? new ProviderRegistry(registeredProviders), [registry]);
@@ -152,16 +177,7 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <RegistryProvider registry={appRegistry}>
-          <PaperProvider theme={theme}>
-            <BottomSheetModalProvider>
-              <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
-                <AppStatusBar />
-                <AppNavigator />
-              </NavigationContainer>
-            </BottomSheetModalProvider>
-            <DialogHost />
-            <Toast config={toastConfig} />
-          </PaperProvider>
+          <AppShell />
         </RegistryProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

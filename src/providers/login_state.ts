@@ -34,3 +34,29 @@ export async function isLoggedInNow(): Promise<boolean> {
 export async function authHeaders(): Promise<{ Authorization: string }> {
   return bearerHeader(await readAccessToken());
 }
+
+/** The stored push token, "" when none. */
+export async function readDeviceToken(): Promise<string> {
+  return (await kvStore.getString(LoginKeys.deviceToken)) ?? '';
+}
+
+type PushTokenRefresher = () => Promise<unknown>;
+
+let pushTokenRefresher: PushTokenRefresher | null = null;
+
+/** The notification service hands in its token refresh here when it starts. */
+export function setPushTokenRefresher(refresher: PushTokenRefresher | null): void {
+  pushTokenRefresher = refresher;
+}
+
+/**
+ * Asks the notification service to refresh the stored push token. A failure
+ * only means the login goes out without a fresh token.
+ */
+export async function fetchPushToken(): Promise<void> {
+  try {
+    await pushTokenRefresher?.();
+  } catch (error) {
+    console.log(`Could not refresh the push token: ${error instanceof Error ? error.name : 'error'}`);
+  }
+}
