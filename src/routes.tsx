@@ -1,6 +1,10 @@
 import type React from 'react';
 
 import type { RouteName } from './core/navigation';
+import { BiometricSetupScreen } from './screens/biometric_setup';
+import { EmailVerificationNotice } from './screens/email_verification_notice';
+import { LoginScreen } from './screens/login';
+import { SignUpScreen } from './screens/signup';
 import { SplashScreen } from './screens/splash';
 import { TabsScreen } from './screens/tab_screen';
 
@@ -11,4 +15,9 @@ export const routeScreens: readonly { name: RouteName; component: AnyScreen }[] 
   { name: 'SplashScreen', component: SplashScreen },
   { name: 'TabsScreen', component: TabsScreen },
   { name: '/home', component: TabsScreen },
+  { name: 'LoginScreen', component: LoginScreen },
+  { name: '/login', component: LoginScreen },
+  { name: 'SignUpScreen', component: SignUpScreen },
+  { name: 'EmailVerificationNotice', component: EmailVerificationNotice },
+  { name: 'BiometricSetupScreen', component: BiometricSetupScreen },
 ];

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../constants';
+import { LoginScreen } from './login';
 
 /** A page whose screen is not part of this build yet. */
 function EmptyPage({ testID }: { testID: string }) {
@@ -18,7 +19,8 @@ export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
     <EmptyPage key="shop" testID="page-shop" />,
     <EmptyPage key="center" testID="page-center" />,
     <EmptyPage key="notifications" testID="page-notifications" />,
-    loggedIn ? <EmptyPage key="account" testID="page-account" /> : <EmptyPage key="login" testID="page-login" />,
+    // The account tab is not part of this build yet: an empty page stands in for it.
+    loggedIn ? <EmptyPage key="account" testID="page-account-placeholder" /> : <LoginScreen key="login" />,
   ];
 }
 

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../core/navigation';
 
+import { BiometricProvider } from '../providers/biometric_provider';
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen } from '../test/render';
 import { fakeKv } from '../test/fakes';
@@ -22,7 +23,7 @@ describe('bottom bar padding', () => {
 
 function renderTabs(initialIndex = 0) {
   return renderScreen({
-    providers: [TabProvider],
+    providers: [BiometricProvider, TabProvider],
     route: 'TabsScreen',
     params: { initialIndex },
     component: TabsScreen,

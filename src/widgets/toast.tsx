@@ -16,9 +16,27 @@ const looks: Record<ToastLook, { type: string; background: string; text: string 
 
 const SHORT_TOAST_MS = 2000;
 
-/** Shows a short toast at the bottom of the screen. */
+const queue: { message: string; look: ToastLook }[] = [];
+let showing = false;
+
+function showNext(): void {
+  const item = queue.shift();
+  if (!item) {
+    showing = false;
+    return;
+  }
+  showing = true;
+  Toast.show({ type: looks[item.look].type, text1: item.message, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+  setTimeout(showNext, SHORT_TOAST_MS + 300);
+}
+
+/**
+ * Shows a short toast at the bottom of the screen. Like Android's toasts they
+ * queue: one shown after the other, each for its full time.
+ */
 export function showToast(message: string, look: ToastLook = 'plain'): void {
-  Toast.show({ type: looks[look].type, text1: message, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+  queue.push({ message, look });
+  if (!showing) showNext();
 }
 
 function Box({ text, background, color }: { text?: string; background: string; color: string }) {
