@@ -18,3 +18,4 @@ jest.mock('./src/platform/upload_file', () => ({
   uploadFiles: require('./src/test/account_fakes').fakeUploadFiles.adapter,
   baseName: require('./src/platform/upload_file/types').baseName,
 }));
+jest.mock('react-native-webview', () => require('./src/test/webview_mock'));

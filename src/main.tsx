@@ -30,6 +30,7 @@ import { BiometricProvider } from './providers/biometric_provider';
 import { LoginKeys } from './providers/login_state';
 import { TabProvider } from './providers/tab_provider';
 import { routeScreens } from './routes';
+import { useUiGalleryHash } from './screens/ui_gallery';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
 import { plainToastConfig } from './widgets/toast';
@@ -150,6 +151,7 @@ const allToasts = { ...toastConfig, ...plainToastConfig };
  */
 function AppShell() {
   useProvider(Auth);
+  useUiGalleryHash();
   return (
     <PaperProvider theme={theme}>
       <BottomSheetModalProvider>

@@ -2,11 +2,13 @@ import type React from 'react';
 
 import type { RouteName } from './core/navigation';
 import { BiometricSetupScreen } from './screens/biometric_setup';
+import { CustomWebView } from './screens/custom_browser';
 import { EmailVerificationNotice } from './screens/email_verification_notice';
 import { LoginScreen } from './screens/login';
 import { SignUpScreen } from './screens/signup';
 import { SplashScreen } from './screens/splash';
 import { TabsScreen } from './screens/tab_screen';
+import { UiGalleryScreen } from './screens/ui_gallery';
 
 type AnyScreen = React.ComponentType<any>;
 
@@ -20,4 +22,6 @@ export const routeScreens: readonly { name: RouteName; component: AnyScreen }[] 
   { name: 'SignUpScreen', component: SignUpScreen },
   { name: 'EmailVerificationNotice', component: EmailVerificationNotice },
   { name: 'BiometricSetupScreen', component: BiometricSetupScreen },
+  { name: 'CustomWebView', component: CustomWebView },
+  { name: 'UiGalleryScreen', component: UiGalleryScreen },
 ];

@@ -1,0 +1,123 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { WebView } from 'react-native-webview';
+
+import { theme } from '../constants';
+import { pop } from '../core/navigation';
+import { CustomWebView } from './custom_browser';
+import { webViewMethods } from '../test/webview_mock';
+import { BANNER_REMOVAL_SCRIPT } from './custom_browser_parts';
+
+jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), pop: jest.fn() }));
+
+const web: Record<string, jest.Mock> = webViewMethods;
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const URL = 'http://localhost:4000/about-us';
+
+async function open(canGoBack = true) {
+  const props = {
+    route: { key: 'k', name: 'CustomWebView', params: { url: URL, title: 'हाम्रो बारेमा' } },
+    navigation: { canGoBack: () => canGoBack },
+  } as unknown as React.ComponentProps<typeof CustomWebView>;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={theme}>
+        <CustomWebView {...props} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  // Lets the icon font settle.
+  await act(async () => {});
+}
+
+const page = () => screen.UNSAFE_getByType(WebView).props;
+const history = (canGoBack: boolean, canGoForward: boolean) =>
+  act(() => page().onNavigationStateChange({ url: URL, canGoBack, canGoForward, loading: false, title: '' }));
+
+beforeEach(() => {
+  for (const fn of Object.values(web)) fn.mockClear();
+  (pop as jest.Mock).mockClear();
+});
+
+describe('CustomWebView', () => {
+  it('loads the page with scripts on, spins until the first load ends, then clears the cache once and runs the banner script after every load', async () => {
+    await open();
+    expect(page().source).toEqual({ uri: URL });
+    expect(page().javaScriptEnabled).toBe(true);
+    expect(screen.getByText('हाम्रो बारेमा')).toBeTruthy();
+    expect(screen.getByTestId('custom-webview-loading')).toBeTruthy();
+
+    act(() => page().onLoadStart());
+    act(() => page().onLoadEnd());
+    expect(screen.queryByTestId('custom-webview-loading')).toBeNull();
+    expect(web.clearCache).toHaveBeenCalledTimes(1);
+    expect(web.injectJavaScript).toHaveBeenLastCalledWith(BANNER_REMOVAL_SCRIPT);
+
+    // A link followed inside the page: no spinner, no second clearing, the script again.
+    act(() => page().onLoadStart());
+    expect(screen.queryByTestId('custom-webview-loading')).toBeNull();
+    act(() => page().onLoadEnd());
+    expect(web.clearCache).toHaveBeenCalledTimes(1);
+    expect(web.injectJavaScript).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the cache again when the screen closes', async () => {
+    await open();
+    screen.unmount();
+    expect(web.clearCache).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, 'walks back in the page', 1, 0],
+    [false, 'closes the screen', 0, 1],
+  ])('back with page history %p %s', async (canGoBack, _label, goBacks, pops) => {
+    await open();
+    history(canGoBack, false);
+    await userEvent.setup().press(screen.getByTestId('webpage-back'));
+    expect(web.goBack).toHaveBeenCalledTimes(goBacks);
+    expect(pop).toHaveBeenCalledTimes(pops);
+  });
+
+  it('forward without forward history shows "No forward history item"; with it, goes forward', async () => {
+    const user = userEvent.setup();
+    await open();
+    await user.press(screen.getByTestId('webpage-forward'));
+    expect(await screen.findByText('No forward history item')).toBeTruthy();
+    expect(web.goForward).not.toHaveBeenCalled();
+
+    history(true, true);
+    await user.press(screen.getByTestId('webpage-forward'));
+    expect(web.goForward).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow is disabled when there is no screen to return to', async () => {
+    await open(false);
+    expect(screen.getByTestId('webpage-back')).toBeDisabled();
+  });
+});
+
+describe('banner script', () => {
+  function runScript(banner: { remove: jest.Mock } | null) {
+    const timers: { fn: () => void; ms: number }[] = [];
+    const document = { querySelector: jest.fn(() => banner) };
+    new Function('document', 'setTimeout', BANNER_REMOVAL_SCRIPT)(document, (fn: () => void, ms: number) => timers.push({ fn, ms }));
+    return { timers, document };
+  }
+
+  it('removes the first ".banner" element 2 s after the load', () => {
+    const banner = { remove: jest.fn() };
+    const { timers, document } = runScript(banner);
+    expect(timers.map((t) => t.ms)).toEqual([2000]);
+    expect(banner.remove).not.toHaveBeenCalled();
+    timers[0].fn();
+    expect(document.querySelector).toHaveBeenCalledWith('.banner');
+    expect(banner.remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a page without a banner unchanged', () => {
+    const { timers } = runScript(null);
+    expect(() => timers[0].fn()).not.toThrow();
+  });
+});
