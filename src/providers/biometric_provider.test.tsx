@@ -61,7 +61,7 @@ describe('setup', () => {
     expect(fakeDeviceAuth.prompts).toHaveLength(prompts);
     expect([provider.biometricSetupDone, provider.biometricEnabled]).toEqual([false, false]);
     expect(fakeKv.data.size).toBe(0);
-    if (device.outcome instanceof Error) expect(log).toHaveBeenCalledWith('Biometric error: Error: lockout');
+    if ('outcome' in device && device.outcome instanceof Error) expect(log).toHaveBeenCalledWith('Biometric error: Error: lockout');
     log.mockRestore();
   });
 });

@@ -115,7 +115,7 @@ describe('e-mail notice', () => {
     fireEvent.press(screen.getByText('Log in'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialIndex: 1 });
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
     expect(sent).toHaveLength(0);
     expect(fakeKv.data.size).toBe(0);
   });
