@@ -19,3 +19,18 @@ jest.mock('./src/platform/upload_file', () => ({
   baseName: require('./src/platform/upload_file/types').baseName,
 }));
 jest.mock('react-native-webview', () => require('./src/test/webview_mock'));
+jest.mock('./src/platform/image_picker', () => ({
+  imagePicker: require('./src/test/farm_fakes').fakeImagePicker.adapter,
+  fitWithin: jest.requireActual('./src/platform/image_picker/types').fitWithin,
+}));
+jest.mock('./src/platform/audio', () => {
+  const fakes = require('./src/test/farm_fakes');
+  const types = jest.requireActual('./src/platform/audio/types');
+  return {
+    voiceAudio: fakes.fakeAudio.adapter,
+    useVoiceRecorder: fakes.useFakeVoiceRecorder,
+    useVoicePlayer: fakes.useFakeVoicePlayer,
+    VOICE_NOTE_FORMAT: types.VOICE_NOTE_FORMAT,
+    voiceNotePath: types.voiceNotePath,
+  };
+});

@@ -27,9 +27,11 @@ import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { Auth } from './providers/auth';
 import { BiometricProvider } from './providers/biometric_provider';
+import { SoilHealthProvider } from './providers/form_submition';
 import { LoginKeys } from './providers/login_state';
 import { TabProvider } from './providers/tab_provider';
 import { routeScreens } from './routes';
+import { ImagePickerProvider } from './screens/image_picker_provider';
 import { useUiGalleryHash } from './screens/ui_gallery';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
@@ -43,7 +45,13 @@ export const LAST_RUN_VERSION_KEY = 'last_run_version';
  * The app-wide state objects, in their fixed order. Each is created when a
  * screen first looks it up.
  */
-export const registeredProviders: readonly ProviderClass[] = [Auth, BiometricProvider, TabProvider];
+export const registeredProviders: readonly ProviderClass[] = [
+  Auth,
+  SoilHealthProvider,
+  ImagePickerProvider,
+  BiometricProvider,
+  TabProvider,
+];
 
 let consoleListenerAttached = false;
 

@@ -26,10 +26,10 @@ export const fakeUploadFiles = {
   adapter: {} as UploadFiles,
 };
 fakeUploadFiles.adapter = {
-  appendFile: async (form, field, path, contentType) => {
+  appendFile: async (form, field, path, contentType, fileName) => {
     if (!fakeUploadFiles.present.has(path)) throw new Error(`File not found: ${baseName(path)}`);
     // Jest runs on Node's FormData, which takes a Blob and a file name.
-    form.append(field, new Blob([path], { type: contentType }), baseName(path));
+    form.append(field, new Blob([path], { type: contentType }), fileName || baseName(path));
   },
 };
 

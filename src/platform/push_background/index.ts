@@ -1,2 +1,18 @@
-/** Seam: the notification service registers its background message handler here. */
-export function registerPushBackgroundHandler(): void {}
+import { describeError } from '../../core/logger';
+import { _firebaseMessagingBackgroundHandler } from '../../providers/notification_service';
+import { localNotifications } from '../local_notifications';
+import { pushMessaging } from '../push_messaging';
+
+/**
+ * Registers the handlers that run while the app is in the background or
+ * closed. Called by the entry file before the root; a build without a push
+ * project must still start, so a failure here is only logged.
+ */
+export function registerPushBackgroundHandler(): void {
+  try {
+    localNotifications.registerBackgroundEvents();
+    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  } catch (error) {
+    console.log(`Push background handler not registered: ${describeError(error)}`);
+  }
+}

@@ -7,11 +7,11 @@ const asUri = (path: string) => (/^[a-z]+:\/\//i.test(path) ? path : `file://${p
 // React Native's FormData streams the file from its URI when the request is
 // sent, so the file is checked here to fail before anything goes out.
 export const uploadFiles: UploadFiles = {
-  async appendFile(form, field, path, contentType) {
+  async appendFile(form, field, path, contentType, fileName) {
     const uri = asUri(path);
     const file = new File(uri);
     if (!file.exists) throw new Error(`File not found: ${baseName(path)}`);
-    form.append(field, { uri, name: baseName(path), type: contentType } as unknown as Blob);
+    form.append(field, { uri, name: fileName || baseName(path), type: contentType } as unknown as Blob);
   },
 };
 

@@ -1,10 +1,10 @@
 /** Adds local files to multipart bodies. */
 export interface UploadFiles {
   /**
-   * Appends the file at `path` as the part `field`, named after the file's
-   * base name. Rejects when the file cannot be read.
+   * Appends the file at `path` as the part `field`, named `fileName` or else
+   * after the file's base name. Rejects when the file cannot be read.
    */
-  appendFile(form: FormData, field: string, path: string, contentType: string): Promise<void>;
+  appendFile(form: FormData, field: string, path: string, contentType: string, fileName?: string | null): Promise<void>;
 }
 
 /** The last segment of a path or URI, without any query. */

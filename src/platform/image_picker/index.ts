@@ -1,0 +1,59 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as Picker from 'expo-image-picker';
+
+import { fitWithin, type ImagePicker, type PickedImage, type PickLimits, type PickSource } from './types';
+
+function lastSegment(uri: string): string | null {
+  if (/^(blob|data):/i.test(uri)) return null;
+  const clean = uri.split(/[?#]/)[0];
+  const last = clean.slice(clean.lastIndexOf('/') + 1);
+  return last || null;
+}
+
+function withJpegExtension(name: string | null): string | null {
+  if (!name) return null;
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
+async function launch(source: PickSource, quality: number): Promise<Picker.ImagePickerResult> {
+  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality, allowsMultipleSelection: false };
+  if (source === 'camera') {
+    const permission = await Picker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('Camera permission denied');
+    return Picker.launchCameraAsync(options);
+  }
+  return Picker.launchImageLibraryAsync(options);
+}
+
+/**
+ * The picker's own quality setting is applied, but it does not bound the size,
+ * so a larger picture is scaled down and saved again at the same quality. In
+ * the browser both libraries work on the file input and a canvas; the asset's
+ * file name and type stand in for the path the browser does not give.
+ */
+export const imagePicker: ImagePicker = {
+  async pickImage(source: PickSource, limits: PickLimits): Promise<PickedImage | null> {
+    const quality = limits.quality / 100;
+    const result = await launch(source, quality);
+    if (result.canceled || !result.assets?.length) return null;
+    const asset = result.assets[0];
+    const name = asset.fileName ?? lastSegment(asset.uri);
+    const target = fitWithin(asset.width, asset.height, limits.maxWidth, limits.maxHeight);
+    if (target.width === asset.width && target.height === asset.height) {
+      return { path: asset.uri, name, mimeType: asset.mimeType ?? null, width: asset.width, height: asset.height };
+    }
+    const rendered = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
+    const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
+    return {
+      path: saved.uri,
+      name: withJpegExtension(name ?? lastSegment(saved.uri)),
+      mimeType: 'image/jpeg',
+      width: saved.width,
+      height: saved.height,
+    };
+  },
+};
+
+export { fitWithin } from './types';
+export type { ImagePicker, PickedImage, PickLimits, PickSource } from './types';

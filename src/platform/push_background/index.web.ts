@@ -1,0 +1,2 @@
+/** The browser has no background push messages. */
+export function registerPushBackgroundHandler(): void {}

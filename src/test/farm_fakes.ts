@@ -1,0 +1,157 @@
+import type { ImagePicker, PickedImage, PickLimits, PickSource } from '../platform/image_picker/types';
+import type {
+  MicPermission,
+  RecordedNote,
+  SessionMode,
+  VoiceAudio,
+  VoiceNoteFormat,
+  VoicePlayer,
+  VoiceRecorder,
+} from '../platform/audio/types';
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** A picker whose next answer a test sets, or holds open to finish later. */
+export const fakeImagePicker = {
+  /** The next picks' outcome: a picture, null (cancelled) or an error to throw. */
+  next: null as PickedImage | null | Error,
+  /** When set, picks wait until `release()` is called. */
+  hold: false,
+  calls: [] as { source: PickSource; limits: PickLimits }[],
+  pending: [] as Deferred<void>[],
+  adapter: {} as ImagePicker,
+  release(): void {
+    for (const d of this.pending.splice(0)) d.resolve();
+  },
+};
+fakeImagePicker.adapter = {
+  async pickImage(source, limits) {
+    fakeImagePicker.calls.push({ source, limits });
+    if (fakeImagePicker.hold) {
+      const d = deferred<void>();
+      fakeImagePicker.pending.push(d);
+      await d.promise;
+    }
+    const next = fakeImagePicker.next;
+    if (next instanceof Error) throw next;
+    return next;
+  },
+};
+
+export function pickedImage(path = '/tmp/pick/photo.jpg', name: string | null = 'photo.jpg'): PickedImage {
+  return { path, name, mimeType: 'image/jpeg', width: 1440, height: 1080 };
+}
+
+/** The microphone, recorder, player and files of the voice-note component. */
+export const fakeAudio = {
+  permission: 'granted' as MicPermission,
+  /** What asking returns; by default the permission is granted on asking. */
+  askAnswer: 'granted' as MicPermission | null,
+  asked: 0,
+  settingsOpened: 0,
+  sessions: [] as SessionMode[],
+  files: new Set<string>(),
+  recordings: [] as { path: string; format: VoiceNoteFormat }[],
+  startError: null as Error | null,
+  stopError: null as Error | null,
+  playError: null as Error | null,
+  played: [] as { source: string; volume: number }[],
+  stops: 0,
+  finishPlayback: null as (() => void) | null,
+  volume: 0,
+  adapter: {} as VoiceAudio,
+};
+fakeAudio.adapter = {
+  async getMicrophonePermission() {
+    return fakeAudio.permission;
+  },
+  async requestMicrophonePermission() {
+    fakeAudio.asked++;
+    if (fakeAudio.askAnswer) fakeAudio.permission = fakeAudio.askAnswer;
+    return fakeAudio.askAnswer;
+  },
+  async openAppSettings() {
+    fakeAudio.settingsOpened++;
+  },
+  async configureSession(mode) {
+    fakeAudio.sessions.push(mode);
+  },
+  temporaryDirectory() {
+    return '/tmp/cache';
+  },
+  async fileExists(path) {
+    return fakeAudio.files.has(path);
+  },
+  async deleteFile(path) {
+    fakeAudio.files.delete(path);
+  },
+};
+
+export function useFakeVoiceRecorder(): VoiceRecorder {
+  return fakeRecorder;
+}
+
+const fakeRecorder: VoiceRecorder = {
+  async start(path, format) {
+    if (fakeAudio.startError) throw fakeAudio.startError;
+    fakeAudio.recordings.push({ path, format });
+  },
+  async stop(): Promise<RecordedNote> {
+    if (fakeAudio.stopError) throw fakeAudio.stopError;
+    const last = fakeAudio.recordings[fakeAudio.recordings.length - 1];
+    fakeAudio.files.add(last.path);
+    return { path: last.path, name: last.path.slice(last.path.lastIndexOf('/') + 1), mimeType: 'audio/aac' };
+  },
+};
+
+const fakePlayer: VoicePlayer = {
+  async play(source, onFinished) {
+    if (fakeAudio.playError) throw fakeAudio.playError;
+    fakeAudio.played.push({ source, volume: fakeAudio.volume });
+    fakeAudio.finishPlayback = onFinished;
+  },
+  stop() {
+    fakeAudio.stops++;
+    fakeAudio.finishPlayback = null;
+  },
+  setVolume(volume) {
+    fakeAudio.volume = volume;
+  },
+};
+
+export function useFakeVoicePlayer(): VoicePlayer {
+  return fakePlayer;
+}
+
+export function resetFarmFakes(): void {
+  fakeImagePicker.next = null;
+  fakeImagePicker.hold = false;
+  fakeImagePicker.calls = [];
+  fakeImagePicker.pending = [];
+  Object.assign(fakeAudio, {
+    permission: 'granted',
+    askAnswer: 'granted',
+    asked: 0,
+    settingsOpened: 0,
+    sessions: [],
+    recordings: [],
+    startError: null,
+    stopError: null,
+    playError: null,
+    played: [],
+    stops: 0,
+    finishPlayback: null,
+    volume: 0,
+  });
+  fakeAudio.files.clear();
+}
