@@ -34,3 +34,7 @@ jest.mock('./src/platform/audio', () => {
     voiceNotePath: types.voiceNotePath,
   };
 });
+jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: require('./src/test/fake_push').fakePush.adapter }));
+jest.mock('./src/platform/local_notifications', () => ({
+  localNotifications: require('./src/test/fake_push').fakeNotifications.adapter,
+}));

@@ -29,6 +29,7 @@ import { Auth } from './providers/auth';
 import { BiometricProvider } from './providers/biometric_provider';
 import { SoilHealthProvider } from './providers/form_submition';
 import { LoginKeys } from './providers/login_state';
+import { NotificationService } from './providers/notification_service';
 import { TabProvider } from './providers/tab_provider';
 import { routeScreens } from './routes';
 import { ImagePickerProvider } from './screens/image_picker_provider';
@@ -107,8 +108,16 @@ async function startPushMessaging(): Promise<void> {
   startNotificationService();
 }
 
-/** Seam for the push and local notification service. */
-function startNotificationService(): void {}
+/** Starts the notification service without waiting; its failures never reach start-up. */
+function startNotificationService(): void {
+  try {
+    void NotificationService.initializeNotification().catch((error: unknown) => {
+      console.log(`Notification service could not start: ${describeError(error)}`);
+    });
+  } catch (error) {
+    console.log(`Notification service could not start: ${describeError(error)}`);
+  }
+}
 
 let started: Promise<void> | null = null;
 
