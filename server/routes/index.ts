@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../app';
 import * as accounts from './accounts';
+import * as farmServices from './farm_services';
 import * as general from './general';
 
 export type RouteModule = {
@@ -11,4 +12,4 @@ export type RouteModule = {
 };
 
 // Each subsystem's endpoints live in a file of their own, listed here.
-export const routeModules: RouteModule[] = [general, accounts];
+export const routeModules: RouteModule[] = [general, accounts, farmServices];
