@@ -37,8 +37,9 @@ export const localNotifications: LocalNotifications = {
     if (!foregroundSubscribed) {
       foregroundSubscribed = true;
       notifee.onForegroundEvent(handleEvent);
-      // A tap that started the app from the closed state arrives only here.
-      const initial = await notifee.getInitialNotification();
+      // A tap that started the app from the closed state arrives only here;
+      // not being able to read it must not stop the notifications.
+      const initial = await notifee.getInitialNotification().catch(() => null);
       if (initial) tapHandler(payloadOf(initial.notification));
     }
   },
