@@ -26,7 +26,8 @@ function showNext(): void {
     return;
   }
   showing = true;
-  Toast.show({ type: looks[item.look].type, text1: item.message, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+  // Above the bottom bar, where Android puts its toasts.
+  Toast.show({ type: looks[item.look].type, text1: item.message, position: 'bottom', bottomOffset: 110, visibilityTime: SHORT_TOAST_MS });
   setTimeout(showNext, SHORT_TOAST_MS + 300);
 }
 

@@ -1,0 +1,121 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, receivedRequests, resetServer, screenshot } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+// Screens below the top of the stack and hidden tab pages stay mounted.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function openLoginFromAccountTab(page: Page) {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'खाता' }).tap();
+  await expect(visible(page, 'login-button')).toBeVisible();
+}
+
+const toastText = (page: Page) => visible(page, 'toast').textContent();
+
+test('a new farmer signs up, logs in with phone and PIN, and stays logged in after a reload', async ({ page, request }) => {
+  await openLoginFromAccountTab(page);
+  await screenshot(page, 'accounts-login');
+
+  await visible(page, 'register-button').tap();
+  await expect(visible(page, 'signup-button')).toBeVisible();
+  await visible(page, 'signup-name').fill('हरि प्रसाद अधिकारी');
+  await visible(page, 'signup-phone').fill('9855555555');
+  await visible(page, 'signup-pin').fill('2468');
+  await screenshot(page, 'accounts-signup');
+  await visible(page, 'signup-button').tap();
+
+  await expect(page.getByText('Account created successfully')).toBeVisible();
+  await expect(visible(page, 'login-button')).toBeVisible();
+  await expect(visible(page, 'signup-screen')).toHaveCount(0);
+
+  const signups = await receivedRequests(request, '/api/signup');
+  expect(signups).toHaveLength(1);
+  expect(signups[0]).toMatchObject({
+    method: 'POST',
+    authorization: null,
+    contentType: 'application/json',
+    fieldOrder: ['name', 'email', 'password', 'password_confirmation'],
+  });
+  expect(signups[0].body).toEqual({
+    name: 'हरि प्रसाद अधिकारी',
+    email: '9855555555',
+    password: '2468',
+    password_confirmation: '2468',
+  });
+
+  await visible(page, 'login-phone').fill('9855555555');
+  await visible(page, 'login-pin').fill('2468');
+  await visible(page, 'login-button').tap();
+
+  await expect(page.getByText('Login Successful')).toBeVisible();
+  await expect(visible(page, 'tab-frame')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'होम' }).filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(visible(page, 'login-screen')).toHaveCount(0);
+  await screenshot(page, 'accounts-logged-in');
+
+  const logins = await receivedRequests(request, '/api/login');
+  expect(logins).toHaveLength(1);
+  expect(logins[0].authorization).toBeNull();
+  expect(logins[0].contentType).toMatch(/^application\/x-www-form-urlencoded/);
+  expect(logins[0].fieldOrder).toEqual(['email', 'password', 'deviceToken']);
+  expect(logins[0].body).toEqual({ email: '9855555555', password: '2468', deviceToken: '' });
+
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('access_token'),
+    user: JSON.parse(localStorage.getItem('user') ?? 'null'),
+    isLoggedIn: localStorage.getItem('isLoggedIn'),
+    email: localStorage.getItem('email'),
+    password: localStorage.getItem('password'),
+  }));
+  expect(stored.token).toMatch(/^[0-9a-f]{48}$/);
+  expect(stored.user).toMatchObject({ name: 'हरि प्रसाद अधिकारी', email: '9855555555' });
+  expect(stored.isLoggedIn).toBe('true');
+  // The phone number and PIN never reach the browser's plain storage.
+  expect([stored.email, stored.password]).toEqual([null, null]);
+
+  await page.reload();
+  await expect(page.getByTestId('tab-frame')).toBeVisible({ timeout: 15_000 });
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe(stored.token);
+  // Logged in, the account item selects its tab instead of opening the login screen.
+  await page.getByRole('tab', { name: 'खाता' }).tap();
+  await expect(page.getByRole('tab', { name: 'खाता' })).toHaveAttribute('aria-selected', 'true');
+  await expect(visible(page, 'login-screen')).toHaveCount(0);
+  expect(await receivedRequests(request, '/api/login')).toHaveLength(1);
+});
+
+test('a wrong PIN shows the server\'s message after one blank and keeps the farmer on the login screen', async ({ page, request }) => {
+  await openLoginFromAccountTab(page);
+  await visible(page, 'login-phone').fill('9800000000');
+  await visible(page, 'login-pin').fill('9999');
+  await visible(page, 'login-button').tap();
+
+  await expect(visible(page, 'toast')).toBeVisible();
+  expect(await toastText(page)).toBe(' फोन नम्बर वा पिन मिलेन।');
+  await screenshot(page, 'accounts-wrong-pin');
+  await expect(visible(page, 'login-button')).toBeVisible();
+  await expect(visible(page, 'login-phone')).toHaveValue('9800000000');
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  expect((await receivedRequests(request, '/api/login'))[0].body).toEqual({
+    email: '9800000000',
+    password: '9999',
+    deviceToken: '',
+  });
+});
+
+test('a 9-digit phone at sign-up shows the field message and sends nothing', async ({ page, request }) => {
+  await openLoginFromAccountTab(page);
+  await visible(page, 'register-button').tap();
+  await visible(page, 'signup-name').fill('राम');
+  await visible(page, 'signup-phone').fill('980000000');
+  await visible(page, 'signup-pin').fill('1234');
+  await visible(page, 'signup-button').tap();
+
+  await expect(page.getByText('Enter 10 digit phone')).toBeVisible();
+  await screenshot(page, 'accounts-signup-check');
+  expect(await receivedRequests(request, '/api/signup')).toHaveLength(0);
+});
