@@ -401,3 +401,19 @@ describe('fetchDeviceToken', () => {
     expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
   });
 });
+
+describe('start-up', () => {
+  it('given the service hangs or fails, start-up neither waits for it nor sees the failure', async () => {
+    const { main, _resetStartupForTests } = jest.requireActual<typeof import('../main')>('../main');
+    const permission = jest.spyOn(fakePush.adapter, 'requestPermission').mockReturnValue(new Promise(() => undefined));
+    _resetStartupForTests();
+    await expect(main()).resolves.toBeUndefined();
+    expect(permission).toHaveBeenCalledTimes(1);
+
+    permission.mockRejectedValue(new Error('no activity'));
+    _resetNotificationServiceForTests();
+    _resetStartupForTests();
+    await expect(main()).resolves.toBeUndefined();
+    _resetStartupForTests();
+  });
+});
