@@ -119,3 +119,40 @@ test('a 9-digit phone at sign-up shows the field message and sends nothing', asy
   await screenshot(page, 'accounts-signup-check');
   expect(await receivedRequests(request, '/api/signup')).toHaveLength(0);
 });
+
+test('an unverified farmer sees the e-mail notice, whose "Log in" opens the market tab logged out', async ({ page }) => {
+  await openLoginFromAccountTab(page);
+  await visible(page, 'login-phone').fill('9811111111');
+  await visible(page, 'login-pin').fill('4321');
+  await visible(page, 'login-button').tap();
+
+  await expect(page.getByText('Please verify your email before logging in.')).toBeVisible();
+  await expect(visible(page, 'email-verification-notice')).toBeVisible();
+  await screenshot(page, 'accounts-email-notice');
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+
+  await visible(page, 'notice-login').tap();
+  await expect(visible(page, 'tab-frame')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'बजार' }).filter({ visible: true })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the stand-in server refuses account changes without a valid bearer token', async ({ request }) => {
+  for (const path of ['/api/update_userdata', '/api/update_password', '/api/account_disable']) {
+    for (const authorization of ['Bearer ', 'Bearer not-a-token']) {
+      const res = await request.post(path, { headers: { Authorization: authorization }, data: {} });
+      expect(res.status(), `${path} with "${authorization}"`).toBe(401);
+    }
+  }
+  const login = await request.post('/api/login', { form: { email: '9800000000', password: '1234', deviceToken: '' } });
+  const { token } = await login.json();
+  const change = await request.post('/api/update_password', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { current_password: '1234', new_password: '5678', confirm_password: '5678' },
+  });
+  expect(await change.json()).toEqual({ status: 'success', message: 'Password updated successfully' });
+  const taken = await request.post('/api/signup?type=registration', {
+    data: { name: 'राम', email: '9800000000', password: '1111', password_confirmation: '1111' },
+  });
+  expect(taken.status()).toBe(422);
+  expect((await taken.json()).validationError).toEqual({ email: ['The email has already been taken.'] });
+});
