@@ -76,9 +76,7 @@ const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 /** Typed settings of the build (app.config.ts). */
 export const settings = {
-  // The app config's value first: an inlined EXPO_PUBLIC_ variable can come from Metro's
-  // transform cache of an earlier build made with another address.
-  serverBaseUrl: (extra.serverBaseUrl || process.env.EXPO_PUBLIC_SERVER_BASE_URL || 'http://localhost:4000').replace(/\/+$/, ''),
+  serverBaseUrl: (process.env.EXPO_PUBLIC_SERVER_BASE_URL || extra.serverBaseUrl || 'http://localhost:4000').replace(/\/+$/, ''),
   appVersion: Constants.expoConfig?.version ?? '1.0.0',
   buildNumber: extra.buildNumber ?? '1',
   firebase: extra.firebase ?? { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
