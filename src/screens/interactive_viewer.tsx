@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../constants';
@@ -112,9 +112,12 @@ function PreviewPicture({ uri, network }: { uri: string; network: boolean }) {
 
 function PreviewDialog({ decision, options, close }: { decision: PreviewDecision; options: PreviewOptions; close: () => void }) {
   const showText = Boolean(options.isNotification && (options.title || options.body));
+  // 12 px from the screen edges; the content inside is at most 400 wide.
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(screenWidth - 24, 412);
   return (
     <Portal>
-      <Modal visible onDismiss={close} contentContainerStyle={styles.dialog} testID="preview-dialog">
+      <Modal visible onDismiss={close} contentContainerStyle={[styles.dialog, { width }]} testID="preview-dialog">
         <View style={styles.content}>
           <ScrollView>
             {decision.kind === 'image' ? (
@@ -163,10 +166,7 @@ export async function showFileOrUrlPreviewDialog(options: PreviewOptions): Promi
 
 const styles = StyleSheet.create({
   dialog: {
-    margin: 12,
     alignSelf: 'center',
-    maxWidth: 412,
-    width: '100%',
     backgroundColor: colors.white,
     borderRadius: 12,
   },
