@@ -2,10 +2,15 @@ import type React from 'react';
 
 import type { RouteName } from './core/navigation';
 import { BiometricSetupScreen } from './screens/biometric_setup';
+import { ConnectScreen } from './screens/connect_screen';
+import { CropProblemDetailScreen } from './screens/crop_problem_detail';
 import { CustomWebView } from './screens/custom_browser';
 import { EmailVerificationNotice } from './screens/email_verification_notice';
 import { LoginScreen } from './screens/login';
+import { PondTestForm } from './screens/pound_problem_form';
+import { ProblemListScreen, ShareProblemForm } from './screens/share_problem_form';
 import { SignUpScreen } from './screens/signup';
+import { SoilHealthForm } from './screens/soil_screen';
 import { SplashScreen } from './screens/splash';
 import { TabsScreen } from './screens/tab_screen';
 import { UiGalleryScreen } from './screens/ui_gallery';
@@ -23,5 +28,11 @@ export const routeScreens: readonly { name: RouteName; component: AnyScreen }[] 
   { name: 'EmailVerificationNotice', component: EmailVerificationNotice },
   { name: 'BiometricSetupScreen', component: BiometricSetupScreen },
   { name: 'CustomWebView', component: CustomWebView },
+  { name: 'ProblemListScreen', component: ProblemListScreen },
+  { name: 'CropProblemDetailScreen', component: CropProblemDetailScreen },
+  { name: 'ShareProblemForm', component: ShareProblemForm },
+  { name: 'SoilHealthForm', component: SoilHealthForm },
+  { name: 'PondTestForm', component: PondTestForm },
+  { name: 'ConnectScreen', component: ConnectScreen },
   { name: 'UiGalleryScreen', component: UiGalleryScreen },
 ];

@@ -1,6 +1,10 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { CropProblemParams } from '../models/problem_response_model';
+
+export type FarmFormParams = { title: string; requestTestId?: number; callbackId?: string };
+
 /**
  * Every screen of the one root stack and its params. The app's named routes
  * keep their path-like names; every other screen is named after its component.
@@ -22,10 +26,11 @@ export type RootStackParamList = {
   BiometricSetupScreen: undefined;
   CustomWebView: { url: string; title: string };
   ProblemListScreen: { testType: string; title: string };
-  ProblemDetailScreen: { requestId: number; testType: string };
-  ShareProblemForm: { testType: string; callbackId?: string };
-  SoilTestForm: { callbackId?: string };
-  PondTestForm: { callbackId?: string };
+  CropProblemDetailScreen: { problem: CropProblemParams; testType: string };
+  /** Farm-service forms: `requestTestId` makes a reply; `callbackId` names the opener's onSubmit. */
+  ShareProblemForm: FarmFormParams;
+  SoilHealthForm: FarmFormParams;
+  PondTestForm: FarmFormParams;
   ConnectScreen: undefined;
   FilterScreen: undefined;
   /** Developer tool: the shared widgets side by side (web: open with #ui-gallery). */

@@ -1,0 +1,59 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { colors, fonts } from '../constants';
+import { openDialog } from './dialog_host';
+
+export const snackColors = {
+  red: '#D32F2F',
+  green: '#388E3C',
+  dark: '#323232',
+} as const;
+
+export type SnackOptions = {
+  /** Background; the default is the platform's dark grey. */
+  color?: string;
+  /** Milliseconds; Infinity keeps it until dismissed. */
+  duration?: number;
+  action?: { label: string; onPress: () => void };
+};
+
+let closeCurrent: (() => void) | null = null;
+
+/** Shows a snack bar at the bottom, replacing the one shown now. Resolves when it is gone. */
+export function showSnackBar(message: string, options: SnackOptions = {}): Promise<void> {
+  closeCurrent?.();
+  const { color = snackColors.dark, duration = 4000, action } = options;
+  return openDialog((close) => {
+    closeCurrent = close;
+    return (
+      <Portal>
+        <Snackbar
+          visible
+          onDismiss={() => {
+            if (closeCurrent === close) closeCurrent = null;
+            close();
+          }}
+          duration={duration}
+          style={[styles.bar, { backgroundColor: color }]}
+          action={action ? { label: action.label, onPress: action.onPress, textColor: colors.white } : undefined}
+          testID="snack-bar"
+        >
+          <Text style={styles.text}>{message}</Text>
+        </Snackbar>
+      </Portal>
+    );
+  });
+}
+
+/** Closes the snack bar shown now, if any. */
+export function hideSnackBar(): void {
+  closeCurrent?.();
+  closeCurrent = null;
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 16 },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+});
