@@ -86,6 +86,7 @@ describe('CachedImageWidget', () => {
     const { rerender } = render(<CachedImageWidget imagePath="/uploads/x.png" height={80} width={80} />);
     expect(picture().props.source).toMatchObject({ uri: `${base}/uploads/x.png` });
     expect(picture().props.cachePolicy).toBe('disk');
+    expect(picture().props.contentFit).toBe('scale-down');
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
 
     act(() => picture().props.onLoad({}));

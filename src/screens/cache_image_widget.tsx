@@ -134,7 +134,8 @@ export function CachedImageWidget({
         <Image
           source={source}
           style={StyleSheet.absoluteFill}
-          contentFit={fit}
+          // Without a fit the picture keeps its size unless it is too big for the box.
+          contentFit={fit ?? 'scale-down'}
           cachePolicy={choice.kind === 'network' ? 'disk' : 'none'}
           recyclingKey={key}
           onLoad={() => setOutcome({ key, phase: 'loaded' })}
