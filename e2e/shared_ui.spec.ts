@@ -74,7 +74,7 @@ test('the preview dialog shows a notification picture with its title and body', 
   await expect(page.getByTestId('preview-dialog')).toBeHidden();
 });
 
-test('the in-app web page shows the server page without its banner, and back closes it', async ({ page }) => {
+test('the in-app web page shows the server page without its banner, walks its history, and back closes it', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Web page' }).tap();
   await expect(page.getByTestId('custom-webview')).toBeVisible();
@@ -86,6 +86,20 @@ test('the in-app web page shows the server page without its banner, and back clo
   await page.getByRole('button', { name: 'Forward' }).tap();
   await expect(page.getByText('No forward history item')).toBeVisible();
   await screenshot(page, 'shared-webpage');
+
+  // A page followed inside the frame: no spinner, its banner goes too, and back walks to the first page.
+  await page.frameLocator('iframe').locator('body').evaluate(() => {
+    window.location.href = '/privacy-policy';
+  });
+  await expect(site.getByRole('heading', { name: 'गोपनीयता नीति' })).toBeVisible();
+  await expect(page.getByTestId('custom-webview-loading')).toHaveCount(0);
+  await expect(site.locator('.banner')).toHaveCount(0, { timeout: 5_000 });
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(site.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeVisible();
+  await page.getByRole('button', { name: 'Forward' }).tap();
+  await expect(site.getByRole('heading', { name: 'गोपनीयता नीति' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await expect(site.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeVisible();
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('ui-gallery')).toBeVisible();

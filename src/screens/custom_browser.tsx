@@ -24,6 +24,39 @@ function removeBanner(frame: HTMLIFrameElement | null): void {
 }
 
 /**
+ * The pages seen in the iframe, as far as the browser lets us read them: an
+ * entry is null for a page of another origin, which cannot be returned to.
+ */
+export class FrameHistory {
+  entries: (string | null)[] = [];
+  index = -1;
+  private _pendingMove = 0;
+
+  /** Records a finished load; a load we asked for moves, any other one adds a page. */
+  loaded(href: string | null): void {
+    if (this._pendingMove !== 0) {
+      this.index += this._pendingMove;
+      this._pendingMove = 0;
+    } else if (this.index < 0 || href === null || this.entries[this.index] !== href) {
+      this.entries = [...this.entries.slice(0, this.index + 1), href];
+      this.index = this.entries.length - 1;
+    }
+  }
+
+  /** The nearest readable page one way, marked as the move under way; null when there is none. */
+  step(direction: -1 | 1): string | null {
+    for (let i = this.index + direction; i >= 0 && i < this.entries.length; i += direction) {
+      const address = this.entries[i];
+      if (address !== null) {
+        this._pendingMove = i - this.index;
+        return address;
+      }
+    }
+    return null;
+  }
+}
+
+/**
  * The web build's in-app page: an iframe. The browser only lets us follow
  * and script pages of our own origin, so the history kept here holds the
  * addresses it could read, and pages of other origins cannot be returned to.
@@ -31,55 +64,31 @@ function removeBanner(frame: HTMLIFrameElement | null): void {
 export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'>) {
   const { url, title } = route.params;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const history = useRef<{ entries: (string | null)[]; index: number; pendingMove: number }>({
-    entries: [],
-    index: -1,
-    pendingMove: 0,
-  });
+  const [history] = useState(() => new FrameHistory());
   const [loading, setLoading] = useState(true);
   const [noForward, setNoForward] = useState(false);
 
   const onLoad = () => {
     setLoading(false);
-    const h = history.current;
-    const href = readableHref(frame.current);
-    if (h.pendingMove !== 0) {
-      h.index += h.pendingMove;
-      h.pendingMove = 0;
-    } else if (h.index < 0 || href === null || h.entries[h.index] !== href) {
-      h.entries = [...h.entries.slice(0, h.index + 1), href];
-      h.index = h.entries.length - 1;
-    }
+    history.loaded(readableHref(frame.current));
     setTimeout(() => removeBanner(frame.current), BANNER_REMOVAL_DELAY_MS);
   };
 
-  /** Index of the nearest readable entry in one direction, or -1. */
-  const nearest = (step: -1 | 1): number => {
-    const h = history.current;
-    for (let i = h.index + step; i >= 0 && i < h.entries.length; i += step) {
-      if (h.entries[i] !== null) return i;
-    }
-    return -1;
-  };
-
-  const moveTo = (target: number) => {
-    const h = history.current;
-    const address = h.entries[target];
-    if (!address || !frame.current?.contentWindow) return false;
-    h.pendingMove = target - h.index;
+  const go = (direction: -1 | 1): boolean => {
+    const view = frame.current?.contentWindow;
+    const address = view ? history.step(direction) : null;
+    if (!view || address === null) return false;
     // location.replace is allowed across origins and adds no browser history.
-    frame.current.contentWindow.location.replace(address);
+    view.location.replace(address);
     return true;
   };
 
   const _goBack = () => {
-    const target = nearest(-1);
-    if (target < 0 || !moveTo(target)) pop();
+    if (!go(-1)) pop();
   };
 
   const _goForward = () => {
-    const target = nearest(1);
-    if (target < 0 || !moveTo(target)) setNoForward(true);
+    if (!go(1)) setNoForward(true);
   };
 
   return (
