@@ -81,3 +81,20 @@ png(OUT / 'request_tests' / 'pond.png', 480, 320, pond)
 png(OUT / 'request_test_replies' / 'spray_guide.png', 320, 240, guide)
 tone(OUT / 'request_tests' / 'farmer_note.wav', 1.5, [330, 392, 440])
 tone(OUT / 'request_test_replies' / 'staff_note.wav', 2.0, [523, 440, 392, 349])
+
+
+def doctor(x, y):
+    # A round face above a white coat with a green cross, on transparent-looking white.
+    cx, cy = 64, 64
+    if (x - cx) ** 2 + (y - 44) ** 2 < 22 ** 2:
+        return (255, 204, 170)
+    if y > 70 and (x - cx) ** 2 + (y - 128) ** 2 < 54 ** 2:
+        if abs(x - cx) < 4 and 84 < y < 112 or abs(y - 98) < 4 and abs(x - cx) < 14:
+            return (1, 108, 14)
+        return (236, 239, 241)
+    if (x - cx) ** 2 + (y - cy) ** 2 < 63 ** 2:
+        return (232, 245, 233)
+    return (255, 255, 255)
+
+
+png(Path(__file__).resolve().parent.parent / 'assets' / 'icons' / 'doctor.png', 128, 128, doctor)

@@ -166,7 +166,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
 
   const selectTab = (index: number) => {
     setTab(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
+    pager.current?.scrollTo({ x: index * width, animated: false });
   };
 
   // The button follows the tab only once a swipe has settled.

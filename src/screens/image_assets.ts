@@ -6,6 +6,7 @@ import type { ImageSourcePropType } from 'react-native';
  * that is not listed here cannot be shown from an "assets/…" path.
  */
 export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
+  'assets/icons/doctor.png': require('../../assets/icons/doctor.png'),
   'assets/images/logo.png': require('../../assets/images/logo.png'),
   'assets/images/nodata.png': require('../../assets/images/nodata.png'),
   'assets/images/splashnew.png': require('../../assets/images/splashnew.png'),

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { loginAs, openApp, receivedRequests, resetServer, screenshot } from './helpers';
+
+const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+// Screens below the top of the stack stay mounted.
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// Sheets and the tab pager animate; the pictures are taken once they have settled.
+async function settledShot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await screenshot(page, name);
+}
+
+async function attachPhoto(page: Page) {
+  await visible(page, 'image-area').tap();
+  await expect(page.getByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'source-gallery').tap();
+  await (await chooser).setFiles(PHOTO);
+  await expect(visible(page, 'picked-image')).toBeVisible();
+}
+
+test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
+  await loginAs(page, request);
+  await openApp(page);
+
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await expect(visible(page, 'problem-list-screen')).toBeVisible();
+  await expect(visible(page, 'form-title').first()).toHaveText('फरो डाक्टरसँग कुरा गर्नुहोस्।');
+  await expect(visible(page, 'problem-card-1')).toBeVisible();
+  await expect(visible(page, 'problem-card-2')).toBeVisible();
+  await screenshot(page, 'farm-problem-list');
+
+  await visible(page, 'problem-list-add').tap();
+  await expect(visible(page, 'share-problem-form')).toBeVisible();
+  await attachPhoto(page);
+  await visible(page, 'problem-input').fill('मकैको पात पहेँलो भयो');
+  await screenshot(page, 'farm-question-form');
+  await visible(page, 'form-submit').tap();
+
+  await expect(page.getByText('Problem submitted successfully!')).toBeVisible();
+  await expect(visible(page, 'share-problem-form')).toHaveCount(0);
+  await expect(visible(page, 'problem-card-5')).toBeVisible();
+  await screenshot(page, 'farm-problem-list-after');
+
+  const sent = await receivedRequests(request, '/api/request-test');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].authorization).toMatch(/^Bearer [0-9a-f]+$/);
+  expect(sent[0].fieldOrder).toEqual(['type', 'problem', 'image']);
+  expect(sent[0].body).toEqual({ type: 'Crop Problem', problem: 'मकैको पात पहेँलो भयो' });
+  expect(sent[0].files).toEqual([
+    expect.objectContaining({ field: 'image', filename: 'leaf_photo.png', mimetype: 'application/octet-stream' }),
+  ]);
+  expect(sent[0].files[0].size).toBeGreaterThan(100);
+
+  await visible(page, 'problem-card-5').tap();
+  await expect(visible(page, 'crop-problem-detail')).toBeVisible();
+  await expect(visible(page, 'my-problem-tab')).toBeVisible();
+  await expect(visible(page, 'detail-problem-text')).toHaveValue('मकैको पात पहेँलो भयो');
+  await visible(page, 'detail-tab-1').tap();
+  await expect(visible(page, 'staff-bubble').first()).toContainText('हजुरको अनुरोध प्राप्त भयो');
+  await expect(page.getByText('1 Replies')).toBeVisible();
+  await settledShot(page, 'farm-reply-thread');
+
+  await visible(page, 'detail-reply').tap();
+  await expect(visible(page, 'share-problem-form')).toBeVisible();
+  await expect(visible(page, 'form-title').last()).toHaveText('जवाफ दिनुहोस्');
+  await expect(visible(page, 'form-submit')).toHaveText('जवाफ थप्नुहोस्');
+  await attachPhoto(page);
+  await visible(page, 'problem-input').fill('धन्यवाद, औषधि छर्छु');
+  await visible(page, 'form-submit').tap();
+
+  await expect(visible(page, 'share-problem-form')).toHaveCount(0);
+  await expect(visible(page, 'own-bubble')).toContainText('धन्यवाद, औषधि छर्छु');
+  await expect(page.getByText('2 Replies')).toBeVisible();
+  await settledShot(page, 'farm-reply-sent');
+
+  const replies = await receivedRequests(request, '/api/request-test-reply');
+  expect(replies).toHaveLength(1);
+  expect(replies[0].fieldOrder).toEqual(['type', 'problem', 'requestTestId', 'image']);
+  expect(replies[0].body).toEqual({ type: 'Crop Problem', problem: 'धन्यवाद, औषधि छर्छु', requestTestId: '5' });
+});
+
+test('a seeded thread shows staff text, picture and voice note', async ({ page, request }) => {
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await visible(page, 'problem-card-1').tap();
+  await visible(page, 'detail-tab-1').tap();
+  await expect(page.getByText('3 Replies')).toBeVisible();
+  await expect(visible(page, 'reply-picture')).toBeVisible();
+  // A staff voice note plays without asking for the microphone.
+  await expect(visible(page, 'voice-play').last()).toBeVisible();
+  await settledShot(page, 'farm-seeded-thread');
+});
+
+test('the services grid sends a type-only request and thanks the farmer', async ({ page, request }) => {
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await expect(visible(page, 'connect-screen')).toBeVisible();
+  await screenshot(page, 'farm-services-grid');
+
+  await visible(page, 'service-card-5').tap();
+  await expect(page.getByText('बोका/सुँगुर परीक्षण')).toBeVisible();
+  await settledShot(page, 'farm-service-confirm');
+  await visible(page, 'sheet-yes').tap();
+  await expect(page.getByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeVisible();
+  await expect(visible(page, 'sheet-call')).toBeVisible();
+  await settledShot(page, 'farm-service-thanks');
+
+  const sent = await receivedRequests(request, '/api/request-test');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].fieldOrder).toEqual(['type']);
+  expect(sent[0].body).toEqual({ type: 'Goat Pig Test' });
+  expect(sent[0].files).toEqual([]);
+});
+
+test('logged out, the centre button opens the login screen', async ({ page }) => {
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await expect(visible(page, 'login-screen')).toBeVisible();
+  await expect(visible(page, 'problem-list-screen')).toHaveCount(0);
+});
