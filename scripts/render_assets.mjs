@@ -8,7 +8,7 @@ import { findChromium } from './chromium.mjs';
 const jobs = [
   { svg: 'assets/images/splashnew.svg', png: 'assets/images/splashnew.png', width: 700, height: 300 },
   { svg: 'assets/images/logo.svg', png: 'assets/images/logo.png', width: 512, height: 512 },
-  { svg: 'assets/images/nodata.svg', png: 'assets/images/nodata.png', width: 400, height: 320 },
+  { svg: 'assets/icons/nodata.svg', png: 'assets/images/nodata.png', width: 400, height: 320 },
   { svg: 'assets/icon/flag.svg', png: 'assets/icon/flag.png', width: 82, height: 100 },
   { svg: 'assets/images/forgot_image.svg', png: 'assets/images/forgot_image.png', width: 160, height: 160 },
 ];

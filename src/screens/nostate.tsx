@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import NoDataPicture from '../../assets/images/nodata.svg';
+import NoDataPicture from '../../assets/icons/nodata.svg';
 import { colors, fonts } from '../constants';
 
 /** The empty-state view: the no-data picture above a message. */
