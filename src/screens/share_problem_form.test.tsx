@@ -18,6 +18,7 @@ import {
   ShareProblemForm,
 } from './share_problem_form';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../test/bottom_sheet_mock'));
 
 const PHOTO = '/tmp/pick/photo.jpg';
