@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -61,6 +61,32 @@ export function useFormCallback(callbackId: string | undefined): () => void {
 export function useClearImageOnLeave(): void {
   const picker = useProviderRead(ImagePickerProvider);
   useEffect(() => () => picker.clearImage(), [picker]);
+}
+
+/** Mounted and not yet left, for the steps that run after an await. */
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** Runs `task` unless one is already running, so a double tap files one request. */
+export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> {
+  const running = useRef(false);
+  return async (task) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await task();
+    } finally {
+      running.current = false;
+    }
+  };
 }
 
 export function closeForm(isShown: () => boolean): void {

@@ -20,10 +20,12 @@ import {
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
+  useIsShown,
+  useSingleFlight,
 } from './farm_form_parts';
 import { ImagePickerProvider } from './image_picker_provider';
 import { PickedImageArea } from './picked_image_area';
-import { THANK_YOU_COLOR, useShownFlag, useSingleFlight } from './soil_screen';
+import { THANK_YOU_COLOR } from './soil_screen';
 import { VoiceNoteRecorder } from './voice_note_recorder';
 
 export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
@@ -35,7 +37,7 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
   const provider = useProviderRead(SoilHealthProvider);
   const picker = useProviderRead(ImagePickerProvider);
   const onSubmit = useFormCallback(callbackId);
-  const isShown = useShownFlag();
+  const isShown = useIsShown();
   const singleFlight = useSingleFlight();
   useClearImageOnLeave();
   const [location, setLocation] = useState('');

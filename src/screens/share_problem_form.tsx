@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -22,6 +22,8 @@ import {
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
+  useIsShown,
+  useSingleFlight,
 } from './farm_form_parts';
 import { ImagePickerProvider } from './image_picker_provider';
 import { PickedImageArea } from './picked_image_area';
@@ -41,18 +43,6 @@ export const SHARE_TEXTS = {
   failure: 'Submission failed. Try again later.',
 } as const;
 
-/** Mounted-and-not-left, for the steps that run after an await. */
-function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 /** The farm-doctor question, and with a request's id, a reply in its thread. */
 export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
   const { title, requestTestId, callbackId } = route.params;
@@ -64,33 +54,31 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
   const [problem, setProblem] = useState('');
   const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
-  // A second tap lands before the state update shows the spinner.
-  const running = useRef(false);
+  // A second tap can land before the spinner replaces the button.
+  const singleFlight = useSingleFlight();
 
-  const _submitForm = async () => {
-    if (running.current) return;
-    const image = picker.image;
-    const text = problem.trim();
-    if (!image) {
-      void showSnackBar(SHARE_TEXTS.noImage, { color: snackColors.red });
-      return;
-    }
-    running.current = true;
-    setSubmitting(true);
-    const ok = await provider.submitCropProblemHelp(text, image, voiceNote, requestTestId ?? null);
-    running.current = false;
-    setSubmitting(false);
-    if (ok) {
-      void showSnackBar(SHARE_TEXTS.success, { color: snackColors.green });
-      picker.clearImage();
-      setProblem('');
-      closeForm(isShown);
-      setVoiceNote(null);
-      onSubmit();
-    } else {
-      void showSnackBar(SHARE_TEXTS.failure, { color: snackColors.red });
-    }
-  };
+  const _submitForm = () =>
+    singleFlight(async () => {
+      const image = picker.image;
+      const text = problem.trim();
+      if (!image) {
+        void showSnackBar(SHARE_TEXTS.noImage, { color: snackColors.red });
+        return;
+      }
+      setSubmitting(true);
+      const ok = await provider.submitCropProblemHelp(text, image, voiceNote, requestTestId ?? null);
+      setSubmitting(false);
+      if (ok) {
+        void showSnackBar(SHARE_TEXTS.success, { color: snackColors.green });
+        picker.clearImage();
+        setProblem('');
+        closeForm(isShown);
+        setVoiceNote(null);
+        onSubmit();
+      } else {
+        void showSnackBar(SHARE_TEXTS.failure, { color: snackColors.red });
+      }
+    });
 
   return (
     <View style={formStyles.page} testID="share-problem-form">

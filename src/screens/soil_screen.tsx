@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
 
 import { colors } from '../constants';
@@ -20,6 +20,8 @@ import {
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
+  useIsShown,
+  useSingleFlight,
 } from './farm_form_parts';
 import { ImagePickerProvider } from './image_picker_provider';
 import { PickedImageArea } from './picked_image_area';
@@ -29,38 +31,13 @@ export const SOIL_TITLE = 'माटोको स्वास्थ्य पर
 export const SOIL_MISSING = 'Please fill all required fields and upload image';
 export const THANK_YOU_COLOR = '#10B981';
 
-/** Runs `task` unless one is already running; a double tap files one request. */
-export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> {
-  const running = useRef(false);
-  return async (task) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await task();
-    } finally {
-      running.current = false;
-    }
-  };
-}
-
-export function useShownFlag(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
-
 /** The soil health test request, and with a request's id, a reply in its thread. */
 export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
   const { title = SOIL_TITLE, requestTestId, callbackId } = route.params;
   const provider = useProviderRead(SoilHealthProvider);
   const picker = useProviderRead(ImagePickerProvider);
   const onSubmit = useFormCallback(callbackId);
-  const isShown = useShownFlag();
+  const isShown = useIsShown();
   const singleFlight = useSingleFlight();
   useClearImageOnLeave();
   const [address, setAddress] = useState('');
