@@ -123,6 +123,39 @@ test('the services grid sends a type-only request and thanks the farmer', async 
   expect(sent[0].files).toEqual([]);
 });
 
+test('a soil test from the services grid is prefilled, thanks the farmer and lands at the end of the soil list', async ({ page, request }) => {
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await visible(page, 'service-card-1').tap();
+  await expect(visible(page, 'problem-list-screen')).toBeVisible();
+  await expect(visible(page, 'problem-card-3')).toBeVisible();
+  await expect(page.getByText('माटो परीक्षण नतिजा')).toBeVisible();
+
+  await visible(page, 'problem-list-add').tap();
+  await expect(visible(page, 'soil-health-form')).toBeVisible();
+  await expect(visible(page, 'soil-name')).toHaveValue('राम बहादुर थापा');
+  await expect(visible(page, 'soil-phone')).toHaveValue('9800000000');
+  await visible(page, 'form-submit').tap();
+  await expect(page.getByText('Please fill all required fields and upload image')).toBeVisible();
+
+  await attachPhoto(page);
+  await visible(page, 'soil-address').fill('बुटवल-५');
+  await visible(page, 'form-submit').tap();
+  await expect(page.getByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeVisible();
+  await settledShot(page, 'farm-soil-thanks');
+
+  const sent = await receivedRequests(request, '/api/request-test');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].fieldOrder).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
+  expect(sent[0].body).toEqual({ name: 'राम बहादुर थापा', phoneNo: '9800000000', address: 'बुटवल-५', type: 'Soil Health Check' });
+
+  // A tap above the sheet closes it, and the form closes after it.
+  await page.mouse.click(195, 120);
+  await expect(visible(page, 'soil-health-form')).toHaveCount(0);
+  await expect(visible(page, 'problem-card-5')).toBeVisible();
+});
+
 test('logged out, the centre button opens the login screen', async ({ page }) => {
   await openApp(page);
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
