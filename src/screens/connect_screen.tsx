@@ -174,12 +174,16 @@ export function ConnectScreen() {
     };
   }, []);
 
-  const requestService = (card: ServiceCard & RequestCard) =>
-    showServiceBottomSheet(
+  const requestService = (card: ServiceCard & RequestCard) => {
+    // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.
+    let answered = false;
+    return showServiceBottomSheet(
       null,
       card.icon,
       (close) => close(),
       (close) => {
+        if (answered) return;
+        answered = true;
         close();
         void (async () => {
           const ok = await provider.submitTestByTypeOnly(card.testType);
@@ -203,6 +207,7 @@ export function ConnectScreen() {
       card.sheetMessage,
       card.sheetTitle,
     );
+  };
 
   const onTap = (card: ServiceCard) => {
     if (!isLoggedIn) {
