@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -47,6 +47,26 @@ export async function readStoredUserForForm(): Promise<StoredUser> {
     console.log(`Error decoding user details: ${error instanceof Error ? error.name : 'error'}`);
     return empty;
   }
+}
+
+/** Name and phone fields, filled in from the stored user record once the form opens. */
+export function useStoredUserFields() {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    void readStoredUserForForm().then((user) => {
+      if (!alive) return;
+      setName(user.name);
+      setPhone(user.phone);
+      setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { name, setName, phone, setPhone, loading };
 }
 
 /** The opener's onSubmit, released when the form goes away. */

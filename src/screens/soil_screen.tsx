@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
 
 import { colors } from '../constants';
@@ -15,13 +15,13 @@ import {
   FormTitleBar,
   formStyles,
   IconField,
-  readStoredUserForForm,
   SectionHeading,
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
   useIsShown,
   useSingleFlight,
+  useStoredUserFields,
 } from './farm_form_parts';
 import { ImagePickerProvider } from './image_picker_provider';
 import { PickedImageArea } from './picked_image_area';
@@ -41,25 +41,8 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
   const singleFlight = useSingleFlight();
   useClearImageOnLeave();
   const [address, setAddress] = useState('');
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
   const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
-  const [_isLoading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    const getData = async () => {
-      const user = await readStoredUserForForm();
-      if (!alive) return;
-      setName(user.name);
-      setPhone(user.phone);
-      setLoading(false);
-    };
-    void getData();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const { name, setName, phone, setPhone, loading: _isLoading } = useStoredUserFields();
 
   const _submitForm = () =>
     singleFlight(async () => {
