@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from '../constants';
 import { openDialog } from './dialog_host';
+import { ToastBox } from './toast';
 
 export const ERROR_DIALOG_TITLE = 'An Error Occurred!';
 export const ERROR_DIALOG_BUTTON = 'Okay';
@@ -41,18 +42,10 @@ function ErrorDialog({ message, close }: { message: string; close: () => void })
   );
 }
 
-function ToastBox({ text, background }: { text?: string; background: string }) {
-  return (
-    <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" testID="toast">
-      <Text style={styles.toastText}>{text ?? ''}</Text>
-    </View>
-  );
-}
-
 /** The app's two toast looks; passed to the one <Toast /> mounted in MyApp. */
 export const toastConfig: ToastConfig = {
-  [TOAST_WARNING]: ({ text1 }) => <ToastBox text={text1} background={toastColors.warning} />,
-  [TOAST_SUCCESS]: ({ text1 }) => <ToastBox text={text1} background={toastColors.success} />,
+  [TOAST_WARNING]: ({ text1 }) => <ToastBox text={text1} background={toastColors.warning} color={toastColors.text} />,
+  [TOAST_SUCCESS]: ({ text1 }) => <ToastBox text={text1} background={toastColors.success} color={toastColors.text} />,
 };
 
 /** The error dialog and the two toasts every screen uses. */
@@ -74,13 +67,4 @@ export const CommonFunctions = {
 const styles = StyleSheet.create({
   title: { fontFamily: fonts.medium },
   message: { color: toastColors.message, fontFamily: fonts.regular, fontSize: 14 },
-  toast: {
-    marginHorizontal: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 24,
-    maxWidth: 360,
-    alignSelf: 'center',
-  },
-  toastText: { color: toastColors.text, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
 });

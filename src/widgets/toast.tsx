@@ -40,7 +40,8 @@ export function showToast(message: string, look: ToastLook = 'plain'): void {
   if (!showing) showNext();
 }
 
-function Box({ text, background, color }: { text?: string; background: string; color: string }) {
+/** The pill every toast of the app is drawn in. */
+export function ToastBox({ text, background, color }: { text?: string; background: string; color: string }) {
   return (
     <View style={[styles.toast, { backgroundColor: background }]} accessibilityRole="alert" testID="toast">
       <Text style={[styles.text, { color }]}>{text ?? ''}</Text>
@@ -52,7 +53,7 @@ function Box({ text, background, color }: { text?: string; background: string; c
 export const plainToastConfig: ToastConfig = Object.fromEntries(
   Object.values(looks).map((look) => [
     look.type,
-    ({ text1 }: { text1?: string }) => <Box text={text1} background={look.background} color={look.text} />,
+    ({ text1 }: { text1?: string }) => <ToastBox text={text1} background={look.background} color={look.text} />,
   ]),
 );
 
