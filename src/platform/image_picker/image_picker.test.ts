@@ -43,7 +43,7 @@ describe('picture size limit', () => {
     expect(fitWithin(w, h, 1920, 1080)).toEqual({ width: ew, height: eh });
   });
 
-  it('a 4000 x 3000 gallery photo comes back at 1440 x 1080, saved again at quality 85, under a .jpg name', async () => {
+  it('a 4000 x 3000 gallery photo comes back at 1440 x 1080, saved again at quality 85, named after the saved file', async () => {
     mockLaunchLibrary.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///pick/IMG_1.png', width: 4000, height: 3000, fileName: 'IMG_1.png', mimeType: 'image/png' }],
@@ -54,7 +54,7 @@ describe('picture size limit', () => {
     expect(mockSave).toHaveBeenCalledWith({ compress: 0.85, format: 'jpeg' });
     expect(picked).toEqual({
       path: 'file:///cache/ImageManipulator/abc.jpg',
-      name: 'IMG_1.jpg',
+      name: 'abc.jpg',
       mimeType: 'image/jpeg',
       width: 1440,
       height: 1080,
@@ -70,6 +70,17 @@ describe('picture size limit', () => {
       path: 'blob:http://localhost/1f2e',
       name: 'khet.webp',
       mimeType: 'image/webp',
+    });
+  });
+
+  it('a device pick that needs no scaling is named after its local file, not the gallery name', async () => {
+    mockLaunchLibrary.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///cache/ImagePicker/5c1d.jpeg', width: 800, height: 600, fileName: 'IMG_20240101.jpg', mimeType: 'image/jpeg' }],
+    });
+    await expect(imagePicker.pickImage('gallery', limits)).resolves.toMatchObject({
+      path: 'file:///cache/ImagePicker/5c1d.jpeg',
+      name: '5c1d.jpeg',
     });
   });
 

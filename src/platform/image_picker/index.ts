@@ -38,7 +38,9 @@ export const imagePicker: ImagePicker = {
     const result = await launch(source, quality);
     if (result.canceled || !result.assets?.length) return null;
     const asset = result.assets[0];
-    const name = asset.fileName ?? lastSegment(asset.uri);
+    // On the device the upload is named after the local file itself; only a
+    // browser address lacks a name, and then the asset's own stands in.
+    const name = lastSegment(asset.uri) ?? asset.fileName ?? null;
     const target = fitWithin(asset.width, asset.height, limits.maxWidth, limits.maxHeight);
     if (target.width === asset.width && target.height === asset.height) {
       return { path: asset.uri, name, mimeType: asset.mimeType ?? null, width: asset.width, height: asset.height };
@@ -47,7 +49,7 @@ export const imagePicker: ImagePicker = {
     const saved = await rendered.saveAsync({ compress: quality, format: SaveFormat.JPEG });
     return {
       path: saved.uri,
-      name: withJpegExtension(name ?? lastSegment(saved.uri)),
+      name: lastSegment(saved.uri) ?? withJpegExtension(name),
       mimeType: 'image/jpeg',
       width: saved.width,
       height: saved.height,
