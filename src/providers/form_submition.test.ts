@@ -231,7 +231,7 @@ describe('SoilHealthProvider fetches', () => {
       current_page: 1,
       data: [],
     });
-    expect(server.sent[0].url).toMatch(/\/api\/get-request-tests\?type=Soil(\+|%20)Health(\+|%20)Check$/);
+    expect(server.sent[0].url).toBe(`${BASE}/api/get-request-tests?type=Soil+Health+Check`);
     expect(server.sent[0].headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
     server.restore();
   });

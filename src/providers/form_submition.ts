@@ -26,6 +26,11 @@ function accepted(status: number): boolean {
   return status === 200 || status === 201;
 }
 
+/** The query as form components, so a blank goes out as "+". */
+function formQueryUrl(path: string, query: Record<string, string>): string {
+  return `${apiUrl(path)}?${new URLSearchParams(query).toString()}`;
+}
+
 type TextField = [name: string, value: string];
 
 type Submission = {
@@ -194,11 +199,11 @@ export class SoilHealthProvider extends ChangeNotifier {
   }
 
   fetchTestDataByType(type: TestTypeValue | string): Promise<unknown | null> {
-    return this._fetchJson(apiUrl(FarmServicePaths.list, { type }));
+    return this._fetchJson(formQueryUrl(FarmServicePaths.list, { type }));
   }
 
   getReplies(requestTestId: number): Promise<unknown | null> {
-    return this._fetchJson(apiUrl(FarmServicePaths.replies, { requestTestId: String(requestTestId) }));
+    return this._fetchJson(formQueryUrl(FarmServicePaths.replies, { requestTestId: String(requestTestId) }));
   }
 
   private async _fetchJson(url: string): Promise<unknown | null> {
