@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../core/navigation';
 import type { CropProblemParams } from '../models/problem_response_model';
@@ -84,6 +84,19 @@ describe('CropProblemDetailScreen', () => {
     unmount();
     expect(provider.replies).toHaveLength(0);
     server.restore();
+  });
+
+  it('a thread that arrives after the detail was left does not fill the next thread', async () => {
+    let answer!: (response: Response) => void;
+    const original = global.fetch;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
+    const provider = registry.get(SoilHealthProvider);
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => answer(new Response(JSON.stringify([reply(1, true)]), { status: 200 })));
+    expect(provider.replies).toHaveLength(0);
+    global.fetch = original;
   });
 
   it.each([
