@@ -62,6 +62,12 @@ describe('sign-up outcomes', () => {
     ['success with a verification e-mail', { body: { success: true, student_email_verification: '1', message: 'ok' } }, ['Email sent for verification.'], true],
     ['success without one', { body: { success: true, student_email_verification: '0', message: 'खाता बन्यो' } }, ['green:खाता बन्यो'], true],
     ['success with the number 1', { body: { success: true, student_email_verification: 1 } }, ['green:Account created successfully'], true],
+    [
+      'success with a verification e-mail and a message that is not a text',
+      { body: { success: true, student_email_verification: '1', message: { text: 'ok' } } },
+      ['Email sent for verification.'],
+      true,
+    ],
     ['200 with "success" false', { body: { success: false, message: 'पहिले नै छ' } }, ['पहिले नै छ'], false],
     [
       '422 with two refused fields, in the reply\'s order',
@@ -79,6 +85,8 @@ describe('sign-up outcomes', () => {
     ['500 without a message', { status: 500, body: {} }, ['Signup failed.'], false],
     ['a network error', new TypeError('Network request failed'), ['Something went wrong.'], false],
     ['a body that is not JSON', { status: 502, contentType: 'text/html', body: '<html/>' }, ['Something went wrong.'], false],
+    ['a body that is a JSON list', { status: 200, body: [] }, ['Something went wrong.'], false],
+    ['a failure whose message is not a text', { status: 500, body: { message: 5 } }, ['Something went wrong.'], false],
     ['a "validationError" of the wrong shape', { status: 422, body: { validationError: { email: 'taken' } } }, ['Something went wrong.'], false],
   ])('%s', async (_case, reply, expected, succeeded) => {
     serve(reply);

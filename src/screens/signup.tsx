@@ -52,13 +52,12 @@ export async function signup(name: string, phone: string, pin: string, confirmat
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ name, email: phone, password: pin, password_confirmation: confirmation }),
     });
-    const reply: unknown = JSON.parse(await response.text());
-    const fields = isJsonObject(reply) ? reply : {};
-    const message = textOrNull(fields.message);
+    const fields: unknown = JSON.parse(await response.text());
+    if (!isJsonObject(fields)) throw new TypeError('The reply is not a JSON object');
     if (response.status === 200 && fields.success === true) {
       await kvStore.setString(LoginKeys.name, name);
       if (fields.student_email_verification === '1') showToast('Email sent for verification.');
-      else showToast(message ?? 'Account created successfully', 'green');
+      else showToast(textOrNull(fields.message) ?? 'Account created successfully', 'green');
       replace('LoginScreen');
       return;
     }
@@ -66,7 +65,7 @@ export async function signup(name: string, phone: string, pin: string, confirmat
       for (const text of firstMessages(fields.validationError)) showToast(text);
       return;
     }
-    showToast(message ?? 'Signup failed.');
+    showToast(textOrNull(fields.message) ?? 'Signup failed.');
   } catch (error) {
     console.log(`Signup error: ${describeError(error)}`);
     showToast('Something went wrong.');
