@@ -219,6 +219,17 @@ describe('the login request', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('prints an unexpected reply as its status and content type only, never its token or user record', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve({ status: 500, contentType: 'text/plain', body: { token: 'secret-tok', user: verifiedUser } });
+    await typeAndLogin('9800000000', '1234');
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    const printed = log.mock.calls.map((args) => args.join(' '));
+    log.mockRestore();
+    expect(printed).toEqual(['Unexpected response:', 'Status: 500', 'Content-Type: text/plain']);
+    expect(toasts()).toEqual([' Login failed']);
+  });
+
   it('a failing push-token refresh still logs in', async () => {
     setPushTokenRefresher(async () => {
       throw new Error('no play services');
@@ -282,6 +293,22 @@ describe('biometric login', () => {
     ]);
     expect(String(sent[0].body)).toBe('email=9800000000&password=1234&deviceToken=');
     expect(fakeKv.data.get('access_token')).toBe('tok-b');
+  });
+
+  it.each([
+    ['a user record leaves the kept credentials alone', { token: 'tok-b', user: verifiedUser }, []],
+    ['only a token stores the credentials again', { token: 'tok-b' }, ['email', 'password']],
+  ])('a biometric reply with %s', async (_case, body, written) => {
+    setUp(true);
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    const write = jest.spyOn(fakeCredentials, 'write');
+    serve({ body });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    expect(write.mock.calls.map(([key]) => key)).toEqual(written);
+    write.mockRestore();
   });
 
   it('sends empty texts when no credentials are kept', async () => {
