@@ -158,11 +158,16 @@ describe('updateUserData', () => {
   it.each([
     ['a network error', new TypeError('Network request failed'), TypeError],
     ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<html></html>' }, SyntaxError],
+    ['a 200 reply that is a JSON list', { status: 200, body: [] }, TypeError],
   ])('passes %s on unchanged', async (_case, reply, kind) => {
     fakeKv.data.set('user', storedUser);
     serve(reply);
-    await expect(new Auth().updateUserData({ firstName: 'क' })).rejects.toBeInstanceOf(kind);
+    const auth = new Auth();
+    const listener = jest.fn();
+    auth.addListener(listener);
+    await expect(auth.updateUserData({ firstName: 'क' })).rejects.toBeInstanceOf(kind);
     expect(fakeKv.data.get('user')).toBe(storedUser);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('never prints the returned user record of a refused reply', async () => {
@@ -190,6 +195,7 @@ describe('updateUserPassword', () => {
     ['a 404 with an empty body object', { status: 404, body: {} }, 'HttpException: Request failed with status 404'],
     ['"status": "failed" whose message is not a text', { status: 200, body: { status: 'failed', message: 3 } }, 'TypeError: The reply\'s "message" is not a text'],
     ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: 'oops' }, 'SyntaxError'],
+    ['a 200 reply that is a JSON list', { status: 200, body: [] }, 'TypeError: The reply is not a JSON object'],
   ])('fails on %s', async (_case, reply, text) => {
     serve(reply);
     const failure = await new Auth().updateUserPassword('1', '2', '2').catch((e: unknown) => e);

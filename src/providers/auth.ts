@@ -45,9 +45,11 @@ const profileFields: readonly [keyof User, string][] = [
   ['linkedIn', 'linkedin'],
 ];
 
-function parseReply(text: string): unknown {
+function parseReply(text: string): Record<string, unknown> {
   // A reply that is not JSON is a failure of its own (SyntaxError).
-  return JSON.parse(text);
+  const reply: unknown = JSON.parse(text);
+  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
+  return reply;
 }
 
 /**
@@ -95,17 +97,17 @@ export class Auth extends ChangeNotifier {
       });
       const text = await response.text();
       const reply = parseReply(text);
-      const refused = isJsonObject(reply) && reply.status === 'failed';
+      const refused = reply.status === 'failed';
       if (response.status === 200 && !refused) {
         // A reply without a user record keeps the one stored.
-        if (isJsonObject(reply) && isJsonObject(reply.user)) {
+        if (isJsonObject(reply.user)) {
           await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
         }
         this.notifyListeners();
         return;
       }
       // The body may hold the user record, so only its message is printed.
-      const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : '';
+      const message = typeof reply.message === 'string' ? reply.message : '';
       console.log(`Response error: ${response.status}`);
       console.log(`Response body: ${message}`);
       throw new HttpException('Update Failed 1');
@@ -123,8 +125,8 @@ export class Auth extends ChangeNotifier {
       body: JSON.stringify({ current_password: current, new_password: newPin, confirm_password: confirmation }),
     });
     const reply = parseReply(await response.text());
-    const message = isJsonObject(reply) ? reply.message : undefined;
-    const refused = isJsonObject(reply) && reply.status === 'failed';
+    const message = reply.message;
+    const refused = reply.status === 'failed';
     if (refused) {
       if (typeof message !== 'string') throw new TypeError('The reply\'s "message" is not a text');
       throw new HttpException(message);
