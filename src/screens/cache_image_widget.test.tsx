@@ -125,3 +125,26 @@ describe('CachedImageWidget', () => {
     });
   });
 });
+
+describe('placeholder colour', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('picks a light colour at every draw and fades to a new one over 500 ms', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0); // first of the palette
+    const colour = () => StyleSheet.flatten(screen.getByTestId('image-placeholder').props.style).backgroundColor;
+    render(<CachedImageWidget imagePath="" height={40} width={40} />);
+    expect(colour()).toBe('rgba(255, 228, 225, 1)');
+
+    random.mockReturnValue(0.2); // second: 0xFFF5F5F5
+    screen.rerender(<CachedImageWidget imagePath="" height={40} width={40} placeholderName="x" />);
+    act(() => jest.advanceTimersByTime(250));
+    expect(colour()).not.toBe('rgba(255, 228, 225, 1)');
+    expect(colour()).not.toBe('rgba(245, 245, 245, 1)');
+    act(() => jest.advanceTimersByTime(300));
+    expect(colour()).toBe('rgba(245, 245, 245, 1)');
+  });
+});

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import React, { useState } from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React, { useLayoutEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { fonts, settings } from '../constants';
 import { StrEtx } from '../core/str_ext';
@@ -66,12 +66,30 @@ const NO_PICTURE_GREY = 'rgba(128,128,128,0.098)'; // 0xFF808080 at alpha 25 of 
 
 type PlaceholderProps = { height?: number; width?: number; isCircle: boolean; placeholderName: string; overlay?: boolean };
 
+export const PLACEHOLDER_FADE_MS = 500;
+
+type Rgba = { r: number; g: number; b: number; a: number };
+// Animated's colour value; the typings leave out its constructor and colour targets.
+const AnimatedColour = (Animated as unknown as { Color: new (value: string) => Animated.Value }).Color;
+
+function rgbaOf(hex: string): Rgba {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return { r: (n >> 16) & 0xff, g: (n >> 8) & 0xff, b: n & 0xff, a: 1 };
+}
+
 function PlaceholderBox({ height, width, isCircle, placeholderName, overlay }: PlaceholderProps) {
-  // One light colour per placeholder, so re-renders of a list do not flicker.
-  const [background] = useState(() => randomLightColour());
+  // A fresh light colour at every draw; the change fades in rather than jumps.
+  const target = randomLightColour();
+  const [background] = useState(() => new AnimatedColour(target));
+  useLayoutEffect(() => {
+    const toValue = rgbaOf(target) as unknown as number;
+    const run = Animated.timing(background, { toValue, duration: PLACEHOLDER_FADE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  });
   const fontSize = height === undefined ? 0 : Math.trunc(height * 0.3);
   return (
-    <View
+    <Animated.View
       style={[overlay ? StyleSheet.absoluteFill : { height, width }, styles.placeholder, { backgroundColor: background }]}
       testID="image-placeholder"
     >
@@ -80,7 +98,7 @@ function PlaceholderBox({ height, width, isCircle, placeholderName, overlay }: P
           {StrEtx.firstLetter(placeholderName).toUpperCase()}
         </Text>
       ) : null}
-    </View>
+    </Animated.View>
   );
 }
 
