@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { push, replace } from '../core/navigation';
 import { useProviderRead } from '../core/registry';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
-import { isLoggedInNow } from '../providers/login_state';
+import { useLoggedInOnce } from './use_logged_in_once';
 import { showSnackBar, snackColors } from '../widgets/snack_bar';
 import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, withOpacity } from './bottom_sheet';
 import { FormTitleBar } from './farm_form_parts';
@@ -160,19 +160,7 @@ export function ConnectScreen() {
   const provider = useProviderRead(SoilHealthProvider);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const [isLoggedIn, setLoggedIn] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    const _checkAuthStatus = async () => {
-      const loggedIn = await isLoggedInNow();
-      if (alive) setLoggedIn(loggedIn);
-    };
-    void _checkAuthStatus();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const isLoggedIn = useLoggedInOnce();
 
   const requestService = (card: ServiceCard & RequestCard) => {
     // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -6,9 +6,9 @@ import { colors, fonts } from '../constants';
 import { registerCallback } from '../core/callbacks';
 import { push, type RootStackParamList } from '../core/navigation';
 import { TestType } from '../models/test_type';
-import { isLoggedInNow } from '../providers/login_state';
 import { CachedImageWidget } from './cache_image_widget';
 import { SHARE_PROBLEM_TITLE } from './share_problem_form';
+import { useLoggedInOnce } from './use_logged_in_once';
 
 export const CARD_TEXTS = {
   heading: 'बाली तथा पशुहरूको स्वास्थ्य जाँच',
@@ -25,22 +25,6 @@ type Target =
   | { route: 'ShareProblemForm'; params: RootStackParamList['ShareProblemForm'] }
   | { route: 'ProblemListScreen'; params: RootStackParamList['ProblemListScreen'] };
 
-/** The stored login, read once when the part is first shown. */
-export function useLoggedInOnce(): boolean {
-  const [isLoggedIn, setLoggedIn] = useState(false);
-  useEffect(() => {
-    let alive = true;
-    const _checkAuthStatus = async () => {
-      const loggedIn = await isLoggedInNow();
-      if (alive) setLoggedIn(loggedIn);
-    };
-    void _checkAuthStatus();
-    return () => {
-      alive = false;
-    };
-  }, []);
-  return isLoggedIn;
-}
 
 /** The home's invitation to ask the farm doctor and to see the questions asked. */
 export function FurrowDoctorCard() {

@@ -9,7 +9,7 @@ import { registerCallback } from '../core/callbacks';
 import { push, replace } from '../core/navigation';
 import { useProviderRead } from '../core/registry';
 import { TabProvider } from '../providers/tab_provider';
-import { useLoggedInOnce } from './furrowdoctor_card';
+import { useLoggedInOnce } from './use_logged_in_once';
 import { SHARE_PROBLEM_TITLE } from './share_problem_form';
 
 const DARK_GREEN = '#016C0E';
