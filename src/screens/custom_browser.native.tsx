@@ -1,10 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { colors } from '../constants';
 import { pop, type ScreenProps } from '../core/navigation';
-import { BANNER_REMOVAL_SCRIPT, NoForwardSnackbar, WebPageTitleBar, webPageStyles } from './custom_browser_parts';
+import {
+  BANNER_REMOVAL_SCRIPT,
+  NoForwardSnackbar,
+  PageLoadingOverlay,
+  WebPageTitleBar,
+  webPageStyles,
+} from './custom_browser_parts';
 
 /** One page of a web site inside the app, in an embedded web view. */
 export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'>) {
@@ -83,11 +89,7 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
           testID="custom-webview-page"
         />
       </ScrollView>
-      {loading ? (
-        <View style={webPageStyles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.primary} testID="custom-webview-loading" />
-        </View>
-      ) : null}
+      <PageLoadingOverlay loading={loading} />
       </View>
       <NoForwardSnackbar visible={noForward} onDismiss={() => setNoForward(false)} />
     </View>

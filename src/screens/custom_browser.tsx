@@ -1,9 +1,14 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../constants';
 import { pop, type ScreenProps } from '../core/navigation';
-import { BANNER_REMOVAL_DELAY_MS, NoForwardSnackbar, WebPageTitleBar, webPageStyles } from './custom_browser_parts';
+import {
+  BANNER_REMOVAL_DELAY_MS,
+  NoForwardSnackbar,
+  PageLoadingOverlay,
+  WebPageTitleBar,
+  webPageStyles,
+} from './custom_browser_parts';
 
 /** The page's address when the browser lets us read it (same origin), else null. */
 function readableHref(frame: HTMLIFrameElement | null): string | null {
@@ -103,11 +108,7 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
           data-testid="custom-webview-page"
         />
-        {loading ? (
-          <View style={webPageStyles.spinner} pointerEvents="none">
-            <ActivityIndicator size="large" color={colors.primary} testID="custom-webview-loading" />
-          </View>
-        ) : null}
+        <PageLoadingOverlay loading={loading} />
       </View>
       <NoForwardSnackbar visible={noForward} onDismiss={() => setNoForward(false)} />
     </View>

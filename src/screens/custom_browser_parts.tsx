@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,6 +59,16 @@ export function NoForwardSnackbar({ visible, onDismiss }: { visible: boolean; on
     <Snackbar visible={visible} onDismiss={onDismiss} duration={NO_FORWARD_SNACK_MS} testID="webpage-snackbar">
       {NO_FORWARD_HISTORY}
     </Snackbar>
+  );
+}
+
+/** The spinner over the page while it loads; taps go through to the page. */
+export function PageLoadingOverlay({ loading }: { loading: boolean }) {
+  if (!loading) return null;
+  return (
+    <View style={webPageStyles.spinner} pointerEvents="none">
+      <ActivityIndicator size="large" color={colors.primary} testID="custom-webview-loading" />
+    </View>
   );
 }
 
