@@ -80,18 +80,21 @@ function NavItemView({ item, isSelected }: { item: NavItem; isSelected: boolean 
       </View>
     );
   }
-  const iconColor = isSelected ? colors.primary : colors.grey;
+  // The green icon fades in over the grey one, and the label's colour eases with it.
   return (
     <View style={styles.item}>
-      <Animated.View style={styles.iconBox}>
-        <Icon width={24} height={24} color={iconColor} />
-      </Animated.View>
+      <View style={styles.iconBox}>
+        <Icon width={24} height={24} color={colors.grey} />
+        <Animated.View style={[styles.iconOverlay, { opacity: progress }]} testID="nav-icon-selected">
+          <Icon width={24} height={24} color={colors.primary} />
+        </Animated.View>
+      </View>
       <Animated.Text
         numberOfLines={1}
         style={[
           styles.label,
           isSelected ? styles.labelSelected : styles.labelPlain,
-          { opacity: progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] }) },
+          { color: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.greyText, colors.primary] }) },
         ]}
       >
         {item.label}
@@ -112,6 +115,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
   item: { alignItems: 'center', paddingTop: 6 },
   iconBox: { width: 40, height: 40, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  iconOverlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   centerCircle: {
     width: 46,
     height: 46,
