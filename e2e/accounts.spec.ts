@@ -1,14 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, receivedRequests, resetServer, screenshot } from './helpers';
+import { openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 // Screens below the top of the stack and hidden tab pages stay mounted.
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function openLoginFromAccountTab(page: Page) {
   await openApp(page);
   await page.getByRole('tab', { name: 'खाता' }).tap();

@@ -1,12 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { loginAs, openApp, receivedRequests, resetServer } from './helpers';
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, visible } from './helpers';
 
 /** A plain 4000 x 3000 PNG, written for the test so no large file sits in the repository. */
 function writeBigPhoto(): string {
@@ -61,11 +59,7 @@ test('a 4000 x 3000 photo goes out as a 1440 x 1080 JPEG under its own name', as
   await openApp(page);
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await visible(page, 'problem-list-add').tap();
-  await visible(page, 'image-area').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'source-gallery').tap();
-  await (await chooser).setFiles(photo);
-  await expect(visible(page, 'picked-image')).toBeVisible({ timeout: 20_000 });
+  await attachPhoto(page, photo, 20_000);
   await visible(page, 'form-submit').tap();
   await expect(page.getByText('Problem submitted successfully!')).toBeVisible({ timeout: 20_000 });
 

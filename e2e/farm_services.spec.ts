@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot } from './helpers';
+import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -9,22 +9,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-// Screens below the top of the stack stay mounted.
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 // Sheets and the tab pager animate; the pictures are taken once they have settled.
 async function settledShot(page: Page, name: string) {
   await page.waitForTimeout(800);
   await screenshot(page, name);
-}
-
-async function attachPhoto(page: Page) {
-  await visible(page, 'image-area').tap();
-  await expect(page.getByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeVisible();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'source-gallery').tap();
-  await (await chooser).setFiles(PHOTO);
-  await expect(visible(page, 'picked-image')).toBeVisible();
 }
 
 test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
@@ -40,7 +28,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 
   await visible(page, 'problem-list-add').tap();
   await expect(visible(page, 'share-problem-form')).toBeVisible();
-  await attachPhoto(page);
+  await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('मकैको पात पहेँलो भयो');
   await screenshot(page, 'farm-question-form');
   await visible(page, 'form-submit').tap();
@@ -73,7 +61,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
   await expect(visible(page, 'share-problem-form')).toBeVisible();
   await expect(visible(page, 'form-title').last()).toHaveText('जवाफ दिनुहोस्');
   await expect(visible(page, 'form-submit')).toHaveText('जवाफ थप्नुहोस्');
-  await attachPhoto(page);
+  await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('धन्यवाद, औषधि छर्छु');
   await visible(page, 'form-submit').tap();
 
@@ -139,7 +127,7 @@ test('a soil test from the services grid is prefilled, thanks the farmer and lan
   await visible(page, 'form-submit').tap();
   await expect(page.getByText('Please fill all required fields and upload image')).toBeVisible();
 
-  await attachPhoto(page);
+  await attachPhoto(page, PHOTO);
   await visible(page, 'soil-address').fill('बुटवल-५');
   await visible(page, 'form-submit').tap();
   await expect(page.getByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeVisible();

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import path from 'node:path';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot } from './helpers';
+import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
 
 // Chromium's fake microphone stands in for the farmer's voice.
 test.use({
@@ -13,8 +13,6 @@ test.use({
 });
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
@@ -25,11 +23,7 @@ test('a question with a recorded voice note uploads it as the "audio" part', asy
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await visible(page, 'problem-list-add').tap();
 
-  await visible(page, 'image-area').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await visible(page, 'source-gallery').tap();
-  await (await chooser).setFiles(PHOTO);
-  await expect(visible(page, 'picked-image')).toBeVisible();
+  await attachPhoto(page, PHOTO);
 
   await visible(page, 'voice-record').tap();
   await expect(visible(page, 'voice-stop')).toBeVisible();

@@ -25,6 +25,19 @@ export async function receivedRequests(request: APIRequestContext, path: string)
   }[];
 }
 
+/** Screens below the top of the stack stay mounted: only the visible copy counts. */
+export const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+/** Picks a photo for the open form through the gallery choice of the source sheet. */
+export async function attachPhoto(page: Page, file: string, timeout?: number): Promise<void> {
+  await visible(page, 'image-area').tap();
+  await expect(page.getByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'source-gallery').tap();
+  await (await chooser).setFiles(file);
+  await expect(visible(page, 'picked-image')).toBeVisible({ timeout });
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
