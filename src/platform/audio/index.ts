@@ -4,27 +4,23 @@ import {
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  useAudioPlayer,
   useAudioRecorder,
-  type AudioPlayer,
   type AudioRecorder,
-  type PermissionResponse,
   type RecordingOptions,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
 import {
   noteName,
   VOICE_NOTE_FORMAT,
-  type MicPermission,
   type RecordedNote,
   type VoiceAudio,
   type VoiceNoteFormat,
-  type VoicePlayer,
   type VoiceRecorder,
 } from './types';
+import { permissionOf } from './shared';
 
 /** The recorder settings for a voice-note format, per platform. */
 export function recordingOptionsFor(format: VoiceNoteFormat): RecordingOptions {
@@ -37,13 +33,6 @@ export function recordingOptionsFor(format: VoiceNoteFormat): RecordingOptions {
     ios: { extension: format.extension, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH, sampleRate: format.sampleRate },
     web: { mimeType: 'audio/webm', bitsPerSecond: format.bitRate },
   };
-}
-
-export function permissionOf(response: PermissionResponse | null | undefined): MicPermission | null {
-  if (!response) return null;
-  if (response.granted) return 'granted';
-  if (response.status === 'denied') return response.canAskAgain ? 'denied' : 'permanentlyDenied';
-  return 'undetermined';
 }
 
 const asUri = (path: string) => (/^[a-z]+:\/\//i.test(path) ? path : `file://${path}`);
@@ -106,42 +95,7 @@ export function useVoiceRecorder(): VoiceRecorder {
   return useMemo(() => recorderAdapter(recorder, target), [recorder, target]);
 }
 
-type FinishedHolder = { current: (() => void) | null };
 
-function playerAdapter(player: AudioPlayer, finished: FinishedHolder): VoicePlayer {
-  return {
-    async play(source, onFinished) {
-      finished.current = onFinished;
-      player.replace({ uri: source });
-      player.play();
-    },
-    stop() {
-      finished.current = null;
-      player.pause();
-      void player.seekTo(0).catch(() => undefined);
-    },
-    setVolume(volume) {
-      player.volume = volume;
-    },
-  };
-}
-
-/** The player of one component, released with it. */
-export function useVoicePlayer(): VoicePlayer {
-  const player = useAudioPlayer(null);
-  // A plain holder rather than a ref: the adapter's handlers write it later.
-  const [finished] = useState<FinishedHolder>(() => ({ current: null }));
-  useEffect(() => {
-    const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (!status.didJustFinish) return;
-      const done = finished.current;
-      finished.current = null;
-      done?.();
-    });
-    return () => subscription.remove();
-  }, [player, finished]);
-  return useMemo(() => playerAdapter(player, finished), [player, finished]);
-}
-
+export { permissionOf, useVoicePlayer } from './shared';
 export { VOICE_NOTE_FORMAT, voiceNotePath } from './types';
 export type { MicPermission, RecordedNote, VoiceAudio, VoicePlayer, VoiceRecorder } from './types';

@@ -1,25 +1,21 @@
 import {
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
-  useAudioPlayer,
   useAudioRecorder,
-  type AudioPlayer,
   type AudioRecorder,
-  type PermissionResponse,
   type RecordingOptions,
 } from 'expo-audio';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import {
   noteName,
   VOICE_NOTE_FORMAT,
-  type MicPermission,
   type RecordedNote,
   type VoiceAudio,
   type VoiceNoteFormat,
-  type VoicePlayer,
   type VoiceRecorder,
 } from './types';
+import { permissionOf } from './shared';
 
 // The browser records what MediaRecorder offers (WebM/Opus in Chromium);
 // only the native recorder writes AAC.
@@ -35,13 +31,6 @@ function webOptions(format: VoiceNoteFormat): RecordingOptions {
     ios: { audioQuality: 127 },
     web: { mimeType: WEB_MIME, bitsPerSecond: format.bitRate },
   };
-}
-
-function permissionOf(response: PermissionResponse | null | undefined): MicPermission | null {
-  if (!response) return null;
-  if (response.granted) return 'granted';
-  if (response.status === 'denied') return response.canAskAgain ? 'denied' : 'permanentlyDenied';
-  return 'undetermined';
 }
 
 export const voiceAudio: VoiceAudio = {
@@ -73,26 +62,6 @@ export const voiceAudio: VoiceAudio = {
   },
 };
 
-type FinishedHolder = { current: (() => void) | null };
-
-function playerAdapter(player: AudioPlayer, finished: FinishedHolder): VoicePlayer {
-  return {
-    async play(source, onFinished) {
-      finished.current = onFinished;
-      player.replace({ uri: source });
-      player.play();
-    },
-    stop() {
-      finished.current = null;
-      player.pause();
-      void player.seekTo(0).catch(() => undefined);
-    },
-    setVolume(volume) {
-      player.volume = volume;
-    },
-  };
-}
-
 function recorderAdapter(recorder: AudioRecorder, target: { current: string }): VoiceRecorder {
   return {
     async start(path: string, format: VoiceNoteFormat) {
@@ -116,22 +85,7 @@ export function useVoiceRecorder(): VoiceRecorder {
   return useMemo(() => recorderAdapter(recorder, target), [recorder, target]);
 }
 
-/** The player of one component, released with it. */
-export function useVoicePlayer(): VoicePlayer {
-  const player = useAudioPlayer(null);
-  // A plain holder rather than a ref: the adapter's handlers write it later.
-  const [finished] = useState<FinishedHolder>(() => ({ current: null }));
-  useEffect(() => {
-    const subscription = player.addListener('playbackStatusUpdate', (status) => {
-      if (!status.didJustFinish) return;
-      const done = finished.current;
-      finished.current = null;
-      done?.();
-    });
-    return () => subscription.remove();
-  }, [player, finished]);
-  return useMemo(() => playerAdapter(player, finished), [player, finished]);
-}
 
+export { useVoicePlayer } from './shared';
 export { VOICE_NOTE_FORMAT, voiceNotePath } from './types';
 export type { MicPermission, RecordedNote, VoiceAudio, VoicePlayer, VoiceRecorder } from './types';
