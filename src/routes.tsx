@@ -1,19 +1,19 @@
 import type React from 'react';
 
 import type { RouteName } from './core/navigation';
-import { BiometricSetupScreen } from './screens/biometric_setup';
-import { ConnectScreen } from './screens/connect_screen';
-import { CropProblemDetailScreen } from './screens/crop_problem_detail';
-import { CustomWebView } from './screens/custom_browser';
-import { EmailVerificationNotice } from './screens/email_verification_notice';
-import { LoginScreen } from './screens/login';
-import { PondTestForm } from './screens/pound_problem_form';
-import { ProblemListScreen, ShareProblemForm } from './screens/share_problem_form';
-import { SignUpScreen } from './screens/signup';
-import { SoilHealthForm } from './screens/soil_screen';
-import { SplashScreen } from './screens/splash';
-import { TabsScreen } from './screens/tab_screen';
-import { UiGalleryScreen } from './screens/ui_gallery';
+import { BiometricSetupScreen } from './accounts/screens/biometric_setup';
+import { ConnectScreen } from './farm/screens/connect_screen';
+import { CropProblemDetailScreen } from './farm/screens/crop_problem_detail';
+import { CustomWebView } from './widgets/custom_browser';
+import { EmailVerificationNotice } from './accounts/screens/email_verification_notice';
+import { LoginScreen } from './accounts/screens/login';
+import { PondTestForm } from './farm/screens/pound_problem_form';
+import { ProblemListScreen, ShareProblemForm } from './farm/screens/share_problem_form';
+import { SignUpScreen } from './accounts/screens/signup';
+import { SoilHealthForm } from './farm/screens/soil_screen';
+import { SplashScreen } from './frame/screens/splash';
+import { TabsScreen } from './frame/screens/tab_screen';
+import { UiGalleryScreen } from './dev/ui_gallery';
 
 type AnyScreen = React.ComponentType<any>;
 

@@ -1,7 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CropProblemParams } from '../models/problem_response_model';
+import type { CropProblemParams } from '../farm/models/problem_response_model';
 
 export type FarmFormParams = { title: string; requestTestId?: number; callbackId?: string };
 

@@ -9,9 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { theme } from '../constants';
 import { markRoutesAvailable, navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass } from '../core/registry';
-import { SoilHealthProvider } from '../providers/form_submition';
-import { TabProvider } from '../providers/tab_provider';
-import { ImagePickerProvider } from '../screens/image_picker_provider';
+import { SoilHealthProvider } from '../farm/providers/form_submition';
+import { TabProvider } from '../frame/providers/tab_provider';
+import { ImagePickerProvider } from '../farm/providers/image_picker_provider';
 import { DialogHost } from '../widgets/dialog_host';
 import { renderScreen } from './render';
 

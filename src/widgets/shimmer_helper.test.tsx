@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { NoState } from '../screens/nostate';
+import { NoState } from './nostate';
 import { ShimmerHelper } from './shimmer_helper';
 
 const flat = (el: { props: Record<string, unknown> }) => StyleSheet.flatten(el.props.style as never);

@@ -1,5 +1,5 @@
 import { describeError } from '../../core/logger';
-import { _firebaseMessagingBackgroundHandler } from '../../providers/notification_service';
+import { _firebaseMessagingBackgroundHandler } from '../../home/providers/notification_service';
 import { localNotifications } from '../local_notifications';
 import { pushMessaging } from '../push_messaging';
 

@@ -1,0 +1,139 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { apiUrl, bearerHeader, isJsonObject } from '../../core/http';
+import { describeError } from '../../core/logger';
+import { kvStore } from '../../platform/kv_store';
+import { uploadFiles } from '../../platform/upload_file';
+import { LoginKeys, readAccessToken } from './login_state';
+
+/** The two entries of the pop-up banner rule that survive logout. */
+export const POPUP_BANNER_URL_KEY = 'last_shown_popup_banner_url';
+export const HOME_INIT_COUNT_KEY = 'home_screen_init_count';
+
+/** A refusal by the server, or a step of a request that could not be done. */
+export class HttpException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpException';
+  }
+
+  override toString(): string {
+    return `HttpException: ${this.message}`;
+  }
+}
+
+/** What the profile editor sends; absent fields are left out of the request. */
+export type User = {
+  firstName?: string | null;
+  biography?: string | null;
+  about?: string | null;
+  address?: string | null;
+  twitter?: string | null;
+  facebook?: string | null;
+  linkedIn?: string | null;
+  /** A local file path. */
+  photo?: string | null;
+};
+
+// Field order of the profile update as the server reads it.
+const profileFields: readonly [keyof User, string][] = [
+  ['firstName', 'name'],
+  ['biography', 'biography'],
+  ['about', 'about'],
+  ['address', 'address'],
+  ['twitter', 'twitter'],
+  ['facebook', 'facebook'],
+  ['linkedIn', 'linkedin'],
+];
+
+function parseReply(text: string): Record<string, unknown> {
+  // A reply that is not JSON is a failure of its own (SyntaxError).
+  const reply: unknown = JSON.parse(text);
+  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
+  return reply;
+}
+
+/**
+ * Logout, the profile update and the PIN change. Holds no data: the login
+ * state lives in the stores, and the root listens to this object.
+ */
+export class Auth extends ChangeNotifier {
+  async logout(): Promise<void> {
+    // The root rebuilds while the login state is still there.
+    this.notifyListeners();
+    try {
+      const bannerUrl = await kvStore.getString(POPUP_BANNER_URL_KEY);
+      const initCount = await kvStore.getInt(HOME_INIT_COUNT_KEY);
+      await kvStore.remove(LoginKeys.accessToken);
+      await kvStore.clear();
+      if (bannerUrl !== null) await kvStore.setString(POPUP_BANNER_URL_KEY, bannerUrl);
+      if (initCount !== null) await kvStore.setInt(HOME_INIT_COUNT_KEY, initCount);
+    } catch (error) {
+      console.log(`Error logging out: ${describeError(error)}`);
+    }
+    // The credentials stay: biometric login re-sends them until the next start.
+  }
+
+  async updateUserData(user: User): Promise<void> {
+    try {
+      const token = await readAccessToken();
+      const form = new FormData();
+      for (const [key, field] of profileFields) {
+        const value = user[key];
+        if (value !== undefined && value !== null) form.append(field, value);
+      }
+      if (user.photo && user.photo !== 'null') {
+        try {
+          await uploadFiles.appendFile(form, 'photo', user.photo, 'application/octet-stream');
+        } catch (error) {
+          console.log(`Error adding photo: ${describeError(error)}`);
+          throw new HttpException('Photo Upload Failed');
+        }
+      }
+
+      const response = await fetch(apiUrl('/api/update_userdata'), {
+        method: 'POST',
+        headers: bearerHeader(token),
+        body: form,
+      });
+      const text = await response.text();
+      const reply = parseReply(text);
+      const refused = reply.status === 'failed';
+      if (response.status === 200 && !refused) {
+        // A reply without a user record keeps the one stored.
+        if (isJsonObject(reply.user)) {
+          await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
+        }
+        this.notifyListeners();
+        return;
+      }
+      // The body may hold the user record, so only its message is printed.
+      const message = typeof reply.message === 'string' ? reply.message : '';
+      console.log(`Response error: ${response.status}`);
+      console.log(`Response body: ${message}`);
+      throw new HttpException('Update Failed 1');
+    } catch (error) {
+      console.log(`Error updating user data: ${describeError(error)}`);
+      throw error;
+    }
+  }
+
+  async updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
+    const token = await readAccessToken();
+    const response = await fetch(apiUrl('/api/update_password'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeader(token) },
+      body: JSON.stringify({ current_password: current, new_password: newPin, confirm_password: confirmation }),
+    });
+    const reply = parseReply(await response.text());
+    const message = reply.message;
+    const refused = reply.status === 'failed';
+    if (refused) {
+      if (typeof message !== 'string') throw new TypeError('The reply\'s "message" is not a text');
+      throw new HttpException(message);
+    }
+    // A server error is never a changed PIN, whatever its body says.
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpException(typeof message === 'string' && message ? message : `Request failed with status ${response.status}`);
+    }
+  }
+}

@@ -1,0 +1,336 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '../../constants';
+import { navigationRef } from '../../core/navigation';
+import { BiometricProvider } from '../providers/biometric_provider';
+import { setPushTokenRefresher } from '../providers/login_state';
+import { fakeDeviceAuth } from '../../test/account_fakes';
+import { fakeFetch, type FakeReply } from '../../test/fake_fetch';
+import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { currentRouteName, renderScreen } from '../../test/render';
+import { showToast } from '../../widgets/toast';
+import { LoginScreen } from './login';
+
+jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
+const toast = showToast as jest.Mock;
+
+let restoreFetch: (() => void) | null = null;
+afterEach(() => {
+  restoreFetch?.();
+  restoreFetch = null;
+  toast.mockClear();
+  setPushTokenRefresher(null);
+});
+
+function serve(...replies: FakeReply[]) {
+  const fake = fakeFetch(...replies);
+  restoreFetch = fake.restore;
+  return fake;
+}
+
+function renderLogin() {
+  return renderScreen({
+    providers: [BiometricProvider],
+    route: 'LoginScreen',
+    component: LoginScreen,
+    otherRoutes: ['TabsScreen', 'EmailVerificationNotice', 'SignUpScreen'],
+  });
+}
+
+async function typeAndLogin(phone: string, pin: string) {
+  renderLogin();
+  await screen.findByTestId('login-button');
+  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
+  fireEvent.changeText(screen.getByTestId('login-pin'), pin);
+  fireEvent.press(screen.getByTestId('login-button'));
+}
+
+const toasts = () => toast.mock.calls.map(([message, look]) => (look ? `${look}:${message}` : message));
+
+const verifiedUser = { id: 1, name: 'राम', email: '9800000000', email_verified_at: '2026-01-15T08:30:00Z' };
+const unverifiedUser = { id: 2, name: 'सीता', email: '9811111111', email_verified_at: null };
+
+type Stored = { kv: Record<string, string>; credentials: Record<string, string> };
+const nothing: Stored = { kv: {}, credentials: {} };
+const credentials = { email: '9800000000', password: '1234' };
+
+describe('login outcomes', () => {
+  it.each<[string, FakeReply, string | null, string[], Stored]>([
+    [
+      'verified user',
+      { body: { token: 'tok-1', user: verifiedUser } },
+      'TabsScreen',
+      ['Login Successful'],
+      { kv: { access_token: 'tok-1', user: JSON.stringify(verifiedUser), isLoggedIn: 'true' }, credentials },
+    ],
+    [
+      'verified user, status 201',
+      { status: 201, contentType: 'application/json; charset=utf-8', body: { token: 'tok-1', user: verifiedUser } },
+      'TabsScreen',
+      ['Login Successful'],
+      { kv: { access_token: 'tok-1', user: JSON.stringify(verifiedUser), isLoggedIn: 'true' }, credentials },
+    ],
+    [
+      'unverified user with a token',
+      { body: { token: 'tok-2', user: unverifiedUser } },
+      'EmailVerificationNotice',
+      ['Please verify your email before logging in.'],
+      nothing,
+    ],
+    [
+      'unverified user without a token',
+      { body: { user: { id: 2 } } },
+      'EmailVerificationNotice',
+      ['Please verify your email before logging in.'],
+      nothing,
+    ],
+    [
+      'token only, with a message',
+      { body: { token: 'tok-3', message: 'स्वागत छ' } },
+      'TabsScreen',
+      ['स्वागत छ'],
+      { kv: { access_token: 'tok-3', isLoggedIn: 'true' }, credentials },
+    ],
+    [
+      'token only, without a message',
+      { body: { token: 'tok-3' } },
+      'TabsScreen',
+      ['Login Successful'],
+      { kv: { access_token: 'tok-3', isLoggedIn: 'true' }, credentials },
+    ],
+    ['neither user nor token', { body: { status: 'ok' } }, null, ['Login failed: Invalid response format'], nothing],
+    [
+      'HTML content type with a JSON message',
+      { contentType: 'text/html', body: { message: 'Server busy' } },
+      null,
+      [' Server busy'],
+      nothing,
+    ],
+    [
+      'HTML content type with an HTML body',
+      { contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },
+      null,
+      ['Login failed: Unexpected response'],
+      nothing,
+    ],
+    ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, [' Login failed'], nothing],
+    ['401 with the server\'s message', { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, [' फोन नम्बर वा पिन मिलेन।'], nothing],
+    ['500 without a message', { status: 500, body: { status: 'failed' } }, null, [' Login failed'], nothing],
+    [
+      'network error',
+      new TypeError('Network request failed'),
+      null,
+      ['error:An error occurred: TypeError: Network request failed'],
+      nothing,
+    ],
+    [
+      'accepted body that is not JSON',
+      { body: 'not json' },
+      null,
+      [expect.stringMatching(/^error:An error occurred: SyntaxError/) as unknown as string],
+      nothing,
+    ],
+    [
+      'accepted body that is a list',
+      { body: [] },
+      null,
+      ['error:An error occurred: TypeError: The reply is not a JSON object'],
+      nothing,
+    ],
+    [
+      'verified user whose token is not a text',
+      { body: { token: 42, user: verifiedUser } },
+      null,
+      ['error:An error occurred: TypeError: The reply\'s "token" is not a text'],
+      nothing,
+    ],
+    [
+      'token only whose message is not a text',
+      { body: { token: 'tok', message: { text: 'hi' } } },
+      null,
+      ['error:An error occurred: TypeError: The reply\'s "message" is not a text'],
+      nothing,
+    ],
+  ])('%s', async (_case, reply, route, expectedToasts, stored) => {
+    const { sent } = serve(reply);
+    await typeAndLogin('9800000000', '1234');
+
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    await screen.findByTestId('login-button').catch(() => undefined);
+    if (route) {
+      await waitFor(() => expect(currentRouteName()).toBe(route));
+      if (route === 'TabsScreen') expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialIndex: 0 });
+    } else {
+      expect(currentRouteName()).toBe('LoginScreen');
+      // A failed login keeps what was typed.
+      expect(screen.getByTestId('login-phone').props.value).toBe('9800000000');
+    }
+    expect(toasts()).toEqual(expectedToasts);
+    expect(Object.fromEntries(fakeKv.data)).toEqual(stored.kv);
+    expect(Object.fromEntries(fakeCredentials.data)).toEqual(stored.credentials);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe('the login request', () => {
+  it('refreshes the push token first, then sends the trimmed phone and PIN form-encoded with no headers', async () => {
+    setPushTokenRefresher(async () => {
+      fakeKv.data.set('deviceToken', 'push-abc');
+    });
+    const { sent } = serve({ body: { token: 't', user: verifiedUser } });
+
+    await typeAndLogin(' 9800000000 ', '12 34 ');
+    await waitFor(() => expect(sent).toHaveLength(1));
+
+    expect(sent[0].url).toBe(`${settings.serverBaseUrl}/api/login`);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].headers).toEqual({});
+    expect(String(sent[0].body)).toBe('email=9800000000&password=12+34&deviceToken=push-abc');
+  });
+
+  it('sends "deviceToken" as the empty text when none is stored, and a blank-only PIN as empty', async () => {
+    const { sent } = serve({ status: 401, body: { message: 'x' } });
+    await typeAndLogin('9800000000', '  ');
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(String(sent[0].body)).toBe('email=9800000000&password=&deviceToken=');
+  });
+
+  it.each([
+    ['', '1234', 'Email field cannot be empty'],
+    ['9800000000', '', 'Password field cannot be empty'],
+    ['', '', 'Email field cannot be empty'],
+  ])('phone %j and PIN %j shows %j and sends nothing', async (phone, pin, message) => {
+    const { sent } = serve({ body: {} });
+    await typeAndLogin(phone, pin);
+    expect(toasts()).toEqual([message]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('ignores taps while a login is running, also while the push token is fetched', async () => {
+    let releaseToken: () => void = () => undefined;
+    setPushTokenRefresher(() => new Promise<void>((resolve) => (releaseToken = resolve)));
+    const { sent } = serve({ status: 401, body: { message: 'x' } });
+
+    await typeAndLogin('9800000000', '1234');
+    // The button is still shown while the token is fetched.
+    fireEvent.press(screen.getByTestId('login-button'));
+    await act(async () => releaseToken());
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(sent).toHaveLength(1);
+  });
+
+  it('prints an unexpected reply as its status and content type only, never its token or user record', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    serve({ status: 500, contentType: 'text/plain', body: { token: 'secret-tok', user: verifiedUser } });
+    await typeAndLogin('9800000000', '1234');
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    const printed = log.mock.calls.map((args) => args.join(' '));
+    log.mockRestore();
+    expect(printed).toEqual(['Unexpected response:', 'Status: 500', 'Content-Type: text/plain']);
+    expect(toasts()).toEqual([' Login failed']);
+  });
+
+  it('a failing push-token refresh still logs in', async () => {
+    setPushTokenRefresher(async () => {
+      throw new Error('no play services');
+    });
+    const { sent } = serve({ body: { token: 't', user: verifiedUser } });
+    await typeAndLogin('9800000000', '1234');
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    expect(sent).toHaveLength(1);
+  });
+
+  it('the register button opens the sign-up screen', async () => {
+    renderLogin();
+    fireEvent.press(await screen.findByText('खाता खोल्नुहोस '));
+    await waitFor(() => expect(currentRouteName()).toBe('SignUpScreen'));
+  });
+});
+
+describe('opening the login screen', () => {
+  it.each([
+    ['a stored token forwards to the tab frame', 'tok', 'TabsScreen', ['Welcome Back']],
+    ['an empty stored token stays, so the tab frame and login never bounce', '', 'LoginScreen', []],
+    ['no token stays', null, 'LoginScreen', []],
+  ])('%s', async (_case, token, route, expected) => {
+    if (token !== null) fakeKv.data.set('access_token', token);
+    renderLogin();
+    await screen.findByTestId('login-button');
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(toasts()).toEqual(expected);
+  });
+});
+
+describe('biometric login', () => {
+  const setUp = (enabled: boolean) => {
+    fakeKv.data.set('BIOMETRIC_FIRST_TIME', 'true');
+    fakeKv.data.set('BIOMETRIC_ENABLED', String(enabled));
+  };
+
+  it('shows the button only while biometric login is on', async () => {
+    setUp(false);
+    const { registry } = renderLogin();
+    await act(() => registry.get(BiometricProvider).loaded);
+    expect(screen.queryByTestId('biometric-login')).toBeNull();
+
+    fakeDeviceAuth.outcome = true;
+    await act(() => registry.get(BiometricProvider).toggleBiometric());
+    expect(screen.getByText('बायोमेत्रिक लगिन गर्नुहोस')).toBeTruthy();
+  });
+
+  it('re-sends the kept phone and PIN after the device check, and keeps the credentials as they were', async () => {
+    setUp(true);
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    const { sent } = serve({ body: { token: 'tok-b', user: verifiedUser } });
+    renderLogin();
+
+    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+
+    expect(fakeDeviceAuth.prompts.map((p) => [p.reason, p.biometricOnly, p.stickyAuth])).toEqual([
+      ['Authenticate to access', false, true],
+    ]);
+    expect(String(sent[0].body)).toBe('email=9800000000&password=1234&deviceToken=');
+    expect(fakeKv.data.get('access_token')).toBe('tok-b');
+  });
+
+  it.each([
+    ['a user record leaves the kept credentials alone', { token: 'tok-b', user: verifiedUser }, []],
+    ['only a token stores the credentials again', { token: 'tok-b' }, ['email', 'password']],
+  ])('a biometric reply with %s', async (_case, body, written) => {
+    setUp(true);
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    const write = jest.spyOn(fakeCredentials, 'write');
+    serve({ body });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    expect(write.mock.calls.map(([key]) => key)).toEqual(written);
+    write.mockRestore();
+  });
+
+  it('sends empty texts when no credentials are kept', async () => {
+    setUp(true);
+    const { sent } = serve({ status: 401, body: { message: 'x' } });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await waitFor(() => expect(sent).toHaveLength(1));
+    expect(String(sent[0].body)).toBe('email=&password=&deviceToken=');
+  });
+
+  it.each([
+    ['refused', false],
+    ['failing', new Error('lockout')],
+  ])('a %s device check sends nothing', async (_case, outcome) => {
+    setUp(true);
+    fakeDeviceAuth.outcome = outcome;
+    const { sent } = serve({ body: {} });
+    renderLogin();
+    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await waitFor(() => expect(fakeDeviceAuth.prompts).toHaveLength(1));
+    await act(async () => undefined);
+    expect(sent).toHaveLength(0);
+  });
+});

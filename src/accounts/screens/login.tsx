@@ -1,0 +1,243 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import FingerprintIcon from '../../../assets/icons/fingerprint.svg';
+import { colors, fonts } from '../../constants';
+import { describeError } from '../../core/logger';
+import { push, replace, type ScreenProps } from '../../core/navigation';
+import { useProvider } from '../../core/registry';
+import { BiometricProvider } from '../providers/biometric_provider';
+import { fetchPushToken, isLoggedInNow } from '../providers/login_state';
+import { showToast } from '../../widgets/toast';
+import {
+  _getCredentials,
+  _handleLoginResponse,
+  _makeLoginRequest,
+  loginErrorText,
+  type LoginUi,
+} from '../providers/login_flow';
+
+const logo = require('../../../assets/icon/icon.png');
+const flag = require('../../../assets/icon/flag.png');
+
+export const LOGIN_TITLE = 'लगिन गर्नुहोस';
+export const REGISTER_LABEL = 'खाता खोल्नुहोस ';
+export const BIOMETRIC_LABEL = 'बायोमेत्रिक लगिन गर्नुहोस';
+
+function _navigateToMainScreen() {
+  replace('TabsScreen', { initialIndex: 0 });
+}
+
+function _navigateToEmailVerification() {
+  replace('EmailVerificationNotice');
+}
+
+function _navigateToSignUp() {
+  push('SignUpScreen');
+}
+
+function _showErrorToast(message: string) {
+  showToast(message, 'error');
+}
+
+const ui: LoginUi = {
+  toast: (message, look) => showToast(message, look),
+  navigateToMainScreen: _navigateToMainScreen,
+  navigateToEmailVerification: _navigateToEmailVerification,
+};
+
+/**
+ * The login page: phone number and PIN, or biometric re-login once it is
+ * switched on. A route of its own, and the tab frame's fifth page while logged out.
+ */
+export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>>) {
+  const biometric = useProvider(BiometricProvider);
+  const [loading, setLoading] = useState(false);
+  const [pinHidden, setPinHidden] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [pin, setPin] = useState('');
+  // One login at a time, also while the push token is fetched and no spinner shows yet.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let alive = true;
+    const _checkExistingLogin = async () => {
+      try {
+        // The same non-empty test as the tab frame, or an empty token would bounce between the two.
+        if ((await isLoggedInNow()) && alive) {
+          showToast('Welcome Back');
+          _navigateToMainScreen();
+        }
+      } catch (error) {
+        console.log(`Error checking existing login: ${describeError(error)}`);
+      }
+    };
+    void _checkExistingLogin();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const _performLogin = async (useBiometric: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await fetchPushToken();
+      setLoading(true);
+      try {
+        const credentials = await _getCredentials(useBiometric, phone, pin);
+        const response = await _makeLoginRequest(credentials);
+        await _handleLoginResponse(response, credentials, useBiometric, ui);
+      } catch (error) {
+        _showErrorToast(loginErrorText(error));
+      }
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const _validateLoginForm = () => {
+    if (phone === '') {
+      showToast('Email field cannot be empty');
+      return;
+    }
+    if (pin === '') {
+      showToast('Password field cannot be empty');
+      return;
+    }
+    void _performLogin(false);
+  };
+
+  const onBiometric = async () => {
+    if (busy.current) return;
+    if (await biometric.authenticate()) void _performLogin(true);
+  };
+
+  const _togglePasswordVisibility = () => setPinHidden((hidden) => !hidden);
+
+  const _buildBiometricButton = () =>
+    biometric.biometricEnabled ? (
+      <Pressable
+        style={styles.biometric}
+        onPress={() => void onBiometric()}
+        accessibilityRole="button"
+        accessibilityLabel={BIOMETRIC_LABEL}
+        testID="biometric-login"
+      >
+        <FingerprintIcon width={28} height={28} color={colors.accent} />
+        <Text style={styles.biometricText}>{BIOMETRIC_LABEL}</Text>
+      </Pressable>
+    ) : null;
+
+  // Pushed as a route it sits under the status bar; as a tab page the frame already did that.
+  const Frame = props.route ? SafeAreaView : View;
+
+  return (
+    <Frame style={styles.frame} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Text style={styles.title}>{LOGIN_TITLE}</Text>
+
+        <TextInput
+          mode="outlined"
+          placeholder="फोन नम्बर"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="number-pad"
+          maxLength={10}
+          style={styles.field}
+          outlineColor={colors.greyBorder}
+          activeOutlineColor={colors.primary}
+          left={<TextInput.Icon icon={() => <Image source={flag} style={styles.flag} resizeMode="contain" />} />}
+          testID="login-phone"
+          accessibilityLabel="फोन नम्बर"
+        />
+        <TextInput
+          mode="outlined"
+          placeholder="पिन राख्नुस"
+          value={pin}
+          onChangeText={setPin}
+          keyboardType="number-pad"
+          maxLength={4}
+          secureTextEntry={pinHidden}
+          style={styles.field}
+          outlineColor={colors.greyBorder}
+          activeOutlineColor={colors.primary}
+          right={
+            <TextInput.Icon
+              icon={pinHidden ? 'eye-off' : 'eye'}
+              onPress={_togglePasswordVisibility}
+              accessibilityLabel={pinHidden ? 'पिन देखाउनुहोस्' : 'पिन लुकाउनुहोस्'}
+              testID="login-pin-eye"
+            />
+          }
+          testID="login-pin"
+          accessibilityLabel="पिन राख्नुस"
+        />
+
+        <View style={styles.buttonSlot}>
+          {loading ? (
+            <ActivityIndicator color={colors.primary} testID="login-spinner" />
+          ) : (
+            <Pressable
+              style={styles.loginButton}
+              onPress={_validateLoginForm}
+              accessibilityRole="button"
+              testID="login-button"
+            >
+              <Text style={styles.loginText}>{LOGIN_TITLE}</Text>
+            </Pressable>
+          )}
+        </View>
+        <Pressable style={styles.registerButton} onPress={_navigateToSignUp} accessibilityRole="button" testID="register-button">
+          <Text style={styles.registerText}>{REGISTER_LABEL}</Text>
+        </Pressable>
+      </ScrollView>
+      {_buildBiometricButton()}
+    </Frame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.white },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  logo: { height: 100, width: 100, alignSelf: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.primary, textAlign: 'center', marginTop: 16, marginBottom: 24 },
+  field: { marginBottom: 14, backgroundColor: colors.white, fontFamily: fonts.regular },
+  flag: { width: 22, height: 26 },
+  buttonSlot: { height: 50, justifyContent: 'center', marginTop: 8 },
+  loginButton: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  loginText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
+  registerButton: {
+    height: 50,
+    marginTop: 12,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.greyBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  registerText: { color: colors.greyText, fontFamily: fonts.medium, fontSize: 16 },
+  biometric: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 24,
+    marginBottom: 16,
+    paddingVertical: 12,
+    borderWidth: 1.5,
+    borderColor: colors.accent,
+    borderRadius: 10,
+  },
+  biometricText: { marginLeft: 10, color: colors.primary, fontFamily: fonts.medium, fontSize: 15 },
+});

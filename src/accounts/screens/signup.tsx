@@ -1,0 +1,186 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { apiUrl, isJsonObject } from '../../core/http';
+import { describeError } from '../../core/logger';
+import { pop, replace } from '../../core/navigation';
+import { kvStore } from '../../platform/kv_store';
+import { LoginKeys } from '../providers/login_state';
+import { showToast } from '../../widgets/toast';
+
+const logo = require('../../../assets/icon/icon.png');
+const flag = require('../../../assets/icon/flag.png');
+
+export const SIGNUP_TITLE = 'खाता खोल्नुहोस ';
+
+type FieldErrors = { name?: string; phone?: string; pin?: string };
+
+/** Field checks, run when the button is tapped; texts are checked as typed. */
+export function validateSignUp(name: string, phone: string, pin: string): FieldErrors {
+  const errors: FieldErrors = {};
+  if (name === '') errors.name = 'हजुरको पुरा नाम राख्नुस';
+  if (phone.length !== 10) errors.phone = 'Enter 10 digit phone';
+  if (pin.length !== 4) errors.pin = 'Pin must be 4 digits';
+  return errors;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
+  return value;
+}
+
+/** The first message of each refused field, in the reply's order. */
+function firstMessages(validationError: unknown): string[] {
+  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
+  return Object.values(validationError).map((messages) => {
+    if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
+      throw new TypeError('A "validationError" entry is not a list of texts');
+    }
+    return messages[0];
+  });
+}
+
+/** Sends the sign-up and shows its outcome; on success opens a new login screen. */
+export async function signup(name: string, phone: string, pin: string, confirmation: string): Promise<void> {
+  try {
+    const response = await fetch(apiUrl('/api/signup', { type: 'registration' }), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ name, email: phone, password: pin, password_confirmation: confirmation }),
+    });
+    const fields: unknown = JSON.parse(await response.text());
+    if (!isJsonObject(fields)) throw new TypeError('The reply is not a JSON object');
+    if (response.status === 200 && fields.success === true) {
+      await kvStore.setString(LoginKeys.name, name);
+      if (fields.student_email_verification === '1') showToast('Email sent for verification.');
+      else showToast(textOrNull(fields.message) ?? 'Account created successfully', 'green');
+      replace('LoginScreen');
+      return;
+    }
+    if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
+      for (const text of firstMessages(fields.validationError)) showToast(text);
+      return;
+    }
+    showToast(textOrNull(fields.message) ?? 'Signup failed.');
+  } catch (error) {
+    console.log(`Signup error: ${describeError(error)}`);
+    showToast('Something went wrong.');
+  }
+}
+
+function getInputDecoration(hint: string): Partial<TextInputProps> {
+  return {
+    mode: 'outlined',
+    placeholder: hint,
+    accessibilityLabel: hint.trim(),
+    outlineColor: colors.greyBorder,
+    activeOutlineColor: colors.primary,
+    style: styles.field,
+  };
+}
+
+/** Creates an account with a name, a 10-digit phone number and a 4-digit PIN. */
+export function SignUpScreen() {
+  const [pinHidden, setPinHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [pin, setPin] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const busy = useRef(false);
+
+  const onSubmit = async () => {
+    if (busy.current) return;
+    const found = validateSignUp(name, phone, pin);
+    setErrors(found);
+    if (Object.keys(found).length) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await signup(name, phone, pin, pin);
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  const buildTextFields = () => (
+    <>
+      <TextInput {...getInputDecoration('हजुरको पुरा नाम')} value={name} onChangeText={setName} testID="signup-name" />
+      <HelperText type="error" visible={!!errors.name} testID="signup-name-error">
+        {errors.name ?? ''}
+      </HelperText>
+      <TextInput
+        {...getInputDecoration('हजुरको फोन नम्बर')}
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        maxLength={10}
+        left={<TextInput.Icon icon={() => <Image source={flag} style={styles.flag} resizeMode="contain" />} />}
+        testID="signup-phone"
+      />
+      <HelperText type="error" visible={!!errors.phone} testID="signup-phone-error">
+        {errors.phone ?? ''}
+      </HelperText>
+      <TextInput
+        {...getInputDecoration(' पिन राख्नुस')}
+        value={pin}
+        onChangeText={setPin}
+        keyboardType="phone-pad"
+        maxLength={4}
+        secureTextEntry={pinHidden}
+        right={
+          <TextInput.Icon
+            icon={pinHidden ? 'eye-off' : 'eye'}
+            onPress={() => setPinHidden((hidden) => !hidden)}
+            accessibilityLabel={pinHidden ? 'पिन देखाउनुहोस्' : 'पिन लुकाउनुहोस्'}
+            testID="signup-pin-eye"
+          />
+        }
+        testID="signup-pin"
+      />
+      <HelperText type="error" visible={!!errors.pin} testID="signup-pin-error">
+        {errors.pin ?? ''}
+      </HelperText>
+    </>
+  );
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="signup-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={colors.white} onPress={pop} testID="signup-back" />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title}>{SIGNUP_TITLE}</Text>
+        {buildTextFields()}
+      </ScrollView>
+      <View style={styles.bottom}>
+        {loading ? (
+          <ActivityIndicator color={colors.primary} testID="signup-spinner" />
+        ) : (
+          <Pressable style={styles.button} onPress={() => void onSubmit()} accessibilityRole="button" testID="signup-button">
+            <Text style={styles.buttonText}>{SIGNUP_TITLE}</Text>
+          </Pressable>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.accent, height: 56 },
+  content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
+  logo: { height: 100, width: 100, alignSelf: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.primary, textAlign: 'center', marginTop: 16, marginBottom: 20 },
+  field: { backgroundColor: colors.white, fontFamily: fonts.regular },
+  flag: { width: 22, height: 26 },
+  bottom: { height: 82, paddingHorizontal: 24, paddingVertical: 16, justifyContent: 'center' },
+  button: { height: 50, borderRadius: 10, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
+});

@@ -1,0 +1,60 @@
+import { isJsonObject } from '../../core/http';
+import { RecordParseError, requireDate, requireInt } from './problem_response_model';
+
+type Json = Record<string, unknown>;
+
+function textOrEmpty(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** One message of a request's reply thread. */
+export class CropProblemReply {
+  constructor(
+    readonly id: number,
+    readonly requestTestId: number,
+    readonly image: string,
+    readonly description: string,
+    readonly audio: string,
+    readonly isRepliedByAdmin: boolean,
+    readonly createdAt: Date,
+    readonly updatedAt: Date,
+  ) {}
+
+  static fromJson(json: Json): CropProblemReply {
+    return new CropProblemReply(
+      requireInt(json, 'id'),
+      requireInt(json, 'requestTestId'),
+      textOrEmpty(json, 'image'),
+      textOrEmpty(json, 'description'),
+      textOrEmpty(json, 'audio'),
+      // The server marks staff replies with the number 1 only.
+      json.isRepliedByAdmin === 1,
+      requireDate(json, 'created_at'),
+      requireDate(json, 'updated_at'),
+    );
+  }
+
+  /** Fails as a whole when any element fails. */
+  static fromJsonList(list: unknown[]): CropProblemReply[] {
+    return list.map((item, index) => {
+      if (!isJsonObject(item)) throw new RecordParseError(`reply ${index} is not an object`);
+      return CropProblemReply.fromJson(item);
+    });
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      requestTestId: this.requestTestId,
+      image: this.image,
+      description: this.description,
+      audio: this.audio,
+      isRepliedByAdmin: this.isRepliedByAdmin,
+      created_at: this.createdAt.toISOString(),
+      updated_at: this.updatedAt.toISOString(),
+    };
+  }
+}

@@ -1,0 +1,341 @@
+import { CropProblem, CropProblemResponse, ProblemInfo } from '../models/problem_response_model';
+import { CropProblemReply } from '../models/reply_response_model';
+import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeKv } from '../../test/fakes';
+import { fakeFetch, type SentRequest } from '../../test/fake_fetch';
+import { SoilHealthProvider, TestType } from './form_submition';
+
+const BASE = 'http://localhost:4000';
+const IMAGE = { path: '/tmp/pick/photo.jpg', name: null };
+const AUDIO = { path: '/tmp/cache/voice_note_1700000000000.aac', name: 'voice_note_1700000000000.aac' };
+
+/** Each part of a sent body as [name, value] with files as "file:<name>:<type>". */
+function parts(request: SentRequest): [string, string][] {
+  const form = request.body as FormData;
+  return [...form.entries()].map(([name, value]) =>
+    typeof value === 'string' ? [name, value] : [name, `file:${(value as File).name}:${value.type}`],
+  );
+}
+
+function request(id: number, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    userId: 1,
+    type: 'Crop Problem',
+    name: 'राम',
+    phoneNo: '9800000000',
+    address: null,
+    image: `uploads/request_tests/${id}.png`,
+    infos: { problem: `समस्या ${id}`, audio: null },
+    created_at: '2026-03-06T23:30:00.000000Z',
+    updated_at: '2026-03-06T23:30:00.000000Z',
+    ...overrides,
+  };
+}
+
+function reply(id: number, overrides: Record<string, unknown> = {}) {
+  return {
+    id,
+    requestTestId: 57,
+    image: null,
+    description: `जवाफ ${id}`,
+    audio: null,
+    isRepliedByAdmin: 1,
+    created_at: '2026-03-07T10:00:00.000000Z',
+    updated_at: '2026-03-07T10:00:00.000000Z',
+    ...overrides,
+  };
+}
+
+beforeEach(() => {
+  fakeKv.data.set('access_token', 'tok-1');
+  fakeUploadFiles.present.add(IMAGE.path);
+  fakeUploadFiles.present.add(AUDIO.path);
+});
+
+describe('SoilHealthProvider submissions', () => {
+  const provider = () => new SoilHealthProvider();
+  type Case = [string, (p: SoilHealthProvider, id: number | null) => Promise<boolean>, [string, string][]];
+  const cases: Case[] = [
+    [
+      'soil test',
+      (p, id) => p.submitSoilForm('बुटवल', 'राम', '9800000000', IMAGE, AUDIO, id),
+      [
+        ['name', 'राम'],
+        ['phoneNo', '9800000000'],
+        ['address', 'बुटवल'],
+        ['type', 'Soil Health Check'],
+      ],
+    ],
+    [
+      'pond test',
+      (p, id) => p.submitPondForm('पोखरा', 'राम', '9800000000', '200 वर्ग फिट', 'माछा मरे', IMAGE, AUDIO, id),
+      [
+        ['name', 'राम'],
+        ['phoneNo', '9800000000'],
+        ['address', 'पोखरा'],
+        ['area_of_ponds', '200 वर्ग फिट'],
+        ['problem', 'माछा मरे'],
+        ['type', 'Pond Quality Test'],
+      ],
+    ],
+    [
+      'crop problem',
+      (p, id) => p.submitCropProblemHelp('पात पहेँलो', IMAGE, AUDIO, id),
+      [
+        ['type', 'Crop Problem'],
+        ['problem', 'पात पहेँलो'],
+      ],
+    ],
+  ];
+  const files: [string, string][] = [
+    ['image', 'file:photo.jpg:application/octet-stream'],
+    ['audio', 'file:voice_note_1700000000000.aac:application/octet-stream'],
+  ];
+
+  it.each(cases)('a new %s sends its fields in order, then the image and audio parts', async (_name, submit, fields) => {
+    const server = fakeFetch({ status: 201, body: {} });
+    await expect(submit(provider(), null)).resolves.toBe(true);
+    expect(server.sent).toHaveLength(1);
+    expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
+    expect(server.sent[0].method).toBe('POST');
+    expect(server.sent[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(parts(server.sent[0])).toEqual([...fields, ...files]);
+    server.restore();
+  });
+
+  it.each(cases)('a %s reply to request 57 adds "requestTestId" as the last text field', async (_name, submit, fields) => {
+    const server = fakeFetch({ status: 200, body: {} }, { status: 200, body: [] });
+    await expect(submit(provider(), 57)).resolves.toBe(true);
+    expect(server.sent[0].url).toBe(`${BASE}/api/request-test-reply`);
+    expect(parts(server.sent[0])).toEqual([...fields, ['requestTestId', '57'], ...files]);
+    // The thread is fetched again after a reply.
+    expect(server.sent[1].url).toBe(`${BASE}/api/request-test-replies?requestTestId=57`);
+    server.restore();
+  });
+
+  it('a question with only a photograph sends an empty "problem" and no audio part', async () => {
+    const server = fakeFetch({ status: 200 });
+    await provider().submitCropProblemHelp('', IMAGE, null, null);
+    expect(parts(server.sent[0])).toEqual([
+      ['type', 'Crop Problem'],
+      ['problem', ''],
+      ['image', 'file:photo.jpg:application/octet-stream'],
+    ]);
+    server.restore();
+  });
+
+  it('a picked file keeps its own name when its path has none', async () => {
+    const blob = { path: 'blob:http://localhost/5f0c', name: 'khet.png' };
+    fakeUploadFiles.present.add(blob.path);
+    const server = fakeFetch({ status: 200 });
+    await provider().submitCropProblemHelp('x', blob, null, null);
+    expect(parts(server.sent[0])[2]).toEqual(['image', 'file:khet.png:application/octet-stream']);
+    server.restore();
+  });
+
+  it.each([
+    [200, true],
+    [201, true],
+    [202, false],
+    [204, false],
+    [500, false],
+  ])('status %i counts as %s for every submission', async (status, expected) => {
+    const server = fakeFetch({ status, body: {} });
+    const p = provider();
+    await expect(p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitCropProblemHelp('a', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitTestByTypeOnly(TestType.goatPigTest)).resolves.toBe(expected);
+    server.restore();
+  });
+
+  it('a type-only request sends the type alone to the new-request path', async () => {
+    const server = fakeFetch({ status: 201 });
+    await provider().submitTestByTypeOnly(TestType.vaccineAgainstRabies);
+    expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
+    expect(parts(server.sent[0])).toEqual([['type', 'Vaccine against Rabies']]);
+    server.restore();
+  });
+
+  it('without a stored token the request still goes out with "Bearer " alone', async () => {
+    fakeKv.data.clear();
+    const server = fakeFetch({ status: 200 });
+    await expect(provider().submitCropProblemHelp('x', IMAGE, null, null)).resolves.toBe(true);
+    expect(server.sent[0].headers.Authorization).toBe('Bearer ');
+    server.restore();
+  });
+
+  it.each([
+    ['a voice note deleted after recording', IMAGE, { path: '/tmp/cache/gone.aac' }],
+    ['an image that is not on the disk', { path: '/tmp/gone.jpg' }, null],
+    ['an image without a path', { path: '' }, null],
+  ])('%s fails the submission before anything is sent', async (_name, image, audio) => {
+    const server = fakeFetch({ status: 200 });
+    await expect(provider().submitCropProblemHelp('x', image, audio, null)).resolves.toBe(false);
+    expect(server.sent).toHaveLength(0);
+    server.restore();
+  });
+
+  it('no network gives false, never a throw', async () => {
+    const server = fakeFetch(new TypeError('Network request failed'));
+    await expect(provider().submitSoilForm('a', 'b', 'c', IMAGE, null, null)).resolves.toBe(false);
+    await expect(provider().submitTestByTypeOnly(TestType.agricultureInsurance)).resolves.toBe(false);
+    server.restore();
+  });
+
+  it('a reply whose thread re-fetch fails still succeeds and leaves the thread alone', async () => {
+    const p = provider();
+    p.setReply([CropProblemReply.fromJson(reply(1))]);
+    const server = fakeFetch({ status: 200 }, { status: 500, body: 'oops' });
+    await expect(p.submitCropProblemHelp('x', IMAGE, null, 57)).resolves.toBe(true);
+    expect(p.replies.map((r) => r.id)).toEqual([1]);
+    server.restore();
+  });
+
+  it('a reply merges the re-fetched thread', async () => {
+    const p = provider();
+    p.setReply([CropProblemReply.fromJson(reply(1))]);
+    const server = fakeFetch({ status: 200 }, { status: 200, body: [reply(1), reply(2, { isRepliedByAdmin: 0 })] });
+    await p.submitCropProblemHelp('x', IMAGE, null, 57);
+    expect(p.replies.map((r) => r.id)).toEqual([1, 2]);
+    server.restore();
+  });
+
+  it('a thread re-fetch that ends after the thread was emptied is dropped', async () => {
+    const p = provider();
+    let releaseThread!: () => void;
+    const gate = new Promise<void>((resolve) => (releaseThread = resolve));
+    const original = global.fetch;
+    global.fetch = jest.fn(async (url: RequestInfo | URL) => {
+      if (String(url).includes('request-test-replies')) {
+        await gate;
+        return new Response(JSON.stringify([reply(9)]), { status: 200 });
+      }
+      return new Response('{}', { status: 200 });
+    }) as unknown as typeof fetch;
+    const sending = p.submitCropProblemHelp('x', IMAGE, null, 57);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    p.resetReplyData();
+    releaseThread();
+    await expect(sending).resolves.toBe(true);
+    expect(p.replies).toHaveLength(0);
+    global.fetch = original;
+  });
+});
+
+describe('SoilHealthProvider fetches', () => {
+  it('asks for the requests of one type with both headers and a form-encoded type', async () => {
+    const server = fakeFetch({ status: 200, body: { current_page: 1, data: [] } });
+    await expect(new SoilHealthProvider().fetchTestDataByType(TestType.soilHealthCheck)).resolves.toEqual({
+      current_page: 1,
+      data: [],
+    });
+    expect(server.sent[0].url).toBe(`${BASE}/api/get-request-tests?type=Soil+Health+Check`);
+    expect(server.sent[0].headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
+    server.restore();
+  });
+
+  it.each([
+    ['status 500', { status: 500, body: 'x' }],
+    ['status 201', { status: 201, body: [] }],
+    ['an HTML body', { status: 200, body: '<html></html>', contentType: 'text/html' }],
+    ['no network', new TypeError('Network request failed')],
+  ])('%s gives none', async (_name, answer) => {
+    const server = fakeFetch(answer);
+    await expect(new SoilHealthProvider().getReplies(3)).resolves.toBeNull();
+    server.restore();
+  });
+});
+
+describe('merging', () => {
+  const problem = (id: number) => CropProblem.fromJson(request(id));
+
+  it('appends only unseen requests at the end and takes the new page; a repeated new id is appended twice', () => {
+    const p = new SoilHealthProvider();
+    const notified = jest.fn();
+    p.addListener(notified);
+    p.setCropProblemResponse(new CropProblemResponse(1, [problem(3), problem(4)]));
+    p.setCropProblemResponse(new CropProblemResponse(2, [problem(3), problem(4), problem(5)]));
+    expect(p.cropProblemResponse?.data.map((r) => r.id)).toEqual([3, 4, 5]);
+    expect(p.cropProblemResponse?.currentPage).toBe(2);
+    p.setCropProblemResponse(new CropProblemResponse(3, [problem(6), problem(6)]));
+    expect(p.cropProblemResponse?.data.map((r) => r.id)).toEqual([3, 4, 5, 6, 6]);
+    expect(notified).toHaveBeenCalledTimes(3);
+    p.resetProblemResponse();
+    expect(p.cropProblemResponse).toBeNull();
+  });
+
+  it('merges replies 1, 2, 2, 3 into an empty thread as 1, 2, 3 and notifies also when nothing is new', () => {
+    const p = new SoilHealthProvider();
+    const notified = jest.fn();
+    p.addListener(notified);
+    p.setReply(CropProblemReply.fromJsonList([reply(1), reply(2), reply(2), reply(3)]));
+    expect(p.replies.map((r) => r.id)).toEqual([1, 2, 3]);
+    p.setReply(CropProblemReply.fromJsonList([reply(1)]));
+    expect(p.replies.map((r) => r.id)).toEqual([1, 2, 3]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    p.resetReplyData();
+    expect(p.replies).toHaveLength(0);
+  });
+});
+
+describe('records', () => {
+  it.each([
+    ['"userId" missing', { userId: undefined }],
+    ['"created_at" missing', { created_at: undefined }],
+    ['"updated_at" not a date', { updated_at: 'yesterday' }],
+    ['"name" of the wrong type', { name: 5 }],
+  ])('a request with %s fails the whole list', (_name, change) => {
+    const json = { current_page: 1, data: [request(1), request(2, change)] };
+    expect(() => CropProblemResponse.fromJson(json)).toThrow();
+  });
+
+  it('a list without "current_page" fails', () => {
+    expect(() => CropProblemResponse.fromJson({ data: [] })).toThrow(/current_page/);
+  });
+
+  it.each([
+    ['an array', []],
+    ['null', null],
+    ['a text', 'x'],
+  ])('"infos" as %s parses as an empty ProblemInfo', (_name, infos) => {
+    const parsed = CropProblem.fromJson(request(1, { infos }));
+    expect(parsed.infos).toEqual(new ProblemInfo(null, null));
+  });
+
+  it('keeps the request fields it needs', () => {
+    const parsed = CropProblem.fromJson(request(7, { image: null, infos: { problem: '', audio: 'uploads/a.aac' } }));
+    expect(parsed).toMatchObject({ id: 7, type: 'Crop Problem', image: null, infos: { problem: '', audio: 'uploads/a.aac' } });
+    expect(parsed.createdAt.toISOString()).toBe('2026-03-06T23:30:00.000Z');
+  });
+
+  it.each([
+    [1, true],
+    [true, false],
+    ['1', false],
+    [0, false],
+    [null, false],
+  ])('"isRepliedByAdmin" %p marks a staff reply: %s', (value, staff) => {
+    expect(CropProblemReply.fromJson(reply(1, { isRepliedByAdmin: value })).isRepliedByAdmin).toBe(staff);
+  });
+
+  it('a reply with null texts takes empty ones; one without "created_at" fails the whole thread', () => {
+    const parsed = CropProblemReply.fromJson(reply(1, { description: null, image: null, audio: undefined }));
+    expect([parsed.description, parsed.image, parsed.audio]).toEqual(['', '', '']);
+    expect(() => CropProblemReply.fromJsonList([reply(1), reply(2, { created_at: undefined })])).toThrow();
+  });
+
+  it('writes a reply back with a boolean staff flag and ISO dates', () => {
+    expect(CropProblemReply.fromJson(reply(4)).toJson()).toEqual({
+      id: 4,
+      requestTestId: 57,
+      image: '',
+      description: 'जवाफ 4',
+      audio: '',
+      isRepliedByAdmin: true,
+      created_at: '2026-03-07T10:00:00.000Z',
+      updated_at: '2026-03-07T10:00:00.000Z',
+    });
+  });
+});

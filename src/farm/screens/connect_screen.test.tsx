@@ -1,0 +1,90 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef, push } from '../../core/navigation';
+import { renderFarmStack } from '../../test/farm_render';
+import { fakeKv } from '../../test/fakes';
+import { fakeFetch } from '../../test/fake_fetch';
+import { currentRouteName } from '../../test/render';
+import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
+import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
+
+async function openGrid() {
+  renderFarmStack('TabsScreen', { initialIndex: 0 }, { ConnectScreen }, ['TabsScreen', 'LoginScreen', 'ProblemListScreen']);
+  await screen.findByText('route:TabsScreen');
+  act(() => {
+    push('ConnectScreen');
+  });
+  await screen.findByTestId('services-grid');
+  // The login state is read once, after the first frame.
+  await act(async () => undefined);
+}
+
+describe('services grid layout', () => {
+  it.each([
+    [390, 844, 2, 0.9],
+    [360, 640, 2, 0.9],
+    [800, 1280, 3, 1],
+    [1280, 600, 2, 0.9],
+  ])('a %ix%i screen has %i columns at %p', (w, h, columns, aspectRatio) => {
+    expect(gridLayout(w, h)).toEqual({ columns, aspectRatio });
+  });
+
+  it('keeps the trailing blanks of titles 4 and 7 and descriptions 1 and 2', () => {
+    expect([serviceCards[3].title, serviceCards[6].title].every((t) => t.endsWith(' '))).toBe(true);
+    expect([serviceCards[0].description, serviceCards[1].description].every((t) => t.endsWith(' '))).toBe(true);
+  });
+});
+
+describe('ConnectScreen', () => {
+  it('logged out, a card replaces the grid by the login screen', async () => {
+    await openGrid();
+    fireEvent.press(screen.getByTestId('service-card-3'));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabsScreen', 'LoginScreen']);
+  });
+
+  it('logged in, the soil card opens the soil request list', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    await openGrid();
+    fireEvent.press(screen.getByTestId('service-card-1'));
+    await waitFor(() => expect(currentRouteName()).toBe('ProblemListScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ testType: 'Soil Health Check', title: 'माटोको स्वास्थ्य परीक्षण' });
+  });
+
+  it.each([
+    [4, 'पशुपालन गर्भाधान', 'Pashupalan Insemination'],
+    [5, 'बोका/सुँगुर परीक्षण', 'Goat Pig Test'],
+    [7, 'बालि निरीक्षण', 'Irrigation Testing'],
+  ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, type) => {
+    fakeKv.data.set('access_token', 'tok');
+    const server = fakeFetch({ status: 201, body: {} });
+    await openGrid();
+    fireEvent.press(screen.getByTestId(`service-card-${card}`));
+    expect(await screen.findByText((serviceCards[card - 1] as { sheetMessage: string }).sheetMessage)).toBeTruthy();
+    expect(screen.getAllByText(sheetTitle).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByTestId('sheet-yes'));
+    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+    expect([...(server.sent[0].body as FormData).entries()]).toEqual([['type', type]]);
+    server.restore();
+  });
+
+  it('No closes the sheet without a request; a refused request says so', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    const server = fakeFetch({ status: 500, body: {} });
+    await openGrid();
+    fireEvent.press(screen.getByTestId('service-card-8'));
+    fireEvent.press(await screen.findByTestId('sheet-no'));
+    await waitFor(() => expect(screen.queryByTestId('sheet-no')).toBeNull());
+    expect(server.sent).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('service-card-8'));
+    fireEvent.press(await screen.findByTestId('sheet-yes'));
+    expect(await screen.findByText(SERVICE_FAILED)).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+    server.restore();
+  });
+});

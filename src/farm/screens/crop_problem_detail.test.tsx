@@ -1,0 +1,153 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation';
+import type { CropProblemParams } from '../models/problem_response_model';
+import { SoilHealthProvider, TestType } from '../providers/form_submition';
+import { renderFarmStack } from '../../test/farm_render';
+import { fakeKv } from '../../test/fakes';
+import { fakeFetch } from '../../test/fake_fetch';
+import { currentRouteName } from '../../test/render';
+import { _formatDate, CropProblemDetailScreen, DETAIL_TEXTS } from './crop_problem_detail';
+
+const problem = (infos: CropProblemParams['infos'], type = 'Crop Problem'): CropProblemParams => ({
+  id: 5,
+  type,
+  image: 'uploads/request_tests/crop_leaf.png',
+  infos,
+  createdAt: '2026-03-06T10:00:00.000Z',
+});
+
+function reply(id: number, staff: boolean, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    requestTestId: 5,
+    image: null,
+    description: `जवाफ ${id}`,
+    audio: null,
+    isRepliedByAdmin: staff ? 1 : 0,
+    created_at: '2026-03-07T10:00:00.000000Z',
+    updated_at: '2026-03-07T10:00:00.000000Z',
+    ...extra,
+  };
+}
+
+function openDetail(params: CropProblemParams, testType: string = TestType.cropProblem) {
+  return renderFarmStack(
+    'CropProblemDetailScreen',
+    { problem: params, testType },
+    { CropProblemDetailScreen },
+    ['ShareProblemForm', 'SoilHealthForm', 'PondTestForm'],
+  );
+}
+
+beforeEach(() => fakeKv.data.set('access_token', 'tok'));
+
+describe('_formatDate', () => {
+  const now = new Date(2026, 2, 10, 12, 0);
+  it.each([
+    [new Date(2026, 2, 10, 0, 30), '00:30'],
+    [new Date(2026, 2, 10, 9, 5), '09:05'],
+    [new Date(2026, 2, 9, 23, 59), 'Yesterday 23:59'],
+    [new Date(2026, 2, 8, 23, 59), '8/3/2026'],
+    [new Date(2025, 11, 5, 7, 0), '5/12/2025'],
+  ])('%p reads %p', (date, text) => {
+    expect(_formatDate(date, now)).toBe(text);
+  });
+});
+
+describe('CropProblemDetailScreen', () => {
+  it('loads the thread by id, keeps each id once, and the reply tab opens the reply form', async () => {
+    const server = fakeFetch({ status: 200, body: [reply(1, true), reply(2, false), reply(2, false)] });
+    const { registry } = openDetail(problem({ problem: 'पात पहेँलो', audio: null }));
+    expect(screen.getByTestId('detail-problem-text').props.value).toBe('पात पहेँलो');
+    expect(screen.queryByText(DETAIL_TEXTS.voiceNote)).toBeNull();
+    expect(screen.queryByTestId('detail-reply')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(await screen.findByText('2 Replies')).toBeTruthy();
+    expect(server.sent[0].url).toMatch(/\/api\/request-test-replies\?requestTestId=5$/);
+    expect(screen.getAllByTestId('staff-bubble')).toHaveLength(1);
+    expect(screen.getAllByTestId('own-bubble')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('detail-reply'));
+    await waitFor(() => expect(currentRouteName()).toBe('ShareProblemForm'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'जवाफ दिनुहोस्', requestTestId: 5 });
+    expect(registry.get(SoilHealthProvider).replies).toHaveLength(2);
+    server.restore();
+  });
+
+  it('leaving empties the thread, so the next detail starts empty', async () => {
+    const server = fakeFetch({ status: 200, body: [reply(1, true)] });
+    const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
+    const provider = registry.get(SoilHealthProvider);
+    await waitFor(() => expect(provider.replies).toHaveLength(1));
+    unmount();
+    expect(provider.replies).toHaveLength(0);
+    server.restore();
+  });
+
+  it('a thread that arrives after the detail was left does not fill the next thread', async () => {
+    let answer!: (response: Response) => void;
+    const original = global.fetch;
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
+    const provider = registry.get(SoilHealthProvider);
+    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    unmount();
+    await act(async () => answer(new Response(JSON.stringify([reply(1, true)]), { status: 200 })));
+    expect(provider.replies).toHaveLength(0);
+    global.fetch = original;
+  });
+
+  it.each([
+    ['no problem text and no audio', { problem: null, audio: null }, false, false],
+    ['an empty problem text', { problem: '', audio: null }, true, false],
+    ['an empty audio path', { problem: null, audio: '' }, false, true],
+  ])('a request with %s', async (_case, infos, field, voice) => {
+    const server = fakeFetch({ status: 500, body: 'x' });
+    openDetail(problem(infos));
+    expect(screen.queryByTestId('detail-problem-text') !== null).toBe(field);
+    expect(screen.queryByText(DETAIL_TEXTS.voiceNote) !== null).toBe(voice);
+    if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe(DETAIL_TEXTS.problemHint);
+    server.restore();
+  });
+
+  it('a failed or malformed thread shows the empty thread; one reply reads "1 Replies"', async () => {
+    const server = fakeFetch({ status: 200, body: [reply(1, true), { id: 2 }] });
+    openDetail(problem({ problem: null, audio: null }));
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
+    server.restore();
+
+    const again = fakeFetch({ status: 200, body: [reply(3, true, { description: '', image: 'uploads/p.png' })] });
+    screen.unmount();
+    openDetail(problem({ problem: null, audio: null }));
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(await screen.findByText('1 Replies')).toBeTruthy();
+    expect(screen.getByTestId('reply-picture')).toBeTruthy();
+    expect(screen.queryByText('जवाफ 3')).toBeNull();
+    again.restore();
+  });
+
+  it.each([
+    [TestType.soilHealthCheck, 'SoilHealthForm', 'माटोको स्वास्थ्य परीक्षण'],
+    [TestType.pondQualityTest, 'PondTestForm', 'पोखरी पानी परीक्षण'],
+  ])('the reply button of a %s request opens %s', async (testType, route, title) => {
+    const server = fakeFetch({ status: 200, body: [] });
+    openDetail(problem({ problem: null, audio: null }, testType), testType);
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    fireEvent.press(await screen.findByTestId('detail-reply'));
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title, requestTestId: 5 });
+    server.restore();
+  });
+
+  it('for another type the reply button does nothing', async () => {
+    const server = fakeFetch({ status: 200, body: [] });
+    openDetail(problem({ problem: null, audio: null }, 'Goat Pig Test'), TestType.goatPigTest);
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    fireEvent.press(await screen.findByTestId('detail-reply'));
+    expect(currentRouteName()).toBe('CropProblemDetailScreen');
+    server.restore();
+  });
+});

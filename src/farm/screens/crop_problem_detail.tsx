@@ -1,0 +1,283 @@
+import { Image } from 'expo-image';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors, fonts, settings } from '../../constants';
+import { registerCallback } from '../../core/callbacks';
+import { push, type ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { cropProblemFromParams } from '../models/problem_response_model';
+import { CropProblemReply } from '../models/reply_response_model';
+import { TestTypeNepaliExtension } from '../../core/bucket_url_stripper';
+import { SoilHealthProvider } from '../providers/form_submition';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { FormTitleBar, SubmitBar } from '../widgets/farm_form_parts';
+import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
+import { formRouteFor, REPLY_TITLE } from './share_problem_form';
+import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+
+export const DETAIL_TEXTS = {
+  myProblemTab: 'मेरो समस्या',
+  repliesTab: 'जवाफहरू',
+  replyButton: 'जवाफ दिनुहोस्',
+  yourPicture: 'तपाईंको तस्बिर',
+  yourProblem: 'तपाईंको समस्या',
+  problemHint: "Describe the problem you're facing with your crops...",
+  voiceNote: 'भ्वाइस नोट ',
+  noReplies: 'अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन',
+  noRepliesHint: 'जवाफ थप्न तलको बटनमा ट्याप गर्नुहोस्',
+  replies: ' Replies',
+} as const;
+
+const GREEN = '#4CAF50';
+const DARK_GREEN = '#016C0E';
+
+/** A server media path as a full address. */
+export function mediaUrl(path: string): string {
+  return `${settings.serverBaseUrl}/${path.replace(/^\/+/, '')}`;
+}
+
+/** Time under a reply: today "HH:mm", yesterday "Yesterday HH:mm", else d/m/yyyy. */
+export function _formatDate(date: Date, now: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const yesterday = new Date(today.getTime() - 24 * 60 * 60 * 1000);
+  const sameDay = (a: Date, b: Date) =>
+    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  if (sameDay(date, today)) return time;
+  if (sameDay(date, yesterday)) return `Yesterday ${time}`;
+  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+}
+
+function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: number }) {
+  const staff = reply.isRepliedByAdmin;
+  const avatar = (
+    <View style={[styles.avatar, { backgroundColor: staff ? '#E8F5E9' : '#E3F2FD' }]}>
+      <Icon source={staff ? 'face-agent' : 'account'} size={20} color={staff ? GREEN : DARK_GREEN} />
+    </View>
+  );
+  const picture = reply.image !== '' ? mediaUrl(reply.image) : null;
+  return (
+    <View style={styles.replyBlock} testID={`reply-${reply.id}`}>
+      <View style={[styles.replyRow, { justifyContent: staff ? 'flex-start' : 'flex-end' }]}>
+        {staff ? avatar : null}
+        <View
+          style={[
+            styles.bubble,
+            { maxWidth },
+            staff
+              ? { backgroundColor: '#FEFBE8', borderBottomLeftRadius: 4 }
+              : { backgroundColor: '#F1FEF4', borderBottomRightRadius: 4 },
+          ]}
+          testID={staff ? 'staff-bubble' : 'own-bubble'}
+        >
+          {reply.description !== '' ? <Text style={styles.replyText}>{reply.description}</Text> : null}
+          {picture ? (
+            <Pressable onPress={() => void showFileOrUrlPreviewDialog({ url: picture })} testID="reply-picture">
+              <Image source={{ uri: picture }} style={styles.replyPicture} contentFit="cover" />
+            </Pressable>
+          ) : null}
+          {reply.audio !== '' ? (
+            <View style={[styles.audioPill, { backgroundColor: staff ? 'rgba(255,255,255,0.8)' : 'rgba(255,255,255,0.15)' }]}>
+              <VoiceNoteRecorder
+                existingAudioUrl={mediaUrl(reply.audio)}
+                height={44}
+                padding={0}
+                showContainer={false}
+                iconSize={18}
+                fontSize={12}
+                onRecorded={() => undefined}
+              />
+            </View>
+          ) : null}
+        </View>
+        {staff ? null : avatar}
+      </View>
+      <Text style={[styles.time, staff ? { marginLeft: 40 } : { marginRight: 40, textAlign: 'right' }]}>
+        {_formatDate(reply.createdAt)}
+      </Text>
+    </View>
+  );
+}
+
+function RepliesTab({ width }: { width: number }) {
+  const provider = useProvider(SoilHealthProvider);
+  const replies = provider.replies;
+  return (
+    <ScrollView style={{ width }} contentContainerStyle={styles.repliesContent} alwaysBounceVertical testID="replies-tab">
+      {replies.length === 0 ? (
+        <View style={styles.emptyReplies}>
+          <Icon source="sprout" size={80} color={colors.grey} />
+          <Text style={styles.emptyLine}>{DETAIL_TEXTS.noReplies}</Text>
+          <Text style={styles.emptyHint}>{DETAIL_TEXTS.noRepliesHint}</Text>
+        </View>
+      ) : (
+        <>
+          <Text style={styles.repliesHeading}>{`${replies.length}${DETAIL_TEXTS.replies}`}</Text>
+          {replies.map((reply) => (
+            <ReplyBubble key={reply.id} reply={reply} maxWidth={Math.max(80, width * 0.75)} />
+          ))}
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+/** One of the user's requests: the submission and the thread of replies. */
+export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetailScreen'>) {
+  const { testType } = route.params;
+  const [problem] = useState(() => cropProblemFromParams(route.params.problem));
+  const provider = useProviderRead(SoilHealthProvider);
+  const { width } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const generation = provider.threadGeneration;
+    const _loadReplies = async () => {
+      const json = await provider.getReplies(problem.id);
+      // A thread that arrives after the screen was left belongs to no one.
+      if (!alive || generation !== provider.threadGeneration || !Array.isArray(json)) return;
+      try {
+        provider.setReply(CropProblemReply.fromJsonList(json));
+      } catch (error) {
+        console.log(`Reply thread could not be read: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    };
+    void _loadReplies();
+    return () => {
+      alive = false;
+      provider.resetReplyData();
+    };
+  }, [provider, problem.id]);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    pager.current?.scrollTo({ x: index * width, animated: false });
+  };
+
+  // The button follows the tab only once a swipe has settled.
+  const _handleTabChange = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (index !== tab) setTab(index);
+  };
+
+  const _navigateToAddProblem = () => {
+    const form = formRouteFor(testType);
+    if (!form) return;
+    const callbackId = registerCallback(() => undefined);
+    const title = form.route === 'ShareProblemForm' ? REPLY_TITLE : form.title;
+    push(form.route, { title, requestTestId: problem.id, callbackId });
+  };
+
+  const problemText = problem.infos.problem;
+  const audio = problem.infos.audio;
+  return (
+    <View style={styles.page} testID="crop-problem-detail">
+      <FormTitleBar title={TestTypeNepaliExtension.nepaliValue(problem.type)} color="#4CAF50" />
+      <View style={styles.tabBarBand}>
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          {[DETAIL_TEXTS.myProblemTab, DETAIL_TEXTS.repliesTab].map((label, index) => (
+            <Pressable
+              key={label}
+              onPress={() => selectTab(index)}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === index }}
+              testID={`detail-tab-${index}`}
+            >
+              <Text style={[styles.tabLabel, tab === index && styles.tabLabelSelected]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={_handleTabChange}
+        style={styles.pager}
+      >
+        <ScrollView style={{ width }} contentContainerStyle={styles.myProblem} testID="my-problem-tab">
+          <View style={styles.fade} pointerEvents="none" />
+          <Text style={styles.heading}>{DETAIL_TEXTS.yourPicture}</Text>
+          <CachedImageWidget imagePath={problem.image} height={250} width={width - 32} cornerRadius={12} fit="cover" />
+          {problemText !== null ? (
+            <>
+              <Text style={styles.heading}>{DETAIL_TEXTS.yourProblem}</Text>
+              <TextInput
+                value={problemText}
+                editable={false}
+                multiline
+                numberOfLines={5}
+                placeholder={DETAIL_TEXTS.problemHint}
+                placeholderTextColor={colors.grey}
+                style={styles.problemField}
+                testID="detail-problem-text"
+              />
+            </>
+          ) : null}
+          {audio !== null ? (
+            <>
+              <Text style={styles.heading}>{DETAIL_TEXTS.voiceNote}</Text>
+              <VoiceNoteRecorder existingAudioUrl={mediaUrl(audio)} height={70} padding={12} iconSize={24} fontSize={14} />
+            </>
+          ) : null}
+        </ScrollView>
+        <RepliesTab width={width} />
+      </ScrollView>
+      {tab === 1 ? <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} testID="detail-reply" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  tabBarBand: { backgroundColor: GREEN, paddingHorizontal: 16, paddingBottom: 12 },
+  tabBar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 24, padding: 4 },
+  tab: { flex: 1, paddingVertical: 8, borderRadius: 20, alignItems: 'center' },
+  tabSelected: { backgroundColor: DARK_GREEN },
+  tabLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, opacity: 0.85 },
+  tabLabelSelected: { opacity: 1, fontFamily: fonts.semiBold },
+  pager: { flex: 1 },
+  myProblem: { padding: 16, gap: 10 },
+  fade: { position: 'absolute', top: 0, left: 0, right: 0, height: '30%', backgroundColor: GREEN, opacity: 0.15 },
+  heading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black87, marginTop: 6 },
+  problemField: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    padding: 12,
+    minHeight: 110,
+    textAlignVertical: 'top',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.black87,
+  },
+  repliesContent: { padding: 16, flexGrow: 1 },
+  emptyReplies: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 60 },
+  emptyLine: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black87, textAlign: 'center' },
+  emptyHint: { fontFamily: fonts.regular, fontSize: 13, color: colors.greyText, textAlign: 'center' },
+  repliesHeading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black87, marginBottom: 12 },
+  replyBlock: { marginBottom: 14 },
+  replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  avatar: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  bubble: { minWidth: 80, borderRadius: 18, padding: 12, gap: 8 },
+  replyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black87 },
+  replyPicture: { width: 100, height: 100, borderRadius: 12 },
+  audioPill: { borderRadius: 22, paddingHorizontal: 6 },
+  time: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 4 },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { registerCallback } from '../../core/callbacks';
+import { push } from '../../core/navigation';
+import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
+import { renderFarmStack } from '../../test/farm_render';
+import { fakeKv } from '../../test/fakes';
+import { fakeFetch } from '../../test/fake_fetch';
+import { currentRouteName } from '../../test/render';
+import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
+import { FORM_TEXTS } from '../widgets/farm_form_parts';
+import { POND_MISSING, PondTestForm } from './pound_problem_form';
+import { SOIL_MISSING, SoilHealthForm } from './soil_screen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
+
+const PHOTO = '/tmp/pick/soil.jpg';
+
+async function openForm(route: 'SoilHealthForm' | 'PondTestForm', extra: { requestTestId?: number } = {}) {
+  const onSubmit = jest.fn();
+  const callbackId = registerCallback(onSubmit);
+  const utils = renderFarmStack('TabsScreen', { initialIndex: 0 }, { SoilHealthForm, PondTestForm }, ['TabsScreen']);
+  await screen.findByText('route:TabsScreen');
+  act(() => {
+    push(route, { title: 'x', callbackId, ...extra });
+  });
+  await screen.findByTestId(route === 'SoilHealthForm' ? 'soil-address' : 'pond-location');
+  return { ...utils, onSubmit };
+}
+
+async function pickPhoto() {
+  fireEvent.press(screen.getByTestId('image-area'));
+  fireEvent.press(await screen.findByTestId('source-gallery'));
+  await screen.findByTestId('picked-image');
+}
+
+beforeEach(() => {
+  fakeKv.data.set('access_token', 'tok');
+  fakeKv.data.set('user', JSON.stringify({ id: 1, name: 'राम बहादुर थापा', email: '9800000000' }));
+  fakeUploadFiles.present.add(PHOTO);
+  fakeImagePicker.next = pickedImage(PHOTO, 'soil.jpg');
+});
+
+describe('prefill from the stored user', () => {
+  it.each([
+    ['a user record', JSON.stringify({ name: 'सीता', email: '9811111111' }), 'सीता', '9811111111'],
+    ['a record without "email"', JSON.stringify({ name: 'सीता' }), 'सीता', ''],
+    ['the text null', 'null', '', ''],
+    ['a list', '[1,2]', '', ''],
+    ['broken JSON', '{"name":', '', ''],
+  ])('%s sets the name and phone fields', async (_case, stored, name, phone) => {
+    fakeKv.data.set('user', stored);
+    await openForm('SoilHealthForm');
+    expect(screen.getByTestId('soil-name').props.value).toBe(name);
+    expect(screen.getByTestId('soil-phone').props.value).toBe(phone);
+    expect(screen.getByTestId('soil-address').props.value).toBe('');
+  });
+});
+
+describe('SoilHealthForm', () => {
+  it.each([
+    ['a nine-digit phone', true, { phone: '980000000' }],
+    ['no address', true, { address: '' }],
+    ['no photograph', true, { photo: false }],
+    ['an address of blanks', false, { address: '   ' }],
+  ])('%s is refused: %s', async (_case, refused, change: { phone?: string; address?: string; photo?: boolean }) => {
+    const server = fakeFetch({ status: 201, body: {} });
+    await openForm('SoilHealthForm');
+    if (change.photo !== false) await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
+    fireEvent.changeText(screen.getByTestId('soil-phone'), change.phone ?? '9800000000');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    if (refused) {
+      expect(await screen.findByText(SOIL_MISSING)).toBeTruthy();
+      expect(server.sent).toHaveLength(0);
+    } else {
+      await waitFor(() => expect(server.sent).toHaveLength(1));
+      expect((server.sent[0].body as FormData).get('address')).toBe('');
+    }
+    server.restore();
+  });
+
+  it('a double tap files one request; success runs onSubmit under the thank-you sheet, and closing it closes the form', async () => {
+    const server = fakeFetch({ status: 200, body: {} });
+    const { onSubmit } = await openForm('SoilHealthForm');
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('soil-address'), ' बुटवल ');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+    const form = server.sent[0].body as FormData;
+    expect([...form.keys()]).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
+    expect(form.get('address')).toBe('बुटवल');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(currentRouteName()).toBe('SoilHealthForm');
+
+    fireEvent.press(screen.getByTestId('mock-sheet-swipe'));
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    server.restore();
+  });
+
+  it('a server failure keeps everything entered', async () => {
+    const server = fakeFetch({ status: 500, body: {} });
+    const { onSubmit } = await openForm('SoilHealthForm');
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('soil-address'), 'बुटवल');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
+    expect(screen.getByTestId('soil-address').props.value).toBe('बुटवल');
+    expect(screen.getByTestId('picked-image')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+    server.restore();
+  });
+});
+
+describe('PondTestForm', () => {
+  async function fill(area: string) {
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('pond-location'), 'चितवन');
+    fireEvent.changeText(screen.getByTestId('pond-area'), area);
+  }
+
+  it('a new request without the area is refused', async () => {
+    const server = fakeFetch({ status: 201, body: {} });
+    await openForm('PondTestForm');
+    await fill('');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(POND_MISSING)).toBeTruthy();
+    expect(server.sent).toHaveLength(0);
+    server.restore();
+  });
+
+  it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
+    const server = fakeFetch({ status: 201, body: {} });
+    const { onSubmit } = await openForm('PondTestForm');
+    await fill('१२०० वर्ग फिट');
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+    const form = server.sent[0].body as FormData;
+    expect([...form.entries()].filter(([, v]) => typeof v === 'string')).toEqual([
+      ['name', 'राम बहादुर थापा'],
+      ['phoneNo', '9800000000'],
+      ['address', 'चितवन'],
+      ['area_of_ponds', '१२०० वर्ग फिट'],
+      ['problem', ''],
+      ['type', 'Pond Quality Test'],
+    ]);
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('mock-sheet-swipe'));
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    server.restore();
+  });
+
+  it('a reply is not checked, but without a photograph it fails and says so', async () => {
+    const server = fakeFetch({ status: 200, body: {} });
+    fakeKv.data.delete('user');
+    await openForm('PondTestForm', { requestTestId: 9 });
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
+    expect(screen.queryByText(POND_MISSING)).toBeNull();
+    expect(server.sent).toHaveLength(0);
+    server.restore();
+  });
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings, theme } from '../../constants';
+import { DialogHost } from '../../widgets/dialog_host';
+import { DIAL_FAILED, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
+
+function mountHost() {
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <PaperProvider theme={theme}>
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+function open(flags: ServiceSheetFlags) {
+  const onNegative = jest.fn((close: () => void) => close());
+  const onPositive = jest.fn();
+  let closed = false;
+  act(() => {
+    void showServiceBottomSheet(null, 'paw', onNegative, onPositive, '#10B981', 'सन्देश', 'शीर्षक', flags).then(() => {
+      closed = true;
+    });
+  });
+  return { onNegative, onPositive, isClosed: () => closed };
+}
+
+describe('showServiceBottomSheet', () => {
+  it.each([
+    ['the confirmation', {}, true, true, false],
+    ['only No', { showPositive: false }, true, false, false],
+    ['the thank-you form', { isFinalMessage: true, showNegative: false, showPositive: false }, false, false, true],
+  ])('%s shows No %s, Yes %s and the call button %s', async (_case, flags, no, yes, call) => {
+    mountHost();
+    open(flags);
+    await screen.findByText('शीर्षक');
+    expect(screen.queryByTestId('sheet-no') !== null).toBe(no);
+    expect(screen.queryByTestId('sheet-yes') !== null).toBe(yes);
+    expect(screen.queryByTestId('sheet-call') !== null).toBe(call);
+  });
+
+  it('the buttons run their actions, which decide about closing', async () => {
+    mountHost();
+    const sheet = open({});
+    fireEvent.press(await screen.findByTestId('sheet-yes'));
+    expect(sheet.onPositive).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('शीर्षक')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sheet-no'));
+    await waitFor(() => expect(sheet.isClosed()).toBe(true));
+    expect(screen.queryByText('शीर्षक')).toBeNull();
+  });
+
+  it('a swipe closes the sheet without running either action', async () => {
+    mountHost();
+    const sheet = open({});
+    fireEvent.press(await screen.findByTestId('mock-sheet-swipe'));
+    await waitFor(() => expect(sheet.isClosed()).toBe(true));
+    expect(sheet.onNegative).not.toHaveBeenCalled();
+    expect(sheet.onPositive).not.toHaveBeenCalled();
+  });
+
+  it('dials the hotline, or names the number and stays open when the device cannot dial', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL');
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    mountHost();
+    open({ isFinalMessage: true, showNegative: false, showPositive: false });
+
+    canOpen.mockResolvedValueOnce(true);
+    fireEvent.press(await screen.findByTestId('sheet-call'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(`tel:${settings.hotlineNumber}`));
+
+    canOpen.mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByTestId('sheet-call'));
+    expect(await screen.findByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeTruthy();
+    expect(screen.getByTestId('sheet-call')).toBeTruthy();
+    expect(openUrl).toHaveBeenCalledTimes(1);
+    canOpen.mockRestore();
+    openUrl.mockRestore();
+  });
+});

@@ -1,0 +1,219 @@
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import React, { useCallback, useRef } from 'react';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, settings } from '../../constants';
+import { openDialog } from '../../widgets/dialog_host';
+import { showSnackBar } from '../../widgets/snack_bar';
+
+/** Renders a sheet's content; `close` slides the sheet away. */
+export type SheetRender = (close: () => void) => React.ReactNode;
+
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
+);
+
+function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () => void }) {
+  const ref = useRef<BottomSheet>(null);
+  const insets = useSafeAreaInsets();
+  const close = useCallback(() => ref.current?.close(), []);
+  return (
+    <BottomSheet
+      ref={ref}
+      index={0}
+      enableDynamicSizing
+      enablePanDownToClose
+      onClose={onClosed}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={styles.sheetBackground}
+    >
+      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }} testID="bottom-sheet">
+        {
+          // `close` reads the ref only when a button calls it, never while rendering.
+          // eslint-disable-next-line react-hooks/refs
+          render(close)
+        }
+      </BottomSheetScrollView>
+    </BottomSheet>
+  );
+}
+
+/**
+ * Opens a modal bottom sheet over everything; resolves once it has closed,
+ * whether by `close`, a swipe down or a tap outside it.
+ */
+export function openBottomSheet(render: SheetRender): Promise<void> {
+  return openDialog((closeDialog) => (
+    <Portal>
+      <SheetFrame render={render} onClosed={closeDialog} />
+    </Portal>
+  ));
+}
+
+export type ServiceSheetFlags = {
+  isFinalMessage?: boolean;
+  showNegative?: boolean;
+  showPositive?: boolean;
+};
+
+export const THANK_YOU_TITLE = 'धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।';
+export const THANK_YOU_MESSAGE =
+  'ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:';
+export const DIAL_FAILED = 'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: ';
+
+/** A colour in "#RRGGBB" with the given opacity. */
+export function withOpacity(color: string, opacity: number): string {
+  const alpha = Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return `${color.slice(0, 7)}${alpha}`;
+}
+
+/** Opens the dialler on the hotline, or tells the number when the device cannot dial. */
+export async function callHotline(isShown: () => boolean): Promise<void> {
+  const number = settings.hotlineNumber;
+  const uri = `tel:${number}`;
+  try {
+    if (await Linking.canOpenURL(uri)) {
+      await Linking.openURL(uri);
+      return;
+    }
+  } catch (error) {
+    console.log(`Could not open the dialler: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  if (isShown()) void showSnackBar(`${DIAL_FAILED}${number}`, { duration: 4000 });
+}
+
+type ServiceSheetProps = {
+  icon: string;
+  color: string;
+  title: string;
+  message: string;
+  onNegative: () => void;
+  onPositive: () => void;
+  flags: Required<ServiceSheetFlags>;
+  isShown: () => boolean;
+};
+
+function ServiceSheet({ icon, color, title, message, onNegative, onPositive, flags, isShown }: ServiceSheetProps) {
+  return (
+    <View style={styles.column}>
+      <View style={[styles.iconCircle, { backgroundColor: withOpacity(color, 0.15) }]}>
+        <Icon source={icon} size={44} color={color} />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+      {flags.isFinalMessage ? (
+        <Pressable
+          style={styles.callButton}
+          onPress={() => void callHotline(isShown)}
+          accessibilityRole="button"
+          testID="sheet-call"
+        >
+          <Icon source="phone" size={20} color={colors.white} />
+          <Text style={styles.callLabel}>{settings.hotlineNumber}</Text>
+        </Pressable>
+      ) : null}
+      {flags.showNegative || flags.showPositive ? (
+        <View style={styles.buttonRow}>
+          {flags.showNegative ? (
+            <Pressable style={styles.negative} onPress={onNegative} accessibilityRole="button" testID="sheet-no">
+              <Text style={styles.negativeLabel}>होइन</Text>
+            </Pressable>
+          ) : null}
+          {flags.showNegative && flags.showPositive ? <View style={styles.gap} /> : null}
+          {flags.showPositive ? (
+            <Pressable
+              style={[styles.positive, { shadowColor: withOpacity(color, 0.5) }]}
+              onPress={onPositive}
+              accessibilityRole="button"
+              testID="sheet-yes"
+            >
+              <Text style={styles.positiveLabel}>हो</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** A sheet button's action; it gets the way to close the sheet. */
+export type SheetAction = (close: () => void) => void;
+
+/**
+ * The farm services' confirmation and thank-you sheet. The buttons do not
+ * close it: the actions decide, through the `close` they are handed.
+ * Resolves once the sheet has closed.
+ */
+export function showServiceBottomSheet(
+  _context: unknown,
+  icon: string,
+  onNegative: SheetAction,
+  onPositive: SheetAction,
+  color: string,
+  message: string,
+  title: string,
+  { isFinalMessage = false, showNegative = true, showPositive = true }: ServiceSheetFlags = {},
+): Promise<void> {
+  let shown = true;
+  const closed = openBottomSheet((close) => (
+    <ServiceSheet
+      icon={icon}
+      color={color}
+      title={title}
+      message={message}
+      onNegative={() => onNegative(close)}
+      onPositive={() => onPositive(close)}
+      flags={{ isFinalMessage, showNegative, showPositive }}
+      isShown={() => shown}
+    />
+  ));
+  return closed.then(() => {
+    shown = false;
+  });
+}
+
+const styles = StyleSheet.create({
+  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
+  iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F2937', textAlign: 'center', marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: '#4B5563', lineHeight: 22.4, textAlign: 'center' },
+  callButton: {
+    marginTop: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.primary,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 12,
+  },
+  callLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16 },
+  buttonRow: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 24 },
+  gap: { width: 12 },
+  negative: {
+    flex: 1,
+    borderWidth: 1.5,
+    borderColor: 'rgba(239,68,68,0.3)',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  negativeLabel: { color: 'rgba(239,68,68,0.3)', fontFamily: fonts.semiBold, fontSize: 16 },
+  positive: {
+    flex: 1,
+    backgroundColor: '#EF4444',
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 1,
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  positiveLabel: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
+});

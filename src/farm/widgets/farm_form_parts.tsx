@@ -1,0 +1,224 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { getCallback, releaseCallback } from '../../core/callbacks';
+import { isJsonObject } from '../../core/http';
+import { pop } from '../../core/navigation';
+import { useProviderRead } from '../../core/registry';
+import { kvStore } from '../../platform/kv_store';
+import { LoginKeys } from '../../accounts/providers/login_state';
+import { ImagePickerProvider } from '../providers/image_picker_provider';
+
+export const FORM_TEXTS = {
+  voiceHeading: 'भ्वाइस नोट रेकर्ड गर्नुहोस्',
+  submit: 'बुझाउनुहोस्',
+  submitFailed: 'बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।',
+} as const;
+
+/** The voice-note recorder's values on every form. */
+export const FORM_RECORDER = { height: 70, padding: 12, showContainer: true, iconSize: 24, fontSize: 14 } as const;
+
+export type StoredUser = { name: string; phone: string };
+
+/**
+ * Name and phone for the forms from the stored user record (the record keeps
+ * the login phone number under "email"). A record that is not a JSON object,
+ * such as the text "null", counts as empty.
+ */
+export async function readStoredUserForForm(): Promise<StoredUser> {
+  const empty = { name: '', phone: '' };
+  let text: string | null;
+  try {
+    text = await kvStore.getString(LoginKeys.user);
+  } catch (error) {
+    console.log(`Error decoding user details: ${error instanceof Error ? error.message : String(error)}`);
+    return empty;
+  }
+  if (!text) return empty;
+  try {
+    const record: unknown = JSON.parse(text);
+    if (!isJsonObject(record)) return empty;
+    const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+    return { name: asText(record.name), phone: asText(record.email) };
+  } catch (error) {
+    console.log(`Error decoding user details: ${error instanceof Error ? error.name : 'error'}`);
+    return empty;
+  }
+}
+
+/** Name and phone fields, filled in from the stored user record once the form opens. */
+export function useStoredUserFields() {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(true);
+  useEffect(() => {
+    let alive = true;
+    void readStoredUserForForm().then((user) => {
+      if (!alive) return;
+      setName(user.name);
+      setPhone(user.phone);
+      setLoading(false);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return { name, setName, phone, setPhone, loading };
+}
+
+/** The opener's onSubmit, released when the form goes away. */
+export function useFormCallback(callbackId: string | undefined): () => void {
+  useEffect(() => () => releaseCallback(callbackId), [callbackId]);
+  return () => {
+    getCallback<() => void>(callbackId)?.();
+  };
+}
+
+/** However a form is left, the one picked photograph goes with it. */
+export function useClearImageOnLeave(): void {
+  const picker = useProviderRead(ImagePickerProvider);
+  useEffect(() => () => picker.clearImage(), [picker]);
+}
+
+/** Mounted and not yet left, for the steps that run after an await. */
+export function useIsShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
+}
+
+/** Runs `task` unless one is already running, so a double tap files one request. */
+export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> {
+  const running = useRef(false);
+  return async (task) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await task();
+    } finally {
+      running.current = false;
+    }
+  };
+}
+
+export function closeForm(isShown: () => boolean): void {
+  if (isShown()) pop();
+}
+
+export function FormTitleBar({ title, maxLines = 1, color = colors.primary }: { title: string; maxLines?: number; color?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]} testID="form-title-bar">
+      <Pressable onPress={pop} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="back" hitSlop={8}>
+        <Icon source="arrow-left" size={24} color={colors.white} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={maxLines} testID="form-title">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+export function SectionHeading({ text, light = false }: { text: string; light?: boolean }) {
+  return <Text style={[styles.heading, light && styles.headingLight]}>{text}</Text>;
+}
+
+export type IconFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  hint: string;
+  icon: string;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  testID?: string;
+};
+
+export function IconField({ value, onChangeText, hint, icon, keyboardType = 'default', lines = 1, testID }: IconFieldProps) {
+  const multiline = lines > 1;
+  return (
+    <View style={[styles.field, multiline && styles.fieldTop]}>
+      <View style={multiline ? styles.fieldIconTop : undefined}>
+        <Icon source={icon} size={22} color={colors.primary} />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={colors.grey}
+        keyboardType={keyboardType}
+        multiline={multiline}
+        numberOfLines={lines}
+        style={[styles.input, multiline && { minHeight: lines * 22, textAlignVertical: 'top' }]}
+        accessibilityLabel={hint}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+export function SubmitBar({
+  label,
+  onPress,
+  busy = false,
+  testID = 'form-submit',
+}: {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID?: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.submitWrap, { paddingBottom: 12 + insets.bottom }]}>
+      <Pressable
+        onPress={onPress}
+        disabled={busy}
+        style={[styles.submit, busy && styles.submitBusy]}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        testID={testID}
+      >
+        {busy ? <ActivityIndicator size="small" color={colors.white} /> : <Text style={styles.submitLabel}>{label}</Text>}
+      </Pressable>
+    </View>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  scroll: { padding: 16, gap: 12, paddingBottom: 24 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  back: { padding: 8 },
+  title: { flex: 1, color: colors.white, fontFamily: fonts.medium, fontSize: 16, marginLeft: 4, marginVertical: 12 },
+  heading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary, marginTop: 4 },
+  headingLight: { color: colors.white },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.greyBorder,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  fieldTop: { alignItems: 'flex-start', paddingVertical: 8 },
+  fieldIconTop: { paddingTop: 4 },
+  input: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.black87, paddingVertical: 12 },
+  submitWrap: { paddingHorizontal: 16, paddingTop: 8, backgroundColor: colors.white },
+  submit: { backgroundColor: colors.primary, borderRadius: 12, minHeight: 50, alignItems: 'center', justifyContent: 'center' },
+  submitBusy: { opacity: 0.8 },
+  submitLabel: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 16, textAlign: 'center', paddingHorizontal: 12 },
+});

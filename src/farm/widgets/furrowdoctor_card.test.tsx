@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigationRef } from '../../core/navigation';
+import { TabProvider } from '../../frame/providers/tab_provider';
+import { renderFarmStack } from '../../test/farm_render';
+import { fakeKv } from '../../test/fakes';
+import { currentRouteName } from '../../test/render';
+import { FurrowDoctorCard } from './furrowdoctor_card';
+import { HomeServicesContainer, shortcutWidth } from './home_services_container';
+
+// The home screen stands in as the first route, showing both parts.
+function HomeStandIn() {
+  return (
+    <>
+      <FurrowDoctorCard />
+      <HomeServicesContainer />
+    </>
+  );
+}
+
+async function openHome() {
+  const utils = renderFarmStack('TabsScreen', { initialIndex: 0 }, { TabsScreen: HomeStandIn }, [
+    'LoginScreen',
+    'ShareProblemForm',
+    'SoilHealthForm',
+    'PondTestForm',
+    'ProblemListScreen',
+  ]);
+  await screen.findByTestId('furrow-doctor-card');
+  // Both parts read the login state once, when first shown.
+  await act(async () => undefined);
+  return utils;
+}
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('farm-doctor card and home shortcuts, logged out', () => {
+  it.each([
+    ['the card bar', 'doctor-card-ask'],
+    ['the questions button', 'doctor-card-questions'],
+  ])('%s pushes the login screen over the home', async (_case, testID) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    expect(stack()).toEqual(['TabsScreen', 'LoginScreen']);
+  });
+
+  it.each(['shortcut-doctor', 'shortcut-soil', 'shortcut-pond'])('%s replaces the home by the login screen', async (testID) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    expect(stack()).toEqual(['LoginScreen']);
+  });
+
+  it('the market shortcut only selects the shop tab', async () => {
+    const { registry } = await openHome();
+    fireEvent.press(screen.getByTestId('shortcut-market'));
+    expect(registry.get(TabProvider).selectedIndex).toBe(1);
+    expect(stack()).toEqual(['TabsScreen']);
+  });
+});
+
+describe('farm-doctor card and home shortcuts, logged in', () => {
+  beforeEach(() => fakeKv.data.set('access_token', 'tok'));
+
+  it.each([
+    ['doctor-card-ask', 'ShareProblemForm', { title: 'लेखेर, बोलेर वा फोटो खिचेर फरो डाक्टरबाट सुझाव पाउनुहोस्।' }],
+    ['doctor-card-questions', 'ProblemListScreen', { testType: 'Crop Problem', title: 'फरो डाक्टरसँग कुरा गर्नुहोस्।' }],
+    ['shortcut-doctor', 'ShareProblemForm', { title: 'लेखेर, बोलेर वा फोटो खिचेर फरो डाक्टरबाट सुझाव पाउनुहोस्।' }],
+    ['shortcut-soil', 'SoilHealthForm', { title: 'माटोको स्वास्थ्य परीक्षण' }],
+    ['shortcut-pond', 'PondTestForm', { title: 'पोखरी पानी परीक्षण' }],
+  ])('%s pushes %s for a new request', async (testID, route, params) => {
+    await openHome();
+    fireEvent.press(screen.getByTestId(testID));
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject(params);
+    expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('requestTestId');
+    expect(stack()).toEqual(['TabsScreen', route]);
+  });
+});
+
+describe('shortcut size', () => {
+  it('a 360-wide screen gives 82-wide shortcuts', () => {
+    expect(shortcutWidth(360)).toBe(82);
+  });
+});

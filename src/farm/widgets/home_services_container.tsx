@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+import { Icon } from 'react-native-paper';
+
+import StoreIcon from '../../../assets/icons/store.svg';
+import { fonts } from '../../constants';
+import { registerCallback } from '../../core/callbacks';
+import { push, replace } from '../../core/navigation';
+import { useProviderRead } from '../../core/registry';
+import { TabProvider } from '../../frame/providers/tab_provider';
+import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
+import { SHARE_PROBLEM_TITLE } from '../screens/share_problem_form';
+
+const DARK_GREEN = '#016C0E';
+
+/** An icon name, or an SVG asset component, drawn 32 px in dark green. */
+export type ShortcutPicture = string | React.ComponentType<SvgProps>;
+
+/** Each shortcut takes a quarter of the screen width less the row's margins. */
+export function shortcutWidth(screenWidth: number): number {
+  return (screenWidth - 32) / 4;
+}
+
+/** One circular shortcut with its label under it; the whole shortcut is the target. */
+export function buildSmallContainer(label: string, picture: ShortcutPicture, onTap: () => void, width: number, testID?: string) {
+  const Svg = typeof picture === 'string' ? null : picture;
+  return (
+    <Pressable onPress={onTap} style={[styles.shortcut, { width }]} accessibilityRole="button" accessibilityLabel={label.trim()} testID={testID}>
+      <View style={styles.circle}>
+        {Svg ? <Svg width={32} height={32} color={DARK_GREEN} fill={DARK_GREEN} /> : <Icon source={picture as string} size={32} color={DARK_GREEN} />}
+      </View>
+      <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The home's row of four shortcuts into the farm services and the shop. */
+export function HomeServicesContainer() {
+  const isLoggedIn = useLoggedInOnce();
+  const tabs = useProviderRead(TabProvider);
+  const { width: screenWidth } = useWindowDimensions();
+  const width = shortcutWidth(screenWidth);
+
+  const guarded = (open: () => void) => () => {
+    if (isLoggedIn) open();
+    else replace('LoginScreen');
+  };
+
+  return (
+    <View style={styles.row} testID="home-services">
+      {buildSmallContainer(
+        'फरो डक्टर',
+        'bug-outline',
+        guarded(() => push('ShareProblemForm', { title: SHARE_PROBLEM_TITLE })),
+        width,
+        'shortcut-doctor',
+      )}
+      {buildSmallContainer(
+        'माटोको  परिक्षण ',
+        'grass',
+        guarded(() =>
+          push('SoilHealthForm', { title: 'माटोको स्वास्थ्य परीक्षण', callbackId: registerCallback(() => undefined) }),
+        ),
+        width,
+        'shortcut-soil',
+      )}
+      {buildSmallContainer(
+        'पोखरीको  परिक्षण',
+        'water-outline',
+        guarded(() => push('PondTestForm', { title: 'पोखरी पानी परीक्षण' })),
+        width,
+        'shortcut-pond',
+      )}
+      {buildSmallContainer('कृषि बजार', StoreIcon, () => tabs.setSelectedIndex(1), width, 'shortcut-market')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 8 },
+  shortcut: { alignItems: 'center', gap: 6 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#F0FDF4',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  label: { fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', color: '#1F2937' },
+});

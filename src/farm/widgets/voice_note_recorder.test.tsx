@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { theme } from '../../constants';
+import { fakeAudio } from '../../test/farm_fakes';
+import { DialogHost } from '../../widgets/dialog_host';
+import { VOICE_TEXTS, VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';
+
+function renderRecorder(props: VoiceNoteRecorderProps = {}) {
+  const onRecorded = jest.fn();
+  render(
+    <PaperProvider theme={theme}>
+      <VoiceNoteRecorder onRecorded={onRecorded} {...props} />
+      <DialogHost />
+    </PaperProvider>,
+  );
+  return onRecorded;
+}
+
+describe('VoiceNoteRecorder permission', () => {
+  it('asks for the microphone on first use; granting it replaces the spinner with the record row', async () => {
+    fakeAudio.permission = 'undetermined';
+    renderRecorder();
+    expect(screen.getByTestId('voice-loading')).toBeTruthy();
+    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    expect(fakeAudio.asked).toBe(1);
+    expect(fakeAudio.sessions).toEqual(['playback']);
+  });
+
+  it('a permanently denied microphone keeps the spinner and offers the settings', async () => {
+    fakeAudio.permission = 'denied';
+    fakeAudio.askAnswer = 'permanentlyDenied';
+    renderRecorder();
+    expect(await screen.findByText(VOICE_TEXTS.permanentlyDenied)).toBeTruthy();
+    fireEvent.press(screen.getByText('Settings'));
+    expect(fakeAudio.settingsOpened).toBe(1);
+    expect(screen.getByTestId('voice-loading')).toBeTruthy();
+  });
+
+  it('a server note plays without asking for the microphone and offers no recording or delete', async () => {
+    fakeAudio.permission = 'denied';
+    fakeAudio.askAnswer = 'denied';
+    renderRecorder({ existingAudioUrl: 'http://localhost:4000/uploads/a.wav' });
+    expect(await screen.findByText(VOICE_TEXTS.attached)).toBeTruthy();
+    expect(fakeAudio.asked).toBe(0);
+    expect(screen.queryByTestId('voice-record')).toBeNull();
+    expect(screen.queryByTestId('voice-delete')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('voice-play'));
+    await waitFor(() => expect(screen.getByTestId('playing-visualizer')).toBeTruthy());
+    expect(fakeAudio.played).toEqual([{ source: 'http://localhost:4000/uploads/a.wav', volume: 1 }]);
+    // The server note does not touch the audio session again.
+    expect(fakeAudio.sessions).toEqual(['playback']);
+    fireEvent.press(screen.getByTestId('voice-play'));
+    await waitFor(() => expect(screen.getByText(VOICE_TEXTS.attached)).toBeTruthy());
+    expect(fakeAudio.stops).toBe(1);
+  });
+});
+
+describe('VoiceNoteRecorder recording', () => {
+  const now = jest.spyOn(Date, 'now');
+  afterAll(() => now.mockRestore());
+
+  it('records to a timestamped AAC file, hands it over, plays it loud and deletes it', async () => {
+    now.mockReturnValue(1700000000000);
+    const onRecorded = renderRecorder();
+    fireEvent.press(await screen.findByTestId('voice-record'));
+    await screen.findByTestId('voice-stop');
+    expect(fakeAudio.recordings).toEqual([
+      {
+        path: '/tmp/cache/voice_note_1700000000000.aac',
+        format: { codec: 'aac_adts', sampleRate: 44100, bitRate: 128000, numberOfChannels: 1, extension: '.aac' },
+      },
+    ]);
+    fireEvent.press(screen.getByTestId('voice-stop'));
+    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(onRecorded).toHaveBeenLastCalledWith({
+      path: '/tmp/cache/voice_note_1700000000000.aac',
+      name: 'voice_note_1700000000000.aac',
+      mimeType: 'audio/aac',
+    });
+
+    fireEvent.press(screen.getByTestId('voice-play'));
+    await waitFor(() => expect(screen.getByLabelText('Pause')).toBeTruthy());
+    expect(fakeAudio.sessions).toEqual(['playback', 'playAndRecord']);
+    expect(fakeAudio.played).toEqual([{ source: '/tmp/cache/voice_note_1700000000000.aac', volume: 1 }]);
+    act(() => fakeAudio.finishPlayback?.());
+    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(screen.getByLabelText('Play')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('voice-delete'));
+    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    expect(fakeAudio.files.has('/tmp/cache/voice_note_1700000000000.aac')).toBe(false);
+    expect(onRecorded).toHaveBeenLastCalledWith(null);
+
+    now.mockReturnValue(1700000009999);
+    fireEvent.press(screen.getByTestId('voice-record'));
+    await screen.findByTestId('voice-stop');
+    expect(fakeAudio.recordings[1].path).toBe('/tmp/cache/voice_note_1700000009999.aac');
+  });
+
+  it.each([
+    ['start', 'startError', 'Failed to start recording: mic busy', 'voice-record'],
+    ['stop', 'stopError', 'Failed to stop recording', 'voice-stop'],
+  ] as const)('a recorder that fails to %s says so and keeps its row', async (_step, key, message, rowButton) => {
+    renderRecorder();
+    if (key === 'stopError') {
+      fireEvent.press(await screen.findByTestId('voice-record'));
+      await screen.findByTestId('voice-stop');
+      fakeAudio.stopError = new Error('mic busy');
+      fireEvent.press(screen.getByTestId('voice-stop'));
+    } else {
+      fakeAudio.startError = new Error('mic busy');
+      fireEvent.press(await screen.findByTestId('voice-record'));
+    }
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId(rowButton)).toBeTruthy();
+  });
+});

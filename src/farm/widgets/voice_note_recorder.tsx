@@ -1,0 +1,300 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { colors, fonts } from '../../constants';
+import { localFile, type LocalFile } from '../../core/local_file';
+import { useVoicePlayer, useVoiceRecorder, voiceAudio, VOICE_NOTE_FORMAT, voiceNotePath } from '../../platform/audio';
+import { showSnackBar, snackColors } from '../../widgets/snack_bar';
+import { PlayingVisualizer } from './playback_visualizer';
+
+export const VOICE_TEXTS = {
+  tapToRecord: 'तपाईंको समस्या रेकर्ड गर्न ट्याप गर्नुहोस्',
+  recorded: 'Voice note recorded',
+  attached: 'भ्वाइस नोट संलग्न गरिएको छ',
+  permanentlyDenied: 'Microphone permission permanently denied',
+  notReady: 'Audio system not ready yet',
+  stopFailed: 'Failed to stop recording',
+  playFailed: 'Failed to play recording',
+  playAudioFailed: 'Failed to play audio',
+} as const;
+
+const green = {
+  light: '#E8F5E9',
+  icon: '#2E7D32',
+  dark: '#1B5E20',
+  bars: '#43A047',
+};
+const red = { light: '#FFEBEE', icon: '#E53935', accent: '#FF5252' };
+
+export type VoiceNoteRecorderProps = {
+  existingAudioUrl?: string | null;
+  onRecorded?: (file: LocalFile | null) => void;
+  height?: number;
+  padding?: number;
+  backgroundColor?: string | null;
+  showContainer?: boolean;
+  iconSize?: number;
+  fontSize?: number;
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Records one voice note to a temporary file, plays it back and deletes it;
+ * given a server note's address, it only plays that note.
+ */
+export function VoiceNoteRecorder({
+  existingAudioUrl,
+  onRecorded,
+  height = 70,
+  padding = 12,
+  backgroundColor,
+  showContainer = true,
+  iconSize = 24,
+  fontSize = 14,
+}: VoiceNoteRecorderProps) {
+  const _recorder = useVoiceRecorder();
+  const _player = useVoicePlayer();
+  const serverNote = existingAudioUrl ?? '';
+  const [_isInitialized, setInitialized] = useState(false);
+  const [_isRecording, setRecording] = useState(false);
+  const [_hasRecording, setHasRecording] = useState(false);
+  const [_isPlaying, setPlaying] = useState(false);
+  const [_hasExistingAudio, setHasExistingAudio] = useState(serverNote !== '');
+  const [_recordedFilePath, setRecordedFilePath] = useState('');
+  useEffect(() => {
+    let alive = true;
+    const initAudio = async () => {
+      try {
+        // Playing a note from the server needs no microphone.
+        if (serverNote === '') {
+          let status = await voiceAudio.getMicrophonePermission();
+          if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
+          if (status === 'permanentlyDenied') {
+            void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
+              duration: Infinity,
+              action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
+            });
+            return;
+          }
+          if (status !== 'granted') return;
+        }
+        await voiceAudio.configureSession('playback');
+        if (alive) setInitialized(true);
+      } catch (error) {
+        console.log(`Audio set-up error: ${errorText(error)}`);
+      }
+    };
+    void initAudio();
+    return () => {
+      alive = false;
+    };
+  }, [serverNote]);
+
+  const _startRecording = async () => {
+    try {
+      const path = voiceNotePath(voiceAudio.temporaryDirectory(), Date.now());
+      await _recorder.start(path, VOICE_NOTE_FORMAT);
+      setRecordedFilePath(path);
+      setRecording(true);
+      setHasRecording(false);
+      setHasExistingAudio(false);
+    } catch (error) {
+      console.log(`Recording error: ${errorText(error)}`);
+      void showSnackBar(`Failed to start recording: ${errorText(error)}`, { color: snackColors.dark });
+    }
+  };
+
+  const _stopRecording = async () => {
+    try {
+      const note = await _recorder.stop();
+      // In the browser the note lives at the recorder's own address.
+      setRecordedFilePath(note.path);
+      onRecorded?.(localFile(note.path, note.name, note.mimeType));
+      setRecording(false);
+      setHasRecording(true);
+    } catch (error) {
+      console.log(`Stop recording error: ${errorText(error)}`);
+      void showSnackBar(VOICE_TEXTS.stopFailed);
+    }
+  };
+
+  const _toggleRecording = () => {
+    if (!_isInitialized) {
+      void showSnackBar(VOICE_TEXTS.notReady);
+      return;
+    }
+    if (_isRecording) void _stopRecording();
+    else void _startRecording();
+  };
+
+  const togglePlayback = async (source: string, failure: string, configure: boolean) => {
+    try {
+      if (configure) await voiceAudio.configureSession('playAndRecord');
+      if (_isPlaying) {
+        _player.stop();
+        setPlaying(false);
+        return;
+      }
+      _player.setVolume(1.0);
+      await _player.play(source, () => setPlaying(false));
+      setPlaying(true);
+    } catch (error) {
+      console.log(`Playback error: ${errorText(error)}`);
+      void showSnackBar(failure);
+    }
+  };
+
+  const _playVoiceNote = () => {
+    if (!_isInitialized || _recordedFilePath === '') return;
+    void togglePlayback(_recordedFilePath, VOICE_TEXTS.playFailed, true);
+  };
+
+  const _togglePlayExistingAudio = () => {
+    if (serverNote === '') return;
+    void togglePlayback(serverNote, VOICE_TEXTS.playAudioFailed, false);
+  };
+
+  const _deleteVoiceNote = async () => {
+    try {
+      if (_isPlaying) _player.stop();
+      if (await voiceAudio.fileExists(_recordedFilePath)) await voiceAudio.deleteFile(_recordedFilePath);
+      setHasRecording(false);
+      setPlaying(false);
+      setRecordedFilePath('');
+      onRecorded?.(null);
+    } catch (error) {
+      console.log(`Delete error: ${errorText(error)}`);
+    }
+  };
+
+  const button = iconSize + 16;
+  const circle = (background: string): ViewStyle => ({
+    width: button,
+    height: button,
+    borderRadius: button / 2,
+    backgroundColor: background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  const textStyle = { fontSize, fontFamily: fonts.regular };
+
+  const playButton = (onPress: () => void) => (
+    <Pressable
+      onPress={onPress}
+      style={circle(green.light)}
+      accessibilityRole="button"
+      accessibilityLabel={_isPlaying ? 'Pause' : 'Play'}
+      testID="voice-play"
+    >
+      <Icon source={_isPlaying ? 'pause' : 'play'} size={iconSize} color={green.icon} />
+    </Pressable>
+  );
+
+  const _buildInitialState = () => (
+    <View style={styles.row}>
+      <Pressable
+        onPress={_toggleRecording}
+        style={circle(green.light)}
+        accessibilityRole="button"
+        accessibilityLabel="Record"
+        testID="voice-record"
+      >
+        <Icon source="microphone" size={iconSize} color={green.icon} />
+      </Pressable>
+      <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.tapToRecord}</Text>
+    </View>
+  );
+
+  const _buildRecordingState = () => (
+    <View style={styles.row}>
+      <Pressable
+        onPress={_toggleRecording}
+        style={circle(red.light)}
+        accessibilityRole="button"
+        accessibilityLabel="Stop"
+        testID="voice-stop"
+      >
+        <Icon source="stop" size={iconSize} color={red.icon} />
+      </Pressable>
+      <View style={styles.grow}>
+        <PlayingVisualizer color={red.accent} />
+      </View>
+    </View>
+  );
+
+  const _buildVoiceNoteState = () => (
+    <View style={styles.row}>
+      {playButton(_playVoiceNote)}
+      <View style={styles.grow}>
+        {_isPlaying ? (
+          <PlayingVisualizer color={green.bars} />
+        ) : (
+          <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.recorded}</Text>
+        )}
+      </View>
+      <Pressable
+        onPress={() => void _deleteVoiceNote()}
+        accessibilityRole="button"
+        accessibilityLabel="Delete"
+        testID="voice-delete"
+        hitSlop={8}
+      >
+        <Icon source="delete-outline" size={iconSize * 0.9} color={red.icon} />
+      </Pressable>
+    </View>
+  );
+
+  const _buildExistingAudioState = () => (
+    <View style={styles.row}>
+      {playButton(_togglePlayExistingAudio)}
+      <View style={styles.grow}>
+        {_isPlaying ? (
+          <PlayingVisualizer color={green.bars} />
+        ) : (
+          <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.attached}</Text>
+        )}
+      </View>
+    </View>
+  );
+
+  const _buildCurrentState = () => {
+    if (_hasExistingAudio && !_isRecording && !_hasRecording) return _buildExistingAudioState();
+    if (_hasRecording) return _buildVoiceNoteState();
+    if (_isRecording) return _buildRecordingState();
+    return _buildInitialState();
+  };
+
+  if (!_isInitialized) {
+    return (
+      <View style={[styles.centre, { height }]} testID="voice-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  const frame: ViewStyle = showContainer
+    ? {
+        borderRadius: 12,
+        padding,
+        backgroundColor: backgroundColor ?? colors.white,
+        shadowColor: '#000',
+        shadowOpacity: 0.05,
+        shadowRadius: 6,
+        shadowOffset: { width: 0, height: 2 },
+        elevation: 1,
+      }
+    : { backgroundColor: backgroundColor ?? 'transparent' };
+  return (
+    <View style={[{ height }, frame, styles.box]} testID="voice-note-recorder">
+      {_buildCurrentState()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  box: { justifyContent: 'center', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

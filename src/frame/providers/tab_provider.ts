@@ -1,0 +1,16 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+
+/** The tab frame's selected page; other screens switch tabs through it. */
+export class TabProvider extends ChangeNotifier {
+  private _selectedIndex = 0;
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+
+  /** Notifies on every call, also for the index already selected. */
+  setSelectedIndex(index: number): void {
+    this._selectedIndex = index;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,52 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { replace, type ScreenProps } from '../../core/navigation';
+
+export const SPLASH_DELAY_MS = 3000;
+
+export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  useFocusEffect(
+    useCallback(() => {
+      const timer = setTimeout(() => {
+        // Only while the splash is still the screen being shown.
+        if (navigation.isFocused()) replace('TabsScreen', { initialIndex: 0 });
+      }, SPLASH_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [navigation]),
+  );
+
+  return (
+    <View style={styles.page} testID="splash">
+      <SafeAreaView style={styles.safe}>
+        <View style={styles.topGap} />
+        <Image
+          source={require('../../../assets/images/splashnew.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="greenfurrow"
+        />
+        <View style={styles.gap} />
+        <Text style={styles.madeIn}>Made in Nepal</Text>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  safe: { flex: 1, alignItems: 'center' },
+  topGap: { height: 260 },
+  picture: { width: 350, height: 150 },
+  gap: { height: 16 },
+  madeIn: {
+    position: 'absolute',
+    bottom: 20,
+    color: colors.white,
+    fontSize: 14,
+    fontFamily: fonts.regular,
+  },
+});

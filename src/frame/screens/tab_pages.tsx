@@ -1,0 +1,29 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../constants';
+import { LoginScreen } from '../../accounts/screens/login';
+
+/** A page whose screen is not part of this build yet. */
+function EmptyPage({ testID }: { testID: string }) {
+  return <View style={styles.empty} testID={testID} />;
+}
+
+/**
+ * The five pages of the tab frame, built once per frame: home, shop, an empty
+ * centre page, notifications, and the account tab or the login screen.
+ */
+export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
+  return [
+    <EmptyPage key="home" testID="page-home" />,
+    <EmptyPage key="shop" testID="page-shop" />,
+    <EmptyPage key="center" testID="page-center" />,
+    <EmptyPage key="notifications" testID="page-notifications" />,
+    // The account tab is not part of this build yet: an empty page stands in for it.
+    loggedIn ? <EmptyPage key="account" testID="page-account-placeholder" /> : <LoginScreen key="login" />,
+  ];
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: colors.white },
+});

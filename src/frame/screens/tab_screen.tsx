@@ -1,0 +1,139 @@
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import AccountIcon from '../../../assets/icons/account.svg';
+import ChatIcon from '../../../assets/icons/chat.svg';
+import HomeIcon from '../../../assets/icons/home.svg';
+import StoreIcon from '../../../assets/icons/store.svg';
+import SewaharuIcon from '../../../assets/icons/sewaharu.svg';
+import { colors } from '../../constants';
+import { pop, push, type ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { TestType } from '../../farm/models/test_type';
+import { isLoggedInNow } from '../../accounts/providers/login_state';
+import { TabProvider } from '../providers/tab_provider';
+import { CleanBottomNavBar, type NavItem } from '../widgets/clean_bottom_navbar';
+import { LeaveAppDialog } from '../widgets/leave_app_dialog';
+import { buildTabPages } from './tab_pages';
+
+export const CROP_PROBLEM_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
+
+export const navItems: readonly NavItem[] = [
+  { icon: HomeIcon, iconPath: 'assets/icons/home.svg', label: 'होम', isCenter: false },
+  { icon: StoreIcon, iconPath: 'assets/icons/store.svg', label: 'बजार', isCenter: false },
+  { icon: ChatIcon, iconPath: 'assets/icons/chat.svg', label: 'फरो डाक्टर', isCenter: true },
+  { icon: SewaharuIcon, iconPath: 'assets/icons/sewaharu.svg', label: 'सेवाहरु', isCenter: false },
+  { icon: AccountIcon, iconPath: 'assets/icons/account.svg', label: 'खाता', isCenter: false },
+];
+
+/** What a bar tap does for a given logged-in state. */
+export function _selectPage(index: number, loggedIn: boolean, tabs: TabProvider): void {
+  if (index === 3) {
+    push('ConnectScreen');
+    return;
+  }
+  if (index === 2) {
+    if (loggedIn) push('ProblemListScreen', { testType: TestType.cropProblem, title: CROP_PROBLEM_LIST_TITLE });
+    else push('LoginScreen');
+    return;
+  }
+  if (index === 4 && !loggedIn) {
+    push('LoginScreen');
+    return;
+  }
+  tabs.setSelectedIndex(index);
+}
+
+export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/home'>) {
+  const initialIndex = (route.params as { initialIndex?: number } | undefined)?.initialIndex ?? 0;
+  const tabs = useProvider(TabProvider);
+  const tabsRead = useProviderRead(TabProvider);
+  const [loading, setLoading] = useState(true);
+  const [loggedIn, setLoggedIn] = useState(false);
+  const [pages, setPages] = useState<React.ReactElement[] | null>(null);
+  const [leaveAsked, setLeaveAsked] = useState(false);
+
+  // The token is read once per frame: logging in or out opens a new frame.
+  useEffect(() => {
+    let alive = true;
+    void isLoggedInNow().then((value) => {
+      if (!alive) return;
+      setLoggedIn(value);
+      setLoading(false);
+      setPages(buildTabPages(value));
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => tabsRead.setSelectedIndex(initialIndex));
+    return () => cancelAnimationFrame(frame);
+  }, [initialIndex, tabsRead]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        setLeaveAsked(true);
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  const onLeaveAnswer = (leave: boolean) => {
+    setLeaveAsked(false);
+    if (!leave) return;
+    if (navigation.canGoBack()) pop();
+    else BackHandler.exitApp();
+  };
+
+  if (loading || !pages) {
+    return (
+      <SafeAreaView style={styles.loading} edges={['top']}>
+        <View style={styles.plainBar} />
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.primary} size="large" testID="tabs-loading" />
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <View style={styles.frame} testID="tab-frame">
+      <SafeAreaView style={styles.statusBand} edges={['top']} />
+      <SafeAreaView style={styles.pages} edges={['left', 'right']}>
+        {pages.map((page, index) => (
+          <View
+            key={index}
+            style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]}
+            testID={`tab-page-${index}`}
+          >
+            {page}
+          </View>
+        ))}
+      </SafeAreaView>
+      <CleanBottomNavBar
+        currentIndex={tabs.selectedIndex}
+        items={navItems}
+        onTap={(index) => _selectPage(index, loggedIn, tabsRead)}
+      />
+      <LeaveAppDialog visible={leaveAsked} onAnswer={onLeaveAnswer} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white },
+  plainBar: { height: 56, backgroundColor: colors.primary },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, backgroundColor: colors.white },
+  statusBand: { backgroundColor: colors.primary },
+  pages: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  visible: { display: 'flex' },
+  hidden: { display: 'none' },
+});

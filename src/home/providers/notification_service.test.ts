@@ -1,0 +1,419 @@
+import { registerPushBackgroundHandler } from '../../platform/push_background';
+import type { PushMessage } from '../../platform/push_messaging/types';
+import { fakeFetch } from '../../test/fake_fetch';
+import { fakeKv } from '../../test/fakes';
+import { fakeNotifications, fakePush } from '../../test/fake_push';
+import { fetchPushToken } from '../../accounts/providers/login_state';
+import {
+  NotificationService,
+  _firebaseMessagingBackgroundHandler,
+  _resetNotificationServiceForTests,
+} from './notification_service';
+
+const PICTURE = 'https://cdn.example.com/p/मल.png';
+
+function message(partial: Partial<PushMessage> = {}): PushMessage {
+  return { messageId: 'm-1', data: {}, ...partial };
+}
+
+let consoleLog: jest.SpyInstance;
+const lines = () => consoleLog.mock.calls.map((args) => args.join(' '));
+
+beforeEach(() => {
+  _resetNotificationServiceForTests();
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  consoleLog.mockRestore();
+  jest.restoreAllMocks();
+});
+
+async function started() {
+  await NotificationService.initializeNotification();
+  consoleLog.mockClear();
+}
+
+describe('start sequence', () => {
+  it('given two initialisations, creates one channel and subscribes once', async () => {
+    await Promise.all([NotificationService.initializeNotification(), NotificationService.initializeNotification()]);
+    await NotificationService.initializeNotification();
+
+    expect(fakeNotifications.createdChannels).toBe(1);
+    expect([...fakeNotifications.channels.values()]).toEqual([
+      {
+        id: 'high_importance_channel',
+        name: 'High Importance Notifications',
+        description: 'This channel is used for important notifications.',
+      },
+    ]);
+    expect(fakePush.messageListeners).toHaveLength(1);
+    expect(fakePush.openedListeners).toHaveLength(1);
+    expect(fakeNotifications.setups).toEqual([{ defaultIcon: '@mipmap/ic_launcher', onTap: expect.any(Function) }]);
+    expect(lines()).toEqual([
+      '🚀 Initializing NotificationService...',
+      '🔐 Requesting notification permissions...',
+      '✅ Notification permission granted',
+      '🔊 Sound permission granted',
+      '✅ Android notification channel created',
+      '👂 Starting to listen for remote notifications...',
+      '✅ Now listening for remote notifications',
+      '✅ NotificationService initialized successfully',
+    ]);
+  });
+
+  it('given the channel exists from an earlier run, leaves it alone', async () => {
+    fakeNotifications.channels.set('high_importance_channel', { id: 'high_importance_channel', name: 'x', description: 'y' });
+    await NotificationService.initializeNotification();
+    expect(fakeNotifications.createdChannels).toBe(0);
+  });
+
+  it.each([
+    ['authorized', true, '✅ Notification permission granted', '🔊 Sound permission granted'],
+    ['denied', false, '❌ Notification permission denied', '🔇 Sound permission denied'],
+    ['provisional', true, '⚠️ Provisional notification permission granted', '🔊 Sound permission granted'],
+    ['notDetermined', false, '❓ Notification permission not determined', '🔇 Sound permission denied'],
+  ] as const)('given permission %s, logs its line and goes on', async (status, soundEnabled, statusLine, soundLine) => {
+    fakePush.permission = { status, soundEnabled };
+    await NotificationService.initializeNotification();
+    expect(lines().slice(2, 4)).toEqual([statusLine, soundLine]);
+    expect(fakePush.messageListeners).toHaveLength(1);
+  });
+
+  it('given the permission request fails, stops there, reports nothing outward and can run again', async () => {
+    const spy = jest.spyOn(fakePush.adapter, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
+    await expect(NotificationService.initializeNotification()).resolves.toBeUndefined();
+    expect(fakePush.messageListeners).toHaveLength(0);
+    expect(fakeNotifications.createdChannels).toBe(0);
+
+    spy.mockRestore();
+    await NotificationService.initializeNotification();
+    expect(fakePush.messageListeners).toHaveLength(1);
+  });
+
+  it('registers the background handler at the entry and again at start', async () => {
+    registerPushBackgroundHandler();
+    await NotificationService.initializeNotification();
+    expect(fakePush.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler, _firebaseMessagingBackgroundHandler]);
+    expect(fakeNotifications.backgroundEventsRegistered).toBe(1);
+  });
+
+  it('given the app was opened by a notification, logs what it carries', async () => {
+    fakePush.initialMessage = message({ data: { route: '/orders' } });
+    await NotificationService.initializeNotification();
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '📱 App opened from terminated state by notification',
+        '🧭 Handling navigation with data: {"route":"/orders"}',
+        'Navigating to route: /orders',
+      ]),
+    );
+  });
+
+  it('given no push messaging (web), starts and does nothing; the token is null', async () => {
+    fakePush.available = false;
+    fakePush.token = null;
+    await NotificationService.initializeNotification();
+    expect(fakePush.messageListeners).toHaveLength(0);
+    expect(fakeNotifications.setups).toHaveLength(0);
+    expect(lines()).toEqual([]);
+    await expect(NotificationService.fetchDeviceToken()).resolves.toBeNull();
+    expect(fakeKv.data.has('deviceToken')).toBe(false);
+  });
+});
+
+describe('foreground messages', () => {
+  beforeEach(started);
+
+  it.each<[string, PushMessage, string, string, string | undefined]>([
+    ['neither notification part nor data', message(), 'New Notification', 'You have a new message', undefined],
+    [
+      'a notification part only',
+      message({ notification: { title: 'मौसम', body: 'भोलि पानी पर्छ' } }),
+      'मौसम',
+      'भोलि पानी पर्छ',
+      undefined,
+    ],
+    [
+      'additionalData over the notification part',
+      message({
+        notification: { title: 'old', body: 'old body' },
+        data: { additionalData: JSON.stringify({ title: 'अर्डर', body: 'तयार छ' }) },
+      }),
+      'अर्डर',
+      'तयार छ',
+      '{"additionalData":"{\\"title\\":\\"अर्डर\\",\\"body\\":\\"तयार छ\\"}"}',
+    ],
+    [
+      'additionalData with a title only',
+      message({ notification: { body: 'part body' }, data: { additionalData: '{"title":"शीर्षक"}' } }),
+      'शीर्षक',
+      'part body',
+      '{"additionalData":"{\\"title\\":\\"शीर्षक\\"}"}',
+    ],
+    [
+      'additionalData that is not JSON',
+      message({ notification: { title: 'part title' }, data: { additionalData: 'oops{' } }),
+      'part title',
+      'You have a new message',
+      '{"additionalData":"oops{"}',
+    ],
+    [
+      'a title that is not text, which also drops the body',
+      message({ data: { additionalData: '{"title":5,"body":"lost"}' } }),
+      'New Notification',
+      'You have a new message',
+      '{"additionalData":"{\\"title\\":5,\\"body\\":\\"lost\\"}"}',
+    ],
+    ['empty texts', message({ notification: { title: '', body: '' } }), 'New Notification', 'You have a new message', undefined],
+  ])('given %s, shows the right texts and payload', async (_case, msg, title, body, payload) => {
+    await fakePush.deliver(msg);
+    expect(fakeNotifications.shown).toHaveLength(1);
+    const [shown] = fakeNotifications.shown;
+    expect({ title: shown.title, body: shown.body, payload: shown.payload }).toEqual({ title, body, payload });
+    expect(shown.channel.id).toBe('high_importance_channel');
+    expect(shown.picture).toBeUndefined();
+  });
+
+  it('given additionalData that is not JSON, logs the failure without quoting it and uses the data image', async () => {
+    const server = fakeFetch({ status: 200, contentType: 'image/png', body: 'PNGDATA' });
+    await fakePush.deliver(message({ data: { additionalData: 'private-order-42{', image: PICTURE } }));
+    server.restore();
+
+    expect(server.sent.map((r) => r.url)).toEqual([PICTURE]);
+    expect(fakeNotifications.shown[0].picture).toMatch(/^file:\/\/\/cache\/notification_image_\d+\.png$/);
+    expect(lines()).toContain('Error parsing additionalData: SyntaxError: not valid JSON');
+    const beyondDataLine = lines().filter((l) => !l.startsWith('Data: '));
+    expect(beyondDataLine.join('\n')).not.toContain('private-order-42');
+  });
+
+  it('logs the message and the outcome', async () => {
+    await fakePush.deliver(message({ notification: { title: 'T', body: 'B' }, data: { route: '/x' } }));
+    expect(lines()).toEqual([
+      '🔔 FOREGROUND: Remote notification received',
+      'Title: T',
+      'Body: B',
+      'Data: {"route":"/x"}',
+      "🔔 Triggering local notification: 'T'",
+      '✅ Local notification displayed successfully',
+      '✅ Local notification triggered for foreground message',
+    ]);
+  });
+
+  it('given two notifications in the same millisecond, gives each its own id', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_766_000_000_123);
+    await fakePush.deliver(message({ notification: { title: 'one' } }));
+    await fakePush.deliver(message({ notification: { title: 'two' } }));
+    await _firebaseMessagingBackgroundHandler(message({ notification: { title: 'three' } }));
+    const ids = fakeNotifications.shown.map((n) => n.id);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it('given a picture that loads, shows it as big picture from one download', async () => {
+    const server = fakeFetch({ status: 200, contentType: 'image/jpeg', body: 'JPEGDATA' });
+    await fakePush.deliver(message({ data: { additionalData: JSON.stringify({ title: 'फोटो', image: PICTURE }) } }));
+    server.restore();
+
+    expect(server.sent).toHaveLength(1);
+    const [shown] = fakeNotifications.shown;
+    expect(shown.title).toBe('फोटो');
+    expect(new TextDecoder().decode(fakeNotifications.savedPictures.get(shown.picture!))).toBe('JPEGDATA');
+  });
+
+  it.each<[string, () => void, string]>([
+    ['answers 404', () => fakeFetch({ status: 404, contentType: 'image/png', body: 'gone' }), 'Error processing notification image: Error: status 404'],
+    [
+      'answers an HTML page',
+      () => fakeFetch({ status: 200, contentType: 'text/html', body: '<html>' }),
+      'Error processing notification image: Error: not a picture (text/html)',
+    ],
+    ['cannot be reached', () => fakeFetch(new TypeError('Network request failed')), 'Error processing notification image: TypeError: Network request failed'],
+    [
+      'cannot be saved',
+      () => {
+        fakeFetch({ status: 200, contentType: 'image/png', body: 'PNG' });
+        fakeNotifications.saveFailure = new Error('disk full');
+      },
+      'Failed to download and save image: Error: disk full',
+    ],
+    [
+      'cannot be decoded by the platform',
+      () => {
+        fakeFetch({ status: 200, contentType: 'image/png', body: 'PNG' });
+        fakeNotifications.showFailure = { error: new Error('bad bitmap'), onlyWithPicture: true };
+      },
+      'Error processing notification image: Error: bad bitmap',
+    ],
+  ])('given a picture that %s, still shows the notification without it', async (_case, arrange, logLine) => {
+    const original = global.fetch;
+    arrange();
+    await fakePush.deliver(message({ notification: { title: 'सूचना', body: 'नयाँ' }, data: { image: PICTURE } }));
+    global.fetch = original;
+
+    expect(fakeNotifications.shown).toEqual([expect.objectContaining({ title: 'सूचना', body: 'नयाँ' })]);
+    expect(fakeNotifications.shown[0].picture).toBeUndefined();
+    expect(lines()).toContain(logLine);
+    expect(lines()).toContain('✅ Local notification displayed successfully');
+    // The picture's address is push data: only the "Data: " line shows it.
+    expect(lines().filter((l) => !l.startsWith('Data: ')).join('\n')).not.toContain('cdn.example.com');
+  });
+
+  it('given the notification cannot be shown, logs the failure and does not claim success', async () => {
+    fakeNotifications.showFailure = { error: new Error('channel blocked') };
+    await fakePush.deliver(message());
+    expect(fakeNotifications.shown).toEqual([]);
+    expect(lines()).toContain('❌ Error showing local notification: Error: channel blocked');
+    expect(lines()).not.toContain('✅ Local notification triggered for foreground message');
+  });
+});
+
+describe('background messages', () => {
+  it.each<[string, PushMessage, string, string, string]>([
+    ['no notification part and no data', message(), 'New Notification', 'You have a new message', '{}'],
+    [
+      'additionalData texts',
+      message({ notification: { title: 'part', body: 'part body' }, data: { additionalData: '{"title":"अर्डर","body":"रद्द"}' } }),
+      'अर्डर',
+      'रद्द',
+      '{"additionalData":"{\\"title\\":\\"अर्डर\\",\\"body\\":\\"रद्द\\"}"}',
+    ],
+    [
+      'a body that is not text after a good title',
+      message({ notification: { body: 'part body' }, data: { additionalData: '{"title":"अर्डर","body":[1]}' } }),
+      'अर्डर',
+      'part body',
+      '{"additionalData":"{\\"title\\":\\"अर्डर\\",\\"body\\":[1]}"}',
+    ],
+  ])('given %s, shows a plain notification with the whole data as payload', async (_case, msg, title, body, payload) => {
+    await _firebaseMessagingBackgroundHandler(msg);
+    expect(fakeNotifications.shown).toEqual([
+      { id: expect.any(String), title, body, payload, channel: expect.objectContaining({ id: 'high_importance_channel' }) },
+    ]);
+    expect(fakeNotifications.setups).toEqual([{ defaultIcon: '@mipmap/ic_launcher' }]);
+    expect(lines()[0]).toBe('🔔 Background message received: m-1');
+    expect(lines()).toContain('✅ Background local notification shown');
+  });
+
+  it('given the app never ran since install, creates the channel before showing', async () => {
+    await _firebaseMessagingBackgroundHandler(message());
+    expect(fakeNotifications.channels.has('high_importance_channel')).toBe(true);
+  });
+
+  it('given showing fails, logs it and does not throw', async () => {
+    fakeNotifications.showFailure = { error: new Error('no channel') };
+    await expect(_firebaseMessagingBackgroundHandler(message())).resolves.toBeUndefined();
+    expect(lines()).toContain('❌ Error showing background notification: Error: no channel');
+  });
+});
+
+describe('notification taps', () => {
+  beforeEach(started);
+
+  it.each<[string, string | undefined, string[]]>([
+    ['no payload', undefined, ['🔔 Notification tapped with payload: null']],
+    [
+      'a route',
+      '{"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
+      [
+        '🔔 Notification tapped with payload: {"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
+        '🧭 Handling navigation with data: {"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
+        'Navigating to route: /orders',
+      ],
+    ],
+    [
+      'a known module type',
+      '{"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
+      [
+        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
+        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
+        'Module type: Order Payment, Order ID: 17',
+      ],
+    ],
+    [
+      'an unknown module type',
+      '{"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
+      [
+        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
+        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
+        'Module type: Lottery, Order ID: null',
+        'Unknown module type: Lottery',
+      ],
+    ],
+    [
+      'an order id that is not an integer',
+      '{"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
+      [
+        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
+        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
+        'Error parsing additionalData for navigation: TypeError: "orderId" is not an integer',
+      ],
+    ],
+    ['a payload that is not JSON', 'nope', ['🔔 Notification tapped with payload: nope', 'Error parsing notification payload: SyntaxError: not valid JSON']],
+  ])('given %s, logs what it carries and opens nothing', (_case, payload, expected) => {
+    fakeNotifications.tap(payload);
+    expect(lines()).toEqual(expected);
+  });
+
+  it('given a push notification opens the app from the background, logs its data', () => {
+    fakePush.open(message({ data: { route: '/cart' } }));
+    expect(lines()).toEqual([
+      '📱 BACKGROUND: App opened by notification tap',
+      '🧭 Handling navigation with data: {"route":"/cart"}',
+      'Navigating to route: /cart',
+    ]);
+  });
+});
+
+describe('fetchDeviceToken', () => {
+  const TOKEN = 'fcm-secret-token-123';
+
+  it('given a token, stores it under "deviceToken", returns it and never prints it', async () => {
+    fakePush.token = TOKEN;
+    await NotificationService.initializeNotification();
+    await expect(NotificationService.fetchDeviceToken()).resolves.toBe(TOKEN);
+    expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
+    expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
+  });
+
+  it('is what the login asks for through the login state', async () => {
+    fakePush.token = TOKEN;
+    await fetchPushToken();
+    expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
+  });
+
+  it.each<[string, string | null | Error]>([
+    ['getToken fails', new Error('SERVICE_NOT_AVAILABLE')],
+    ['there is no token', null],
+  ])('given %s, returns null and stores nothing', async (_case, token) => {
+    fakeKv.data.set('deviceToken', 'older');
+    fakePush.token = token;
+    await expect(NotificationService.fetchDeviceToken()).resolves.toBeNull();
+    expect(fakeKv.data.get('deviceToken')).toBe('older');
+    if (token instanceof Error) {
+      expect(lines()).toEqual(['❌ Failed to fetch device token: Error: SERVICE_NOT_AVAILABLE']);
+    }
+  });
+
+  it('given the store cannot be written, still returns the token', async () => {
+    fakePush.token = TOKEN;
+    fakeKv.failures.setItem = new Error('disk full');
+    await expect(NotificationService.fetchDeviceToken()).resolves.toBe(TOKEN);
+    expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
+  });
+});
+
+describe('start-up', () => {
+  it('given the service hangs or fails, start-up neither waits for it nor sees the failure', async () => {
+    const { main, _resetStartupForTests } = jest.requireActual<typeof import('../../main')>('../../main');
+    const permission = jest.spyOn(fakePush.adapter, 'requestPermission').mockReturnValue(new Promise(() => undefined));
+    _resetStartupForTests();
+    await expect(main()).resolves.toBeUndefined();
+    expect(permission).toHaveBeenCalledTimes(1);
+
+    permission.mockRejectedValue(new Error('no activity'));
+    _resetNotificationServiceForTests();
+    _resetStartupForTests();
+    await expect(main()).resolves.toBeUndefined();
+    _resetStartupForTests();
+  });
+});

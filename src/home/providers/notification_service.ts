@@ -1,0 +1,421 @@
+import { describeError } from '../../core/logger';
+import { kvStore } from '../../platform/kv_store';
+import {
+  localNotifications as deviceNotifications,
+  type LocalNotifications,
+  type NotificationChannel,
+} from '../../platform/local_notifications';
+import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
+import { LoginKeys, setPushTokenRefresher } from '../../accounts/providers/login_state';
+
+export const DEFAULT_ICON = '@mipmap/ic_launcher';
+export const DEFAULT_TITLE = 'New Notification';
+export const DEFAULT_BODY = 'You have a new message';
+
+export const notificationChannel: NotificationChannel = {
+  id: 'high_importance_channel',
+  name: 'High Importance Notifications',
+  description: 'This channel is used for important notifications.',
+};
+
+/** Module types of "additionalData" that a tap knows about; none opens a screen yet. */
+const knownModuleTypes = new Set([
+  'Order Expiring',
+  'Order Expired',
+  'Order History',
+  'Global',
+  'Order Renew Payment',
+  'Order Payment',
+  'Order Payment Failed',
+]);
+
+/** What a shown notification carries besides its texts. */
+export type NotificationDetails = { channel: NotificationChannel; picture?: string };
+
+export type ShowNotificationArgs = {
+  id: string;
+  title: string;
+  body: string;
+  imageUrl?: string;
+  payload?: string;
+};
+
+const log = (line: string) => console.log(line);
+
+// JSON parse errors quote the text they choke on; push data must not reach the log that way.
+function describeSafely(error: unknown): string {
+  if (error instanceof SyntaxError) return 'SyntaxError: not valid JSON';
+  return describeError(error);
+}
+
+type JsonObject = Record<string, unknown>;
+
+function parseObject(text: string): JsonObject {
+  const value: unknown = JSON.parse(text);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('not a JSON object');
+  }
+  return value as JsonObject;
+}
+
+function optionalText(object: JsonObject, key: string): string | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
+  return value;
+}
+
+function optionalInteger(object: JsonObject, key: string): number | undefined {
+  const value = object[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
+  return value;
+}
+
+/** An empty text counts as missing, so the notification never shows a blank line. */
+function present(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+let lastIdMillis = 0;
+let idSequence = 0;
+
+/**
+ * A fresh notification id. Whole seconds would let two notifications of one
+ * second replace each other, so the milliseconds get a running number.
+ */
+export function nextNotificationId(): string {
+  const now = Date.now();
+  if (now !== lastIdMillis) {
+    lastIdMillis = now;
+    idSequence = 0;
+  }
+  idSequence += 1;
+  return `${now}-${idSequence}`;
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:\/\//i.test(url);
+}
+
+/** Background handler; runs without the app's state, so it sets up its own notifications. */
+export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  log(`🔔 Background message received: ${message.messageId ?? ''}`);
+  try {
+    await deviceNotifications.initialize({ defaultIcon: DEFAULT_ICON });
+    await NotificationService.showBackgroundNotification(message, deviceNotifications);
+  } catch (error) {
+    log(`❌ Error showing background notification: ${describeSafely(error)}`);
+  }
+}
+
+// Process-wide and never reset: start-up runs once per process.
+let initialised = false;
+let listening = false;
+let running: Promise<void> | null = null;
+
+/** The one service joining the app to push messaging and the device's local notifications. */
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+  static messaging: PushMessaging = pushMessaging;
+
+  private constructor(private readonly localNotifications: LocalNotifications) {}
+
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService(deviceNotifications);
+    return NotificationService._instance;
+  }
+
+  /** Runs the start sequence once per process; never fails outward. */
+  static initializeNotification(): Promise<void> {
+    return NotificationService.instance.initializeNotification();
+  }
+
+  /** The device's push token, stored under "deviceToken"; null when there is none. */
+  static fetchDeviceToken(): Promise<string | null> {
+    return NotificationService.instance.fetchDeviceToken();
+  }
+
+  initializeNotification(): Promise<void> {
+    if (initialised) return Promise.resolve();
+    // A second call while the first still runs joins it instead of subscribing twice.
+    running ??= this._runStartSequence().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  private async _runStartSequence(): Promise<void> {
+    if (!NotificationService.messaging.available) {
+      initialised = true;
+      return;
+    }
+    log('🚀 Initializing NotificationService...');
+    try {
+      await this.requestNotificationPermission();
+      await this.initNotification();
+      await this.setupFirebaseMessaging();
+      this.startListening();
+      initialised = true;
+      log('✅ NotificationService initialized successfully');
+    } catch (error) {
+      log(`❌ NotificationService could not start: ${describeSafely(error)}`);
+    }
+  }
+
+  async requestNotificationPermission(): Promise<void> {
+    log('🔐 Requesting notification permissions...');
+    const permission = await NotificationService.messaging.requestPermission();
+    switch (permission.status) {
+      case 'authorized':
+        log('✅ Notification permission granted');
+        break;
+      case 'denied':
+        log('❌ Notification permission denied');
+        break;
+      case 'provisional':
+        log('⚠️ Provisional notification permission granted');
+        break;
+      default:
+        log('❓ Notification permission not determined');
+    }
+    log(permission.soundEnabled ? '🔊 Sound permission granted' : '🔇 Sound permission denied');
+  }
+
+  async initNotification(): Promise<void> {
+    await this.localNotifications.initialize({
+      defaultIcon: DEFAULT_ICON,
+      onTap: (payload) => this._handleNotificationTap(payload),
+    });
+    await this._setupNotificationChannel();
+  }
+
+  async _setupNotificationChannel(): Promise<void> {
+    if (!this.localNotifications.hasChannels) return;
+    await ensureChannel(this.localNotifications);
+    log('✅ Android notification channel created');
+  }
+
+  async setupFirebaseMessaging(): Promise<void> {
+    const messaging = NotificationService.messaging;
+    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    const initial = await messaging.getInitialMessage();
+    if (initial) {
+      log('📱 App opened from terminated state by notification');
+      NotificationService._handleNavigation(initial.data);
+    }
+  }
+
+  startListening(): void {
+    if (listening) return;
+    log('👂 Starting to listen for remote notifications...');
+    const messaging = NotificationService.messaging;
+    messaging.onMessage((message) => {
+      log('🔔 FOREGROUND: Remote notification received');
+      log(`Title: ${message.notification?.title ?? 'null'}`);
+      log(`Body: ${message.notification?.body ?? 'null'}`);
+      log(`Data: ${JSON.stringify(message.data)}`);
+      return this._handleForegroundMessage(message);
+    });
+    messaging.onMessageOpenedApp((message) => {
+      log('📱 BACKGROUND: App opened by notification tap');
+      NotificationService._handleNavigation(message.data);
+    });
+    listening = true;
+    log('✅ Now listening for remote notifications');
+  }
+
+  async _handleForegroundMessage(message: PushMessage): Promise<void> {
+    try {
+      let image: string | undefined;
+      let title: string | undefined;
+      let body: string | undefined;
+      const data = message.data;
+      const hasData = Object.keys(data).length > 0;
+      if (hasData) {
+        const additional = data.additionalData;
+        if (additional) {
+          try {
+            const parsed = parseObject(additional);
+            image = optionalText(parsed, 'image');
+            title = optionalText(parsed, 'title');
+            body = optionalText(parsed, 'body');
+          } catch (error) {
+            log(`Error parsing additionalData: ${describeSafely(error)}`);
+          }
+        }
+        image = present(image) ?? present(data.image);
+      }
+      const shown = await this.showNotification({
+        id: nextNotificationId(),
+        title: present(title) ?? present(message.notification?.title) ?? DEFAULT_TITLE,
+        body: present(body) ?? present(message.notification?.body) ?? DEFAULT_BODY,
+        imageUrl: image,
+        payload: hasData ? JSON.stringify(data) : undefined,
+      });
+      if (shown) log('✅ Local notification triggered for foreground message');
+    } catch (error) {
+      log(`❌ Error handling foreground message: ${describeSafely(error)}`);
+    }
+  }
+
+  /** Shows one notification; true when it was shown. */
+  async showNotification({ id, title, body, imageUrl, payload }: ShowNotificationArgs): Promise<boolean> {
+    try {
+      log(`🔔 Triggering local notification: '${title}'`);
+      const details = await this._notificationDetails(imageUrl);
+      try {
+        await this.localNotifications.show({ id, title, body, payload, ...details });
+      } catch (error) {
+        // A picture the platform cannot decode must not cost the notification.
+        if (!details.picture) throw error;
+        log(`Error processing notification image: ${describeSafely(error)}`);
+        await this.localNotifications.show({ id, title, body, payload, channel: details.channel });
+      }
+      log('✅ Local notification displayed successfully');
+      return true;
+    } catch (error) {
+      log(`❌ Error showing local notification: ${describeSafely(error)}`);
+      return false;
+    }
+  }
+
+  /** Plain details, or with the downloaded picture when there is one. */
+  async _notificationDetails(imageUrl: string | undefined): Promise<NotificationDetails> {
+    const plain: NotificationDetails = { channel: notificationChannel };
+    if (!imageUrl) return plain;
+    const picture = await this.downloadAndSaveImage(imageUrl);
+    return picture ? { ...plain, picture } : plain;
+  }
+
+  /** The body of a GET that answered 200 with a picture; anything else fails. */
+  async _getByteArrayFromUrl(url: string): Promise<Uint8Array> {
+    if (!isWebAddress(url)) throw new Error('not a web address');
+    const response = await fetch(url);
+    if (response.status !== 200) throw new Error(`status ${response.status}`);
+    const type = response.headers.get('content-type') ?? '';
+    if (!/^image\//i.test(type.trim())) throw new Error(`not a picture (${type || 'no content type'})`);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    if (bytes.length === 0) throw new Error('empty picture');
+    return bytes;
+  }
+
+  /**
+   * Downloads the picture once and keeps it as a temporary file; the file
+   * serves as both big picture and large icon. Null when it cannot be had.
+   */
+  async downloadAndSaveImage(url: string): Promise<string | null> {
+    let bytes: Uint8Array;
+    try {
+      bytes = await this._getByteArrayFromUrl(url);
+    } catch (error) {
+      log(`Error processing notification image: ${describeSafely(error)}`);
+      return null;
+    }
+    try {
+      return await this.localNotifications.savePicture(bytes, `notification_image_${Date.now()}.png`);
+    } catch (error) {
+      log(`Failed to download and save image: ${describeSafely(error)}`);
+      return null;
+    }
+  }
+
+  _handleNotificationTap(payload: string | undefined): void {
+    log(`🔔 Notification tapped with payload: ${payload ?? 'null'}`);
+    if (!payload) return;
+    try {
+      const data = parseObject(payload);
+      const map: Record<string, string> = {};
+      for (const [key, value] of Object.entries(data)) {
+        map[key] = typeof value === 'string' ? value : JSON.stringify(value);
+      }
+      NotificationService._handleNavigation(map);
+    } catch (error) {
+      log(`Error parsing notification payload: ${describeSafely(error)}`);
+    }
+  }
+
+  /** Logs what a tapped notification carries; a tap only brings the app to the front. */
+  static _handleNavigation(data: Record<string, string>): void {
+    log(`🧭 Handling navigation with data: ${JSON.stringify(data)}`);
+    if (data.route) {
+      log(`Navigating to route: ${data.route}`);
+      return;
+    }
+    if (data.additionalData === undefined) return;
+    try {
+      const parsed = parseObject(data.additionalData);
+      const moduleType = optionalText(parsed, 'moduleType');
+      const orderId = optionalInteger(parsed, 'orderId');
+      log(`Module type: ${moduleType ?? 'null'}, Order ID: ${orderId ?? 'null'}`);
+      if (moduleType === undefined || !knownModuleTypes.has(moduleType)) {
+        log(`Unknown module type: ${moduleType ?? 'null'}`);
+      }
+    } catch (error) {
+      log(`Error parsing additionalData for navigation: ${describeSafely(error)}`);
+    }
+  }
+
+  /** Shows a background message as a local notification, without picture. */
+  static async showBackgroundNotification(message: PushMessage, localNotifications: LocalNotifications): Promise<void> {
+    let title = present(message.notification?.title) ?? DEFAULT_TITLE;
+    let body = present(message.notification?.body) ?? DEFAULT_BODY;
+    const data = message.data;
+    if (Object.keys(data).length > 0 && data.additionalData) {
+      try {
+        const parsed = parseObject(data.additionalData);
+        title = present(optionalText(parsed, 'title')) ?? title;
+        body = present(optionalText(parsed, 'body')) ?? body;
+      } catch (error) {
+        log(`Error parsing background additionalData: ${describeSafely(error)}`);
+      }
+    }
+    // The app may never have run since install, so the channel may be missing here.
+    await ensureChannel(localNotifications);
+    await localNotifications.show({
+      id: nextNotificationId(),
+      title,
+      body,
+      channel: notificationChannel,
+      payload: JSON.stringify(data),
+    });
+    log('✅ Background local notification shown');
+  }
+
+  async fetchDeviceToken(): Promise<string | null> {
+    try {
+      const store = kvStore;
+      const token = await NotificationService.messaging.getToken();
+      if (!token) return null;
+      // The login reads the entry right after this returns, so the write is awaited.
+      try {
+        await store.setString(LoginKeys.deviceToken, token);
+      } catch (error) {
+        log(`❌ Failed to store device token: ${describeError(error)}`);
+      }
+      return token;
+    } catch (error) {
+      log(`❌ Failed to fetch device token: ${describeError(error)}`);
+      return null;
+    }
+  }
+}
+
+async function ensureChannel(localNotifications: LocalNotifications): Promise<void> {
+  if (!localNotifications.hasChannels) return;
+  if (await localNotifications.channelExists(notificationChannel.id)) return;
+  await localNotifications.createChannel(notificationChannel);
+}
+
+// The login's token refresh goes through the service once it is loaded.
+setPushTokenRefresher(() => NotificationService.fetchDeviceToken());
+
+/** Test hook: forget the process-wide start flags and the single instance. */
+export function _resetNotificationServiceForTests(): void {
+  initialised = false;
+  listening = false;
+  running = null;
+  lastIdMillis = 0;
+  idSequence = 0;
+  (NotificationService as unknown as { _instance: NotificationService | null })._instance = null;
+}
