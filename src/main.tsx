@@ -9,7 +9,8 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NepaliDate from 'nepali-date-converter';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,7 +18,7 @@ import Toast from 'react-native-toast-message';
 
 import { colors, theme } from './constants';
 import { Logger, describeError, formatLogRecord } from './core/logger';
-import { type RootStackParamList, markRoutesAvailable, navigationRef } from './core/navigation';
+import { type RootStackParamList, type RouteName, markRoutesAvailable, navigationRef } from './core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider, type ProviderClass } from './core/registry';
 import { getAppVersionInfo } from './platform/app_info';
 import { appDirectories } from './platform/directories';
@@ -31,7 +32,8 @@ import { SoilHealthProvider } from './farm/providers/form_submition';
 import { LoginKeys } from './accounts/providers/login_state';
 import { NotificationService } from './home/providers/notification_service';
 import { TabProvider } from './frame/providers/tab_provider';
-import { routeScreens } from './routes';
+import { lazyScreen, preloadScreen, routeEntries } from './routes';
+import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
 import { useUiGalleryHash } from './dev/ui_gallery';
 import { toastConfig } from './widgets/common_functions';
@@ -148,13 +150,41 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.primary },
 };
 
-markRoutesAvailable(routeScreens.map((r) => r.name));
+markRoutesAvailable(['SplashScreen', ...routeEntries.map((r) => r.name)]);
+
+function ScreenFallback() {
+  return <View style={{ flex: 1, backgroundColor: colors.white }} />;
+}
+
+// One stable wrapper per route, so React never remounts a screen because its
+// component identity changed between renders.
+const suspended = new Map<RouteName, React.ComponentType<any>>();
+function suspendedScreen(name: RouteName): React.ComponentType<any> {
+  let screen = suspended.get(name);
+  if (!screen) {
+    const Lazy = lazyScreen(name);
+    screen = function SuspendedScreen(props: object) {
+      return (
+        <Suspense fallback={<ScreenFallback />}>
+          <Lazy {...props} />
+        </Suspense>
+      );
+    };
+    suspended.set(name, screen);
+  }
+  return screen;
+}
 
 export function AppNavigator() {
+  useEffect(() => {
+    // The tab frame loads while the splash shows.
+    preloadScreen('TabsScreen');
+  }, []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-      {routeScreens.map((route) => (
-        <Stack.Screen key={route.name} name={route.name} component={route.component} />
+      <Stack.Screen name="SplashScreen" component={SplashScreen} />
+      {routeEntries.map((route) => (
+        <Stack.Screen key={route.name} name={route.name} component={suspendedScreen(route.name)} />
       ))}
     </Stack.Navigator>
   );

@@ -1,38 +1,44 @@
-import type React from 'react';
+import React from 'react';
 
-import type { RouteName } from './core/navigation';
-import { BiometricSetupScreen } from './accounts/screens/biometric_setup';
-import { ConnectScreen } from './farm/screens/connect_screen';
-import { CropProblemDetailScreen } from './farm/screens/crop_problem_detail';
-import { CustomWebView } from './widgets/custom_browser';
-import { EmailVerificationNotice } from './accounts/screens/email_verification_notice';
-import { LoginScreen } from './accounts/screens/login';
-import { PondTestForm } from './farm/screens/pound_problem_form';
-import { ProblemListScreen, ShareProblemForm } from './farm/screens/share_problem_form';
-import { SignUpScreen } from './accounts/screens/signup';
-import { SoilHealthForm } from './farm/screens/soil_screen';
-import { SplashScreen } from './frame/screens/splash';
-import { TabsScreen } from './frame/screens/tab_screen';
-import { UiGalleryScreen } from './dev/ui_gallery';
+import { accountRoutes } from './accounts/routes';
+import { courseRoutes } from './courses/routes';
+import type { RouteEntry, RouteName } from './core/navigation';
+import { devRoutes } from './dev/routes';
+import { farmRoutes } from './farm/routes';
+import { frameRoutes } from './frame/routes';
+import { widgetRoutes } from './widgets/routes';
 
-type AnyScreen = React.ComponentType<any>;
-
-/** Every screen of the root stack in this build. */
-export const routeScreens: readonly { name: RouteName; component: AnyScreen }[] = [
-  { name: 'SplashScreen', component: SplashScreen },
-  { name: 'TabsScreen', component: TabsScreen },
-  { name: '/home', component: TabsScreen },
-  { name: 'LoginScreen', component: LoginScreen },
-  { name: '/login', component: LoginScreen },
-  { name: 'SignUpScreen', component: SignUpScreen },
-  { name: 'EmailVerificationNotice', component: EmailVerificationNotice },
-  { name: 'BiometricSetupScreen', component: BiometricSetupScreen },
-  { name: 'CustomWebView', component: CustomWebView },
-  { name: 'ProblemListScreen', component: ProblemListScreen },
-  { name: 'CropProblemDetailScreen', component: CropProblemDetailScreen },
-  { name: 'ShareProblemForm', component: ShareProblemForm },
-  { name: 'SoilHealthForm', component: SoilHealthForm },
-  { name: 'PondTestForm', component: PondTestForm },
-  { name: 'ConnectScreen', component: ConnectScreen },
-  { name: 'UiGalleryScreen', component: UiGalleryScreen },
+/** Every lazily loaded screen of the root stack in this build (the splash is not lazy: see main.tsx). */
+export const routeEntries: readonly RouteEntry[] = [
+  ...frameRoutes,
+  ...accountRoutes,
+  ...farmRoutes,
+  ...courseRoutes,
+  ...widgetRoutes,
+  ...(__DEV__ ? devRoutes : []),
 ];
+
+type LazyScreen = React.LazyExoticComponent<React.ComponentType<any>>;
+
+const lazyScreens = new Map<RouteName, LazyScreen>();
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
+for (const entry of routeEntries) {
+  const load = entry.load as () => Promise<React.ComponentType<any>>;
+  // One promise per route: a preload and the render share it.
+  let pending: Promise<{ default: React.ComponentType<any> }> | null = null;
+  const once = () => (pending ??= load().then((component) => ({ default: component })));
+  loaders.set(entry.name, once);
+  lazyScreens.set(entry.name, React.lazy(once));
+}
+
+export function lazyScreen(name: RouteName): LazyScreen {
+  const screen = lazyScreens.get(name);
+  if (!screen) throw new Error(`No screen for route ${name}`);
+  return screen;
+}
+
+/** Starts loading a screen's code ahead of its first render (the tab frame during the splash). */
+export function preloadScreen(name: RouteName): void {
+  void loaders.get(name)?.();
+}

@@ -1,41 +1,19 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
-import type { CropProblemParams } from '../farm/models/problem_response_model';
-
-export type FarmFormParams = { title: string; requestTestId?: number; callbackId?: string };
+import type React from 'react';
 
 /**
- * Every screen of the one root stack and its params. The app's named routes
- * keep their path-like names; every other screen is named after its component.
- * Params stay serialisable: callbacks go through core/callbacks.
+ * Every screen of the one root stack and its params. Each subsystem adds its
+ * own screens by augmenting this interface from its `routes.tsx`, so core
+ * never imports a subsystem. The app's named routes keep their path-like
+ * names; every other screen is named after its component. Params stay
+ * serialisable: callbacks go through core/callbacks.
  */
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  TabsScreen: { initialIndex: number };
-  '/home': undefined;
-  '/login': undefined;
-  '/courses': { type: string; category_id?: number; title?: string; search?: string } & Record<string, unknown>;
-  '/sub-cat': { category_id: number; title: string };
-  '/course-details': { id: number };
-  '/sub-category': { category_id: number; title: string };
-  '/account_delete': undefined;
-  LoginScreen: undefined;
-  SignUpScreen: undefined;
-  EmailVerificationNotice: undefined;
-  BiometricSetupScreen: undefined;
-  CustomWebView: { url: string; title: string };
-  ProblemListScreen: { testType: string; title: string };
-  CropProblemDetailScreen: { problem: CropProblemParams; testType: string };
-  /** Farm-service forms: `requestTestId` makes a reply; `callbackId` names the opener's onSubmit. */
-  ShareProblemForm: FarmFormParams;
-  SoilHealthForm: FarmFormParams;
-  PondTestForm: FarmFormParams;
-  ConnectScreen: undefined;
-  FilterScreen: undefined;
-  /** Developer tool: the shared widgets side by side (web: open with #ui-gallery). */
-  UiGalleryScreen: undefined;
-};
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteParamRegistry {}
+
+// A mapped copy: navigation's types want an object type, which an interface is not.
+export type RootStackParamList = { [K in keyof RouteParamRegistry]: RouteParamRegistry[K] };
 
 export type RouteName = keyof RootStackParamList;
 
@@ -98,4 +76,20 @@ export function removeAllAboveLowestAndPush<T extends RouteName>(name: T, ...arg
 export function resetToHome(): void {
   if (!ready()) return;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: '/home' }] }));
+}
+
+/**
+ * One routed screen: its name and how to load its component. The component
+ * must take that route's props, so a screen under the wrong route fails to
+ * compile. Loading through `import()` keeps each screen out of the entry bundle.
+ */
+export type RouteEntry = {
+  [K in RouteName]: { name: K; load: () => Promise<React.ComponentType<ScreenProps<K>>> };
+}[RouteName];
+
+export function route<K extends RouteName>(
+  name: K,
+  load: () => Promise<React.ComponentType<ScreenProps<K>>>,
+): RouteEntry {
+  return { name, load } as RouteEntry;
 }

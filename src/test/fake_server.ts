@@ -1,0 +1,97 @@
+import { setTransport, type Transport } from '../core/request';
+
+/** A reply of the fake server; an Error means no reply came (network failure). */
+export type FakeReply = { status?: number; contentType?: string; body?: unknown } | Error;
+
+export type SentRequest = {
+  method: string;
+  url: string;
+  /** Path without the query. */
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: BodyInit | undefined;
+  /** Form or multipart fields in order (files as {file name, type}). */
+  fields: [string, unknown][];
+  json: unknown;
+};
+
+type Handler = FakeReply | ((request: SentRequest) => FakeReply | Promise<FakeReply>);
+
+function fieldsOf(body: BodyInit | undefined): [string, unknown][] {
+  if (body instanceof FormData) {
+    const out: [string, unknown][] = [];
+    body.forEach((value, key) => out.push([key, value]));
+    return out;
+  }
+  if (typeof body === 'string' && !body.startsWith('{') && !body.startsWith('[')) {
+    return [...new URLSearchParams(body).entries()];
+  }
+  return [];
+}
+
+/**
+ * Fakes the request boundary for one test: routes by "METHOD /path" (or a
+ * path alone for any method), records every request and answers in order
+ * (the last reply of a route repeats). Unrouted requests answer 404.
+ */
+export function fakeServer() {
+  const routes = new Map<string, Handler[]>();
+  const hits = new Map<string, number>();
+  const sent: SentRequest[] = [];
+
+  const transport: Transport = async (url, init) => {
+    const parsed = new URL(url);
+    const request: SentRequest = {
+      method: init.method,
+      url,
+      path: parsed.pathname,
+      query: parsed.search,
+      headers: { ...init.headers },
+      body: init.body,
+      fields: fieldsOf(init.body),
+      json: typeof init.body === 'string' && init.headers['Content-Type'] === 'application/json' ? JSON.parse(init.body) : undefined,
+    };
+    sent.push(request);
+    const key = routes.has(`${init.method} ${parsed.pathname}`) ? `${init.method} ${parsed.pathname}` : parsed.pathname;
+    const handlers = routes.get(key);
+    if (!handlers) return { status: 404, contentType: 'text/plain', body: 'Not found' };
+    const n = hits.get(key) ?? 0;
+    hits.set(key, n + 1);
+    const handler = handlers[Math.min(n, handlers.length - 1)];
+    const reply = typeof handler === 'function' ? await handler(request) : handler;
+    if (reply instanceof Error) throw reply;
+    const body = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
+    return {
+      status: reply.status ?? 200,
+      contentType: reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+      body,
+    };
+  };
+  const restore = setTransport(transport);
+
+  return {
+    sent,
+    /** Answers "METHOD /path" or "/path" with these replies in turn. */
+    on(route: string, ...replies: Handler[]) {
+      routes.set(route, replies);
+      hits.delete(route);
+      return this;
+    },
+    /** Requests whose path is `path`. */
+    to(path: string) {
+      return sent.filter((r) => r.path === path);
+    },
+    restore,
+  };
+}
+
+/** Reply helpers for tables of bad replies. */
+export const replies = {
+  json: (body: unknown, status = 200): FakeReply => ({ status, body }),
+  html: (status = 200): FakeReply => ({ status, contentType: 'text/html', body: '<!doctype html><html><body>Portal</body></html>' }),
+  empty: (status = 200): FakeReply => ({ status, contentType: 'application/json', body: '' }),
+  truncated: (status = 200): FakeReply => ({ status, contentType: 'application/json', body: '{"data": [{"id": 1,' }),
+  status: (status: number): FakeReply => ({ status, contentType: 'text/plain', body: 'Server error' }),
+  offline: (): FakeReply => new TypeError('Network request failed'),
+};
