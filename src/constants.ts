@@ -1,20 +1,45 @@
 import Constants from 'expo-constants';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-// Named colours of the app. Screens take their colours from here.
-export const colors = {
-  primary: '#016C0E',
-  accent: '#4CAF50',
+// The palette: every colour the app draws, named by what it is. Screens never
+// use these directly; they use the roles below.
+export const palette = {
+  green900: '#016C0E',
+  green500: '#4CAF50',
   white: '#FFFFFF',
   black: '#000000',
-  black87: 'rgba(0,0,0,0.87)',
-  grey: '#9E9E9E',
-  greyText: '#757575',
-  greyBorder: '#E0E0E0',
-  secondary: '#03DAC6',
-  error: '#B00020',
-  exitCircle: '#FFEBEE',
-  exitIcon: '#EF5350',
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  grey300: '#E0E0E0',
+  teal: '#03DAC6',
+  red900: '#B00020',
+  red50: '#FFEBEE',
+  red400: '#EF5350',
+} as const;
+
+/** A palette colour at the given opacity, as rgba(). */
+export function withOpacity(hex: string, alpha: number): string {
+  const value = hex.replace('#', '');
+  const r = Number.parseInt(value.slice(0, 2), 16);
+  const g = Number.parseInt(value.slice(2, 4), 16);
+  const b = Number.parseInt(value.slice(4, 6), 16);
+  return `rgba(${r},${g},${b},${alpha})`;
+}
+
+// Named colour roles. Each subsystem keeps its roles in its own block.
+export const colors = {
+  primary: palette.green900,
+  accent: palette.green500,
+  white: palette.white,
+  black: palette.black,
+  black87: withOpacity(palette.black, 0.87),
+  grey: palette.grey500,
+  greyText: palette.grey600,
+  greyBorder: palette.grey300,
+  secondary: palette.teal,
+  error: palette.red900,
+  exitCircle: palette.red50,
+  exitIcon: palette.red400,
 } as const;
 
 export const fontFamily = 'Poppins';
