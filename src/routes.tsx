@@ -15,7 +15,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...farmRoutes,
   ...courseRoutes,
   ...widgetRoutes,
-  ...(__DEV__ ? devRoutes : []),
+  ...devRoutes,
 ];
 
 type LazyScreen = React.LazyExoticComponent<React.ComponentType<any>>;
