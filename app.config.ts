@@ -18,6 +18,26 @@ function serverBaseUrl(): string {
   return DEV_SERVER;
 }
 
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_MICROPHONE',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.USE_EXACT_ALARM',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+  'android.permission.ACCESS_WIFI_STATE',
+  'com.google.android.gms.permission.AD_ID',
+];
+
 const version = env.APP_VERSION ?? '1.0.0';
 const buildNumber = env.APP_BUILD_NUMBER ?? '1';
 
@@ -34,17 +54,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: Number.parseInt(buildNumber, 10) || 1,
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: ['RECORD_AUDIO', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'],
+    // Declared by the template or a library for features the app does not have;
+    // Google Play questions several of them. Removed from the merged manifest.
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
     'expo-font',
-    'expo-secure-store',
+    // The app writes its own backup rules (no backups at all).
+    ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-local-authentication',
-    'expo-audio',
+    // Voice notes and lessons play and record only while the app is in front.
+    ['expo-audio', { enableBackgroundPlayback: false, enableBackgroundRecording: false }],
     'expo-image-picker',
-    'expo-location',
-    'expo-video',
+    ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
+    ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
+    'expo-system-ui',
     ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    './plugins/android_manifest.ts',
+    './plugins/android_signing.ts',
   ],
   extra: {
     serverBaseUrl: serverBaseUrl(),
