@@ -67,22 +67,40 @@ describe('showServiceBottomSheet', () => {
     expect(sheet.onPositive).not.toHaveBeenCalled();
   });
 
-  it('dials the hotline, or names the number and stays open when the device cannot dial', async () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL');
-    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const ask = {
+    'can open': () => Promise.resolve(true),
+    'cannot open': () => Promise.resolve(false),
+    throws: () => Promise.reject(new Error('no activity')),
+  };
+  it.each([
+    ['can open', true],
+    ['can open', false],
+    ['cannot open', true],
+    ['cannot open', false],
+    ['throws', true],
+    ['throws', false],
+  ] as const)('canOpenURL %s, openURL succeeds %s: dials, and names the number only when dialling failed', async (answer, opens) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(ask[answer]);
+    const openUrl = jest
+      .spyOn(Linking, 'openURL')
+      .mockImplementation(() => (opens ? Promise.resolve(true) : Promise.reject(new Error('no dialler'))));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mountHost();
-    open({ isFinalMessage: true, showNegative: false, showPositive: false });
+    const sheet = open({ isFinalMessage: true, showNegative: false, showPositive: false });
 
-    canOpen.mockResolvedValueOnce(true);
     fireEvent.press(await screen.findByTestId('sheet-call'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(`tel:${settings.hotlineNumber}`));
-
-    canOpen.mockResolvedValueOnce(false);
-    fireEvent.press(screen.getByTestId('sheet-call'));
-    expect(await screen.findByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeTruthy();
-    expect(screen.getByTestId('sheet-call')).toBeTruthy();
+    if (opens) {
+      await act(async () => {});
+      expect(screen.queryByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeNull();
+    } else {
+      expect(await screen.findByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeTruthy();
+    }
     expect(openUrl).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('sheet-call')).toBeTruthy();
+    expect(sheet.isClosed()).toBe(false);
     canOpen.mockRestore();
     openUrl.mockRestore();
+    log.mockRestore();
   });
 });

@@ -75,13 +75,20 @@ export function withOpacity(color: string, opacity: number): string {
 export async function callHotline(isShown: () => boolean): Promise<void> {
   const number = settings.hotlineNumber;
   const uri = `tel:${number}`;
+  const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
+  // canOpenURL answers false whenever the manifest's <queries> hide the dialler,
+  // so it only informs the log: openURL is tried either way.
+  let canOpen: boolean | undefined;
   try {
-    if (await Linking.canOpenURL(uri)) {
-      await Linking.openURL(uri);
-      return;
-    }
+    canOpen = await Linking.canOpenURL(uri);
   } catch (error) {
-    console.log(`Could not open the dialler: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Could not ask whether the dialler opens: ${reason(error)}`);
+  }
+  try {
+    await Linking.openURL(uri);
+    return;
+  } catch (error) {
+    console.log(`Could not open the dialler (canOpenURL ${String(canOpen)}): ${reason(error)}`);
   }
   if (isShown()) void showSnackBar(`${DIAL_FAILED}${number}`, { duration: 4000 });
 }
