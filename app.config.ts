@@ -1,4 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Settings of the build. Everything here is read at build time from the
 // environment; src/constants.ts exposes them typed to the app.
@@ -9,13 +11,32 @@ const isRelease = env.APP_RELEASE === '1' || env.EAS_BUILD_PROFILE === 'producti
 
 function serverBaseUrl(): string {
   const value = env.EXPO_PUBLIC_SERVER_BASE_URL?.trim();
-  if (value) return value.replace(/\/+$/, '');
+  if (value) {
+    if (isRelease && !value.startsWith('https://')) {
+      throw new Error(
+        'EXPO_PUBLIC_SERVER_BASE_URL must start with https:// in a release build: Android refuses plain http there, and the sign-in token would travel in the clear.',
+      );
+    }
+    return value.replace(/\/+$/, '');
+  }
   if (isRelease) {
     throw new Error(
       'EXPO_PUBLIC_SERVER_BASE_URL is not set: a release build needs the address of the app server.',
     );
   }
   return DEV_SERVER;
+}
+
+function googleServicesFile(projectRoot: string): string | undefined {
+  const file = env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+  if (!isRelease) return file;
+  if (!file) {
+    throw new Error('GOOGLE_SERVICES_JSON is not set: a release build needs the push configuration (google-services.json).');
+  }
+  if (!fs.existsSync(path.resolve(projectRoot, file))) {
+    throw new Error(`GOOGLE_SERVICES_JSON names ${file}, which does not exist.`);
+  }
+  return file;
 }
 
 const BLOCKED_PERMISSIONS = [
@@ -41,7 +62,7 @@ const BLOCKED_PERMISSIONS = [
 const version = env.APP_VERSION ?? '1.0.0';
 const buildNumber = env.APP_BUILD_NUMBER ?? '1';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'greenfurrow',
   slug: 'greenfurrow',
@@ -52,7 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: env.ANDROID_PACKAGE ?? 'np.greenfurrow.app',
     versionCode: Number.parseInt(buildNumber, 10) || 1,
-    googleServicesFile: env.GOOGLE_SERVICES_JSON,
+    googleServicesFile: googleServicesFile(projectRoot),
     permissions: ['RECORD_AUDIO', 'CAMERA', 'ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'POST_NOTIFICATIONS', 'USE_BIOMETRIC'],
     // Declared by the template or a library for features the app does not have;
     // Google Play questions several of them. Removed from the merged manifest.
@@ -71,7 +92,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { isAndroidBackgroundLocationEnabled: false, isAndroidForegroundServiceEnabled: false }],
     ['expo-video', { supportsBackgroundPlayback: false, supportsPictureInPicture: false }],
     'expo-system-ui',
-    ...(env.GOOGLE_SERVICES_JSON ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(googleServicesFile(projectRoot) ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     './plugins/android_manifest.ts',
     './plugins/android_signing.ts',
   ],
