@@ -20,6 +20,11 @@ const { getConfig } = require('expo/config');
 
 const PUSH_FIXTURE = 'scripts/fixtures/google-services.json';
 
+// The release switches only add the settings checks of app.config.ts, which
+// would refuse the variant without push; the native project is the same.
+delete process.env.APP_RELEASE;
+delete process.env.EAS_BUILD_PROFILE;
+
 // What the app uses, and what its libraries strictly need on top.
 const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET', // the app server, Open-Meteo, Nominatim, images
@@ -272,12 +277,19 @@ async function check(dir, { push }) {
   // Embedded fonts, when the expo-font plugin lists any.
   for (const entry of exp.plugins ?? []) {
     if (!Array.isArray(entry) || entry[0] !== 'expo-font' || !entry[1]) continue;
-    for (const font of [...(entry[1].fonts ?? []), ...(entry[1].android?.fonts ?? [])]) {
-      if (typeof font === 'string') {
-        if (!fs.existsSync(path.join(android, 'app/src/main/assets/fonts', path.basename(font)))) fail(`font not embedded: ${font}`);
-      } else {
-        const family = path.join(android, 'app/src/main/res/font');
-        if (!fs.existsSync(family) || !fs.readdirSync(family).some((f) => f.endsWith('.xml'))) fail(`font family not embedded: ${font.fontFamily}`);
+    const fonts = [...(entry[1].fonts ?? []), ...(entry[1].android?.fonts ?? [])];
+    for (const font of fonts.filter((f) => typeof f === 'string')) {
+      if (!fs.existsSync(path.join(android, 'app/src/main/assets/fonts', path.basename(font)))) fail(`font not embedded: ${font}`);
+    }
+    // Font families become res/font/: one XML per family, one file per weight.
+    const families = fonts.filter((f) => typeof f === 'object');
+    if (families.length) {
+      const dir = path.join(android, 'app/src/main/res/font');
+      const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+      const xml = files.filter((f) => f.endsWith('.xml')).length;
+      const faces = new Set(families.flatMap((f) => f.fontDefinitions.map((d) => d.path))).size;
+      if (xml < new Set(families.map((f) => f.fontFamily)).size || files.length - xml < faces) {
+        fail(`font families not embedded: ${families.map((f) => f.fontFamily).join(', ')}`);
       }
     }
   }
