@@ -1,6 +1,5 @@
 import { settings } from '../constants';
-import { TestType } from '../farm/models/test_type';
-import { BucketCleaner, TestTypeNepaliExtension } from './bucket_url_stripper';
+import { BucketCleaner } from './bucket_url_stripper';
 
 const base = settings.serverBaseUrl;
 
@@ -17,27 +16,4 @@ describe('BucketCleaner.removeBucketUrlIfNeeded', () => {
   ])('given %s, returns the right text', (_label, input, expected) => {
     expect(BucketCleaner.removeBucketUrlIfNeeded(input)).toBe(expected);
   });
-});
-
-describe('TestTypeNepaliExtension.nepaliValue', () => {
-  it.each([
-    [TestType.soilHealthCheck, 'माटोको स्वास्थ्य परीक्षण'],
-    [TestType.pondQualityTest, 'पोखरी पानी परीक्षण'],
-    [TestType.cropProblem, 'बालीसम्बन्धी समस्या'],
-    [TestType.artificialInsemination, 'कृत्रिम गर्भाधान'],
-    [TestType.pashupalanInsemination, 'पशुपालन गर्भाधान'],
-    [TestType.goatPigTest, 'बाख्रा र सुँगुर परीक्षण'],
-    [TestType.vaccineAgainstRabies, 'रेबीज बिरुद्धको खोप'],
-    [TestType.irrigationTesting, 'सिंचाई परीक्षण'],
-    [TestType.agricultureInsurance, 'कृषि बिमा'],
-  ])('labels %p as %p', (wire, label) => {
-    expect(TestTypeNepaliExtension.nepaliValue(wire)).toBe(label);
-  });
-
-  it.each([['crop problem'], ['SOIL HEALTH CHECK'], ['Vaccine Against Rabies'], ['toString'], ['']])(
-    'returns %p unchanged (exact, case-sensitive lookup)',
-    (text) => {
-      expect(TestTypeNepaliExtension.nepaliValue(text)).toBe(text);
-    },
-  );
 });

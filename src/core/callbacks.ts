@@ -1,22 +1,26 @@
 /**
  * Pushed screens that report back (a form's onSubmit) get a callback through
- * an id in their params, so params stay serialisable.
+ * an id in their params, so params stay serialisable. The id is a text at
+ * run time; its type remembers the callback's signature.
  */
-type AnyCallback = (...args: any[]) => unknown;
+declare const callbackSignature: unique symbol;
 
-const callbacks = new Map<string, AnyCallback>();
+export type CallbackId<F extends (...args: never[]) => unknown> = string & { readonly [callbackSignature]: F };
+
+const callbacks = new Map<string, unknown>();
 let nextId = 1;
 
-export function registerCallback(fn: AnyCallback): string {
+export function registerCallback<F extends (...args: never[]) => unknown>(fn: F): CallbackId<F> {
   const id = `cb${nextId++}`;
   callbacks.set(id, fn);
-  return id;
+  return id as CallbackId<F>;
 }
 
-export function getCallback<T extends AnyCallback>(id: string | undefined): T | undefined {
-  return id ? (callbacks.get(id) as T | undefined) : undefined;
+/** Only `registerCallback` stores under an id, so the id's type is the callback's. */
+export function getCallback<F extends (...args: never[]) => unknown>(id: CallbackId<F> | undefined): F | undefined {
+  return id ? (callbacks.get(id) as F | undefined) : undefined;
 }
 
-export function releaseCallback(id: string | undefined): void {
+export function releaseCallback(id: CallbackId<(...args: never[]) => unknown> | undefined): void {
   if (id) callbacks.delete(id);
 }

@@ -1,7 +1,9 @@
+import type { CallbackId } from '../core/callbacks';
 import { route } from '../core/navigation';
 import type { CropProblemParams } from './models/problem_response_model';
+import type { FormSubmitted } from './widgets/farm_form_parts';
 
-export type FarmFormParams = { title: string; requestTestId?: number; callbackId?: string };
+export type FarmFormParams = { title: string; requestTestId?: number; callbackId?: CallbackId<FormSubmitted> };
 
 declare module '../core/navigation' {
   interface RouteParamRegistry {
@@ -16,7 +18,7 @@ declare module '../core/navigation' {
 }
 
 export const farmRoutes = [
-  route('ProblemListScreen', () => import('./screens/share_problem_form').then((m) => m.ProblemListScreen)),
+  route('ProblemListScreen', () => import('./screens/problem_list_screen').then((m) => m.ProblemListScreen)),
   route('CropProblemDetailScreen', () => import('./screens/crop_problem_detail').then((m) => m.CropProblemDetailScreen)),
   route('ShareProblemForm', () => import('./screens/share_problem_form').then((m) => m.ShareProblemForm)),
   route('SoilHealthForm', () => import('./screens/soil_screen').then((m) => m.SoilHealthForm)),

@@ -5,7 +5,8 @@ import { StyleSheet } from 'react-native';
 
 import { settings } from '../constants';
 import { StrEtx } from '../core/str_ext';
-import { CachedImageWidget, chooseImageSource, resolveImagePath } from './cache_image_widget';
+import { resolveImagePath } from '../core/media_url';
+import { CachedImageWidget, chooseImageSource } from './cache_image_widget';
 import { imageAssets } from './image_assets';
 
 const base = settings.serverBaseUrl;

@@ -2,7 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { fonts, settings } from '../constants';
+import { fonts } from '../constants';
+import { resolveImagePath } from '../core/media_url';
 import { StrEtx } from '../core/str_ext';
 import { imageAssets } from './image_assets';
 
@@ -27,19 +28,6 @@ export type ImageSourceChoice =
   | { kind: 'network'; uri: string }
   | { kind: 'asset'; path: string; source: ImageSourcePropType | null }
   | { kind: 'file'; uri: string };
-
-/**
- * Turns a server media path into the address to load: "/public" dropped,
- * "/…" and "uploads/…" put under the server base URL. Null means no picture.
- */
-export function resolveImagePath(imagePath: string | null | undefined): string | null {
-  const path = (imagePath ?? '').replace('/public', '');
-  if (path === '' || path === 'null') return null;
-  if (path.startsWith('http://') || path.startsWith('https://') || path.startsWith('assets/')) return path;
-  if (path.startsWith('/')) return `${settings.serverBaseUrl}${path}`;
-  if (path.startsWith('uploads/')) return `${settings.serverBaseUrl}/${path}`;
-  return path;
-}
 
 export function chooseImageSource(imagePath: string | null | undefined): ImageSourceChoice {
   const resolved = resolveImagePath(imagePath);

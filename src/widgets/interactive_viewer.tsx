@@ -3,7 +3,8 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../constants';
+import { colors, fonts } from '../constants';
+import { resolvePreviewUrl } from '../core/media_url';
 import { openDialog } from './dialog_host';
 
 /** A picked file: a path or address, or a picker's asset with its name and MIME type. */
@@ -56,12 +57,6 @@ export function isImageFile(file: PreviewFile): boolean {
   if (name && hasImageExtension(name)) return true;
   const mime = (file.mimeType ?? file.type ?? '').toLowerCase();
   return (IMAGE_MIME_TYPES as readonly string[]).includes(mime);
-}
-
-/** A notification picture under "uploads/notifications/" is served by our server. */
-export function resolvePreviewUrl(url: string | null | undefined): string | null | undefined {
-  if (url && url.startsWith('uploads/notifications/')) return `${settings.serverBaseUrl}/${url}`;
-  return url;
 }
 
 /** What the dialog shows, or null when there is nothing to preview. */

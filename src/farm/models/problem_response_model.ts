@@ -1,44 +1,4 @@
-import { isJsonObject } from '../../core/http';
-
-type Json = Record<string, unknown>;
-
-/** Raised when a record lacks a required key or has one of the wrong type. */
-export class RecordParseError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'RecordParseError';
-  }
-}
-
-export function requireInt(json: Json, key: string): number {
-  const value = json[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RecordParseError(`"${key}" is not an integer: ${value === undefined ? 'missing' : JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-export function requireText(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') {
-    throw new RecordParseError(`"${key}" is not a text: ${value === undefined ? 'missing' : JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-export function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-export function requireDate(json: Json, key: string): Date {
-  const text = requireText(json, key);
-  const date = new Date(text);
-  if (Number.isNaN(date.getTime())) throw new RecordParseError(`"${key}" is not a date: ${JSON.stringify(text)}`);
-  return date;
-}
+import { isJsonObject, optionalText, RecordParseError, requireDate, requireInt, requireList, requireText, type Json } from '../../core/json';
 
 /** The details of a request: its text and its voice note, each optional. */
 export class ProblemInfo {
@@ -91,8 +51,7 @@ export class CropProblemResponse {
 
   static fromJson(json: Json): CropProblemResponse {
     const currentPage = requireInt(json, 'current_page');
-    const data = json.data;
-    if (!Array.isArray(data)) throw new RecordParseError('"data" is not a list');
+    const data = requireList(json, 'data');
     return new CropProblemResponse(
       currentPage,
       data.map((item, index) => {

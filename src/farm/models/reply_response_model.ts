@@ -1,14 +1,6 @@
-import { isJsonObject } from '../../core/http';
-import { RecordParseError, requireDate, requireInt } from './problem_response_model';
+import { isJsonObject, optionalText, RecordParseError, requireDate, requireInt, type Json } from '../../core/json';
 
-type Json = Record<string, unknown>;
-
-function textOrEmpty(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
+const textOrEmpty = (json: Json, key: string): string => optionalText(json, key) ?? '';
 
 /** One message of a request's reply thread. */
 export class CropProblemReply {

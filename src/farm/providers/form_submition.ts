@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { apiUrl, bearerHeader } from '../../core/http';
+import { isJsonObject, parseJson } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { send, type HttpReply, type MultipartPart, type Query } from '../../core/request';
 import type { LocalFile } from '../../core/local_file';
 import { CropProblemResponse } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestType, type TestTypeValue } from '../models/test_type';
-import { uploadFiles } from '../../platform/upload_file';
 import { readAccessToken } from '../../accounts/providers/login_state';
 
 export { TestType } from '../models/test_type';
@@ -19,16 +20,36 @@ export const FarmServicePaths = {
 
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+/** What a list or thread load gave: the decoded body of a 200, or a failure the screen shows. */
+export type FetchResult = { ok: true; json: unknown } | { ok: false };
 
-/** 200 and 201 both mean the server took the request. */
-function accepted(status: number): boolean {
-  return status === 200 || status === 201;
+/**
+ * 200 and 201 mean the server took the request, unless the body says
+ * otherwise: a captive portal's HTML page or {"status":"failed"} stored
+ * nothing. An empty body is the server's plain "done".
+ */
+export function wasStored(reply: HttpReply): boolean {
+  if (reply.status !== 200 && reply.status !== 201) return false;
+  if (reply.body.trim() === '') return true;
+  let json: unknown;
+  try {
+    json = parseJson(reply.body);
+  } catch {
+    return false;
+  }
+  return !(isJsonObject(json) && json.status === 'failed');
 }
 
-/** The query as form components, so a blank goes out as "+". */
-function formQueryUrl(path: string, query: Record<string, string>): string {
-  return `${apiUrl(path)}?${new URLSearchParams(query).toString()}`;
+/** The id of the record a submission created, for the log. */
+function storedRecordId(body: string): number | null {
+  try {
+    const json = parseJson(body);
+    if (!isJsonObject(json)) return null;
+    const record = isJsonObject(json.data) ? json.data : json;
+    return typeof record.id === 'number' ? record.id : null;
+  } catch {
+    return null;
+  }
 }
 
 type TextField = [name: string, value: string];
@@ -136,17 +157,14 @@ export class SoilHealthProvider extends ChangeNotifier {
   async submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
     try {
       const token = await readAccessToken();
-      const form = new FormData();
-      form.append('type', type);
-      const response = await fetch(apiUrl(FarmServicePaths.newRequest), {
+      const reply = await send(FarmServicePaths.newRequest, {
         method: 'POST',
-        headers: bearerHeader(token),
-        body: form,
+        auth: { rule: 'bearer', token },
+        body: { kind: 'multipart', parts: [{ name: 'type', value: type }] },
       });
-      await response.text();
-      return accepted(response.status);
+      return wasStored(reply);
     } catch (error) {
-      console.log(`Test submission by type failed: ${errorText(error)}`);
+      console.log(`Test submission by type failed: ${describeError(error)}`);
       return false;
     }
   }
@@ -154,71 +172,74 @@ export class SoilHealthProvider extends ChangeNotifier {
   private async _submitMultipart(submission: Submission): Promise<boolean> {
     const { fields, image, audio, requestTestId, label } = submission;
     const generation = this._threadGeneration;
-    let status: number;
+    let reply: HttpReply;
     try {
       const token = await readAccessToken();
       const path = requestTestId === null ? FarmServicePaths.newRequest : FarmServicePaths.reply;
-      const form = new FormData();
-      for (const [field, value] of fields) form.append(field, value);
+      const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
       // Text fields go before the files, so the reply id joins them first.
-      if (requestTestId !== null) form.append('requestTestId', String(requestTestId));
+      if (requestTestId !== null) parts.push({ name: 'requestTestId', value: String(requestTestId) });
       // A browser fetch of "" would read the page itself; no path is no file.
       if (!image.path) throw new Error('No image file');
-      await uploadFiles.appendFile(form, 'image', image.path, FILE_CONTENT_TYPE, image.name);
+      parts.push({ name: 'image', file: image, contentType: FILE_CONTENT_TYPE });
       if (audio) {
         console.log(`Voice note attached: ${audio.path}`);
-        await uploadFiles.appendFile(form, 'audio', audio.path, FILE_CONTENT_TYPE, audio.name);
+        parts.push({ name: 'audio', file: audio, contentType: FILE_CONTENT_TYPE });
       }
-      const response = await fetch(apiUrl(path), { method: 'POST', headers: bearerHeader(token), body: form });
-      const body = await response.text();
-      status = response.status;
+      reply = await send(path, { method: 'POST', auth: { rule: 'bearer', token }, body: { kind: 'multipart', parts } });
       if (label !== 'Pond form') {
-        console.log(`${label} submission status: ${status}`);
-        console.log(`${label === 'Soil form' ? 'Soil form' : 'Crop problem'} response: ${body}`);
+        // The reply echoes the user's name and phone: only its id is printed.
+        console.log(`${label} submission status: ${reply.status}`);
+        console.log(`${label} response: id ${storedRecordId(reply.body) ?? 'none'}`);
       }
     } catch (error) {
-      if (label === 'Soil form') console.log(`Soil form submission failed: ${errorText(error)}`);
-      else if (label === 'Crop problem') console.log(`Submission failed: ${errorText(error)}`);
-      else console.log(errorText(error));
+      if (label === 'Soil form') console.log(`Soil form submission failed: ${describeError(error)}`);
+      else if (label === 'Crop problem') console.log(`Submission failed: ${describeError(error)}`);
+      else console.log(describeError(error));
       return false;
     }
 
     if (requestTestId !== null) await this._refreshThreadAfterReply(requestTestId, generation);
-    return accepted(status);
+    return wasStored(reply);
   }
 
   /** A failed re-fetch never changes the reply's own result. */
   private async _refreshThreadAfterReply(requestTestId: number, generation: number): Promise<void> {
-    const json = await this.getReplies(requestTestId);
-    if (!Array.isArray(json) || generation !== this._threadGeneration) return;
+    const result = await this.getReplies(requestTestId);
+    if (!result.ok || !Array.isArray(result.json) || generation !== this._threadGeneration) return;
     try {
-      this.setReply(CropProblemReply.fromJsonList(json));
+      this.setReply(CropProblemReply.fromJsonList(result.json));
     } catch (error) {
-      console.log(`Reply thread could not be read: ${errorText(error)}`);
+      console.log(`Reply thread could not be read: ${describeError(error)}`);
     }
   }
 
-  fetchTestDataByType(type: TestTypeValue | string): Promise<unknown | null> {
-    return this._fetchJson(formQueryUrl(FarmServicePaths.list, { type }));
+  fetchTestDataByType(type: TestTypeValue | string): Promise<FetchResult> {
+    return this._fetchJson(FarmServicePaths.list, [['type', type]]);
   }
 
-  getReplies(requestTestId: number): Promise<unknown | null> {
-    return this._fetchJson(formQueryUrl(FarmServicePaths.replies, { requestTestId: String(requestTestId) }));
+  getReplies(requestTestId: number): Promise<FetchResult> {
+    return this._fetchJson(FarmServicePaths.replies, [['requestTestId', String(requestTestId)]]);
   }
 
-  private async _fetchJson(url: string): Promise<unknown | null> {
+  private async _fetchJson(path: string, query: Query): Promise<FetchResult> {
     try {
       const token = await readAccessToken();
-      const response = await fetch(url, { headers: { ...bearerHeader(token), Accept: 'application/json' } });
-      const body = await response.text();
-      if (response.status !== 200) {
-        console.log(`Failed to fetch test data. Status: ${response.status}, Body: ${body}`);
-        return null;
+      const reply = await send(path, {
+        query,
+        formQuery: true,
+        auth: { rule: 'bearer', token },
+        headers: { Accept: 'application/json' },
+      });
+      if (reply.status !== 200) {
+        // Error pages may echo the request's personal data: the status alone is printed.
+        console.log(`Failed to fetch test data. Status: ${reply.status}`);
+        return { ok: false };
       }
-      return JSON.parse(body) as unknown;
+      return { ok: true, json: parseJson(reply.body) };
     } catch (error) {
-      console.log(`Error fetching test data by type: ${errorText(error)}`);
-      return null;
+      console.log(`Error fetching test data by type: ${describeError(error)}`);
+      return { ok: false };
     }
   }
 

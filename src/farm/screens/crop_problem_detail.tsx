@@ -1,6 +1,8 @@
+import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,18 +15,23 @@ import {
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
+import { RecordParseError } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { mediaUrl } from '../../core/media_url';
 import { push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { cropProblemFromParams } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
-import { TestTypeNepaliExtension } from '../../core/bucket_url_stripper';
+import { TestTypeNepaliExtension } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FormTitleBar, SubmitBar } from '../widgets/farm_form_parts';
+import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
-import { formRouteFor, REPLY_TITLE } from './share_problem_form';
+import { formRouteFor } from './problem_list_screen';
+import { REPLY_TITLE } from './share_problem_form';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
 
 export const DETAIL_TEXTS = {
@@ -42,11 +49,6 @@ export const DETAIL_TEXTS = {
 
 const GREEN = '#4CAF50';
 const DARK_GREEN = '#016C0E';
-
-/** A server media path as a full address. */
-export function mediaUrl(path: string): string {
-  return `${settings.serverBaseUrl}/${path.replace(/^\/+/, '')}`;
-}
 
 /** Time under a reply: today "HH:mm", yesterday "Yesterday HH:mm", else d/m/yyyy. */
 export function _formatDate(date: Date, now: Date = new Date()): string {
@@ -112,26 +114,51 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
   );
 }
 
-function RepliesTab({ width }: { width: number }) {
+/** How the last thread load ended; a failure keeps the replies already shown. */
+export type ThreadLoad = { state: 'loading' } | { state: 'done' } | { state: 'failed'; message: string };
+
+function RepliesTab({ width, load, onRetry }: { width: number; load: ThreadLoad; onRetry: () => void }) {
   const provider = useProvider(SoilHealthProvider);
   const replies = provider.replies;
+  const bubbleWidth = Math.max(80, width * 0.75);
+  const failure =
+    load.state === 'failed' ? (
+      <LoadFailure message={load.message} onRetry={onRetry} testID="replies-error" compact={replies.length > 0} />
+    ) : null;
+  if (replies.length === 0) {
+    return (
+      <View style={{ width }} testID="replies-tab">
+        {load.state === 'loading' ? (
+          <View style={styles.emptyReplies} testID="replies-loading">
+            <ActivityIndicator size="large" color={colors.primary} />
+          </View>
+        ) : (
+          (failure ?? (
+            <ScrollView contentContainerStyle={styles.repliesContent} alwaysBounceVertical>
+              <View style={styles.emptyReplies}>
+                <Icon source="sprout" size={80} color={colors.grey} />
+                <Text style={styles.emptyLine}>{DETAIL_TEXTS.noReplies}</Text>
+                <Text style={styles.emptyHint}>{DETAIL_TEXTS.noRepliesHint}</Text>
+              </View>
+            </ScrollView>
+          ))
+        )}
+      </View>
+    );
+  }
   return (
-    <ScrollView style={{ width }} contentContainerStyle={styles.repliesContent} alwaysBounceVertical testID="replies-tab">
-      {replies.length === 0 ? (
-        <View style={styles.emptyReplies}>
-          <Icon source="sprout" size={80} color={colors.grey} />
-          <Text style={styles.emptyLine}>{DETAIL_TEXTS.noReplies}</Text>
-          <Text style={styles.emptyHint}>{DETAIL_TEXTS.noRepliesHint}</Text>
-        </View>
-      ) : (
-        <>
-          <Text style={styles.repliesHeading}>{`${replies.length}${DETAIL_TEXTS.replies}`}</Text>
-          {replies.map((reply) => (
-            <ReplyBubble key={reply.id} reply={reply} maxWidth={Math.max(80, width * 0.75)} />
-          ))}
-        </>
-      )}
-    </ScrollView>
+    <View style={{ width }} testID="replies-tab">
+      {failure}
+      <FlashList
+        data={replies}
+        keyExtractor={(reply) => String(reply.id)}
+        renderItem={({ item }) => <ReplyBubble reply={item} maxWidth={bubbleWidth} />}
+        ListHeaderComponent={<Text style={styles.repliesHeading}>{`${replies.length}${DETAIL_TEXTS.replies}`}</Text>}
+        contentContainerStyle={styles.repliesContent}
+        alwaysBounceVertical
+        testID="replies-list"
+      />
+    </View>
   );
 }
 
@@ -144,25 +171,39 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   const [tab, setTab] = useState(0);
   const pager = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    let alive = true;
+  const [threadLoad, setThreadLoad] = useState<ThreadLoad>({ state: 'loading' });
+  const alive = useRef(true);
+  const latestLoad = useRef(0);
+
+  const _loadReplies = useCallback(async () => {
+    const load = ++latestLoad.current;
     const generation = provider.threadGeneration;
-    const _loadReplies = async () => {
-      const json = await provider.getReplies(problem.id);
-      // A thread that arrives after the screen was left belongs to no one.
-      if (!alive || generation !== provider.threadGeneration || !Array.isArray(json)) return;
-      try {
-        provider.setReply(CropProblemReply.fromJsonList(json));
-      } catch (error) {
-        console.log(`Reply thread could not be read: ${error instanceof Error ? error.message : String(error)}`);
-      }
-    };
+    setThreadLoad({ state: 'loading' });
+    const result = await provider.getReplies(problem.id);
+    // A thread that arrives after the screen was left, or after a newer load began, belongs to no one.
+    if (!alive.current || load !== latestLoad.current || generation !== provider.threadGeneration) return;
+    if (!result.ok) {
+      setThreadLoad({ state: 'failed', message: LOAD_TEXTS.unreachable });
+      return;
+    }
+    try {
+      if (!Array.isArray(result.json)) throw new RecordParseError('the answer is not a list');
+      provider.setReply(CropProblemReply.fromJsonList(result.json));
+      setThreadLoad({ state: 'done' });
+    } catch (error) {
+      console.log(`Reply thread could not be read: ${describeError(error)}`);
+      setThreadLoad({ state: 'failed', message: `Parsing error: ${error instanceof Error ? error.message : String(error)}` });
+    }
+  }, [provider, problem.id]);
+
+  useEffect(() => {
+    alive.current = true;
     void _loadReplies();
     return () => {
-      alive = false;
+      alive.current = false;
       provider.resetReplyData();
     };
-  }, [provider, problem.id]);
+  }, [provider, _loadReplies]);
 
   const selectTab = (index: number) => {
     setTab(index);
@@ -238,7 +279,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
             </>
           ) : null}
         </ScrollView>
-        <RepliesTab width={width} />
+        <RepliesTab width={width} load={threadLoad} onRetry={() => void _loadReplies()} />
       </ScrollView>
       {tab === 1 ? <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} testID="detail-reply" /> : null}
     </View>

@@ -4,13 +4,16 @@ import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
-import { getCallback, releaseCallback } from '../../core/callbacks';
-import { isJsonObject } from '../../core/http';
+import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
+import { isJsonObject, parseJson } from '../../core/json';
 import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { kvStore } from '../../platform/kv_store';
 import { LoginKeys } from '../../accounts/providers/login_state';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
+
+/** A form's onSubmit: run after the server stored the request. */
+export type FormSubmitted = () => void;
 
 export const FORM_TEXTS = {
   voiceHeading: 'भ्वाइस नोट रेकर्ड गर्नुहोस्',
@@ -39,7 +42,7 @@ export async function readStoredUserForForm(): Promise<StoredUser> {
   }
   if (!text) return empty;
   try {
-    const record: unknown = JSON.parse(text);
+    const record = parseJson(text);
     if (!isJsonObject(record)) return empty;
     const asText = (value: unknown) => (typeof value === 'string' ? value : '');
     return { name: asText(record.name), phone: asText(record.email) };
@@ -70,10 +73,10 @@ export function useStoredUserFields() {
 }
 
 /** The opener's onSubmit, released when the form goes away. */
-export function useFormCallback(callbackId: string | undefined): () => void {
+export function useFormCallback(callbackId: CallbackId<FormSubmitted> | undefined): FormSubmitted {
   useEffect(() => () => releaseCallback(callbackId), [callbackId]);
   return () => {
-    getCallback<() => void>(callbackId)?.();
+    getCallback(callbackId)?.();
   };
 }
 

@@ -1,0 +1,195 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentRouteName } from '../../test/render';
+import { SoilHealthProvider, TestType } from '../providers/form_submition';
+import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
+import { renderFarmStack } from '../../test/farm_render';
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { ImagePickerProvider } from '../providers/image_picker_provider';
+import { LOAD_TEXTS } from '../widgets/load_failure';
+import { formatCardDate, LIST_TEXTS, problemHeading, ProblemListScreen } from './problem_list_screen';
+import { SHARE_PROBLEM_TITLE, SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
+
+const PHOTO = '/tmp/pick/photo.jpg';
+const LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
+
+function request(id: number, type = 'Crop Problem') {
+  return {
+    id,
+    userId: 1,
+    type,
+    name: 'राम',
+    phoneNo: '9800000000',
+    address: null,
+    image: 'uploads/x.png',
+    infos: { problem: `समस्या ${id}`, audio: id === 1 ? 'uploads/a.wav' : null },
+    created_at: '2026-03-06T10:00:00.000000Z',
+    updated_at: '2026-03-06T10:00:00.000000Z',
+  };
+}
+
+const page = (...ids: number[]): FakeReply => ({ status: 200, body: { current_page: 1, data: ids.map((id) => request(id)) } });
+
+const LIST = 'GET /api/get-request-tests';
+const ASK = 'POST /api/request-test';
+
+let server: ReturnType<typeof fakeServer>;
+afterEach(() => server?.restore());
+
+function openList(testType: string = TestType.cropProblem) {
+  return renderFarmStack(
+    'ProblemListScreen',
+    { testType, title: LIST_TITLE },
+    { ProblemListScreen, ShareProblemForm },
+    ['CropProblemDetailScreen', 'SoilHealthForm', 'PondTestForm'],
+  );
+}
+
+async function pickPhoto() {
+  fireEvent.press(screen.getByTestId('image-area'));
+  fireEvent.press(await screen.findByTestId('source-gallery'));
+  await screen.findByTestId('picked-image');
+}
+
+beforeEach(() => {
+  fakeKv.data.set('access_token', 'tok');
+  fakeUploadFiles.present.add(PHOTO);
+  fakeImagePicker.next = pickedImage(PHOTO);
+});
+
+describe('ProblemListScreen', () => {
+  it('the first frame shows the spinner, not the empty state', () => {
+    server = fakeServer().on(LIST, page());
+    openList();
+    expect(screen.getByTestId('problem-list-loading')).toBeTruthy();
+    expect(screen.queryByText(LIST_TEXTS.emptyLine)).toBeNull();
+  });
+
+  it('lists the requests and a new question reloads the list with it at the end', async () => {
+    server = fakeServer().on(LIST, page(1, 2), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
+    const { registry } = openList();
+    expect(await screen.findByTestId('problem-card-2')).toBeTruthy();
+    expect(screen.getByText(LIST_TEXTS.audioAttached)).toBeTruthy();
+    expect(server.sent[0].url).toMatch(/get-request-tests\?type=Crop\+Problem$/);
+    expect(server.sent[0].headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
+
+    fireEvent.press(screen.getByTestId('problem-list-add'));
+    expect(await screen.findByText(SHARE_PROBLEM_TITLE)).toBeTruthy();
+    expect(screen.getByText(SHARE_TEXTS.askButton)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(SHARE_TEXTS.noImage)).toBeTruthy();
+    expect(server.sent).toHaveLength(1);
+
+    await pickPhoto();
+    fireEvent.changeText(screen.getByTestId('problem-input'), '  पात पहेँलो  ');
+    // Two quick taps file one question.
+    fireEvent.press(screen.getByTestId('form-submit'));
+    fireEvent.press(screen.getByTestId('form-submit'));
+
+    expect(await screen.findByTestId('problem-card-3')).toBeTruthy();
+    expect(currentRouteName()).toBe('ProblemListScreen');
+    expect(screen.getByText(SHARE_TEXTS.success)).toBeTruthy();
+    const posts = server.to('/api/request-test');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].fields.slice(0, 2)).toEqual([
+      ['type', 'Crop Problem'],
+      ['problem', 'पात पहेँलो'],
+    ]);
+    expect(registry.get(ImagePickerProvider).image).toBeNull();
+    expect(registry.get(SoilHealthProvider).cropProblemResponse?.data.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  it('an answer without "current_page" shows the parse error; Retry after the fix shows the list', async () => {
+    server = fakeServer().on(LIST, replies.json({ data: [] }), page(4));
+    openList();
+    expect(await screen.findByText(/^Parsing error: .*current_page/)).toBeTruthy();
+    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    expect(await screen.findByTestId('problem-card-4')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['no network', replies.offline()],
+    ['status 500', replies.status(500)],
+    ['status 401', replies.status(401)],
+    ['an HTML page', replies.html()],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+  ])('%s shows the failure with Retry, never the empty state; Retry loads the list', async (_name, failure) => {
+    server = fakeServer().on(LIST, failure, page(5));
+    openList();
+    expect(await screen.findByText(LOAD_TEXTS.unreachable)).toBeTruthy();
+    expect(screen.queryByText(LIST_TEXTS.emptyLine)).toBeNull();
+    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    expect(await screen.findByTestId('problem-card-5')).toBeTruthy();
+    expect(screen.queryByText(LOAD_TEXTS.unreachable)).toBeNull();
+  });
+
+  it('a JSON null is a parse error, not an empty list', async () => {
+    server = fakeServer().on(LIST, { status: 200, contentType: 'application/json', body: 'null' });
+    openList();
+    expect(await screen.findByText(/^Parsing error: /)).toBeTruthy();
+    expect(screen.queryByText(LIST_TEXTS.emptyLine)).toBeNull();
+  });
+
+  it('a reload that fails after a question keeps the list and shows the failure above it', async () => {
+    server = fakeServer().on(LIST, page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
+    openList();
+    await screen.findByTestId('problem-card-2');
+    fireEvent.press(screen.getByTestId('problem-list-add'));
+    await screen.findByTestId('share-problem-form');
+    await pickPhoto();
+    fireEvent.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(LOAD_TEXTS.unreachable)).toBeTruthy();
+    expect(screen.getByTestId('problem-card-1')).toBeTruthy();
+    expect(screen.getByTestId('problem-card-2')).toBeTruthy();
+    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    expect(await screen.findByTestId('problem-card-3')).toBeTruthy();
+  });
+
+  it('a real empty answer shows the empty state with its two lines', async () => {
+    server = fakeServer().on(LIST, page());
+    openList();
+    expect(await screen.findByText(LIST_TEXTS.emptyLine)).toBeTruthy();
+    expect(screen.getByText(LIST_TEXTS.emptyHint)).toBeTruthy();
+  });
+
+  it('a load that ends after the list was left does not fill the next list', async () => {
+    let answer!: (reply: FakeReply) => void;
+    server = fakeServer().on(LIST, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { registry, unmount } = openList();
+    await screen.findByTestId('problem-list-loading');
+    const provider = registry.get(SoilHealthProvider);
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    unmount();
+    await act(async () => answer(page(7)));
+    expect(provider.cropProblemResponse).toBeNull();
+  });
+
+  it('the add button of a list of another type opens nothing', async () => {
+    server = fakeServer().on(LIST, page());
+    openList(TestType.goatPigTest);
+    await screen.findByText(LIST_TEXTS.emptyLine);
+    fireEvent.press(screen.getByTestId('problem-list-add'));
+    expect(currentRouteName()).toBe('ProblemListScreen');
+  });
+
+  it.each([
+    ['Crop Problem', 'तपाईंको समस्या '],
+    ['Soil Health Check', 'माटो परीक्षण नतिजा'],
+    ['Pond Quality Test', 'पानी परीक्षण नतिजा'],
+    ['Goat Pig Test', 'पानी परीक्षण नतिजा'],
+  ])('a card of type %s is headed %p', (type, heading) => {
+    expect(problemHeading(type)).toBe(heading);
+  });
+
+  it('writes the card date as the local year, month and day', () => {
+    expect(formatCardDate(new Date(2026, 2, 7, 5, 15))).toBe('2026-03-07');
+    expect(formatCardDate(new Date(2026, 11, 31, 23, 59))).toBe('2026-12-31');
+  });
+});
