@@ -2,7 +2,7 @@ import { CropProblem, CropProblemResponse, ProblemInfo } from '../models/problem
 import { CropProblemReply } from '../models/reply_response_model';
 import { fakeUploadFiles } from '../../test/account_fakes';
 import { fakeKv } from '../../test/fakes';
-import { fakeFetch, type SentRequest } from '../../test/fake_fetch';
+import { fakeServer, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
 import { SoilHealthProvider, TestType } from './form_submition';
 
 const BASE = 'http://localhost:4000';
@@ -11,11 +11,17 @@ const AUDIO = { path: '/tmp/cache/voice_note_1700000000000.aac', name: 'voice_no
 
 /** Each part of a sent body as [name, value] with files as "file:<name>:<type>". */
 function parts(request: SentRequest): [string, string][] {
-  const form = request.body as FormData;
-  return [...form.entries()].map(([name, value]) =>
-    typeof value === 'string' ? [name, value] : [name, `file:${(value as File).name}:${value.type}`],
+  return request.fields.map(([name, value]) =>
+    typeof value === 'string' ? [name, value] : [name, `file:${(value as File).name}:${(value as File).type}`],
   );
 }
+
+const NEW = 'POST /api/request-test';
+const REPLY = 'POST /api/request-test-reply';
+const THREAD = 'GET /api/request-test-replies';
+
+let server: ReturnType<typeof fakeServer>;
+afterEach(() => server?.restore());
 
 function request(id: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -94,44 +100,40 @@ describe('SoilHealthProvider submissions', () => {
   ];
 
   it.each(cases)('a new %s sends its fields in order, then the image and audio parts', async (_name, submit, fields) => {
-    const server = fakeFetch({ status: 201, body: {} });
+    server = fakeServer().on(NEW, replies.json({}, 201));
     await expect(submit(provider(), null)).resolves.toBe(true);
     expect(server.sent).toHaveLength(1);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
     expect(server.sent[0].method).toBe('POST');
     expect(server.sent[0].headers.Authorization).toBe('Bearer tok-1');
     expect(parts(server.sent[0])).toEqual([...fields, ...files]);
-    server.restore();
   });
 
   it.each(cases)('a %s reply to request 57 adds "requestTestId" as the last text field', async (_name, submit, fields) => {
-    const server = fakeFetch({ status: 200, body: {} }, { status: 200, body: [] });
+    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.json([]));
     await expect(submit(provider(), 57)).resolves.toBe(true);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test-reply`);
     expect(parts(server.sent[0])).toEqual([...fields, ['requestTestId', '57'], ...files]);
     // The thread is fetched again after a reply.
     expect(server.sent[1].url).toBe(`${BASE}/api/request-test-replies?requestTestId=57`);
-    server.restore();
   });
 
   it('a question with only a photograph sends an empty "problem" and no audio part', async () => {
-    const server = fakeFetch({ status: 200 });
+    server = fakeServer().on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('', IMAGE, null, null);
     expect(parts(server.sent[0])).toEqual([
       ['type', 'Crop Problem'],
       ['problem', ''],
       ['image', 'file:photo.jpg:application/octet-stream'],
     ]);
-    server.restore();
   });
 
   it('a picked file keeps its own name when its path has none', async () => {
     const blob = { path: 'blob:http://localhost/5f0c', name: 'khet.png' };
     fakeUploadFiles.present.add(blob.path);
-    const server = fakeFetch({ status: 200 });
+    server = fakeServer().on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('x', blob, null, null);
     expect(parts(server.sent[0])[2]).toEqual(['image', 'file:khet.png:application/octet-stream']);
-    server.restore();
   });
 
   it.each([
@@ -141,29 +143,51 @@ describe('SoilHealthProvider submissions', () => {
     [204, false],
     [500, false],
   ])('status %i counts as %s for every submission', async (status, expected) => {
-    const server = fakeFetch({ status, body: {} });
+    server = fakeServer().on(NEW, replies.json({}, status));
     const p = provider();
     await expect(p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null)).resolves.toBe(expected);
     await expect(p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null)).resolves.toBe(expected);
     await expect(p.submitCropProblemHelp('a', IMAGE, null, null)).resolves.toBe(expected);
     await expect(p.submitTestByTypeOnly(TestType.goatPigTest)).resolves.toBe(expected);
-    server.restore();
+  });
+
+  it.each<[string, FakeReply, boolean]>([
+    ['a 201 with an empty body', replies.empty(201), true],
+    ['a 200 with an empty body', replies.empty(200), true],
+    ['a 200 HTML page (a captive portal)', replies.html(), false],
+    ['a 200 {"status":"failed"}', replies.json({ status: 'failed', message: 'nope' }), false],
+    ['a 201 {"status":"failed"}', replies.json({ status: 'failed' }, 201), false],
+    ['a 200 with text that is not JSON', { status: 200, contentType: 'text/plain', body: 'OK' }, false],
+  ])('%s counts as %s for every submission', async (_name, answer, expected) => {
+    server = fakeServer().on(NEW, answer);
+    const p = provider();
+    await expect(p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitCropProblemHelp('a', IMAGE, null, null)).resolves.toBe(expected);
+    await expect(p.submitTestByTypeOnly(TestType.goatPigTest)).resolves.toBe(expected);
+  });
+
+  it('prints the status and the stored record id, never the name or phone the reply echoes', async () => {
+    server = fakeServer().on(NEW, replies.json({ status: 'success', data: { id: 41, name: 'राम', phoneNo: '9800000000' } }, 201));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await provider().submitSoilForm('बुटवल', 'राम', '9800000000', IMAGE, null, null);
+    const printed = log.mock.calls.flat().join('\n');
+    log.mockRestore();
+    expect(printed).toBe('Soil form submission status: 201\nSoil form response: id 41');
   });
 
   it('a type-only request sends the type alone to the new-request path', async () => {
-    const server = fakeFetch({ status: 201 });
+    server = fakeServer().on(NEW, replies.json({}, 201));
     await provider().submitTestByTypeOnly(TestType.vaccineAgainstRabies);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
     expect(parts(server.sent[0])).toEqual([['type', 'Vaccine against Rabies']]);
-    server.restore();
   });
 
   it('without a stored token the request still goes out with "Bearer " alone', async () => {
     fakeKv.data.clear();
-    const server = fakeFetch({ status: 200 });
+    server = fakeServer().on(NEW, replies.json({}));
     await expect(provider().submitCropProblemHelp('x', IMAGE, null, null)).resolves.toBe(true);
     expect(server.sent[0].headers.Authorization).toBe('Bearer ');
-    server.restore();
   });
 
   it.each([
@@ -171,80 +195,77 @@ describe('SoilHealthProvider submissions', () => {
     ['an image that is not on the disk', { path: '/tmp/gone.jpg' }, null],
     ['an image without a path', { path: '' }, null],
   ])('%s fails the submission before anything is sent', async (_name, image, audio) => {
-    const server = fakeFetch({ status: 200 });
+    server = fakeServer().on(NEW, replies.json({}));
     await expect(provider().submitCropProblemHelp('x', image, audio, null)).resolves.toBe(false);
     expect(server.sent).toHaveLength(0);
-    server.restore();
   });
 
   it('no network gives false, never a throw', async () => {
-    const server = fakeFetch(new TypeError('Network request failed'));
+    server = fakeServer().on(NEW, replies.offline());
     await expect(provider().submitSoilForm('a', 'b', 'c', IMAGE, null, null)).resolves.toBe(false);
     await expect(provider().submitTestByTypeOnly(TestType.agricultureInsurance)).resolves.toBe(false);
-    server.restore();
   });
 
   it('a reply whose thread re-fetch fails still succeeds and leaves the thread alone', async () => {
     const p = provider();
     p.setReply([CropProblemReply.fromJson(reply(1))]);
-    const server = fakeFetch({ status: 200 }, { status: 500, body: 'oops' });
+    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.status(500));
     await expect(p.submitCropProblemHelp('x', IMAGE, null, 57)).resolves.toBe(true);
     expect(p.replies.map((r) => r.id)).toEqual([1]);
-    server.restore();
   });
 
   it('a reply merges the re-fetched thread', async () => {
     const p = provider();
     p.setReply([CropProblemReply.fromJson(reply(1))]);
-    const server = fakeFetch({ status: 200 }, { status: 200, body: [reply(1), reply(2, { isRepliedByAdmin: 0 })] });
+    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.json([reply(1), reply(2, { isRepliedByAdmin: 0 })]));
     await p.submitCropProblemHelp('x', IMAGE, null, 57);
     expect(p.replies.map((r) => r.id)).toEqual([1, 2]);
-    server.restore();
   });
 
   it('a thread re-fetch that ends after the thread was emptied is dropped', async () => {
     const p = provider();
     let releaseThread!: () => void;
     const gate = new Promise<void>((resolve) => (releaseThread = resolve));
-    const original = global.fetch;
-    global.fetch = jest.fn(async (url: RequestInfo | URL) => {
-      if (String(url).includes('request-test-replies')) {
+    server = fakeServer()
+      .on(REPLY, replies.json({}))
+      .on(THREAD, async () => {
         await gate;
-        return new Response(JSON.stringify([reply(9)]), { status: 200 });
-      }
-      return new Response('{}', { status: 200 });
-    }) as unknown as typeof fetch;
+        return replies.json([reply(9)]);
+      });
     const sending = p.submitCropProblemHelp('x', IMAGE, null, 57);
     await new Promise((resolve) => setTimeout(resolve, 0));
     p.resetReplyData();
     releaseThread();
     await expect(sending).resolves.toBe(true);
     expect(p.replies).toHaveLength(0);
-    global.fetch = original;
   });
 });
 
 describe('SoilHealthProvider fetches', () => {
   it('asks for the requests of one type with both headers and a form-encoded type', async () => {
-    const server = fakeFetch({ status: 200, body: { current_page: 1, data: [] } });
+    server = fakeServer().on('GET /api/get-request-tests', replies.json({ current_page: 1, data: [] }));
     await expect(new SoilHealthProvider().fetchTestDataByType(TestType.soilHealthCheck)).resolves.toEqual({
-      current_page: 1,
-      data: [],
+      ok: true,
+      json: { current_page: 1, data: [] },
     });
     expect(server.sent[0].url).toBe(`${BASE}/api/get-request-tests?type=Soil+Health+Check`);
     expect(server.sent[0].headers).toEqual({ Authorization: 'Bearer tok-1', Accept: 'application/json' });
-    server.restore();
   });
 
-  it.each([
-    ['status 500', { status: 500, body: 'x' }],
-    ['status 201', { status: 201, body: [] }],
-    ['an HTML body', { status: 200, body: '<html></html>', contentType: 'text/html' }],
-    ['no network', new TypeError('Network request failed')],
-  ])('%s gives none', async (_name, answer) => {
-    const server = fakeFetch(answer);
-    await expect(new SoilHealthProvider().getReplies(3)).resolves.toBeNull();
-    server.restore();
+  it.each<[string, FakeReply]>([
+    ['status 500', replies.status(500)],
+    ['status 401', replies.status(401)],
+    ['status 201', replies.json([], 201)],
+    ['an HTML body', replies.html()],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['no network', replies.offline()],
+  ])('%s is a failure, printed without the body', async (_name, answer) => {
+    server = fakeServer().on(THREAD, answer);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(new SoilHealthProvider().getReplies(3)).resolves.toEqual({ ok: false });
+    expect(log.mock.calls.flat().join('\n')).not.toMatch(/Server error|Portal|"id"/);
+    log.mockRestore();
   });
 });
 

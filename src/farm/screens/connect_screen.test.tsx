@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, push } from '../../core/navigation';
 import { renderFarmStack } from '../../test/farm_render';
 import { fakeKv } from '../../test/fakes';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
@@ -60,7 +60,7 @@ describe('ConnectScreen', () => {
     [7, 'बालि निरीक्षण', 'Irrigation Testing'],
   ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, type) => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeFetch({ status: 201, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openGrid();
     fireEvent.press(screen.getByTestId(`service-card-${card}`));
     expect(await screen.findByText((serviceCards[card - 1] as { sheetMessage: string }).sheetMessage)).toBeTruthy();
@@ -74,7 +74,7 @@ describe('ConnectScreen', () => {
 
   it('No closes the sheet without a request; a refused request says so', async () => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeFetch({ status: 500, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
     await openGrid();
     fireEvent.press(screen.getByTestId('service-card-8'));
     fireEvent.press(await screen.findByTestId('sheet-no'));

@@ -5,7 +5,8 @@ import type { CropProblemParams } from '../models/problem_response_model';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { renderFarmStack } from '../../test/farm_render';
 import { fakeKv } from '../../test/fakes';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { LOAD_TEXTS } from '../widgets/load_failure';
 import { currentRouteName } from '../../test/render';
 import { _formatDate, CropProblemDetailScreen, DETAIL_TEXTS } from './crop_problem_detail';
 
@@ -40,7 +41,11 @@ function openDetail(params: CropProblemParams, testType: string = TestType.cropP
   );
 }
 
+const THREAD = 'GET /api/request-test-replies';
+
+let server: ReturnType<typeof fakeServer>;
 beforeEach(() => fakeKv.data.set('access_token', 'tok'));
+afterEach(() => server?.restore());
 
 describe('_formatDate', () => {
   const now = new Date(2026, 2, 10, 12, 0);
@@ -57,7 +62,7 @@ describe('_formatDate', () => {
 
 describe('CropProblemDetailScreen', () => {
   it('loads the thread by id, keeps each id once, and the reply tab opens the reply form', async () => {
-    const server = fakeFetch({ status: 200, body: [reply(1, true), reply(2, false), reply(2, false)] });
+    server = fakeServer().on(THREAD, replies.json([reply(1, true), reply(2, false), reply(2, false)]));
     const { registry } = openDetail(problem({ problem: 'पात पहेँलो', audio: null }));
     expect(screen.getByTestId('detail-problem-text').props.value).toBe('पात पहेँलो');
     expect(screen.queryByText(DETAIL_TEXTS.voiceNote)).toBeNull();
@@ -73,30 +78,26 @@ describe('CropProblemDetailScreen', () => {
     await waitFor(() => expect(currentRouteName()).toBe('ShareProblemForm'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'जवाफ दिनुहोस्', requestTestId: 5 });
     expect(registry.get(SoilHealthProvider).replies).toHaveLength(2);
-    server.restore();
   });
 
   it('leaving empties the thread, so the next detail starts empty', async () => {
-    const server = fakeFetch({ status: 200, body: [reply(1, true)] });
+    server = fakeServer().on(THREAD, replies.json([reply(1, true)]));
     const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
     const provider = registry.get(SoilHealthProvider);
     await waitFor(() => expect(provider.replies).toHaveLength(1));
     unmount();
     expect(provider.replies).toHaveLength(0);
-    server.restore();
   });
 
   it('a thread that arrives after the detail was left does not fill the next thread', async () => {
-    let answer!: (response: Response) => void;
-    const original = global.fetch;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    let answer!: (reply: FakeReply) => void;
+    server = fakeServer().on(THREAD, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
     const provider = registry.get(SoilHealthProvider);
-    await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(server.sent).toHaveLength(1));
     unmount();
-    await act(async () => answer(new Response(JSON.stringify([reply(1, true)]), { status: 200 })));
+    await act(async () => answer(replies.json([reply(1, true)])));
     expect(provider.replies).toHaveLength(0);
-    global.fetch = original;
   });
 
   it.each([
@@ -104,50 +105,59 @@ describe('CropProblemDetailScreen', () => {
     ['an empty problem text', { problem: '', audio: null }, true, false],
     ['an empty audio path', { problem: null, audio: '' }, false, true],
   ])('a request with %s', async (_case, infos, field, voice) => {
-    const server = fakeFetch({ status: 500, body: 'x' });
+    server = fakeServer().on(THREAD, replies.status(500));
     openDetail(problem(infos));
     expect(screen.queryByTestId('detail-problem-text') !== null).toBe(field);
     expect(screen.queryByText(DETAIL_TEXTS.voiceNote) !== null).toBe(voice);
     if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe(DETAIL_TEXTS.problemHint);
-    server.restore();
   });
 
-  it('a failed or malformed thread shows the empty thread; one reply reads "1 Replies"', async () => {
-    const server = fakeFetch({ status: 200, body: [reply(1, true), { id: 2 }] });
+  it.each<[string, FakeReply, RegExp | string]>([
+    ['no network', replies.offline(), LOAD_TEXTS.unreachable],
+    ['status 500', replies.status(500), LOAD_TEXTS.unreachable],
+    ['status 401', replies.status(401), LOAD_TEXTS.unreachable],
+    ['an HTML page', replies.html(), LOAD_TEXTS.unreachable],
+    ['an empty body', replies.empty(), LOAD_TEXTS.unreachable],
+    ['a reply without its keys', replies.json([reply(1, true), { id: 2 }]), /^Parsing error: /],
+    ['an object instead of a list', replies.json({ data: [] }), /^Parsing error: /],
+  ])('a thread load with %s shows the failure and Retry, never "no replies yet"', async (_name, failure, message) => {
+    server = fakeServer().on(THREAD, failure, replies.json([reply(3, true, { description: '', image: 'uploads/p.png' })]));
     openDetail(problem({ problem: null, audio: null }));
     fireEvent.press(screen.getByTestId('detail-tab-1'));
-    expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
-    server.restore();
-
-    const again = fakeFetch({ status: 200, body: [reply(3, true, { description: '', image: 'uploads/p.png' })] });
-    screen.unmount();
-    openDetail(problem({ problem: null, audio: null }));
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText(DETAIL_TEXTS.noReplies)).toBeNull();
+    fireEvent.press(screen.getByTestId('replies-error-retry'));
+    // One reply reads "1 Replies"; a picture-only reply shows the thumbnail alone.
     expect(await screen.findByText('1 Replies')).toBeTruthy();
     expect(screen.getByTestId('reply-picture')).toBeTruthy();
     expect(screen.queryByText('जवाफ 3')).toBeNull();
-    again.restore();
+    expect(screen.queryByTestId('replies-error')).toBeNull();
+  });
+
+  it('a real empty thread shows "no replies yet"', async () => {
+    server = fakeServer().on(THREAD, replies.json([]));
+    openDetail(problem({ problem: null, audio: null }));
+    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
   });
 
   it.each([
     [TestType.soilHealthCheck, 'SoilHealthForm', 'माटोको स्वास्थ्य परीक्षण'],
     [TestType.pondQualityTest, 'PondTestForm', 'पोखरी पानी परीक्षण'],
   ])('the reply button of a %s request opens %s', async (testType, route, title) => {
-    const server = fakeFetch({ status: 200, body: [] });
+    server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, testType), testType);
     fireEvent.press(screen.getByTestId('detail-tab-1'));
     fireEvent.press(await screen.findByTestId('detail-reply'));
     await waitFor(() => expect(currentRouteName()).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title, requestTestId: 5 });
-    server.restore();
   });
 
   it('for another type the reply button does nothing', async () => {
-    const server = fakeFetch({ status: 200, body: [] });
+    server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, 'Goat Pig Test'), TestType.goatPigTest);
     fireEvent.press(screen.getByTestId('detail-tab-1'));
     fireEvent.press(await screen.findByTestId('detail-reply'));
     expect(currentRouteName()).toBe('CropProblemDetailScreen');
-    server.restore();
   });
 });

@@ -6,7 +6,7 @@ import { fakeUploadFiles } from '../../test/account_fakes';
 import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
 import { renderFarmStack } from '../../test/farm_render';
 import { fakeKv } from '../../test/fakes';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { FORM_TEXTS } from '../widgets/farm_form_parts';
@@ -66,7 +66,7 @@ describe('SoilHealthForm', () => {
     ['no photograph', true, { photo: false }],
     ['an address of blanks', false, { address: '   ' }],
   ])('%s is refused: %s', async (_case, refused, change: { phone?: string; address?: string; photo?: boolean }) => {
-    const server = fakeFetch({ status: 201, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openForm('SoilHealthForm');
     if (change.photo !== false) await pickPhoto();
     fireEvent.changeText(screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
@@ -83,7 +83,7 @@ describe('SoilHealthForm', () => {
   });
 
   it('a double tap files one request; success runs onSubmit under the thank-you sheet, and closing it closes the form', async () => {
-    const server = fakeFetch({ status: 200, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     fireEvent.changeText(screen.getByTestId('soil-address'), ' बुटवल ');
@@ -103,7 +103,7 @@ describe('SoilHealthForm', () => {
   });
 
   it('a server failure keeps everything entered', async () => {
-    const server = fakeFetch({ status: 500, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     fireEvent.changeText(screen.getByTestId('soil-address'), 'बुटवल');
@@ -124,7 +124,7 @@ describe('PondTestForm', () => {
   }
 
   it('a new request without the area is refused', async () => {
-    const server = fakeFetch({ status: 201, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openForm('PondTestForm');
     await fill('');
     fireEvent.press(screen.getByTestId('form-submit'));
@@ -134,7 +134,7 @@ describe('PondTestForm', () => {
   });
 
   it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
-    const server = fakeFetch({ status: 201, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     const { onSubmit } = await openForm('PondTestForm');
     await fill('१२०० वर्ग फिट');
     fireEvent.press(screen.getByTestId('form-submit'));
@@ -158,7 +158,7 @@ describe('PondTestForm', () => {
   });
 
   it('a reply is not checked, but without a photograph it fails and says so', async () => {
-    const server = fakeFetch({ status: 200, body: {} });
+    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
     fireEvent.press(screen.getByTestId('form-submit'));
