@@ -114,7 +114,8 @@ async function buildBody(body: RequestBody | undefined, headers: Record<string, 
     return JSON.stringify(body.value);
   }
   if (body.kind === 'form') {
-    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    // What fetch itself sends with a URLSearchParams body.
+    headers['Content-Type'] = 'application/x-www-form-urlencoded;charset=UTF-8';
     return new URLSearchParams(body.fields.map(([k, v]) => [k, v] as [string, string])).toString();
   }
   const form = new FormData();

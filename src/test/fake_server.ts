@@ -1,7 +1,8 @@
 import { setTransport, type Transport } from '../core/request';
 
 /** A reply of the fake server; an Error means no reply came (network failure). */
-export type FakeReply = { status?: number; contentType?: string; body?: unknown } | Error;
+/** `contentType: null` sends no content type at all. */
+export type FakeReply = { status?: number; contentType?: string | null; body?: unknown } | Error;
 
 export type SentRequest = {
   method: string;
@@ -32,7 +33,7 @@ function fieldsOf(body: BodyInit | undefined): [string, unknown][] {
 
 /**
  * Fakes the request boundary for one test: routes by "METHOD /path" (or a
- * path alone for any method), records every request and answers in order
+ * path alone for any method, or "*" for every other request), records every request and answers in order
  * (the last reply of a route repeats). Unrouted requests answer 404.
  */
 export function fakeServer() {
@@ -53,7 +54,8 @@ export function fakeServer() {
       json: typeof init.body === 'string' && init.headers['Content-Type'] === 'application/json' ? JSON.parse(init.body) : undefined,
     };
     sent.push(request);
-    const key = routes.has(`${init.method} ${parsed.pathname}`) ? `${init.method} ${parsed.pathname}` : parsed.pathname;
+    const exact = `${init.method} ${parsed.pathname}`;
+    const key = routes.has(exact) ? exact : routes.has(parsed.pathname) ? parsed.pathname : '*';
     const handlers = routes.get(key);
     if (!handlers) return { status: 404, contentType: 'text/plain', body: 'Not found' };
     const n = hits.get(key) ?? 0;
@@ -64,7 +66,7 @@ export function fakeServer() {
     const body = typeof reply.body === 'string' ? reply.body : reply.body === undefined ? '' : JSON.stringify(reply.body);
     return {
       status: reply.status ?? 200,
-      contentType: reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json'),
+      contentType: reply.contentType === null ? '' : (reply.contentType ?? (typeof reply.body === 'string' ? 'text/plain' : 'application/json')),
       body,
     };
   };

@@ -1,9 +1,10 @@
 import { settings } from '../../constants';
 import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeFetch } from '../../test/fake_fetch';
+import { RecordParseError } from '../../core/json';
+import { RequestFailure } from '../../core/request';
+import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials, fakeKv } from '../../test/fakes';
 import { Auth, HttpException } from './auth';
-import { authHeaders } from './login_state';
 
 let restoreFetch: (() => void) | null = null;
 afterEach(() => {
@@ -11,8 +12,8 @@ afterEach(() => {
   restoreFetch = null;
 });
 
-function serve(...replies: Parameters<typeof fakeFetch>) {
-  const fake = fakeFetch(...replies);
+function serve(...replies: FakeReply[]) {
+  const fake = fakeServer().on('*', ...replies);
   restoreFetch = fake.restore;
   return fake;
 }
@@ -63,17 +64,6 @@ describe('logout', () => {
     auth.addListener(() => tokenAtNotify.push(fakeKv.data.get('access_token')));
     await auth.logout();
     expect(tokenAtNotify).toEqual(['tok']);
-  });
-});
-
-describe('"Authorization" header', () => {
-  it.each([
-    ['logged in', 'abc123', 'Bearer abc123'],
-    ['logged out', null, 'Bearer '],
-    ['after an empty token was stored', '', 'Bearer '],
-  ])('%s', async (_case, token, expected) => {
-    if (token !== null) fakeKv.data.set('access_token', token);
-    expect(await authHeaders()).toEqual({ Authorization: expected });
   });
 });
 
@@ -156,9 +146,9 @@ describe('updateUserData', () => {
   });
 
   it.each([
-    ['a network error', new TypeError('Network request failed'), TypeError],
-    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<html></html>' }, SyntaxError],
-    ['a 200 reply that is a JSON list', { status: 200, body: [] }, TypeError],
+    ['a network error', new TypeError('Network request failed'), RequestFailure],
+    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<html></html>' }, RecordParseError],
+    ['a 200 reply that is a JSON list', { status: 200, body: [] }, RecordParseError],
   ])('passes %s on unchanged', async (_case, reply, kind) => {
     fakeKv.data.set('user', storedUser);
     serve(reply);
@@ -194,8 +184,8 @@ describe('updateUserPassword', () => {
     ['a 500 without "status": "failed"', { status: 500, body: { message: 'Server Error' } }, 'HttpException: Server Error'],
     ['a 404 with an empty body object', { status: 404, body: {} }, 'HttpException: Request failed with status 404'],
     ['"status": "failed" whose message is not a text', { status: 200, body: { status: 'failed', message: 3 } }, 'TypeError: The reply\'s "message" is not a text'],
-    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: 'oops' }, 'SyntaxError'],
-    ['a 200 reply that is a JSON list', { status: 200, body: [] }, 'TypeError: The reply is not a JSON object'],
+    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: 'oops' }, 'RecordParseError: Reply is not JSON'],
+    ['a 200 reply that is a JSON list', { status: 200, body: [] }, 'RecordParseError: Reply is not a JSON object'],
   ])('fails on %s', async (_case, reply, text) => {
     serve(reply);
     const failure = await new Auth().updateUserPassword('1', '2', '2').catch((e: unknown) => e);

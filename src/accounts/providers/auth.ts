@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { apiUrl, bearerHeader, isJsonObject } from '../../core/http';
+import { isJsonObject, readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
+import { send, RequestFailure, type MultipartPart } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
-import { uploadFiles } from '../../platform/upload_file';
 import { LoginKeys, readAccessToken } from './login_state';
 
 /** The two entries of the pop-up banner rule that survive logout. */
@@ -45,13 +45,6 @@ const profileFields: readonly [keyof User, string][] = [
   ['linkedIn', 'linkedin'],
 ];
 
-function parseReply(text: string): Record<string, unknown> {
-  // A reply that is not JSON is a failure of its own (SyntaxError).
-  const reply: unknown = JSON.parse(text);
-  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
-  return reply;
-}
-
 /**
  * Logout, the profile update and the PIN change. Holds no data: the login
  * state lives in the stores, and the root listens to this object.
@@ -76,27 +69,30 @@ export class Auth extends ChangeNotifier {
   async updateUserData(user: User): Promise<void> {
     try {
       const token = await readAccessToken();
-      const form = new FormData();
+      const parts: MultipartPart[] = [];
       for (const [key, field] of profileFields) {
         const value = user[key];
-        if (value !== undefined && value !== null) form.append(field, value);
+        if (value !== undefined && value !== null) parts.push({ name: field, value });
       }
       if (user.photo && user.photo !== 'null') {
-        try {
-          await uploadFiles.appendFile(form, 'photo', user.photo, 'application/octet-stream');
-        } catch (error) {
+        parts.push({ name: 'photo', file: { path: user.photo, name: null }, contentType: 'application/octet-stream' });
+      }
+
+      let response;
+      try {
+        response = await send('/api/update_userdata', {
+          method: 'POST',
+          auth: { rule: 'bearer', token },
+          body: { kind: 'multipart', parts },
+        });
+      } catch (error) {
+        if (error instanceof RequestFailure && error.kind === 'file') {
           console.log(`Error adding photo: ${describeError(error)}`);
           throw new HttpException('Photo Upload Failed');
         }
+        throw error;
       }
-
-      const response = await fetch(apiUrl('/api/update_userdata'), {
-        method: 'POST',
-        headers: bearerHeader(token),
-        body: form,
-      });
-      const text = await response.text();
-      const reply = parseReply(text);
+      const reply = readJsonObject(response.body);
       const refused = reply.status === 'failed';
       if (response.status === 200 && !refused) {
         // A reply without a user record keeps the one stored.
@@ -119,12 +115,13 @@ export class Auth extends ChangeNotifier {
 
   async updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
     const token = await readAccessToken();
-    const response = await fetch(apiUrl('/api/update_password'), {
+    const response = await send('/api/update_password', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...bearerHeader(token) },
-      body: JSON.stringify({ current_password: current, new_password: newPin, confirm_password: confirmation }),
+      auth: { rule: 'bearer', token },
+      headers: { Accept: 'application/json' },
+      body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });
-    const reply = parseReply(await response.text());
+    const reply = readJsonObject(response.body);
     const message = reply.message;
     const refused = reply.status === 'failed';
     if (refused) {

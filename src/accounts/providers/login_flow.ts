@@ -1,5 +1,6 @@
-import { apiUrl, isJsonObject, tryParseJson } from '../../core/http';
+import { isJsonObject, parseJson, readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
+import { send, type HttpReply } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { LoginKeys, readDeviceToken } from './login_state';
@@ -25,43 +26,52 @@ export async function _getCredentials(useBiometric: boolean, phone: string, pin:
 }
 
 /** Form-encoded login; no header of our own. */
-export function _makeLoginRequest(credentials: LoginCredentials): Promise<Response> {
-  const body = new URLSearchParams();
-  body.append('email', credentials.email);
-  body.append('password', credentials.password);
-  body.append('deviceToken', credentials.deviceToken);
-  return fetch(apiUrl('/api/login'), { method: 'POST', body });
+export function _makeLoginRequest(credentials: LoginCredentials): Promise<HttpReply> {
+  return send('/api/login', {
+    method: 'POST',
+    body: {
+      kind: 'form',
+      fields: [
+        ['email', credentials.email],
+        ['password', credentials.password],
+        ['deviceToken', credentials.deviceToken],
+      ],
+    },
+  });
 }
 
-function isAccepted(response: Response): boolean {
-  const type = response.headers.get('content-type');
-  return (response.status === 200 || response.status === 201) && type !== null && type.includes('application/json');
+function isAccepted(reply: HttpReply): boolean {
+  return (reply.status === 200 || reply.status === 201) && reply.contentType.includes('application/json');
+}
+
+/** A refused login's toast: the server's own message after one blank, or the fallback text alone. */
+function refusalText(body: string): string {
+  let reply: unknown;
+  try {
+    reply = parseJson(body);
+  } catch {
+    reply = null;
+  }
+  if (!isJsonObject(reply)) return 'Login failed: Unexpected response';
+  return typeof reply.message === 'string' ? ` ${reply.message}` : 'Login failed';
 }
 
 export async function _handleLoginResponse(
-  response: Response,
+  reply: HttpReply,
   credentials: LoginCredentials,
   useBiometric: boolean,
   ui: LoginUi,
 ): Promise<void> {
-  const text = await response.text();
-  if (!isAccepted(response)) {
+  if (!isAccepted(reply)) {
     // Headers and body may carry a token or the user record, so only these are printed.
     console.log('Unexpected response:');
-    console.log(`Status: ${response.status}`);
-    console.log(`Content-Type: ${response.headers.get('content-type') ?? ''}`);
-    const reply = tryParseJson(text);
-    if (!isJsonObject(reply)) {
-      ui.toast('Login failed: Unexpected response');
-      return;
-    }
-    ui.toast(` ${typeof reply.message === 'string' ? reply.message : 'Login failed'}`);
+    console.log(`Status: ${reply.status}`);
+    console.log(`Content-Type: ${reply.contentType}`);
+    ui.toast(refusalText(reply.body));
     return;
   }
-  // Not JSON: SyntaxError, shown by the caller.
-  const reply: unknown = JSON.parse(text);
-  if (!isJsonObject(reply)) throw new TypeError('The reply is not a JSON object');
-  await _handleSuccessfulLogin(reply, credentials, useBiometric, ui);
+  // Not a JSON object: a RecordParseError, shown by the caller.
+  await _handleSuccessfulLogin(readJsonObject(reply.body), credentials, useBiometric, ui);
 }
 
 /** Refuses a reply whose values would be stored half-written. */
@@ -74,6 +84,8 @@ function checkReply(reply: Reply): void {
 
 function tokenOf(reply: Reply): string {
   if (typeof reply.token !== 'string') throw new TypeError('The reply\'s "token" is not a text');
+  // An empty token would be stored and read back as logged out.
+  if (reply.token === '') throw new TypeError('The reply\'s "token" is empty');
   return reply.token;
 }
 
@@ -97,7 +109,8 @@ export async function _handleSuccessfulLogin(
     ui.toast('Login Successful');
     return;
   }
-  if ('token' in reply) {
+  // An empty token is no token: the reply has the wrong format.
+  if ('token' in reply && reply.token !== '') {
     const token = tokenOf(reply);
     // A token-only reply keeps the credentials even for a biometric login.
     await credentialStore.write(LoginKeys.email, credentials.email);

@@ -1,4 +1,3 @@
-import { bearerHeader } from '../../core/http';
 import { kvStore } from '../../platform/kv_store';
 
 /** Keys of the login state in the key-value store and the credential storage. */
@@ -28,11 +27,6 @@ export async function isLoggedInNow(): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** "Authorization" for requests that carry the user's identity. */
-export async function authHeaders(): Promise<{ Authorization: string }> {
-  return bearerHeader(await readAccessToken());
 }
 
 /** The stored push token, "" when none. */

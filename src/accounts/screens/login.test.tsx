@@ -5,7 +5,7 @@ import { navigationRef } from '../../core/navigation';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { setPushTokenRefresher } from '../providers/login_state';
 import { fakeDeviceAuth } from '../../test/account_fakes';
-import { fakeFetch, type FakeReply } from '../../test/fake_fetch';
+import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials, fakeKv } from '../../test/fakes';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { showToast } from '../../widgets/toast';
@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 function serve(...replies: FakeReply[]) {
-  const fake = fakeFetch(...replies);
+  const fake = fakeServer().on('*', ...replies);
   restoreFetch = fake.restore;
   return fake;
 }
@@ -113,28 +113,38 @@ describe('login outcomes', () => {
       ['Login failed: Unexpected response'],
       nothing,
     ],
-    ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, [' Login failed'], nothing],
+    ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, ['Login failed'], nothing],
     ['401 with the server\'s message', { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, [' फोन नम्बर वा पिन मिलेन।'], nothing],
-    ['500 without a message', { status: 500, body: { status: 'failed' } }, null, [' Login failed'], nothing],
+    ['500 without a message', { status: 500, body: { status: 'failed' } }, null, ['Login failed'], nothing],
+    ['401 whose message is not a text', { status: 401, body: { message: { en: 'wrong PIN' } } }, null, ['Login failed'], nothing],
+    ['401 whose message is a number', { status: 401, body: { message: 401 } }, null, ['Login failed'], nothing],
+    ['token only, but the token is empty', { body: { token: '' } }, null, ['Login failed: Invalid response format'], nothing],
+    [
+      'verified user with an empty token',
+      { body: { token: '', user: verifiedUser } },
+      null,
+      ['error:An error occurred: TypeError: The reply\'s "token" is empty'],
+      nothing,
+    ],
     [
       'network error',
       new TypeError('Network request failed'),
       null,
-      ['error:An error occurred: TypeError: Network request failed'],
+      ['error:An error occurred: RequestFailure: Network request failed'],
       nothing,
     ],
     [
       'accepted body that is not JSON',
-      { body: 'not json' },
+      { contentType: 'application/json', body: 'not json' },
       null,
-      [expect.stringMatching(/^error:An error occurred: SyntaxError/) as unknown as string],
+      ['error:An error occurred: RecordParseError: Reply is not JSON'],
       nothing,
     ],
     [
       'accepted body that is a list',
       { body: [] },
       null,
-      ['error:An error occurred: TypeError: The reply is not a JSON object'],
+      ['error:An error occurred: RecordParseError: Reply is not a JSON object'],
       nothing,
     ],
     [
@@ -184,7 +194,8 @@ describe('the login request', () => {
 
     expect(sent[0].url).toBe(`${settings.serverBaseUrl}/api/login`);
     expect(sent[0].method).toBe('POST');
-    expect(sent[0].headers).toEqual({});
+    // The form's own content type, as fetch sends it; no "Authorization".
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
     expect(String(sent[0].body)).toBe('email=9800000000&password=12+34&deviceToken=push-abc');
   });
 

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
-import { fakeFetch, type FakeReply } from '../../test/fake_fetch';
+import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../test/fakes';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { showToast } from '../../widgets/toast';
@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 function serve(...replies: FakeReply[]) {
-  const fake = fakeFetch(...replies);
+  const fake = fakeServer().on('*', ...replies);
   restoreFetch = fake.restore;
   return fake;
 }

@@ -4,9 +4,10 @@ import { Appbar, HelperText, TextInput, type TextInputProps } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
-import { apiUrl, isJsonObject } from '../../core/http';
+import { isJsonObject, readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { pop, replace } from '../../core/navigation';
+import { send } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
 import { LoginKeys } from '../providers/login_state';
 import { showToast } from '../../widgets/toast';
@@ -47,13 +48,13 @@ function firstMessages(validationError: unknown): string[] {
 /** Sends the sign-up and shows its outcome; on success opens a new login screen. */
 export async function signup(name: string, phone: string, pin: string, confirmation: string): Promise<void> {
   try {
-    const response = await fetch(apiUrl('/api/signup', { type: 'registration' }), {
+    const response = await send('/api/signup', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ name, email: phone, password: pin, password_confirmation: confirmation }),
+      query: { type: 'registration' },
+      headers: { Accept: 'application/json' },
+      body: { kind: 'json', value: { name, email: phone, password: pin, password_confirmation: confirmation } },
     });
-    const fields: unknown = JSON.parse(await response.text());
-    if (!isJsonObject(fields)) throw new TypeError('The reply is not a JSON object');
+    const fields = readJsonObject(response.body);
     if (response.status === 200 && fields.success === true) {
       await kvStore.setString(LoginKeys.name, name);
       if (fields.student_email_verification === '1') showToast('Email sent for verification.');
