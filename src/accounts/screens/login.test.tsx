@@ -238,7 +238,7 @@ describe('the login request', () => {
     const printed = log.mock.calls.map((args) => args.join(' '));
     log.mockRestore();
     expect(printed).toEqual(['Unexpected response:', 'Status: 500', 'Content-Type: text/plain']);
-    expect(toasts()).toEqual([' Login failed']);
+    expect(toasts()).toEqual(['Login failed']);
   });
 
   it('a failing push-token refresh still logs in', async () => {
