@@ -1,35 +1,83 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Screens and state objects reach native modules only through src/platform.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-application',
+  'expo-file-system',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  'expo-local-authentication',
+  'expo-audio',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-location',
+];
+
+const subsystems = 'accounts|farm|frame|home|product|courses|dev';
+const rootModules = { regex: '^(\\.\\./)+(main|routes)$', message: 'The root imports the layers, never the other way.' };
+
+/** One rule entry per folder: flat config replaces a rule's options, it does not merge them. */
+function restricted({ native, patterns = [] }) {
+  return ['error', { paths: native ? nativeModules : [], patterns }];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
   },
   {
-    // Screens and state objects reach native modules only through src/platform.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted({ native: true }) },
+  },
+  {
+    // The shared UI serves every subsystem, so it knows none of them.
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            '@react-native-async-storage/async-storage',
-            'expo-secure-store',
-            'expo-application',
-            'expo-file-system',
-            '@react-native-firebase/app',
-            '@react-native-firebase/messaging',
-            '@notifee/react-native',
-            'expo-local-authentication',
-            'expo-audio',
-            'expo-image-picker',
-            'expo-image-manipulator',
-            'expo-location',
-          ],
-        },
-      ],
+      'no-restricted-imports': restricted({
+        native: true,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
+          rootModules,
+        ],
+      }),
+    },
+  },
+  {
+    // The app's own machinery: no subsystem, no shared UI.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted({
+        native: true,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'core/ imports no app code.' },
+          rootModules,
+        ],
+      }),
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted({
+        native: false,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
+          rootModules,
+        ],
+      }),
     },
   },
 ]);

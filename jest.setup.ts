@@ -38,3 +38,4 @@ jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: require('./sr
 jest.mock('./src/platform/local_notifications', () => ({
   localNotifications: require('./src/test/fake_push').fakeNotifications.adapter,
 }));
+jest.mock('./src/platform/web_download', () => ({ webDownload: require('./src/platform/web_download/fake').fakeDownload.adapter }));

@@ -12,7 +12,7 @@ console.log(`Exporting the web build against ${base}…`);
 // --clear: Metro's cache keeps the EXPO_PUBLIC_ values of an earlier export.
 execSync('npx expo export --platform web --output-dir dist/e2e --clear', {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...env, EXPO_PUBLIC_SERVER_BASE_URL: base, APP_VERSION: '1.0.0', APP_BUILD_NUMBER: '1' },
+  env: { ...env, EXPO_PUBLIC_SERVER_BASE_URL: base, EXPO_PUBLIC_DEV_TOOLS: '1', APP_VERSION: '1.0.0', APP_BUILD_NUMBER: '1' },
 });
 
 const extra = process.argv.slice(2).join(' ');

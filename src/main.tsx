@@ -30,12 +30,11 @@ import { Auth } from './accounts/providers/auth';
 import { BiometricProvider } from './accounts/providers/biometric_provider';
 import { SoilHealthProvider } from './farm/providers/form_submition';
 import { LoginKeys } from './accounts/providers/login_state';
-import { NotificationService } from './home/providers/notification_service';
+import { NotificationService, registerWithLoginState } from './home/providers/notification_service';
 import { TabProvider } from './frame/providers/tab_provider';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
-import { useUiGalleryHash } from './dev/ui_gallery';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
 import { plainToastConfig } from './widgets/toast';
@@ -128,6 +127,7 @@ export function main(): Promise<void> {
   if (!started) {
     started = (async () => {
       attachConsoleLogging();
+      registerWithLoginState();
       await _checkAndClearDataOnUpdate();
       await startPushMessaging();
       NepaliDate.language = 'np';
@@ -151,6 +151,14 @@ const navigationTheme: Theme = {
 };
 
 markRoutesAvailable(['SplashScreen', ...routeEntries.map((r) => r.name)]);
+
+// The developer gallery ships only in development builds and the browser-test
+// export; the condition is fixed at build time, so a release bundle drops it.
+const useDevTools: () => void =
+  __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./dev/ui_gallery').useUiGalleryHash
+    : () => undefined;
 
 function ScreenFallback() {
   return <View style={{ flex: 1, backgroundColor: colors.white }} />;
@@ -198,7 +206,7 @@ const allToasts = { ...toastConfig, ...plainToastConfig };
  */
 function AppShell() {
   useProvider(Auth);
-  useUiGalleryHash();
+  useDevTools();
   return (
     <PaperProvider theme={theme}>
       <BottomSheetModalProvider>

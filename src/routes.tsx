@@ -15,7 +15,8 @@ export const routeEntries: readonly RouteEntry[] = [
   ...farmRoutes,
   ...courseRoutes,
   ...widgetRoutes,
-  ...devRoutes,
+  // Development builds and the browser-test export only (fixed at build time).
+  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? devRoutes : []),
 ];
 
 type LazyScreen = React.LazyExoticComponent<React.ComponentType<any>>;

@@ -26,15 +26,6 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Parses a body as JSON; null when it is not JSON. */
-export function tryParseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
 /** Parses a body that must be a JSON object. */
 export function readJsonObject(text: string): Json {
   const value = parseJson(text);

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constants';
-import { apiUrl } from '../core/http';
+import { serverUrl } from '../core/request';
 import { push } from '../core/navigation';
 import { AppBarOne } from '../widgets/appbar_one';
 import { CommonFunctions } from '../widgets/common_functions';
@@ -51,7 +51,7 @@ export function UiGalleryScreen() {
           </Button>
           <Button
             mode="outlined"
-            onPress={() => push('CustomWebView', { url: apiUrl('/about-us'), title: 'हाम्रो बारेमा' })}
+            onPress={() => push('CustomWebView', { url: serverUrl('/about-us'), title: 'हाम्रो बारेमा' })}
           >
             Web page
           </Button>

@@ -4,7 +4,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import FilterIcon from '../../assets/icons/filter.svg';
 import { colors, fonts } from '../constants';
-import { push } from '../core/navigation';
 import { MarqueeText } from './marquee_text';
 
 export const APP_BAR_HEIGHT = 70;
@@ -14,18 +13,11 @@ export type AppBarOneProps = {
   showAction?: boolean;
   isFilterMode?: boolean;
   alignTitleLeft?: boolean;
-  /**
-   * What the filter action does; by default it opens the course filter.
-   * Until that screen is part of the build, the push does nothing.
-   */
+  /** What the filter action does; the caller decides (the course list opens its filter). */
   onFilter?: () => void;
   /** Also paint the status-bar area green, for a pushed screen without its own top band. */
   includeStatusBar?: boolean;
 };
-
-export function openCourseFilter(): void {
-  push('FilterScreen');
-}
 
 /** The green title bar with a scrolling title and an optional filter action. */
 export function AppBarOne({
@@ -33,7 +25,7 @@ export function AppBarOne({
   showAction = false,
   isFilterMode = false,
   alignTitleLeft = false,
-  onFilter = openCourseFilter,
+  onFilter,
   includeStatusBar = false,
 }: AppBarOneProps) {
   const insets = useContext(SafeAreaInsetsContext);

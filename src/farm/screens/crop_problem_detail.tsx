@@ -175,10 +175,10 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   const alive = useRef(true);
   const latestLoad = useRef(0);
 
-  const _loadReplies = useCallback(async () => {
+  // Every state change comes after the await, so the mount can start it directly.
+  const _fetchReplies = useCallback(async () => {
     const load = ++latestLoad.current;
     const generation = provider.threadGeneration;
-    setThreadLoad({ state: 'loading' });
     const result = await provider.getReplies(problem.id);
     // A thread that arrives after the screen was left, or after a newer load began, belongs to no one.
     if (!alive.current || load !== latestLoad.current || generation !== provider.threadGeneration) return;
@@ -196,14 +196,21 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
     }
   }, [provider, problem.id]);
 
+  const _loadReplies = () => {
+    setThreadLoad({ state: 'loading' });
+    void _fetchReplies();
+  };
+
   useEffect(() => {
     alive.current = true;
-    void _loadReplies();
+    // Its state changes all come after the request's await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchReplies();
     return () => {
       alive.current = false;
       provider.resetReplyData();
     };
-  }, [provider, _loadReplies]);
+  }, [provider, _fetchReplies]);
 
   const selectTab = (index: number) => {
     setTab(index);
@@ -279,7 +286,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
             </>
           ) : null}
         </ScrollView>
-        <RepliesTab width={width} load={threadLoad} onRetry={() => void _loadReplies()} />
+        <RepliesTab width={width} load={threadLoad} onRetry={_loadReplies} />
       </ScrollView>
       {tab === 1 ? <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} testID="detail-reply" /> : null}
     </View>

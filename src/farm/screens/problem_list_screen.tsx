@@ -100,11 +100,9 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
   const [_loadFailed, setLoadFailed] = useState(false);
   const latestLoad = useRef(0);
 
-  const _loadCropProblemData = useCallback(async () => {
+  // Every state change comes after the await, so the mount can start it directly.
+  const _fetchList = useCallback(async () => {
     const load = ++latestLoad.current;
-    setLoading(true);
-    setErrorMessage(null);
-    setLoadFailed(false);
     const result = await provider.fetchTestDataByType(testType);
     // A load that ends after the screen was left, or after a newer load began, is dropped.
     if (!isShown() || load !== latestLoad.current) return;
@@ -124,9 +122,18 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
     setLoading(false);
   }, [provider, testType, isShown]);
 
+  const _loadCropProblemData = useCallback(() => {
+    setLoading(true);
+    setErrorMessage(null);
+    setLoadFailed(false);
+    return _fetchList();
+  }, [_fetchList]);
+
   useEffect(() => {
-    void _loadCropProblemData();
-  }, [_loadCropProblemData]);
+    // Its state changes all come after the request's await.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _fetchList();
+  }, [_fetchList]);
 
   // One list lives app-wide: leaving always hands the next list screen an empty one.
   useEffect(() => () => provider.resetProblemResponse(), [provider]);

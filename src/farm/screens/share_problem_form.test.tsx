@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../test/render';
-import { SoilHealthProvider, TestType } from '../providers/form_submition';
+import { TestType } from '../providers/form_submition';
 import { fakeUploadFiles } from '../../test/account_fakes';
 import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
 import { renderFarmStack } from '../../test/farm_render';
 import { fakeKv } from '../../test/fakes';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
-import { LOAD_TEXTS } from '../widgets/load_failure';
-import { formatCardDate, LIST_TEXTS, problemHeading, ProblemListScreen } from './problem_list_screen';
-import { SHARE_PROBLEM_TITLE, SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
+import { ProblemListScreen } from './problem_list_screen';
+import { SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));

@@ -1,16 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import React, { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
-import { registerCallback } from '../../core/callbacks';
-import { isJsonObject } from '../../core/http';
-import { push, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
-import { CropProblemResponse, cropProblemToParams, type CropProblem } from '../models/problem_response_model';
-import { SoilHealthProvider, TestType } from '../providers/form_submition';
+import { SoilHealthProvider } from '../providers/form_submition';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import {
   closeForm,

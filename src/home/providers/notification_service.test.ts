@@ -1,10 +1,11 @@
 import { registerPushBackgroundHandler } from '../../platform/push_background';
 import type { PushMessage } from '../../platform/push_messaging/types';
-import { fakeFetch } from '../../test/fake_fetch';
+import { fakeDownload } from '../../platform/web_download/fake';
 import { fakeKv } from '../../test/fakes';
 import { fakeNotifications, fakePush } from '../../test/fake_push';
 import { fetchPushToken } from '../../accounts/providers/login_state';
 import {
+  registerWithLoginState,
   NotificationService,
   _firebaseMessagingBackgroundHandler,
   _resetNotificationServiceForTests,
@@ -91,7 +92,7 @@ describe('start sequence', () => {
   });
 
   it('registers the background handler at the entry and again at start', async () => {
-    registerPushBackgroundHandler();
+    registerPushBackgroundHandler(_firebaseMessagingBackgroundHandler);
     await NotificationService.initializeNotification();
     expect(fakePush.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler, _firebaseMessagingBackgroundHandler]);
     expect(fakeNotifications.backgroundEventsRegistered).toBe(1);
@@ -175,11 +176,11 @@ describe('foreground messages', () => {
   });
 
   it('given additionalData that is not JSON, logs the failure without quoting it and uses the data image', async () => {
-    const server = fakeFetch({ status: 200, contentType: 'image/png', body: 'PNGDATA' });
+    const server = fakeDownload.serve({ status: 200, contentType: 'image/png', body: 'PNGDATA' });
     await fakePush.deliver(message({ data: { additionalData: 'private-order-42{', image: PICTURE } }));
     server.restore();
 
-    expect(server.sent.map((r) => r.url)).toEqual([PICTURE]);
+    expect(server.sent).toEqual([PICTURE]);
     expect(fakeNotifications.shown[0].picture).toMatch(/^file:\/\/\/cache\/notification_image_\d+\.png$/);
     expect(lines()).toContain('Error parsing additionalData: SyntaxError: not valid JSON');
     const beyondDataLine = lines().filter((l) => !l.startsWith('Data: '));
@@ -210,7 +211,7 @@ describe('foreground messages', () => {
   });
 
   it('given a picture that loads, shows it as big picture from one download', async () => {
-    const server = fakeFetch({ status: 200, contentType: 'image/jpeg', body: 'JPEGDATA' });
+    const server = fakeDownload.serve({ status: 200, contentType: 'image/jpeg', body: 'JPEGDATA' });
     await fakePush.deliver(message({ data: { additionalData: JSON.stringify({ title: 'फोटो', image: PICTURE }) } }));
     server.restore();
 
@@ -221,17 +222,17 @@ describe('foreground messages', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['answers 404', () => fakeFetch({ status: 404, contentType: 'image/png', body: 'gone' }), 'Error processing notification image: Error: status 404'],
+    ['answers 404', () => fakeDownload.serve({ status: 404, contentType: 'image/png', body: 'gone' }), 'Error processing notification image: Error: status 404'],
     [
       'answers an HTML page',
-      () => fakeFetch({ status: 200, contentType: 'text/html', body: '<html>' }),
+      () => fakeDownload.serve({ status: 200, contentType: 'text/html', body: '<html>' }),
       'Error processing notification image: Error: not a picture (text/html)',
     ],
-    ['cannot be reached', () => fakeFetch(new TypeError('Network request failed')), 'Error processing notification image: TypeError: Network request failed'],
+    ['cannot be reached', () => fakeDownload.serve(new TypeError('Network request failed')), 'Error processing notification image: TypeError: Network request failed'],
     [
       'cannot be saved',
       () => {
-        fakeFetch({ status: 200, contentType: 'image/png', body: 'PNG' });
+        fakeDownload.serve({ status: 200, contentType: 'image/png', body: 'PNG' });
         fakeNotifications.saveFailure = new Error('disk full');
       },
       'Failed to download and save image: Error: disk full',
@@ -239,16 +240,14 @@ describe('foreground messages', () => {
     [
       'cannot be decoded by the platform',
       () => {
-        fakeFetch({ status: 200, contentType: 'image/png', body: 'PNG' });
+        fakeDownload.serve({ status: 200, contentType: 'image/png', body: 'PNG' });
         fakeNotifications.showFailure = { error: new Error('bad bitmap'), onlyWithPicture: true };
       },
       'Error processing notification image: Error: bad bitmap',
     ],
   ])('given a picture that %s, still shows the notification without it', async (_case, arrange, logLine) => {
-    const original = global.fetch;
     arrange();
     await fakePush.deliver(message({ notification: { title: 'सूचना', body: 'नयाँ' }, data: { image: PICTURE } }));
-    global.fetch = original;
 
     expect(fakeNotifications.shown).toEqual([expect.objectContaining({ title: 'सूचना', body: 'नयाँ' })]);
     expect(fakeNotifications.shown[0].picture).toBeUndefined();
@@ -375,8 +374,11 @@ describe('fetchDeviceToken', () => {
     expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
   });
 
-  it('is what the login asks for through the login state', async () => {
+  it('is what the login asks for through the login state once start-up registered it', async () => {
     fakePush.token = TOKEN;
+    await fetchPushToken();
+    expect(fakeKv.data.get('deviceToken')).toBeUndefined();
+    registerWithLoginState();
     await fetchPushToken();
     expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
   });

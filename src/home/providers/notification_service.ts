@@ -6,6 +6,7 @@ import {
   type NotificationChannel,
 } from '../../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
+import { webDownload } from '../../platform/web_download';
 import { LoginKeys, setPushTokenRefresher } from '../../accounts/providers/login_state';
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
@@ -291,11 +292,9 @@ export class NotificationService {
   /** The body of a GET that answered 200 with a picture; anything else fails. */
   async _getByteArrayFromUrl(url: string): Promise<Uint8Array> {
     if (!isWebAddress(url)) throw new Error('not a web address');
-    const response = await fetch(url);
-    if (response.status !== 200) throw new Error(`status ${response.status}`);
-    const type = response.headers.get('content-type') ?? '';
+    const { status, contentType: type, bytes } = await webDownload.getBytes(url);
+    if (status !== 200) throw new Error(`status ${status}`);
     if (!/^image\//i.test(type.trim())) throw new Error(`not a picture (${type || 'no content type'})`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
     if (bytes.length === 0) throw new Error('empty picture');
     return bytes;
   }
@@ -407,8 +406,10 @@ async function ensureChannel(localNotifications: LocalNotifications): Promise<vo
   await localNotifications.createChannel(notificationChannel);
 }
 
-// The login's token refresh goes through the service once it is loaded.
-setPushTokenRefresher(() => NotificationService.fetchDeviceToken());
+/** Start-up hands the login its push-token refresh; until then a login goes out with the stored token. */
+export function registerWithLoginState(): void {
+  setPushTokenRefresher(() => NotificationService.fetchDeviceToken());
+}
 
 /** Test hook: forget the process-wide start flags and the single instance. */
 export function _resetNotificationServiceForTests(): void {

@@ -1,17 +1,16 @@
 import { describeError } from '../../core/logger';
-import { _firebaseMessagingBackgroundHandler } from '../../home/providers/notification_service';
 import { localNotifications } from '../local_notifications';
-import { pushMessaging } from '../push_messaging';
+import { pushMessaging, type PushMessage } from '../push_messaging';
 
 /**
  * Registers the handlers that run while the app is in the background or
  * closed. Called by the entry file before the root; a build without a push
  * project must still start, so a failure here is only logged.
  */
-export function registerPushBackgroundHandler(): void {
+export function registerPushBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
   try {
     localNotifications.registerBackgroundEvents();
-    pushMessaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+    pushMessaging.setBackgroundMessageHandler(handler);
   } catch (error) {
     console.log(`Push background handler not registered: ${describeError(error)}`);
   }

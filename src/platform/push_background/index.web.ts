@@ -1,2 +1,4 @@
 /** The browser has no background push messages. */
-export function registerPushBackgroundHandler(): void {}
+import type { PushMessage } from '../push_messaging/types';
+
+export function registerPushBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
