@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { describeError } from '../../core/logger';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { imagePicker, type PickSource } from '../../platform/image_picker';
 
 /** Quality and size bounds of every farm-service photograph. */
 export const PICK_LIMITS = { quality: 85, maxWidth: 1920, maxHeight: 1080 } as const;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The one photograph the open farm-service form is preparing. */
 export class ImagePickerProvider extends ChangeNotifier {
@@ -44,7 +44,7 @@ export class ImagePickerProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     } catch (error) {
-      console.log(`Error picking image from ${source}: ${errorText(error)}`);
+      console.log(`Error picking image from ${source}: ${describeError(error)}`);
     } finally {
       this._isPicking = false;
       this.notifyListeners();

@@ -5,6 +5,7 @@ import { Icon, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, settings } from '../../constants';
+import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 
@@ -75,20 +76,19 @@ export function withOpacity(color: string, opacity: number): string {
 export async function callHotline(isShown: () => boolean): Promise<void> {
   const number = settings.hotlineNumber;
   const uri = `tel:${number}`;
-  const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
   // canOpenURL answers false whenever the manifest's <queries> hide the dialler,
   // so it only informs the log: openURL is tried either way.
   let canOpen: boolean | undefined;
   try {
     canOpen = await Linking.canOpenURL(uri);
   } catch (error) {
-    console.log(`Could not ask whether the dialler opens: ${reason(error)}`);
+    console.log(`Could not ask whether the dialler opens: ${describeError(error)}`);
   }
   try {
     await Linking.openURL(uri);
     return;
   } catch (error) {
-    console.log(`Could not open the dialler (canOpenURL ${String(canOpen)}): ${reason(error)}`);
+    console.log(`Could not open the dialler (canOpenURL ${String(canOpen)}): ${describeError(error)}`);
   }
   if (isShown()) void showSnackBar(`${DIAL_FAILED}${number}`, { duration: 4000 });
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
+import { describeError } from '../../core/logger';
 import { isJsonObject, parseJson } from '../../core/json';
 import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
@@ -37,7 +38,7 @@ export async function readStoredUserForForm(): Promise<StoredUser> {
   try {
     text = await kvStore.getString(LoginKeys.user);
   } catch (error) {
-    console.log(`Error decoding user details: ${error instanceof Error ? error.message : String(error)}`);
+    console.log(`Error decoding user details: ${describeError(error)}`);
     return empty;
   }
   if (!text) return empty;

@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { localFile, type LocalFile } from '../../core/local_file';
+import { describeError } from '../../core/logger';
 import { useVoicePlayer, useVoiceRecorder, voiceAudio, VOICE_NOTE_FORMAT, voiceNotePath } from '../../platform/audio';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { PlayingVisualizer } from './playback_visualizer';
@@ -38,6 +39,7 @@ export type VoiceNoteRecorderProps = {
   fontSize?: number;
 };
 
+// The snack bar shows the bare message; logs take the full description.
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
@@ -83,7 +85,7 @@ export function VoiceNoteRecorder({
         await voiceAudio.configureSession('playback');
         if (alive) setInitialized(true);
       } catch (error) {
-        console.log(`Audio set-up error: ${errorText(error)}`);
+        console.log(`Audio set-up error: ${describeError(error)}`);
       }
     };
     void initAudio();
@@ -101,7 +103,7 @@ export function VoiceNoteRecorder({
       setHasRecording(false);
       setHasExistingAudio(false);
     } catch (error) {
-      console.log(`Recording error: ${errorText(error)}`);
+      console.log(`Recording error: ${describeError(error)}`);
       void showSnackBar(`Failed to start recording: ${errorText(error)}`, { color: snackColors.dark });
     }
   };
@@ -115,7 +117,7 @@ export function VoiceNoteRecorder({
       setRecording(false);
       setHasRecording(true);
     } catch (error) {
-      console.log(`Stop recording error: ${errorText(error)}`);
+      console.log(`Stop recording error: ${describeError(error)}`);
       void showSnackBar(VOICE_TEXTS.stopFailed);
     }
   };
@@ -141,7 +143,7 @@ export function VoiceNoteRecorder({
       await _player.play(source, () => setPlaying(false));
       setPlaying(true);
     } catch (error) {
-      console.log(`Playback error: ${errorText(error)}`);
+      console.log(`Playback error: ${describeError(error)}`);
       void showSnackBar(failure);
     }
   };
@@ -165,7 +167,7 @@ export function VoiceNoteRecorder({
       setRecordedFilePath('');
       onRecorded?.(null);
     } catch (error) {
-      console.log(`Delete error: ${errorText(error)}`);
+      console.log(`Delete error: ${describeError(error)}`);
     }
   };
 
