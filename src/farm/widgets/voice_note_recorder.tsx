@@ -39,6 +39,18 @@ export type VoiceNoteRecorderProps = {
   fontSize?: number;
 };
 
+/**
+ * What the recorder shows and holds: still setting up (or refused the
+ * microphone), ready to record, recording, holding its own note, or playing
+ * a note from the server. Playing is part of the two states that can play.
+ */
+export type RecorderState =
+  | { kind: 'starting' }
+  | { kind: 'ready' }
+  | { kind: 'recording'; path: string }
+  | { kind: 'recorded'; path: string; playing: boolean }
+  | { kind: 'serverNote'; playing: boolean };
+
 // The snack bar shows the bare message; logs take the full description.
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -59,12 +71,10 @@ export function VoiceNoteRecorder({
   const _recorder = useVoiceRecorder();
   const _player = useVoicePlayer();
   const serverNote = existingAudioUrl ?? '';
-  const [_isInitialized, setInitialized] = useState(false);
-  const [_isRecording, setRecording] = useState(false);
-  const [_hasRecording, setHasRecording] = useState(false);
-  const [_isPlaying, setPlaying] = useState(false);
-  const [_hasExistingAudio, setHasExistingAudio] = useState(serverNote !== '');
-  const [_recordedFilePath, setRecordedFilePath] = useState('');
+  const [state, setState] = useState<RecorderState>({ kind: 'starting' });
+  const _isPlaying = (state.kind === 'recorded' || state.kind === 'serverNote') && state.playing;
+  const setPlaying = (playing: boolean) =>
+    setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
   useEffect(() => {
     let alive = true;
     const initAudio = async () => {
@@ -83,7 +93,7 @@ export function VoiceNoteRecorder({
           if (status !== 'granted') return;
         }
         await voiceAudio.configureSession('playback');
-        if (alive) setInitialized(true);
+        if (alive) setState(serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' });
       } catch (error) {
         console.log(`Audio set-up error: ${describeError(error)}`);
       }
@@ -98,10 +108,7 @@ export function VoiceNoteRecorder({
     try {
       const path = voiceNotePath(voiceAudio.temporaryDirectory(), Date.now());
       await _recorder.start(path, VOICE_NOTE_FORMAT);
-      setRecordedFilePath(path);
-      setRecording(true);
-      setHasRecording(false);
-      setHasExistingAudio(false);
+      setState({ kind: 'recording', path });
     } catch (error) {
       console.log(`Recording error: ${describeError(error)}`);
       void showSnackBar(`Failed to start recording: ${errorText(error)}`, { color: snackColors.dark });
@@ -111,11 +118,9 @@ export function VoiceNoteRecorder({
   const _stopRecording = async () => {
     try {
       const note = await _recorder.stop();
-      // In the browser the note lives at the recorder's own address.
-      setRecordedFilePath(note.path);
       onRecorded?.(localFile(note.path, note.name, note.mimeType));
-      setRecording(false);
-      setHasRecording(true);
+      // In the browser the note lives at the recorder's own address.
+      setState({ kind: 'recorded', path: note.path, playing: false });
     } catch (error) {
       console.log(`Stop recording error: ${describeError(error)}`);
       void showSnackBar(VOICE_TEXTS.stopFailed);
@@ -123,11 +128,11 @@ export function VoiceNoteRecorder({
   };
 
   const _toggleRecording = () => {
-    if (!_isInitialized) {
+    if (state.kind === 'starting') {
       void showSnackBar(VOICE_TEXTS.notReady);
       return;
     }
-    if (_isRecording) void _stopRecording();
+    if (state.kind === 'recording') void _stopRecording();
     else void _startRecording();
   };
 
@@ -149,8 +154,8 @@ export function VoiceNoteRecorder({
   };
 
   const _playVoiceNote = () => {
-    if (!_isInitialized || _recordedFilePath === '') return;
-    void togglePlayback(_recordedFilePath, VOICE_TEXTS.playFailed, true);
+    if (state.kind !== 'recorded' || state.path === '') return;
+    void togglePlayback(state.path, VOICE_TEXTS.playFailed, true);
   };
 
   const _togglePlayExistingAudio = () => {
@@ -159,12 +164,11 @@ export function VoiceNoteRecorder({
   };
 
   const _deleteVoiceNote = async () => {
+    if (state.kind !== 'recorded') return;
     try {
-      if (_isPlaying) _player.stop();
-      if (await voiceAudio.fileExists(_recordedFilePath)) await voiceAudio.deleteFile(_recordedFilePath);
-      setHasRecording(false);
-      setPlaying(false);
-      setRecordedFilePath('');
+      if (state.playing) _player.stop();
+      if (await voiceAudio.fileExists(state.path)) await voiceAudio.deleteFile(state.path);
+      setState({ kind: 'ready' });
       onRecorded?.(null);
     } catch (error) {
       console.log(`Delete error: ${describeError(error)}`);
@@ -262,13 +266,13 @@ export function VoiceNoteRecorder({
   );
 
   const _buildCurrentState = () => {
-    if (_hasExistingAudio && !_isRecording && !_hasRecording) return _buildExistingAudioState();
-    if (_hasRecording) return _buildVoiceNoteState();
-    if (_isRecording) return _buildRecordingState();
+    if (state.kind === 'serverNote') return _buildExistingAudioState();
+    if (state.kind === 'recorded') return _buildVoiceNoteState();
+    if (state.kind === 'recording') return _buildRecordingState();
     return _buildInitialState();
   };
 
-  if (!_isInitialized) {
+  if (state.kind === 'starting') {
     return (
       <View style={[styles.centre, { height }]} testID="voice-loading">
         <ActivityIndicator color={colors.primary} />
