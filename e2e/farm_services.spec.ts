@@ -171,6 +171,7 @@ for (const [name, fail] of loadFailures) {
     await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
     await expect(visible(page, 'problem-list-error')).toContainText(UNREACHABLE);
     await expect(page.getByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toHaveCount(0);
+    if (name === 'no network') await screenshot(page, 'farm-list-load-failed');
     await page.unroute('**/api/get-request-tests?*');
     await visible(page, 'problem-list-error-retry').tap();
     await expect(visible(page, 'problem-card-1')).toBeVisible();
@@ -180,6 +181,7 @@ for (const [name, fail] of loadFailures) {
     await visible(page, 'detail-tab-1').tap();
     await expect(visible(page, 'replies-error')).toContainText(UNREACHABLE);
     await expect(page.getByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toHaveCount(0);
+    if (name === 'no network') await settledShot(page, 'farm-thread-load-failed');
     await page.unroute('**/api/request-test-replies?*');
     await visible(page, 'replies-error-retry').tap();
     await expect(page.getByText('3 Replies')).toBeVisible();
@@ -208,6 +210,7 @@ for (const [name, fail] of submitFailures) {
     await expect(visible(page, 'share-problem-form')).toBeVisible();
     await expect(visible(page, 'problem-input')).toHaveValue('धानको बाला सुकेको छ');
     await expect(visible(page, 'picked-image')).toBeVisible();
+    await screenshot(page, `farm-question-not-stored-${submitFailures.findIndex(([n]) => n === name)}`);
 
     await visible(page, 'back').last().tap();
     await visible(page, 'problem-card-1').tap();

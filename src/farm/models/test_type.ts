@@ -15,8 +15,6 @@ export type TestTypeMember = keyof typeof TestType;
 /** A wire value: what goes out as the request's "type". */
 export type TestTypeValue = (typeof TestType)[TestTypeMember];
 
-export const testTypeMembers = Object.keys(TestType) as TestTypeMember[];
-
 const NEPALI_LABELS: Readonly<Record<TestTypeValue, string>> = {
   [TestType.soilHealthCheck]: 'माटोको स्वास्थ्य परीक्षण',
   [TestType.pondQualityTest]: 'पोखरी पानी परीक्षण',
