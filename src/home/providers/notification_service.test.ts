@@ -182,7 +182,7 @@ describe('foreground messages', () => {
 
     expect(server.sent).toEqual([PICTURE]);
     expect(fakeNotifications.shown[0].picture).toMatch(/^file:\/\/\/cache\/notification_image_\d+\.png$/);
-    expect(lines()).toContain('Error parsing additionalData: SyntaxError: not valid JSON');
+    expect(lines()).toContain('Error parsing additionalData: RecordParseError: Reply is not JSON');
     const beyondDataLine = lines().filter((l) => !l.startsWith('Data: '));
     expect(beyondDataLine.join('\n')).not.toContain('private-order-42');
   });
@@ -344,10 +344,10 @@ describe('notification taps', () => {
       [
         '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
         '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
-        'Error parsing additionalData for navigation: TypeError: "orderId" is not an integer',
+        'Error parsing additionalData for navigation: RecordParseError: "orderId" is not an integer',
       ],
     ],
-    ['a payload that is not JSON', 'nope', ['🔔 Notification tapped with payload: nope', 'Error parsing notification payload: SyntaxError: not valid JSON']],
+    ['a payload that is not JSON', 'nope', ['🔔 Notification tapped with payload: nope', 'Error parsing notification payload: RecordParseError: Reply is not JSON']],
   ])('given %s, logs what it carries and opens nothing', (_case, payload, expected) => {
     fakeNotifications.tap(payload);
     expect(lines()).toEqual(expected);

@@ -1,3 +1,4 @@
+import { readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { kvStore } from '../../platform/kv_store';
 import {
@@ -7,6 +8,15 @@ import {
 } from '../../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { webDownload } from '../../platform/web_download';
+import {
+  _resetNotificationIdsForTests,
+  describeSafely,
+  nextNotificationId,
+  present,
+  readNavigationTarget,
+  readPayload,
+  textOrUndefined,
+} from './notification_content';
 import { LoginKeys, setPushTokenRefresher } from '../../accounts/providers/login_state';
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
@@ -42,58 +52,6 @@ export type ShowNotificationArgs = {
 };
 
 const log = (line: string) => console.log(line);
-
-// JSON parse errors quote the text they choke on; push data must not reach the log that way.
-function describeSafely(error: unknown): string {
-  if (error instanceof SyntaxError) return 'SyntaxError: not valid JSON';
-  return describeError(error);
-}
-
-type JsonObject = Record<string, unknown>;
-
-function parseObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('not a JSON object');
-  }
-  return value as JsonObject;
-}
-
-function optionalText(object: JsonObject, key: string): string | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not text`);
-  return value;
-}
-
-function optionalInteger(object: JsonObject, key: string): number | undefined {
-  const value = object[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
-}
-
-/** An empty text counts as missing, so the notification never shows a blank line. */
-function present(text: string | undefined): string | undefined {
-  return text === undefined || text === '' ? undefined : text;
-}
-
-let lastIdMillis = 0;
-let idSequence = 0;
-
-/**
- * A fresh notification id. Whole seconds would let two notifications of one
- * second replace each other, so the milliseconds get a running number.
- */
-export function nextNotificationId(): string {
-  const now = Date.now();
-  if (now !== lastIdMillis) {
-    lastIdMillis = now;
-    idSequence = 0;
-  }
-  idSequence += 1;
-  return `${now}-${idSequence}`;
-}
 
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -237,10 +195,11 @@ export class NotificationService {
         const additional = data.additionalData;
         if (additional) {
           try {
-            const parsed = parseObject(additional);
-            image = optionalText(parsed, 'image');
-            title = optionalText(parsed, 'title');
-            body = optionalText(parsed, 'body');
+            // Field by field: a bad body keeps the title read before it.
+            const parsed = readJsonObject(additional);
+            image = textOrUndefined(parsed, 'image');
+            title = textOrUndefined(parsed, 'title');
+            body = textOrUndefined(parsed, 'body');
           } catch (error) {
             log(`Error parsing additionalData: ${describeSafely(error)}`);
           }
@@ -323,12 +282,7 @@ export class NotificationService {
     log(`🔔 Notification tapped with payload: ${payload ?? 'null'}`);
     if (!payload) return;
     try {
-      const data = parseObject(payload);
-      const map: Record<string, string> = {};
-      for (const [key, value] of Object.entries(data)) {
-        map[key] = typeof value === 'string' ? value : JSON.stringify(value);
-      }
-      NotificationService._handleNavigation(map);
+      NotificationService._handleNavigation(readPayload(payload));
     } catch (error) {
       log(`Error parsing notification payload: ${describeSafely(error)}`);
     }
@@ -343,9 +297,7 @@ export class NotificationService {
     }
     if (data.additionalData === undefined) return;
     try {
-      const parsed = parseObject(data.additionalData);
-      const moduleType = optionalText(parsed, 'moduleType');
-      const orderId = optionalInteger(parsed, 'orderId');
+      const { moduleType, orderId } = readNavigationTarget(data.additionalData);
       log(`Module type: ${moduleType ?? 'null'}, Order ID: ${orderId ?? 'null'}`);
       if (moduleType === undefined || !knownModuleTypes.has(moduleType)) {
         log(`Unknown module type: ${moduleType ?? 'null'}`);
@@ -362,9 +314,9 @@ export class NotificationService {
     const data = message.data;
     if (Object.keys(data).length > 0 && data.additionalData) {
       try {
-        const parsed = parseObject(data.additionalData);
-        title = present(optionalText(parsed, 'title')) ?? title;
-        body = present(optionalText(parsed, 'body')) ?? body;
+        const parsed = readJsonObject(data.additionalData);
+        title = present(textOrUndefined(parsed, 'title')) ?? title;
+        body = present(textOrUndefined(parsed, 'body')) ?? body;
       } catch (error) {
         log(`Error parsing background additionalData: ${describeSafely(error)}`);
       }
@@ -416,7 +368,6 @@ export function _resetNotificationServiceForTests(): void {
   initialised = false;
   listening = false;
   running = null;
-  lastIdMillis = 0;
-  idSequence = 0;
+  _resetNotificationIdsForTests();
   (NotificationService as unknown as { _instance: NotificationService | null })._instance = null;
 }
