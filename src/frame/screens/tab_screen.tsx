@@ -47,7 +47,9 @@ export function _selectPage(index: number, loggedIn: boolean, tabs: TabProvider)
 }
 
 export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/home'>) {
-  const initialIndex = (route.params as { initialIndex?: number } | undefined)?.initialIndex ?? 0;
+  // "/home" carries no params: it opens the first tab.
+  const params: { initialIndex?: number } | undefined = route.params;
+  const initialIndex = params?.initialIndex ?? 0;
   const tabs = useProvider(TabProvider);
   const tabsRead = useProviderRead(TabProvider);
   const [loading, setLoading] = useState(true);
