@@ -157,7 +157,7 @@ markRoutesAvailable(['SplashScreen', ...routeEntries.map((r) => r.name)]);
 const useDevTools: () => void =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./dev/ui_gallery').useUiGalleryHash
+      (require('./dev/ui_gallery') as typeof import('./dev/ui_gallery')).useUiGalleryHash
     : () => undefined;
 
 function ScreenFallback() {

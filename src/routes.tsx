@@ -3,7 +3,6 @@ import React from 'react';
 import { accountRoutes } from './accounts/routes';
 import { courseRoutes } from './courses/routes';
 import type { RouteEntry, RouteName } from './core/navigation';
-import { devRoutes } from './dev/routes';
 import { farmRoutes } from './farm/routes';
 import { frameRoutes } from './frame/routes';
 import { widgetRoutes } from './widgets/routes';
@@ -15,8 +14,12 @@ export const routeEntries: readonly RouteEntry[] = [
   ...farmRoutes,
   ...courseRoutes,
   ...widgetRoutes,
-  // Development builds and the browser-test export only (fixed at build time).
-  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1' ? devRoutes : []),
+  // Development builds and the browser-test export only: the condition is
+  // fixed at build time, so a release bundle holds neither the routes nor the screens.
+  ...(__DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./dev/routes') as typeof import('./dev/routes')).devRoutes
+    : []),
 ];
 
 type LazyScreen = React.LazyExoticComponent<React.ComponentType<any>>;
