@@ -15,6 +15,16 @@ export const palette = {
   red900: '#B00020',
   red50: '#FFEBEE',
   red400: '#EF5350',
+  // courses
+  orange400: '#FF953F',
+  orange600: '#EE9717',
+  greyInk: '#605D5F',
+  teal400: '#2BD0A8',
+  teal600: '#07C19F',
+  grey100: '#F5F5F5',
+  grey850: '#303030',
+  nearBlack: '#121212',
+  ink: '#1D1B20',
 } as const;
 
 /** A palette colour at the given opacity, as rgba(). */
@@ -40,6 +50,27 @@ export const colors = {
   error: palette.red900,
   exitCircle: palette.red50,
   exitIcon: palette.red400,
+  // courses
+  courseStar: palette.orange400,
+  courseStarEmpty: palette.greyInk,
+  courseTextGrey: palette.greyInk,
+  courseEnrolled: palette.teal400,
+  courseDurationText: palette.teal600,
+  courseDurationChip: withOpacity(palette.teal600, 0.12),
+  courseLessonsText: palette.orange600,
+  courseLessonsChip: withOpacity(palette.orange600, 0.12),
+  courseCardShadow: withOpacity(palette.black, 0.12),
+  courseTabStrip: palette.grey100,
+  courseHeading: palette.ink,
+  courseProgressTrack: withOpacity(palette.greyInk, 0.3),
+  courseMediaBox: palette.grey100,
+  videoBackground: palette.nearBlack,
+  videoError: palette.grey850,
+  videoControlsBand: withOpacity(palette.black, 0.45),
+  videoBuffered: palette.grey500,
+  videoTrack: withOpacity(palette.white, 0.35),
+  videoGradient: withOpacity(palette.black, 0.8),
+  videoBackButton: withOpacity(palette.black, 0.5),
 } as const;
 
 export const fontFamily = 'Poppins';

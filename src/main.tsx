@@ -32,6 +32,10 @@ import { SoilHealthProvider } from './farm/providers/form_submition';
 import { LoginKeys } from './accounts/providers/login_state';
 import { NotificationService, registerWithLoginState } from './home/providers/notification_service';
 import { TabProvider } from './frame/providers/tab_provider';
+import { CourseChangeProvider } from './courses/providers/course_change_provider';
+import { Categories, Languages } from './courses/providers/categories';
+import { Courses } from './courses/providers/courses';
+import { useCourseWebLinks } from './courses/web_links';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
@@ -53,6 +57,11 @@ export const registeredProviders: readonly ProviderClass[] = [
   ImagePickerProvider,
   BiometricProvider,
   TabProvider,
+  // courses
+  Categories,
+  CourseChangeProvider,
+  Languages,
+  Courses,
 ];
 
 let consoleListenerAttached = false;
@@ -207,6 +216,7 @@ const allToasts = { ...toastConfig, ...plainToastConfig };
 function AppShell() {
   useProvider(Auth);
   useDevTools();
+  useCourseWebLinks();
   return (
     <PaperProvider theme={theme}>
       <BottomSheetModalProvider>

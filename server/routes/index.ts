@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../app';
 import * as accounts from './accounts';
+import * as courses from './courses';
 import * as farmServices from './farm_services';
 import * as general from './general';
 
@@ -12,4 +13,4 @@ export type RouteModule = {
 };
 
 // Each subsystem's endpoints live in a file of their own, listed here.
-export const routeModules: RouteModule[] = [general, accounts, farmServices];
+export const routeModules: RouteModule[] = [general, accounts, farmServices, courses];

@@ -1,13 +1,23 @@
-import type { RouteEntry } from '../core/navigation';
+import { route } from '../core/navigation';
+import type { CoursesPageDataValue } from './models/courses_page_data';
 
 declare module '../core/navigation' {
   interface RouteParamRegistry {
-    '/courses': { type: string; category_id?: number; title?: string; search?: string } & Record<string, unknown>;
-    '/sub-cat': { category_id: number; title: string };
+    /** "category" needs category_id and title, "search" needs search_query. */
+    '/courses': { type?: CoursesPageDataValue; category_id?: number | null; title?: string; search_query?: string | null };
+    '/sub-cat': { category_id: number; title?: string };
     '/course-details': { id: number };
-    '/sub-category': { category_id: number; title: string };
+    '/sub-category': { category_id: number; title?: string };
     FilterScreen: undefined;
+    MyCoursesScreen: undefined;
+    MyCourseDetailScreen: { courseId: number };
+    FullscreenVideoPlayer: { handoffId: string };
   }
 }
 
-export const courseRoutes: RouteEntry[] = [];
+export const courseRoutes = [
+  route('/courses', () => import('./screens/courses_screen').then((m) => m.CoursesScreen)),
+  route('/sub-cat', () => import('./screens/category_details_screen').then((m) => m.CategoryDetailsScreen)),
+  route('/sub-category', () => import('./screens/sub_category_screen').then((m) => m.SubCategoryScreen)),
+  route('FilterScreen', () => import('./screens/filter_screen').then((m) => m.FilterScreen)),
+];

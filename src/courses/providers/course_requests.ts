@@ -1,0 +1,59 @@
+import { RecordParseError, parseJson } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { send, type Query } from '../../core/request';
+import { readAccessToken } from '../../accounts/providers/login_state';
+
+/** A reply whose status is not 200. */
+export class HttpException extends Error {
+  constructor(readonly status: number) {
+    super(`Request failed with status: ${status}`);
+    this.name = 'HttpException';
+  }
+}
+
+/** The header set of requests that carry the user's identity. */
+export async function signedOptions(): Promise<{ auth: { rule: 'bearer'; token: string }; headers: Record<string, string> }> {
+  const token = await readAccessToken();
+  return {
+    auth: { rule: 'bearer', token },
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  };
+}
+
+/** GET, status 200 required, body decoded; JSON null counts as a failure. */
+export async function getJson(path: string, query?: Query, signed = false): Promise<unknown> {
+  const reply = await send(path, { query, ...(signed ? await signedOptions() : {}) });
+  if (reply.status !== 200) throw new HttpException(reply.status);
+  const value = parseJson(reply.body);
+  if (value === null) throw new RecordParseError('Empty response data');
+  return value;
+}
+
+/** Logs a failure with the operation's name; never the reply or a token. */
+export function logFailure(operation: string, error: unknown): void {
+  console.log(`Error in ${operation}: ${describeError(error)}`);
+}
+
+/**
+ * Calls with the same key while one is running share it, so a screen that
+ * asks twice sends one request and both callers see its real outcome.
+ */
+export class InFlight {
+  private readonly _running = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, start: () => Promise<T>): Promise<T> {
+    const running = this._running.get(key);
+    if (running) return running as Promise<T>;
+    const promise = start().finally(() => this._running.delete(key));
+    this._running.set(key, promise);
+    return promise;
+  }
+
+  has(key: string): boolean {
+    return this._running.has(key);
+  }
+
+  get size(): number {
+    return this._running.size;
+  }
+}

@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon, Menu } from 'react-native-paper';
+
+import { colors, fonts } from '../../constants';
+
+export type Choice<T> = { value: T; label: string; render?: () => React.ReactNode };
+
+/** A drop-down choice: the chosen entry, or a grey hint while none is chosen. */
+export function ChoiceField<T>({
+  choices,
+  selected,
+  hint,
+  onPick,
+  testID,
+}: {
+  choices: readonly Choice<T>[];
+  selected: T | null;
+  hint?: string;
+  onPick: (choice: Choice<T>, index: number) => void;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = choices.find((c) => c.value === selected) ?? null;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={
+        <Pressable
+          style={styles.field}
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={current?.label ?? hint ?? ''}
+          testID={testID}
+        >
+          <View style={styles.value}>
+            {current ? (current.render?.() ?? <Text style={styles.text}>{current.label}</Text>) : <Text style={styles.hint}>{hint ?? ''}</Text>}
+          </View>
+          <Icon source="chevron-down" size={22} color={colors.courseTextGrey} />
+        </Pressable>
+      }
+    >
+      {choices.map((choice, index) => (
+        <Pressable
+          key={`${String(choice.value)}-${index}`}
+          style={styles.item}
+          onPress={() => {
+            setOpen(false);
+            onPick(choice, index);
+          }}
+          accessibilityRole="menuitem"
+          accessibilityLabel={choice.label}
+          testID={`${testID}-option-${index}`}
+        >
+          {choice.render?.() ?? <Text style={styles.text}>{choice.label}</Text>}
+        </Pressable>
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.greyBorder,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    minHeight: 48,
+  },
+  value: { flex: 1 },
+  text: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
+  menu: { backgroundColor: colors.white },
+  item: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 220 },
+});
