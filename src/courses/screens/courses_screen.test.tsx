@@ -1,0 +1,138 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderCourseStack } from '../../test/course_render';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { Courses } from '../providers/courses';
+import { CategoryDetailsScreen } from './category_details_screen';
+import { COURSE_LIST_HEADING, CoursesScreen, NO_DATA } from './courses_screen';
+import { SubCategoryScreen } from './sub_category_screen';
+
+const course = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `कोर्स ${id}`,
+  thumbnail: 'uploads/c.png',
+  price: 'रु 500',
+  total_reviews: 4,
+  average_rating: 4.5,
+  ...extra,
+});
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer();
+});
+afterEach(() => server.restore());
+
+describe('course list page', () => {
+  it('"all" sends one filter with every choice "all" and lists the cards', async () => {
+    server.on('GET /api/filter_course', replies.json([course(1), course(2)]));
+    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    expect(await screen.findByText('कोर्स 1...')).toBeTruthy();
+    expect(screen.getByText(COURSE_LIST_HEADING)).toBeTruthy();
+    expect(screen.getAllByText('  (4 रिभ्युहरू)')).toHaveLength(2);
+    expect(server.to('/api/filter_course')).toHaveLength(1);
+    expect(server.to('/api/filter_course')[0].query).toContain('selected_category=all&selected_price=all&selected_level=all');
+  });
+
+  it('"category" shows its title and lists that category; a card opens the course', async () => {
+    server.on('GET /api/category_wise_course', replies.json([course(5)]));
+    const { user } = renderCourseStack('/courses', { type: 'category', category_id: 12, title: 'टमाटर खेती' }, { '/courses': CoursesScreen }, [
+      '/course-details',
+    ]);
+    await user.press(await screen.findByTestId('course-card-5'));
+    expect(await screen.findByText('route:/course-details {"id":5}')).toBeTruthy();
+    expect(server.to('/api/category_wise_course')[0].query).toBe('?category_id=12');
+  });
+
+  it('"filter" sends nothing and shows the list the filter loaded', async () => {
+    server.on('GET /api/filter_course', replies.json([course(9)]));
+    const { registry } = renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    await screen.findByText('कोर्स 9...');
+    expect(registry.get(Courses).items).toHaveLength(1);
+  });
+
+  it('missing values never show as "null"', async () => {
+    server.on('GET /api/filter_course', replies.json([{ id: 3 }]));
+    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    await screen.findByTestId('course-card-3');
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.getByText('  (0 रिभ्युहरू)')).toBeTruthy();
+  });
+
+  it('an empty list shows the heading and the empty view', async () => {
+    server.on('GET /api/filter_course', replies.json([]));
+    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', replies.html()],
+    ['status 500', replies.status(500)],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['wrong types', replies.json([course(1, { price: 500 })])],
+    ['no reply', replies.offline()],
+  ])('%s: an error with Retry, never an old list; Retry loads again', async (_case, bad) => {
+    server.on('GET /api/category_wise_course', bad, replies.json([course(8)]));
+    const { user } = renderCourseStack('/courses', { type: 'category', category_id: 2, title: 'x' }, { '/courses': CoursesScreen });
+    expect(await screen.findByText('Error Occured')).toBeTruthy();
+    expect(screen.queryByText(COURSE_LIST_HEADING)).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('कोर्स 8...')).toBeTruthy();
+  });
+
+  it('a category page never shows another list that lands in the catalogue later', async () => {
+    server.on('GET /api/category_wise_course', replies.json([course(5)])).on('GET /api/filter_course', replies.json([course(99)]));
+    const { registry } = renderCourseStack('/courses', { type: 'category', category_id: 1, title: 'x' }, { '/courses': CoursesScreen });
+    await screen.findByText('कोर्स 5...');
+    await registry.get(Courses).filterCourses('all', 'all', 'all');
+    expect(screen.queryByText('कोर्स 99...')).toBeNull();
+  });
+});
+
+describe('category pages', () => {
+  const detailReply = [
+    {
+      sub_categories: [
+        { id: 11, title: 'टमाटर', parent_id: 1, thumbnail: 'a.png', number_of_courses: 2 },
+        { id: 12, title: 'च्याउ &amp; कवक', parent_id: 1, thumbnail: 'b.png', number_of_courses: 1 },
+        { id: 13, title: 'आलु', parent_id: 1, thumbnail: 'c.png' },
+      ],
+      courses: [course(1), course(2)],
+    },
+  ];
+
+  it('shows the tiles and courses; a tile opens its course list', async () => {
+    server.on('GET /api/category_details', replies.json(detailReply));
+    const { user } = renderCourseStack('/sub-cat', { category_id: 1, title: 'तरकारी' }, { '/sub-cat': CategoryDetailsScreen }, ['/courses']);
+    expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
+    expect(screen.getByTestId('category-course-2')).toBeTruthy();
+    await user.press(screen.getByTestId('sub-category-tile-12'));
+    expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
+    expect(server.to('/api/category_details')).toHaveLength(1);
+  });
+
+  it('an empty detail says there are no sub-categories', async () => {
+    server.on('GET /api/category_details', replies.json([]));
+    renderCourseStack('/sub-cat', { category_id: 4, title: 'x' }, { '/sub-cat': CategoryDetailsScreen });
+    expect(await screen.findByText('No subcategories available')).toBeTruthy();
+  });
+
+  it('a failed load shows the error with Retry; Retry loads again', async () => {
+    server.on('GET /api/category_details', replies.html(), replies.json(detailReply));
+    const { user } = renderCourseStack('/sub-cat', { category_id: 1, title: 'x' }, { '/sub-cat': CategoryDetailsScreen });
+    expect(await screen.findByText('Error Occured')).toBeTruthy();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('टमाटर')).toBeTruthy();
+  });
+
+  it('the sub-category page lists its cards with plain titles and counts', async () => {
+    server.on('GET /api/sub_categories/1', replies.json(detailReply[0].sub_categories));
+    renderCourseStack('/sub-category', { category_id: 1, title: 'x' }, { '/sub-category': SubCategoryScreen });
+    expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
+    expect(screen.getByText('0 Courses')).toBeTruthy();
+    await waitFor(() => expect(server.to('/api/sub_categories/1')).toHaveLength(1));
+  });
+});

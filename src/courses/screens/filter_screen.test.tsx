@@ -1,0 +1,103 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { renderCourseStack } from '../../test/course_render';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { FILTER_TEXTS, FilterScreen } from './filter_screen';
+
+const tree = [
+  { id: 1, title: 'तरकारी खेती', childs: [{ id: 11, title: 'टमाटर खेती' }, { id: 12, title: 'च्याउ खेती' }] },
+  { id: 2, title: 'पशुपालन', childs: [{ id: 21, title: 'बाख्रा पालन' }] },
+];
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer()
+    .on('GET /api/all_categories', replies.json(tree))
+    .on('GET /api/languages', replies.json([{ id: 1, value: 'nepali', displayedValue: 'नेपाली' }]));
+});
+afterEach(() => server.restore());
+
+async function openFilter() {
+  const utils = renderCourseStack('FilterScreen', undefined, { FilterScreen }, ['/courses']);
+  await screen.findByTestId('filter-form');
+  return utils;
+}
+
+const filterQuery = () => new URL(server.to('/api/filter_course')[0].url).searchParams;
+
+it('submitting without a choice sends "all" three times and opens the list', async () => {
+  server.on('GET /api/filter_course', replies.json([]));
+  const { user } = await openFilter();
+  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  expect(await screen.findByText(/route:\/courses .*"type":"filter"/)).toBeTruthy();
+  expect(filterQuery().get('selected_category')).toBe('all');
+  expect(filterQuery().get('selected_level')).toBe('all');
+  expect(filterQuery().get('selected_rating')).toBe('all');
+});
+
+it('a chosen sub-category, level and rating go into the request', async () => {
+  server.on('GET /api/filter_course', replies.json([]));
+  const { user } = await openFilter();
+  await user.press(screen.getByTestId('filter-category'));
+  await user.press(await screen.findByTestId('filter-category-option-1'));
+  await user.press(screen.getByTestId('filter-sub-category'));
+  await user.press(await screen.findByText('च्याउ खेती'));
+  await user.press(screen.getByTestId('filter-level'));
+  await user.press(await screen.findByText('उन्नत स्तर'));
+  await user.press(screen.getByTestId('filter-rating'));
+  await user.press(await screen.findByTestId('filter-rating-option-3'));
+  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  await screen.findByText(/route:\/courses/);
+  expect(filterQuery().get('selected_category')).toBe('12');
+  expect(filterQuery().get('selected_level')).toBe('advanced');
+  expect(filterQuery().get('selected_rating')).toBe('3');
+});
+
+it('"सबै श्रेणीहरू" after a category keeps its sub-categories offered, with the hint', async () => {
+  const { user } = await openFilter();
+  await user.press(screen.getByTestId('filter-category'));
+  await user.press(await screen.findByTestId('filter-category-option-2'));
+  await user.press(screen.getByTestId('filter-category'));
+  await user.press(await screen.findByTestId('filter-category-option-0'));
+  expect(screen.getByTestId('filter-sub-category').props.accessibilityLabel).toBe(FILTER_TEXTS.subCategoryHint);
+  await user.press(screen.getByTestId('filter-sub-category'));
+  expect(await screen.findByText('बाख्रा पालन')).toBeTruthy();
+});
+
+it('reset puts every choice back to "all"', async () => {
+  const { user } = await openFilter();
+  await user.press(screen.getByTestId('filter-level'));
+  await user.press(await screen.findByText('मध्यम स्तर'));
+  await user.press(screen.getByText(FILTER_TEXTS.reset));
+  expect(screen.getByTestId('filter-level').props.accessibilityLabel).toBe('सबै स्तर');
+  expect(screen.getByTestId('filter-rating').props.accessibilityLabel).toBe(FILTER_TEXTS.allRatings);
+});
+
+it.each<[string, FakeReply]>([
+  ['an HTML page', replies.html()],
+  ['status 500', replies.status(500)],
+  ['an empty body', replies.empty()],
+  ['truncated JSON', replies.truncated()],
+  ['wrong types', replies.json([{ id: 'x' }])],
+  ['no reply', replies.offline()],
+])('a failed filter (%s) shows the error dialog and keeps the form and its choices', async (_case, bad) => {
+  server.on('GET /api/filter_course', bad);
+  const { user } = await openFilter();
+  await user.press(screen.getByTestId('filter-level'));
+  await user.press(await screen.findByText('सुरुवातकर्ता'));
+  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  expect(await screen.findByText(FILTER_TEXTS.failed)).toBeTruthy();
+  expect(screen.queryByText(/route:\/courses/)).toBeNull();
+  expect(screen.getByTestId('filter-level').props.accessibilityLabel).toBe('सुरुवातकर्ता');
+});
+
+it('offline, the form still shows after both loads failed, with only "सबै श्रेणीहरू"', async () => {
+  server.on('GET /api/all_categories', replies.offline()).on('GET /api/languages', replies.offline());
+  const { user } = renderCourseStack('FilterScreen', undefined, { FilterScreen });
+  await screen.findByTestId('filter-form');
+  await user.press(screen.getByTestId('filter-category'));
+  await waitFor(() => expect(screen.getByTestId('filter-category-option-0')).toBeTruthy());
+  expect(screen.queryByTestId('filter-category-option-1')).toBeNull();
+});
