@@ -1,7 +1,8 @@
 // Makes the stand-in server's course files: thumbnails and category logos,
 // a lesson picture, a two-page PDF and a short WebM lesson video.
 // Run by hand after changing one: node scripts/render_course_fixtures.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -113,5 +114,12 @@ const base64 = await page.evaluate(async () => {
   return btoa(binary);
 });
 writeFileSync(`${LESSONS}/drip_irrigation.webm`, Buffer.from(base64, 'base64'));
+// The browser's recorder writes no duration; a copy through ffmpeg (when installed) adds it.
+try {
+  execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', `${LESSONS}/drip_irrigation.webm`, '-c', 'copy', '/tmp/drip_irrigation.webm']);
+  renameSync('/tmp/drip_irrigation.webm', `${LESSONS}/drip_irrigation.webm`);
+} catch {
+  console.log('ffmpeg not found: the video has no duration in its header');
+}
 console.log(`wrote ${LESSONS}/drip_irrigation.webm`);
 await browser.close();

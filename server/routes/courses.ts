@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import path from 'node:path';
 
 import { requireUser, type ServerContext } from '../app';
 
@@ -358,8 +360,20 @@ function idParam(value: unknown): number | null {
   return Number.isInteger(n) ? n : null;
 }
 
+const IMAGE_TYPES: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml' };
+
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const s = () => slice(ctx);
+
+  // Category logos are addressed with two slashes after the host, as the real server accepts.
+  app.get('//uploads/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    const rest = (request.params as Record<string, string>)['*'] ?? '';
+    const file = path.resolve(ctx.uploadsDir, rest);
+    if (!file.startsWith(path.resolve(ctx.uploadsDir) + path.sep) || !existsSync(file) || !statSync(file).isFile()) {
+      return reply.code(404).send({ status: 'failed', message: 'Not found' });
+    }
+    return reply.type(IMAGE_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream').send(createReadStream(file));
+  });
   const categoryOf = (id: number) => s().categories.find((c) => c.id === id);
   const subIdsOf = (id: number) => {
     const category = categoryOf(id);

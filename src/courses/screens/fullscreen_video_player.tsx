@@ -1,0 +1,209 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { BucketCleaner } from '../../core/bucket_url_stripper';
+import { pop, type ScreenProps } from '../../core/navigation';
+import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
+import { VideoView, type VideoController } from '../../platform/video';
+import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
+import { takeHandoff } from '../widgets/fullscreen_handoff';
+import { useVideoClock } from '../widgets/use_video_clock';
+import { formatDuration, skipTarget, youtubeVideoId } from '../widgets/video_address';
+import { VideoProgressBar } from '../widgets/video_progress_bar';
+
+export const HIDE_CONTROLS_MS = 4000;
+
+/**
+ * A lesson video in landscape over the whole screen. The network player is
+ * lent by the inline player and never released here; a YouTube video gets a
+ * player of its own. Closing hands the position back.
+ */
+export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'FullscreenVideoPlayer'>) {
+  const handoff = takeHandoff(route.params.handoffId);
+  const { width, height } = useWindowDimensions();
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const youtube = useRef<YoutubeViewHandle>(null);
+  const finished = useRef(false);
+
+  const startHideTimer = useCallback(() => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = setTimeout(() => setControlsVisible(false), HIDE_CONTROLS_MS);
+  }, []);
+
+  const currentPosition = useCallback(async (): Promise<number | null> => {
+    if (handoff?.playerType === 'youtube') return (await youtube.current?.getCurrentTime()) ?? handoff.position;
+    if (handoff?.playerType === 'direct' && handoff.controller) return handoff.controller.currentTime;
+    return null;
+  }, [handoff]);
+
+  const finish = useCallback(async () => {
+    if (finished.current) return;
+    finished.current = true;
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    const position = await currentPosition();
+    await exitFullscreenMode();
+    handoff?.finish(position);
+  }, [currentPosition, handoff]);
+
+  useEffect(() => {
+    void enterFullscreenMode();
+    startHideTimer();
+    return () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      void exitFullscreenMode();
+      // A page removed some other way still hands the player back.
+      if (!finished.current) {
+        finished.current = true;
+        handoff?.finish(handoff.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : null);
+      }
+    };
+  }, [handoff, startHideTimer]);
+
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (finished.current) return;
+        // The back gesture leaves through the same exit, so the position goes back.
+        event.preventDefault();
+        void finish().then(() => navigation.dispatch(event.data.action));
+      }),
+    [finish, navigation],
+  );
+
+  const exit = () => {
+    void finish().then(() => pop());
+  };
+
+  const toggleControls = () => {
+    setControlsVisible((visible) => {
+      if (visible && hideTimer.current) clearTimeout(hideTimer.current);
+      if (!visible) startHideTimer();
+      return !visible;
+    });
+  };
+
+  if (!handoff) {
+    return <View style={styles.page} testID="fullscreen-player" />;
+  }
+
+  const boxWidth = Math.min(width, height * (16 / 9));
+  let centre: React.ReactNode;
+  if (handoff.playerType === 'youtube') {
+    const videoId = youtubeVideoId(BucketCleaner.removeBucketUrlIfNeeded(handoff.videoUrl.trim())) ?? '';
+    centre = (
+      <YoutubeView
+        ref={youtube}
+        videoId={videoId}
+        autoplay={handoff.wasPlaying}
+        loop
+        startSeconds={Math.floor(handoff.position)}
+        aspectRatio={16 / 9}
+        width={boxWidth}
+        testID="fullscreen-youtube"
+      />
+    );
+  } else if (handoff.playerType === 'direct' && handoff.controller) {
+    centre = <VideoView player={handoff.controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="fullscreen-video" />;
+  } else {
+    centre = <ActivityIndicator color={colors.white} />;
+  }
+
+  return (
+    <View style={styles.page} testID="fullscreen-player">
+      <Pressable style={styles.centre} onPress={toggleControls} accessibilityLabel="Show or hide the controls">
+        {centre}
+      </Pressable>
+      {controlsVisible ? (
+        <FullscreenControlsOverlay
+          controller={handoff.playerType === 'direct' ? handoff.controller : null}
+          onExit={exit}
+          onControlTap={startHideTimer}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function FullscreenControlsOverlay({
+  controller,
+  onExit,
+  onControlTap,
+}: {
+  controller: VideoController | null;
+  onExit: () => void;
+  onControlTap: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const clock = useVideoClock(controller);
+  const seek = (seconds: number) => {
+    if (controller) controller.currentTime = seconds;
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fullscreen-controls">
+      <IconButton
+        icon="arrow-left"
+        iconColor={colors.white}
+        containerColor={colors.videoBackButton}
+        style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
+        onPress={onExit}
+        accessibilityLabel="Exit Fullscreen"
+        testID="fullscreen-exit"
+      />
+      {controller ? (
+        <>
+          <View style={styles.middle} pointerEvents="box-none">
+            <IconButton icon="rewind-10" iconColor={colors.white} size={32} accessibilityLabel="Back 10 seconds" onPress={() => {
+              onControlTap();
+              seek(skipTarget(clock.position, -10, clock.duration));
+            }} />
+            <IconButton
+              icon={clock.playing ? 'pause-circle' : 'play-circle'}
+              iconColor={colors.white}
+              size={56}
+              accessibilityLabel={clock.playing ? 'Pause' : 'Play'}
+              testID="fullscreen-play-pause"
+              onPress={() => {
+                onControlTap();
+                if (clock.playing) controller.pause();
+                else controller.play();
+              }}
+            />
+            <IconButton icon="fast-forward-10" iconColor={colors.white} size={32} accessibilityLabel="Forward 10 seconds" onPress={() => {
+              onControlTap();
+              seek(skipTarget(clock.position, 10, clock.duration));
+            }} />
+          </View>
+          <View style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
+            <Text style={styles.time}>{formatDuration(clock.position)}</Text>
+            <VideoProgressBar position={clock.position} buffered={clock.buffered} duration={clock.duration} onSeek={seek} testID="fullscreen-progress" />
+            <Text style={styles.time}>{formatDuration(clock.duration)}</Text>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  video: { width: '100%', height: '100%' },
+  back: { position: 'absolute' },
+  middle: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 24 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingTop: 24,
+    backgroundColor: colors.videoGradient,
+  },
+  time: { color: colors.white, fontFamily: fonts.regular, fontSize: 12 },
+});

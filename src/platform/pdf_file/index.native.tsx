@@ -1,0 +1,53 @@
+import { Directory, File, Paths } from 'expo-file-system';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import Pdf from 'react-native-pdf';
+
+import type { PdfFileAdapter } from './types';
+
+// One file per address in the temporary folder, so a second opening reads the first download.
+function fileNameFor(address: string): string {
+  let hash = 5381;
+  for (let i = 0; i < address.length; i++) hash = ((hash * 33) ^ address.charCodeAt(i)) >>> 0;
+  return `lesson_${hash.toString(16)}_${address.length}.pdf`;
+}
+
+const pending = new Map<string, Promise<string>>();
+
+export const pdfFiles: PdfFileAdapter = {
+  download(address) {
+    const running = pending.get(address);
+    if (running) return running;
+    const task = (async () => {
+      const folder = new Directory(Paths.cache, 'pdf_lessons');
+      if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+      const target = new File(folder, fileNameFor(address));
+      if (target.exists && (target.size ?? 0) > 0) return target.uri;
+      const downloaded = await File.downloadFileAsync(address, target, { idempotent: true });
+      return downloaded.uri;
+    })().finally(() => pending.delete(address));
+    pending.set(address, task);
+    return task;
+  },
+};
+
+export function PdfView({ uri, testID }: { uri: string; testID?: string }) {
+  return (
+    <View style={styles.pdf} testID={testID}>
+      <Pdf
+      source={{ uri }}
+      style={styles.pdf}
+      enablePaging
+      horizontal={false}
+      enableAntialiasing
+      enableAnnotationRendering
+      fitPolicy={0}
+      page={1}
+      spacing={0}
+      enableDoubleTapZoom
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pdf: { flex: 1, width: '100%' } });

@@ -1,0 +1,14 @@
+import { createVideoPlayer, VideoView } from 'expo-video';
+
+import type { VideoController } from './types';
+
+export type { VideoController } from './types';
+
+/** A player for a network address; its owner releases it. */
+export function createVideoController(url: string): VideoController {
+  const player = createVideoPlayer({ uri: url });
+  player.timeUpdateEventInterval = 0.25;
+  return player as unknown as VideoController;
+}
+
+export { VideoView };
