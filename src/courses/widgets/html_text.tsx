@@ -1,0 +1,33 @@
+import RenderHTML from '@native-html/render';
+import React, { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { colors, fonts } from '../../constants';
+import { openInBrowser } from '../../platform/browser';
+
+// Scripts, styles and embedded pages are dropped: lesson HTML is drawn as native text only.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
+const SYSTEM_FONTS = [fonts.regular, fonts.medium, fonts.semiBold, fonts.bold];
+
+/** Rich text of a lesson; links open in the browser only when they are http(s). */
+export function HtmlText({ html, testID }: { html: string; testID?: string }) {
+  const { width } = useWindowDimensions();
+  const source = useMemo(() => ({ html }), [html]);
+  return (
+    <RenderHTML
+      contentWidth={Math.max(width - 32, 100)}
+      source={source}
+      ignoredDomTags={IGNORED_TAGS}
+      systemFonts={SYSTEM_FONTS}
+      baseStyle={{ fontFamily: fonts.regular, fontSize: 14, color: colors.black }}
+      defaultTextProps={{ testID }}
+      renderersProps={{
+        a: {
+          onPress: (_event: unknown, href: string) => {
+            if (/^https?:\/\//i.test(href)) void openInBrowser(href);
+          },
+        },
+      }}
+    />
+  );
+}
