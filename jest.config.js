@@ -7,6 +7,6 @@ module.exports = {
     '\\.svg$': '<rootDir>/src/test/svg_mock.tsx',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|@gorhom|@shopify/flash-list|@native-html|nepali-date-converter))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|@gorhom|@shopify/flash-list|@native-html|nepali-date-converter|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
 };

@@ -39,3 +39,32 @@ jest.mock('./src/platform/local_notifications', () => ({
   localNotifications: require('./src/test/fake_push').fakeNotifications.adapter,
 }));
 jest.mock('./src/platform/web_download', () => ({ webDownload: require('./src/platform/web_download/fake').fakeDownload.adapter }));
+// courses: the players, documents, share sheet, browser and screen orientation
+jest.mock('./src/platform/video', () => require('./src/test/course_fakes').fakeVideo.adapter);
+jest.mock('./src/platform/youtube_player', () => ({ YoutubeView: require('./src/test/course_fakes').FakeYoutubeView }));
+jest.mock('./src/platform/pdf_file', () => {
+  const fakes = require('./src/test/course_fakes');
+  return { pdfFiles: fakes.fakePdf.adapter, PdfView: fakes.fakePdf.PdfView };
+});
+jest.mock('./src/platform/browser', () => {
+  const fakes = require('./src/test/course_fakes');
+  return {
+    openInBrowser: async (address: string) => {
+      if (!fakes.fakeBrowser.canOpen) return false;
+      fakes.fakeBrowser.opened.push(address);
+      return true;
+    },
+  };
+});
+jest.mock('./src/platform/share', () => ({
+  shareText: async (text: string) => {
+    require('./src/test/course_fakes').fakeShare.shared.push(text);
+  },
+}));
+jest.mock('./src/platform/orientation', () => {
+  const fakes = require('./src/test/course_fakes');
+  return {
+    enterFullscreenMode: async () => fakes.fakeOrientation.calls.push('enter'),
+    exitFullscreenMode: async () => fakes.fakeOrientation.calls.push('exit'),
+  };
+});

@@ -1,6 +1,7 @@
 // Makes the stand-in server's course files: thumbnails and category logos,
 // a lesson picture, a two-page PDF and a short WebM lesson video.
 // Run by hand after changing one: node scripts/render_course_fixtures.mjs
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -20,4 +20,6 @@ export const courseRoutes = [
   route('/sub-cat', () => import('./screens/category_details_screen').then((m) => m.CategoryDetailsScreen)),
   route('/sub-category', () => import('./screens/sub_category_screen').then((m) => m.SubCategoryScreen)),
   route('FilterScreen', () => import('./screens/filter_screen').then((m) => m.FilterScreen)),
+  route('/course-details', () => import('./screens/course_detail').then((m) => m.CourseDetailScreen)),
+  route('FullscreenVideoPlayer', () => import('./screens/fullscreen_video_player').then((m) => m.FullscreenVideoPlayer)),
 ];

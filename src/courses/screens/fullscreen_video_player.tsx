@@ -7,7 +7,7 @@ import { colors, fonts } from '../../constants';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
-import { VideoView, type VideoController } from '../../platform/video';
+import { seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
 import { takeHandoff } from '../widgets/fullscreen_handoff';
 import { useVideoClock } from '../widgets/use_video_clock';
@@ -140,7 +140,7 @@ function FullscreenControlsOverlay({
   const insets = useSafeAreaInsets();
   const clock = useVideoClock(controller);
   const seek = (seconds: number) => {
-    if (controller) controller.currentTime = seconds;
+    if (controller) seekVideo(controller, seconds);
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fullscreen-controls">
@@ -158,7 +158,7 @@ function FullscreenControlsOverlay({
           <View style={styles.middle} pointerEvents="box-none">
             <IconButton icon="rewind-10" iconColor={colors.white} size={32} accessibilityLabel="Back 10 seconds" onPress={() => {
               onControlTap();
-              seek(skipTarget(clock.position, -10, clock.duration));
+              seek(skipTarget(controller.currentTime, -10, controller.duration));
             }} />
             <IconButton
               icon={clock.playing ? 'pause-circle' : 'play-circle'}
@@ -174,7 +174,7 @@ function FullscreenControlsOverlay({
             />
             <IconButton icon="fast-forward-10" iconColor={colors.white} size={32} accessibilityLabel="Forward 10 seconds" onPress={() => {
               onControlTap();
-              seek(skipTarget(clock.position, 10, clock.duration));
+              seek(skipTarget(controller.currentTime, 10, controller.duration));
             }} />
           </View>
           <View style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>

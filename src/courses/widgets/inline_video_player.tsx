@@ -6,7 +6,7 @@ import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { describeError } from '../../core/logger';
 import { exitFullscreenMode } from '../../platform/orientation';
-import { createVideoController, VideoView, type VideoController } from '../../platform/video';
+import { createVideoController, seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { registerHandoff, releaseHandoff } from './fullscreen_handoff';
@@ -54,6 +54,8 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const youtube = useRef<YoutubeViewHandle>(null);
   const fullscreenOpen = useRef(false);
   const shown = useRef(true);
+  const pendingRelease = useRef<(() => void) | null>(null);
+  const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
   const readyCallback = useRef(onControllerReady);
   useEffect(() => {
     readyCallback.current = onControllerReady;
@@ -78,7 +80,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     };
 
     // A fresh start for every address and every retry.
-    queueMicrotask(() => {
+    void Promise.resolve().then(() => {
       if (!alive) return;
       setPhase({ kind: 'loading' });
       setController(null);
@@ -151,8 +153,6 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     };
   }, [videoUrl, attempt]);
 
-  const pendingRelease = useRef<(() => void) | null>(null);
-
   const openFullscreen = useCallback(async () => {
     if (fullscreenOpen.current) return;
     fullscreenOpen.current = true;
@@ -189,16 +189,12 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     setFullscreen(false);
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
-      if (returned !== null) youtubeStart.current = returned;
-      youtubeAutoplay.current = wasPlaying;
+      setYoutubeStart({ seconds: returned ?? position, autoplay: wasPlaying });
     } else if (controller) {
-      if (returned !== null) controller.currentTime = returned;
+      if (returned !== null) seekVideo(controller, returned);
       if (wasPlaying && !controller.playing) controller.play();
     }
   }, [controller, phase.kind, videoUrl]);
-
-  const youtubeStart = useRef(0);
-  const youtubeAutoplay = useRef(true);
 
   const retry = () => setAttempt((n) => n + 1);
 
@@ -233,9 +229,10 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
           <YoutubeView
             ref={youtube}
             videoId={phase.videoId}
-            autoplay={youtubeAutoplay.current}
+            key={`${youtubeStart.seconds}-${youtubeStart.autoplay}`}
+            autoplay={youtubeStart.autoplay}
             loop
-            startSeconds={youtubeStart.current}
+            startSeconds={youtubeStart.seconds}
             aspectRatio={YOUTUBE_ASPECT}
             width={width}
             onReady={() => console.log('YouTube player ready')}
@@ -289,9 +286,7 @@ function FullscreenButton({ onPress }: { onPress: () => void }) {
 function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoController; ready: boolean; onFullscreen: () => void }) {
   const clock = useVideoClock(controller);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const seekTo = (seconds: number) => {
-    controller.currentTime = seconds;
-  };
+  const seekTo = (seconds: number) => seekVideo(controller, seconds);
   return (
     <View style={styles.black}>
       <VideoView player={controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="direct-video" />
@@ -311,7 +306,7 @@ function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoCon
             <View style={styles.band} testID="video-controls">
               <View style={styles.bandRow}>
                 <View style={styles.bandButtons}>
-                  <IconButton icon="rewind-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(clock.position, -10, clock.duration))} accessibilityLabel="Back 10 seconds" testID="video-replay-10" />
+                  <IconButton icon="rewind-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(controller.currentTime, -10, controller.duration))} accessibilityLabel="Back 10 seconds" testID="video-replay-10" />
                   <IconButton
                     icon={clock.playing ? 'pause' : 'play'}
                     iconColor={colors.white}
@@ -320,7 +315,7 @@ function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoCon
                     accessibilityLabel={clock.playing ? 'Pause' : 'Play'}
                     testID="video-play-pause"
                   />
-                  <IconButton icon="fast-forward-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(clock.position, 10, clock.duration))} accessibilityLabel="Forward 10 seconds" testID="video-forward-10" />
+                  <IconButton icon="fast-forward-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(controller.currentTime, 10, controller.duration))} accessibilityLabel="Forward 10 seconds" testID="video-forward-10" />
                   <IconButton icon="skip-next" iconColor={colors.white} size={22} onPress={handleVideoEnded} accessibilityLabel="Next" testID="video-skip-next" />
                 </View>
                 <IconButton icon="fullscreen" iconColor={colors.white} size={22} onPress={onFullscreen} accessibilityLabel="Fullscreen" testID="video-fullscreen" />

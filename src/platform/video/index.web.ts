@@ -11,4 +11,9 @@ export function createVideoController(url: string): VideoController {
   return player as unknown as VideoController;
 }
 
+/** Seeks; the player itself keeps the target within the video. */
+export function seekVideo(controller: VideoController, seconds: number): void {
+  controller.currentTime = seconds;
+}
+
 export { VideoView };

@@ -1,0 +1,308 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '../../constants';
+import { renderCourseStack } from '../../test/course_render';
+import { fakeBrowser, fakePdf, fakeShare } from '../../test/course_fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeCredentials, fakeKv } from '../../test/fakes';
+import type { Lesson } from '../models/course_model';
+import { CourseChangeProvider } from '../providers/course_change_provider';
+import { Courses } from '../providers/courses';
+import { BAR_TEXTS } from './course_bottom_bar';
+import { CourseDetailScreen, lessonTapAction, mediaKind, modelForLessonRow } from './course_detail';
+
+const lesson = (id: number, lessonType: string | null, extra: Record<string, unknown> = {}): Record<string, unknown> & { id: number; title: string; lesson_type: string | null } => ({
+  id,
+  title: `पाठ ${id}`,
+  lesson_type: lessonType,
+  video_url: null,
+  ...extra,
+});
+
+const course = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `कोर्स ${id}`,
+  is_paid: 0,
+  is_purchased: 0,
+  is_cart: false,
+  total_reviews: 5,
+  average_rating: 4.5,
+  shareable_link: `https://x/${id}`,
+  preview: 'uploads/lesson_file/attachment/p.webm',
+  includes: ['भिडियो पाठ'],
+  requirements: ['जग्गा'],
+  outcomes: { a: 'नर्सरी' },
+  sections: [
+    {
+      id: 1,
+      title: 'सुरु &amp; तयारी',
+      total_duration: '00:20:00',
+      lessons: [
+        lesson(11, 'system-video', { video_url: 'uploads/lesson_file/attachment/a.webm' }),
+        lesson(12, 'text', { video_url: '<p>रोप्ने <b>तरिका</b></p><script>alert(1)</script>', summary: '<p>सारांश</p>' }),
+        lesson(13, 'document_type', { attachment_url: 'guide.pdf' }),
+        lesson(14, 'image', { video_url: '', attachment: 'stake.png' }),
+      ],
+    },
+  ],
+  ...extra,
+});
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => server.restore());
+
+function openDetail(id = 1, markers: Parameters<typeof renderCourseStack>[3] = []) {
+  return renderCourseStack('/course-details', { id }, { '/course-details': CourseDetailScreen }, markers);
+}
+
+describe('lesson-type decisions', () => {
+  const asLesson = (l: ReturnType<typeof lesson>): Lesson => ({
+    id: l.id,
+    title: l.title,
+    videoUrl: (l.video_url as string | null) ?? null,
+    lessonType: l.lesson_type,
+    summary: null,
+    attachment: (l.attachment as string | undefined) ?? null,
+    attachmentUrl: (l.attachment_url as string | undefined) ?? null,
+    isCompleted: 'null',
+  });
+
+  it.each([
+    ['no current lesson', null, 'player'],
+    ['a video lesson', 'system-video', 'player'],
+    ['a quiz', 'quiz', 'player'],
+    ['a text lesson', 'text', 'text'],
+    ['an image lesson', 'image', 'image'],
+    ['a lesson without a type', '', 'none'],
+  ])('%s shows %s', (_case, type, kind) => {
+    const current = type === null ? null : modelForLessonRow(asLesson(lesson(1, type)), 0, 0);
+    expect(mediaKind(current)).toBe(kind);
+  });
+
+  it.each([
+    [null, 'stake.png'],
+    ['', 'stake.png'],
+    ['null', 'stake.png'],
+    ['own.png', 'own.png'],
+  ])('an image lesson with address %p shows %p', (videoUrl, shown) => {
+    expect(modelForLessonRow(asLesson(lesson(1, 'image', { video_url: videoUrl, attachment: 'stake.png' })), 2, 3)).toMatchObject({
+      videoUrl: shown,
+      sectionIndex: 2,
+      lessonIndex: 3,
+    });
+  });
+
+  it('a document lesson opens its file in the lesson folder; the others become the current lesson', () => {
+    expect(lessonTapAction(asLesson(lesson(1, 'document_type', { attachment_url: 'g.pdf' })))).toEqual({
+      kind: 'pdf',
+      address: `${settings.serverBaseUrl}/uploads/lesson_file/attachment/g.pdf`,
+    });
+    expect(lessonTapAction(asLesson(lesson(1, 'text')))).toEqual({ kind: 'show' });
+  });
+});
+
+describe('course detail page', () => {
+  it('shows the course with its tabs and curriculum', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]));
+    const { user } = openDetail();
+    expect(await screen.findByText('भिडियो पाठ')).toBeTruthy();
+    expect(screen.getByText('(5 रिभ्युहरू)')).toBeTruthy();
+    await user.press(screen.getByText('पाठ्यक्रम'));
+    expect(screen.getByText('1. सुरु & तयारी')).toBeTruthy();
+    expect(screen.getByText('4 Lessons')).toBeTruthy();
+    await user.press(screen.getByTestId('section-header-0'));
+    expect(screen.getByText('पाठ 12')).toBeTruthy();
+    await user.press(screen.getByText('परिणाम'));
+    expect(screen.getByText('नर्सरी')).toBeTruthy();
+  });
+
+  it('a text lesson replaces the media box with its rich text, without the script', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]));
+    const { user } = openDetail();
+    await user.press(await screen.findByText('पाठ्यक्रम'));
+    await user.press(screen.getByTestId('section-header-0'));
+    await user.press(screen.getByTestId('lesson-row-12'));
+    expect(await screen.findByTestId('text-lesson')).toBeTruthy();
+    expect(screen.getByText('तरिका')).toBeTruthy();
+    expect(screen.getByText('सारांश')).toBeTruthy();
+    expect(screen.queryByText(/alert/)).toBeNull();
+  });
+
+  it('an image lesson without its own address shows its attachment', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]));
+    const { user, registry } = openDetail();
+    await user.press(await screen.findByText('पाठ्यक्रम'));
+    await user.press(screen.getByTestId('section-header-0'));
+    await user.press(screen.getByTestId('lesson-row-14'));
+    expect(await screen.findByTestId('image-lesson')).toBeTruthy();
+    expect(registry.get(CourseChangeProvider).currentVideo?.videoUrl).toBe('stake.png');
+  });
+
+  it('a PDF lesson opens the document and leaves the current lesson alone; a missing file says so', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1, { sections: [{ ...course(1).sections[0] }] })]));
+    const { user, registry } = openDetail();
+    await user.press(await screen.findByText('पाठ्यक्रम'));
+    await user.press(screen.getByTestId('section-header-0'));
+    await user.press(screen.getByTestId('lesson-row-13'));
+    expect(await screen.findByText(/^pdf:file:\/\/\/cache\/guide.pdf$/)).toBeTruthy();
+    expect(fakePdf.downloads).toEqual([`${settings.serverBaseUrl}/uploads/lesson_file/attachment/guide.pdf`]);
+    expect(registry.get(CourseChangeProvider).currentVideo).toBeNull();
+    await user.press(screen.getByTestId('pdf-close'));
+
+    fakePdf.failing.add(fakePdf.downloads[0]);
+    await user.press(screen.getByTestId('lesson-row-13'));
+    expect(await screen.findByText('Failed to load PDF')).toBeTruthy();
+  });
+
+  it('a lesson tap plays it; the next chip moves on; leaving clears the lesson', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]));
+    const { user, registry, unmount } = openDetail();
+    await user.press(await screen.findByText('पाठ्यक्रम'));
+    await user.press(screen.getByTestId('section-header-0'));
+    await user.press(screen.getByTestId('lesson-row-11'));
+    expect(await screen.findByTestId('direct-video', {}, { timeout: 2000 })).toBeTruthy();
+    await user.press(screen.getByTestId('lesson-next'));
+    const change = registry.get(CourseChangeProvider);
+    expect(change.currentVideo?.title).toBe('पाठ 12');
+    unmount();
+    expect(change.currentVideo).toBeNull();
+  });
+
+  it('a course without a preview says so on the play button', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1, { preview: '' })]));
+    const { user } = openDetail();
+    await user.press(await screen.findByTestId('course-play'));
+    expect(await screen.findByText('No preview available')).toBeTruthy();
+    expect(screen.queryByTestId('inline-video-player')).toBeNull();
+  });
+
+  it('share sends the course link; a course without one has nothing to share and does not crash', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]), replies.json([course(2, { shareable_link: null, total_reviews: 2.5 })]));
+    const first = openDetail();
+    await first.user.press(await screen.findByTestId('course-share'));
+    expect(fakeShare.shared).toEqual(['https://x/1']);
+    first.unmount();
+    const second = openDetail(2);
+    await screen.findAllByText('कोर्स 2');
+    await second.user.press(screen.getByTestId('course-share'));
+    expect(fakeShare.shared).toEqual(['https://x/1']);
+    expect(screen.getByText('(0 रिभ्युहरू)')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', replies.html()],
+    ['status 500', replies.status(500)],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['wrong types', replies.json([course(2, { is_paid: '1' })])],
+    ['an empty list', replies.json([])],
+    ['no reply', replies.offline()],
+  ])('%s: never shows the course held before; Retry loads this one', async (_case, bad) => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]), bad, replies.json([course(2)]));
+    const held = renderCourseStack('/courses', {}, { '/courses': () => null });
+    await held.registry.get(Courses).fetchCourseDetailById(1, () => true);
+    held.unmount();
+    server.on('GET /api/course_details_by_id', bad, replies.json([course(2)]));
+    const { user } = openDetail(2);
+    expect((await screen.findAllByText(BAR_TEXTS.missing)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('कोर्स 1')).toBeNull();
+    expect(screen.queryByTestId('course-enroll')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect((await screen.findAllByText('कोर्स 2')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('bottom bar', () => {
+  it('logged out, every button asks for a login and sends nothing', async () => {
+    fakeKv.data.delete('access_token');
+    server.on('GET /api/course_details_by_id', replies.json([course(1, { is_paid: 1 })]));
+    const { user } = openDetail();
+    await user.press(await screen.findByText(BAR_TEXTS.addToCart));
+    await user.press(screen.getByText(BAR_TEXTS.buyNow));
+    expect(await screen.findAllByText(BAR_TEXTS.loginFirst)).toBeTruthy();
+    expect(server.to('/api/toggle_cart_items')).toHaveLength(0);
+    expect(fakeBrowser.opened).toHaveLength(0);
+  });
+
+  it.each<[string, FakeReply, string, boolean]>([
+    ['200 with JSON', replies.json({ status: true }), 'Course Successfully Enrolled', true],
+    ['400 with a message', replies.json({ message: 'पहिले नै भर्ना' }, 400), 'पहिले नै भर्ना', false],
+    ['an HTML page with 200', replies.html(), BAR_TEXTS.enrolFailed, false],
+    ['500 without a message', replies.status(500), BAR_TEXTS.enrolFailed, false],
+    ['no reply', replies.offline(), BAR_TEXTS.enrolFailed, false],
+  ])('free enrolment: %s', async (_case, reply, toast, opens) => {
+    server.on('GET /api/course_details_by_id', replies.json([course(3)])).on('GET /api/free_course_enroll/3', reply);
+    const { user } = openDetail(3, ['MyCoursesScreen']);
+    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(screen.queryByText(/route:MyCoursesScreen/) !== null).toBe(opens);
+    expect(server.to('/api/free_course_enroll/3')[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, boolean, FakeReply, string, string]>([
+    ['adds', false, replies.json({ status: 'added' }), BAR_TEXTS.added, BAR_TEXTS.addedToCart],
+    ['removes', true, replies.json({ status: 'removed' }), BAR_TEXTS.removed, BAR_TEXTS.addToCart],
+    ['fails on an HTML page', false, replies.html(), BAR_TEXTS.cartFailed, BAR_TEXTS.addToCart],
+    ['fails offline', true, replies.offline(), BAR_TEXTS.cartFailed, BAR_TEXTS.addedToCart],
+  ])('the cart button %s, its toast after the answer', async (_case, inCart, reply, toast, label) => {
+    let answer!: (r: FakeReply) => void;
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(4, { is_paid: 1, is_cart: inCart })]))
+      .on('GET /api/toggle_cart_items', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { user } = openDetail(4);
+    await user.press(await screen.findByTestId('course-cart'));
+    // The button flips at once; no toast until the server has answered.
+    expect(screen.getByText(inCart ? BAR_TEXTS.addToCart : BAR_TEXTS.addedToCart)).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    await act(async () => answer(reply));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
+    expect(screen.getByTestId('course-cart')).toHaveTextContent(label);
+  });
+
+  it('buy now opens the payment page with the Base64 auth and the platform id, and puts the course in the cart', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_999);
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    server.on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })])).on('GET /api/toggle_cart_items', replies.json({ status: 'added' }));
+    const { user } = openDetail(5);
+    await user.press(await screen.findByText(BAR_TEXTS.buyNow));
+    expect(await screen.findByText(BAR_TEXTS.redirecting)).toBeTruthy();
+    const auth = Buffer.from('9800000000:1234:1700000000').toString('base64');
+    expect(fakeBrowser.opened).toEqual([
+      `${settings.serverBaseUrl}/payment/web_redirect_to_pay_fee?auth=Basic%20${auth}&unique_id=${settings.paymentPlatformId}`,
+    ]);
+    await waitFor(() => expect(server.to('/api/toggle_cart_items')).toHaveLength(1));
+    const logged = (console.log as jest.Mock).mock.calls.flat().join('\n');
+    expect(logged).not.toContain(auth);
+    expect(logged).not.toContain('1234');
+  });
+
+  it.each([
+    ['without stored credentials', false, true, BAR_TEXTS.credentialsMissing],
+    ['without a browser', true, false, BAR_TEXTS.paymentFailed],
+  ])('buy now %s warns and leaves the cart alone', async (_case, stored, canOpen, toast) => {
+    if (stored) {
+      await fakeCredentials.write('email', '9800000000');
+      await fakeCredentials.write('password', '1234');
+    }
+    fakeBrowser.canOpen = canOpen;
+    server.on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]));
+    const { user } = openDetail(5);
+    await user.press(await screen.findByText(BAR_TEXTS.buyNow));
+    expect(await screen.findByText(toast)).toBeTruthy();
+    expect(server.to('/api/toggle_cart_items')).toHaveLength(0);
+  });
+
+  it('a purchased course leads to my courses', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(6, { is_purchased: 1 })]));
+    const { user } = openDetail(6, ['MyCoursesScreen']);
+    await user.press(await screen.findByText(BAR_TEXTS.enrolled));
+    expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
+  });
+});

@@ -1,0 +1,326 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts, settings } from '../../constants';
+import type { ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { shareText } from '../../platform/share';
+import { AppBarOne } from '../../widgets/appbar_one';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { MarqueeText } from '../../widgets/marquee_text';
+import { showSnackBar } from '../../widgets/snack_bar';
+import { LESSON_FILE_FOLDER, LessonTypes, reviewCount, shownText, type CourseDetail, type Lesson } from '../models/course_model';
+import { CourseChangeProvider, type NewVideoModel } from '../providers/course_change_provider';
+import { Courses } from '../providers/courses';
+import { HtmlText } from '../widgets/html_text';
+import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
+import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
+import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
+import { SectionCard } from '../widgets/section_card';
+import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
+import { showPdfDialog } from './pdf_viewer';
+import { useIsShown } from './use_is_shown';
+
+export const DETAIL_TEXTS = {
+  loading: 'Loading',
+  previous: 'अघिल्लो',
+  next: 'अर्को',
+  noPreview: 'No preview available',
+  tabs: ['समावेश', 'पाठ्यक्रम', 'परिणाम', 'आवश्यक'],
+  includesHeading: 'के के समावेश छ?',
+  outcomesHeading: 'तपाईंले के के सिक्नु हुन्छ?',
+  requirementsHeading: 'कोर्सका आवश्यकताहरू',
+} as const;
+
+const PLAYER_RESTART_MS = 500;
+
+/** The address of a file in the lesson folder. */
+export function lessonFileUrl(name: string | null): string {
+  return `${settings.serverBaseUrl}/${LESSON_FILE_FOLDER}${name ?? ''}`;
+}
+
+/** What a lesson tap does on the course detail page. */
+export function lessonTapAction(lesson: Lesson): { kind: 'pdf'; address: string } | { kind: 'show' } {
+  return lesson.lessonType === LessonTypes.document ? { kind: 'pdf', address: lessonFileUrl(lesson.attachmentUrl) } : { kind: 'show' };
+}
+
+/** The current lesson a row sets: an image lesson without its own address shows its attachment. */
+export function modelForLessonRow(lesson: Lesson, sectionIndex: number, lessonIndex: number): NewVideoModel {
+  const own = lesson.videoUrl;
+  return {
+    videoUrl: own === null || own === '' || own === 'null' ? lesson.attachment : own,
+    title: lesson.title,
+    attachmentUrl: lesson.attachmentUrl,
+    lessonType: lesson.lessonType ?? '',
+    summary: lesson.summary ?? '',
+    sectionIndex,
+    lessonIndex,
+  };
+}
+
+/** Which media the area above the title shows. */
+export function mediaKind(current: NewVideoModel | null): 'none' | 'text' | 'image' | 'player' {
+  if (current && current.lessonType === '') return 'none';
+  if (current?.lessonType === LessonTypes.text) return 'text';
+  if (current?.lessonType === LessonTypes.image) return 'image';
+  return 'player';
+}
+
+export function TabViewDetails({ heading, items }: { heading: string; items: readonly string[] }) {
+  return (
+    <View style={styles.tabView}>
+      <Text style={styles.tabHeading}>{heading}</Text>
+      {items.map((item, index) => (
+        <View key={`${index}-${item}`}>
+          <Text style={styles.tabItem}>{item}</Text>
+          {index < items.length - 1 ? <View style={styles.divider} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+type Load = 'loading' | 'failed' | 'done';
+
+/** One catalogue course: media, lesson navigation, tabs, curriculum and the enrolment bar. */
+export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
+  const courseId = route.params.id;
+  const courses = useProvider(Courses);
+  const change = useProvider(CourseChangeProvider);
+  const changeReader = useProviderRead(CourseChangeProvider);
+  const isShown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const [load, setLoad] = useState<Load>('loading');
+  const [showPlayer, setShowPlayer] = useState(false);
+  const [, setExpandedSection] = useState(-1);
+  const [openSections, setOpenSections] = useState<ReadonlySet<number>>(new Set());
+  const [tab, setTab] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const restartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchDetail = useCallback(
+    () =>
+      courses.fetchCourseDetailById(courseId, isShown).then((detail) => {
+        if (isShown()) setLoad(detail ? 'done' : 'failed');
+      }),
+    [courseId, courses, isShown],
+  );
+
+  useEffect(() => {
+    void fetchDetail();
+    return () => {
+      if (restartTimer.current) clearTimeout(restartTimer.current);
+      // Leaving forgets the lesson, so the next course page starts without it.
+      changeReader.clearCurrentVideo();
+    };
+  }, [changeReader, fetchDetail]);
+
+  // Only this course's detail is ever shown or acted on.
+  const detail: CourseDetail | null = load === 'done' ? courses.detailFor(courseId) : null;
+  const current = change.currentVideo;
+
+  const retry = () => {
+    setLoad('loading');
+    void fetchDetail();
+  };
+
+  const tapLesson = (lesson: Lesson, sectionIndex: number, lessonIndex: number) => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    const action = lessonTapAction(lesson);
+    if (action.kind === 'pdf') {
+      void showPdfDialog(action.address);
+      return;
+    }
+    changeReader.setNewVideoModel(modelForLessonRow(lesson, sectionIndex, lessonIndex));
+    // The player is removed and made anew for the new lesson.
+    setShowPlayer(false);
+    if (restartTimer.current) clearTimeout(restartTimer.current);
+    restartTimer.current = setTimeout(() => {
+      if (isShown()) setShowPlayer(true);
+    }, PLAYER_RESTART_MS);
+  };
+
+  const toggleSection = (index: number) => {
+    const wasOpen = openSections.has(index);
+    const next = new Set(openSections);
+    if (wasOpen) next.delete(index);
+    else next.add(index);
+    setOpenSections(next);
+    setExpandedSection(wasOpen ? -1 : index);
+  };
+
+  const title = load === 'loading' ? DETAIL_TEXTS.loading : (detail?.title ?? '');
+
+  let body: React.ReactNode;
+  if (load === 'loading') body = <LoadingView testID="course-detail-loading" />;
+  else if (!detail) body = <LoadErrorView message={BAR_TEXTS.missing} onRetry={retry} />;
+  else {
+    const preview = shownText(detail.preview);
+    const kind = mediaKind(current);
+    let media: React.ReactNode = null;
+    if (kind === 'text') {
+      media = (
+        <View style={styles.textLesson} testID="text-lesson">
+          <HtmlText html={current?.videoUrl ?? ''} />
+        </View>
+      );
+    } else if (kind === 'image') {
+      media = (
+        <View style={styles.mediaBox} testID="image-lesson">
+          <CachedImageWidget imagePath={lessonFileUrl(current?.videoUrl ?? '')} fit="contain" height={200} cornerRadius={12} />
+        </View>
+      );
+    } else if (kind === 'player') {
+      media = (
+        <View style={styles.mediaBox}>
+          {showPlayer ? (
+            <InlineVideoPlayerWidget
+              videoUrl={current?.videoUrl ? current.videoUrl : preview}
+              posterUrl={current?.attachmentUrl ?? null}
+              onControllerReady={() => undefined}
+            />
+          ) : (
+            <Pressable
+              style={styles.playBox}
+              onPress={() => {
+                if (preview !== '' || current?.videoUrl) setShowPlayer(true);
+                else void showSnackBar(DETAIL_TEXTS.noPreview, { duration: 4000 });
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="Play"
+              testID="course-play"
+            >
+              <View style={styles.playCircle}>
+                <Icon source="play" size={36} color={colors.primary} />
+              </View>
+            </Pressable>
+          )}
+        </View>
+      );
+    }
+
+    body = (
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} testID="course-detail-content">
+        {media}
+        <View style={styles.titleRow}>
+          <View style={styles.marquee}>
+            <MarqueeText text={current?.title ?? detail.title ?? ''} style={styles.lessonTitle} align="left" testID="course-lesson-title" />
+          </View>
+          <Pressable style={styles.navChip} onPress={() => changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
+            <Text style={styles.navChipText}>{DETAIL_TEXTS.previous}</Text>
+          </Pressable>
+          <Pressable style={styles.navChip} onPress={() => changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
+            <Text style={styles.navChipText}>{DETAIL_TEXTS.next}</Text>
+          </Pressable>
+        </View>
+        {current?.summary ? <HtmlText html={current.summary} /> : null}
+        <View style={styles.ratingRow}>
+          <Icon source="star" size={18} color={colors.courseStar} />
+          <Text style={styles.rating}>{shownText(detail.averageRating)}</Text>
+          <Text style={styles.reviews}>{`(${reviewsText(reviewCount(detail.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+          <View style={styles.flex} />
+          <Pressable
+            onPress={() => {
+              if (detail.shareableLink) void shareText(detail.shareableLink).catch(() => undefined);
+            }}
+            disabled={!detail.shareableLink}
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            testID="course-share"
+            hitSlop={8}
+          >
+            <Icon source="share-variant" size={22} color={detail.shareableLink ? colors.primary : colors.grey} />
+          </Pressable>
+        </View>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {DETAIL_TEXTS.tabs.map((label, index) => (
+            <Pressable
+              key={label}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+              onPress={() => setTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === index }}
+              testID={`course-tab-${index}`}
+            >
+              <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {tab === 0 ? <TabViewDetails heading={DETAIL_TEXTS.includesHeading} items={detail.includes} /> : null}
+        {tab === 2 ? <TabViewDetails heading={DETAIL_TEXTS.outcomesHeading} items={detail.outcomes} /> : null}
+        {tab === 3 ? <TabViewDetails heading={DETAIL_TEXTS.requirementsHeading} items={detail.requirements} /> : null}
+        {tab === 1 ? (
+          <View style={styles.curriculum} testID="curriculum">
+            {detail.sections.map((section, sectionIndex) => (
+              <SectionCard
+                key={`${String(section.id)}-${sectionIndex}`}
+                section={section}
+                index={sectionIndex}
+                open={openSections.has(sectionIndex)}
+                onToggle={() => toggleSection(sectionIndex)}
+              >
+                {section.lessons.map((lesson, lessonIndex) => (
+                  <View key={`${lesson.id}-${lessonIndex}`}>
+                    <LessonListItem lesson={lesson} onPress={() => tapLesson(lesson, sectionIndex, lessonIndex)} />
+                    {lessonIndex < section.lessons.length - 1 ? <View style={rowStyles.divider} /> : null}
+                  </View>
+                ))}
+              </SectionCard>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="course-detail-screen">
+      <AppBarOne title={title} alignTitleLeft />
+      <View style={styles.sheet}>{body}</View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  sheet: { flex: 1 },
+  flex: { flex: 1 },
+  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  mediaBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.courseMediaBox, justifyContent: 'center' },
+  textLesson: { borderRadius: 12, borderWidth: 1, borderColor: colors.greyBorder, padding: 12 },
+  playBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  playCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', elevation: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  marquee: { flex: 1, height: 28 },
+  lessonTitle: { fontFamily: fonts.medium, fontSize: 16, color: colors.black },
+  navChip: { borderRadius: 14, borderWidth: 1, borderColor: colors.primary, paddingHorizontal: 10, paddingVertical: 3 },
+  navChipText: { fontFamily: fonts.regular, fontSize: 12, color: colors.primary },
+  ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rating: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
+  reviews: { fontFamily: fonts.regular, fontSize: 13, color: colors.courseTextGrey },
+  tabs: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    padding: 4,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+  },
+  tab: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { fontFamily: fonts.medium, fontSize: 13, color: colors.black },
+  tabTextSelected: { color: colors.white },
+  tabView: { gap: 8 },
+  tabHeading: { fontFamily: fonts.medium, fontSize: 17, color: colors.black },
+  tabItem: { fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey, paddingVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyBorder },
+  curriculum: { gap: 10 },
+});
