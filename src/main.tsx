@@ -36,6 +36,7 @@ import { CourseChangeProvider } from './courses/providers/course_change_provider
 import { Categories, Languages } from './courses/providers/categories';
 import { Courses } from './courses/providers/courses';
 import { useCourseWebLinks } from './courses/web_links';
+import { MyCourses } from './courses/providers/my_courses';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
@@ -62,6 +63,7 @@ export const registeredProviders: readonly ProviderClass[] = [
   CourseChangeProvider,
   Languages,
   Courses,
+  MyCourses,
 ];
 
 let consoleListenerAttached = false;

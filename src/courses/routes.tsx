@@ -21,5 +21,7 @@ export const courseRoutes = [
   route('/sub-category', () => import('./screens/sub_category_screen').then((m) => m.SubCategoryScreen)),
   route('FilterScreen', () => import('./screens/filter_screen').then((m) => m.FilterScreen)),
   route('/course-details', () => import('./screens/course_detail').then((m) => m.CourseDetailScreen)),
+  route('MyCoursesScreen', () => import('./screens/my_courses_screen').then((m) => m.MyCoursesScreen)),
+  route('MyCourseDetailScreen', () => import('./screens/my_course_detail_screen').then((m) => m.MyCourseDetailScreen)),
   route('FullscreenVideoPlayer', () => import('./screens/fullscreen_video_player').then((m) => m.FullscreenVideoPlayer)),
 ];

@@ -13,6 +13,7 @@ import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass 
 import { Categories, Languages } from '../courses/providers/categories';
 import { CourseChangeProvider } from '../courses/providers/course_change_provider';
 import { Courses } from '../courses/providers/courses';
+import { MyCourses } from '../courses/providers/my_courses';
 import { toastConfig } from '../widgets/common_functions';
 import { DialogHost } from '../widgets/dialog_host';
 import { plainToastConfig } from '../widgets/toast';
@@ -31,7 +32,7 @@ function markerFor(name: string): React.ComponentType<any> {
   return marker;
 }
 
-export const courseProviders: readonly ProviderClass[] = [Categories, CourseChangeProvider, Languages, Courses];
+export const courseProviders: readonly ProviderClass[] = [Categories, CourseChangeProvider, Languages, Courses, MyCourses];
 
 /**
  * A stack of real course screens opened at `first`, with the dialog host and

@@ -1,0 +1,160 @@
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeKv } from '../../test/fakes';
+import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
+
+const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `कोर्स ${id}`,
+  thumbnail: 't.png',
+  completion: 30,
+  total_number_of_lessons: 10,
+  total_number_of_completed_lessons: 3,
+  ...extra,
+});
+
+const sections = (completed: number | boolean = 0) => [
+  { id: 1, title: 'क', total_duration: '1', lessons: [{ id: 7, title: 'पाठ', lesson_type: 'text', is_completed: completed }] },
+];
+
+let server: ReturnType<typeof fakeServer>;
+let store: MyCourses;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer();
+  store = new MyCourses();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => server.restore());
+
+describe('course list', () => {
+  it.each([
+    ['a bare array', [myCourse(1)], [1]],
+    ['under "data"', { data: [myCourse(2)] }, [2]],
+    ['under "courses"', { courses: [myCourse(3)] }, [3]],
+    ['"data": null', { data: null }, []],
+    ['an empty list', [], []],
+  ])('%s is read', async (_case, body, ids) => {
+    server.on('GET /api/my_courses', replies.json(body));
+    await store.fetchMyCourses();
+    expect(store.items.map((c) => c.id)).toEqual(ids);
+    expect(server.sent[0].headers.Authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['status 401', replies.json([], 401), 'Failed to load courses: 401'],
+    ['status 500', replies.status(500), 'Failed to load courses: 500'],
+    ['an HTML page with 200', replies.html(), INVALID_JSON],
+    ['truncated JSON', replies.truncated(), INVALID_JSON],
+    ['an empty body', replies.empty(), 'Empty response body received'],
+    ['an unknown shape', replies.json({ result: [myCourse(1)] }), 'not a list'],
+    ['a text percentage', replies.json([myCourse(1, { completion: '50' })]), 'completion'],
+    ['no reply', replies.offline(), 'Network request failed'],
+  ])('%s fails to the caller and keeps the list', async (_case, bad, text) => {
+    server.on('GET /api/my_courses', replies.json([myCourse(9)]), bad);
+    await store.fetchMyCourses();
+    await expect(store.fetchMyCourses()).rejects.toThrow(text);
+    expect(store.items.map((c) => c.id)).toEqual([9]);
+  });
+});
+
+describe('sections', () => {
+  it.each([
+    [1, '1'],
+    [0, '0'],
+    [true, 'true'],
+  ])('"is_completed" %p ticks only when it is 1 (%p)', async (completed, text) => {
+    server.on('GET /api/sections', replies.json(sections(completed)));
+    await store.fetchCourseSections(4);
+    expect(server.sent[0].query).toBe('?course_id=4');
+    expect(store.sectionItems[0].lessons[0].isCompleted).toBe(text);
+    expect(store.sectionsOf).toBe(4);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', replies.html()],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['an object', replies.json({ data: [] })],
+    ['lessons not a list', replies.json([{ id: 1, lessons: null }])],
+    ['a wrong type', replies.json([{ id: 1, lessons: [{ id: '7' }] }])],
+    ['no reply', replies.offline()],
+  ])('%s fails to the caller and keeps the sections', async (_case, bad) => {
+    server.on('GET /api/sections', replies.json(sections()), bad);
+    await store.fetchCourseSections(1);
+    await expect(store.fetchCourseSections(1)).rejects.toThrow();
+    expect(store.sectionItems).toHaveLength(1);
+  });
+});
+
+async function until(ready: () => boolean) {
+  for (let i = 0; i < 50 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('lesson progress', () => {
+  it.each([
+    [0, 10, 0],
+    [4, 10, 40],
+    [1, 3, 33],
+    [2, 3, 67],
+    [1, 8, 13],
+    [10, 10, 100],
+    [3, 0, 0],
+    [3, null, 0],
+  ])('%p of %p lessons is %p %', (done, total, percent) => {
+    expect(completionPercent(done, total)).toBe(percent);
+  });
+
+  async function loaded(course = myCourse(1)) {
+    server.on('GET /api/my_courses', replies.json([course])).on('GET /api/sections', replies.json(sections()));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    return { course: store.findById(1)!, lesson: store.sectionItems[0].lessons[0] };
+  }
+
+  it('a tick shows at once, then takes the server\'s figures', async () => {
+    const { course, lesson } = await loaded();
+    let answer!: (r: FakeReply) => void;
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const saving = store.setLessonCompleted(1, lesson, true);
+    expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
+    await until(() => answer !== undefined);
+    answer(replies.json({ course_id: 1, course_progress: 45, number_of_completed_lessons: 5 }));
+    expect(await saving).toBe(true);
+    expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([5, 45]);
+    expect(server.to('/api/save_course_progress')[0].query).toBe('?lesson_id=7');
+  });
+
+  it.each<[string, FakeReply]>([
+    ['status 500', replies.status(500)],
+    ['an HTML page with 200', replies.html()],
+    ['an empty body', replies.empty()],
+    ['a list', replies.json([])],
+    ['a text course id', replies.json({ course_id: '1' })],
+    ['no reply', replies.offline()],
+  ])('%s puts the box and the counts back', async (_case, bad) => {
+    const { course, lesson } = await loaded();
+    server.on('GET /api/save_course_progress', bad);
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe(false);
+    expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['0', 3, 30]);
+  });
+
+  it('a course without a lesson total never gives NaN', async () => {
+    const { course, lesson } = await loaded(myCourse(1, { total_number_of_lessons: null, total_number_of_completed_lessons: null, completion: null }));
+    server.on('GET /api/save_course_progress', replies.json({}));
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe(true);
+    expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([1, 0]);
+  });
+
+  it('a second tap while the first save runs sends nothing', async () => {
+    const { lesson } = await loaded();
+    let answer!: (r: FakeReply) => void;
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const first = store.setLessonCompleted(1, lesson, true);
+    expect(await store.setLessonCompleted(1, lesson, false)).toBe(false);
+    await until(() => answer !== undefined);
+    answer(replies.json({}));
+    await first;
+    expect(server.to('/api/save_course_progress')).toHaveLength(1);
+  });
+});

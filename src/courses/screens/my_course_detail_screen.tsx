@@ -1,0 +1,249 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Checkbox, Icon, IconButton, Menu } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import type { ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { shareText } from '../../platform/share';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { LessonTypes, type Lesson } from '../models/course_model';
+import type { NewVideoModel } from '../models/new_video_model';
+import { CourseChangeProvider } from '../providers/course_change_provider';
+import { MyCourses } from '../providers/my_courses';
+import { CourseProgressBar } from '../widgets/course_progress_bar';
+import { HtmlText } from '../widgets/html_text';
+import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
+import { lessonIcon, rowStyles } from '../widgets/lesson_list_item';
+import { LoadErrorView, LoadingView } from '../widgets/load_states';
+import { lessonCounts, percentText } from '../widgets/my_course_grid';
+import { SectionCard } from '../widgets/section_card';
+import { lessonFileUrl, mediaKind } from './course_detail';
+import { showPdfDialog } from './pdf_viewer';
+import { useIsShown } from './use_is_shown';
+
+export const LEARNING_TEXTS = {
+  lessons: 'Lessons',
+  share: 'Share this Course',
+  saved: 'Course Progress Updated',
+  saveFailed: 'Could not save progress. Please try again.',
+  pickLesson: 'हेर्न वा पढ्न तलको पाठ छान्नुहोस्',
+  sectionsFailed: 'पाठहरू लोड गर्न सकिएन',
+} as const;
+
+function modelFromRow(lesson: Lesson): NewVideoModel {
+  return {
+    videoUrl: lesson.videoUrl,
+    title: lesson.title,
+    attachmentUrl: lesson.attachmentUrl,
+    lessonType: lesson.lessonType ?? '',
+    summary: lesson.summary ?? '',
+    sectionIndex: null,
+    lessonIndex: null,
+  };
+}
+
+/** A lesson row of the learning page: its completion box, type icon and title. */
+function LearningLessonRow({
+  lesson,
+  onPress,
+  onToggle,
+}: {
+  lesson: Lesson;
+  onPress: () => void;
+  onToggle: () => void;
+}) {
+  const ticked = lesson.isCompleted === '1';
+  return (
+    <Pressable style={styles.lessonRow} onPress={onPress} accessibilityRole="button" testID={`learning-lesson-${lesson.id ?? 0}`}>
+      <Checkbox.Android
+        status={ticked ? 'checked' : 'unchecked'}
+        onPress={onToggle}
+        color={colors.primary}
+        accessibilityLabel={lesson.title ?? ''}
+        testID={`lesson-check-${lesson.id ?? 0}`}
+      />
+      <Icon source={lessonIcon(lesson.lessonType, 'learning')} size={20} color={colors.courseTextGrey} />
+      <Text style={styles.lessonTitle} numberOfLines={2}>
+        {lesson.title ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The learning page of an enrolled course: its player, progress card and sections with check boxes. */
+export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScreen'>) {
+  const courseId = route.params.courseId;
+  const myCourses = useProvider(MyCourses);
+  const reader = useProviderRead(MyCourses);
+  const change = useProvider(CourseChangeProvider);
+  const changeReader = useProviderRead(CourseChangeProvider);
+  const isShown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const [status, setStatus] = useState<'loading' | 'failed' | 'done'>('loading');
+  const [expandedSection, setExpandedSection] = useState<number | null>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const load = useCallback(
+    () =>
+      reader.fetchCourseSections(courseId).then(
+        () => isShown() && setStatus('done'),
+        (error: unknown) => {
+          console.log(`Sections failed: ${error instanceof Error ? error.message : String(error)}`);
+          if (isShown()) setStatus('failed');
+        },
+      ),
+    [courseId, isShown, reader],
+  );
+
+  useEffect(() => {
+    // Another course's lesson must never show here.
+    changeReader.clearCurrentVideo();
+    void load();
+  }, [changeReader, load]);
+
+  const course = myCourses.findById(courseId);
+  const sections = status === 'done' && myCourses.sectionsOf === courseId ? myCourses.sectionItems : [];
+  const current = change.currentVideo;
+
+  const tapLesson = (lesson: Lesson) => {
+    // A document opens in its viewer, as on the course detail page.
+    if (lesson.lessonType === LessonTypes.document) {
+      void showPdfDialog(lessonFileUrl(lesson.attachmentUrl));
+      return;
+    }
+    changeReader.setNewVideoModel(modelFromRow(lesson));
+  };
+
+  const toggleLesson = async (lesson: Lesson) => {
+    const ok = await reader.setLessonCompleted(courseId, lesson, lesson.isCompleted !== '1');
+    if (ok) CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
+    else CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);
+  };
+
+  let media: React.ReactNode;
+  const kind = current ? mediaKind(current) : null;
+  if (!current) {
+    media = (
+      <View style={[styles.media, styles.hintBox]} testID="learning-pick-lesson">
+        <Icon source="play-circle-outline" size={40} color={colors.grey} />
+        <Text style={styles.hint}>{LEARNING_TEXTS.pickLesson}</Text>
+      </View>
+    );
+  } else if (kind === 'text') {
+    media = (
+      <View style={styles.textLesson} testID="text-lesson">
+        <HtmlText html={current.videoUrl ?? ''} />
+      </View>
+    );
+  } else if (kind === 'image') {
+    media = (
+      <View style={styles.media} testID="image-lesson">
+        <CachedImageWidget imagePath={lessonFileUrl(current.videoUrl || null)} fit="contain" height={200} cornerRadius={12} />
+      </View>
+    );
+  } else {
+    media = (
+      <View style={styles.media}>
+        <InlineVideoPlayerWidget videoUrl={current.videoUrl ?? ''} posterUrl={current.attachmentUrl} onControllerReady={() => undefined} />
+      </View>
+    );
+  }
+
+  let body: React.ReactNode;
+  if (status === 'loading') body = <LoadingView testID="learning-loading" />;
+  else if (status === 'failed') body = <LoadErrorView message={LEARNING_TEXTS.sectionsFailed} onRetry={() => {
+    setStatus('loading');
+    void load();
+  }} />;
+  else
+    body = (
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} testID="learning-content">
+        {media}
+        <Text style={styles.courseTitle}>{current?.title ?? course?.title ?? ''}</Text>
+        {course ? (
+          <View style={styles.card} testID="learning-course-card">
+            <View style={styles.cardRow}>
+              <CachedImageWidget imagePath={course.thumbnail ?? ''} height={63} width={84} fit="cover" cornerRadius={8} />
+              <Text style={styles.cardTitle} numberOfLines={2}>
+                {course.title ?? ''}
+              </Text>
+              <Menu
+                visible={menuOpen}
+                onDismiss={() => setMenuOpen(false)}
+                anchor={<IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" testID="learning-menu" />}
+              >
+                <Menu.Item
+                  title={LEARNING_TEXTS.share}
+                  onPress={() => {
+                    setMenuOpen(false);
+                    if (course.shareableLink) void shareText(course.shareableLink).catch(() => undefined);
+                  }}
+                />
+              </Menu>
+            </View>
+            <CourseProgressBar percent={course.courseCompletion} testID="learning-progress" />
+            <View style={styles.countRow}>
+              <Text style={styles.small} testID="learning-percent">{`${percentText(course)}% Complete`}</Text>
+              <Text style={styles.small} testID="learning-counts">
+                {lessonCounts(course)}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        <View style={styles.tabBar} accessibilityRole="tablist">
+          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+            <Icon source="play-box-multiple-outline" size={18} color={colors.white} />
+            <Text style={styles.tabText}>{LEARNING_TEXTS.lessons}</Text>
+          </View>
+        </View>
+        <View style={styles.sections}>
+          {sections.map((section, index) => (
+            <SectionCard
+              key={`${String(section.id)}-${index}`}
+              section={section}
+              index={index}
+              open={expandedSection === index}
+              onToggle={() => setExpandedSection(expandedSection === index ? -1 : index)}
+            >
+              {section.lessons.map((lesson, lessonIndex) => (
+                <View key={`${lesson.id}-${lessonIndex}`}>
+                  <LearningLessonRow lesson={lesson} onPress={() => tapLesson(lesson)} onToggle={() => void toggleLesson(lesson)} />
+                  {lessonIndex < section.lessons.length - 1 ? <View style={rowStyles.divider} /> : null}
+                </View>
+              ))}
+            </SectionCard>
+          ))}
+        </View>
+      </ScrollView>
+    );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="learning-screen">
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, gap: 12 },
+  media: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.courseMediaBox, justifyContent: 'center' },
+  hintBox: { alignItems: 'center', gap: 8 },
+  hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.courseTextGrey, textAlign: 'center', paddingHorizontal: 24 },
+  textLesson: { borderRadius: 12, borderWidth: 1, borderColor: colors.greyBorder, padding: 12 },
+  courseTitle: { fontFamily: fonts.medium, fontSize: 18, color: colors.black },
+  card: { borderRadius: 12, borderWidth: 1, borderColor: colors.greyBorder, padding: 10, gap: 8 },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cardTitle: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.black },
+  countRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.courseTextGrey },
+  tabBar: { flexDirection: 'row', padding: 4, borderRadius: 12, backgroundColor: colors.courseTabStrip },
+  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8, borderRadius: 10, backgroundColor: colors.primary },
+  tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
+  sections: { gap: 10 },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
+  lessonTitle: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey },
+});

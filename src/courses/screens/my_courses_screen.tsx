@@ -1,0 +1,181 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { describeError } from '../../core/logger';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { NoState } from '../../widgets/nostate';
+import { showSnackBar, snackColors } from '../../widgets/snack_bar';
+import { CourseChangeProvider } from '../providers/course_change_provider';
+import { Courses } from '../providers/courses';
+import { MyCourses } from '../providers/my_courses';
+import { CourseListItem, courseCardProps } from '../widgets/course_list_item';
+import { LoadErrorView } from '../widgets/load_states';
+import { MyCourseGrid } from '../widgets/my_course_grid';
+import { useIsShown } from './use_is_shown';
+
+export const MY_COURSES_TEXTS = {
+  title: 'कोर्सहरू',
+  myTab: 'मेरो कोर्स',
+  allTab: 'सबै कोर्स',
+  noData: 'कुनै डेटा भेटिएन',
+  enrolledHeading: 'इनरोल गरिएको कोर्सहरू(',
+  availableHeading: 'उपलब्ध कोर्सहरू (',
+  refreshFailed: 'Failed to refresh courses. Please try again.',
+  loadFailed: 'कोर्सहरू लोड गर्न सकिएन',
+} as const;
+
+/** The learner's courses and, on a second tab, the courses on offer. */
+export function MyCoursesScreen() {
+  const myCourses = useProvider(MyCourses);
+  const courses = useProvider(Courses);
+  const myReader = useProviderRead(MyCourses);
+  const coursesReader = useProviderRead(Courses);
+  const change = useProviderRead(CourseChangeProvider);
+  const isShown = useIsShown();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [tab, setTab] = useState(0);
+  const [initialLoadDone, setInitialLoadDone] = useState(false);
+  const [myFailed, setMyFailed] = useState(false);
+  const [allFailed, setAllFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loadMine = useCallback(
+    () =>
+      myReader.fetchMyCourses().then(
+        () => isShown() && setMyFailed(false),
+        (error: unknown) => {
+          console.log(`Error during initial load: ${describeError(error)}`);
+          if (isShown()) setMyFailed(true);
+        },
+      ),
+    [isShown, myReader],
+  );
+
+  const loadAll = useCallback(
+    () =>
+      coursesReader.fetchTopCourses().then((list) => {
+        if (isShown()) setAllFailed(list === null);
+      }),
+    [coursesReader, isShown],
+  );
+
+  useEffect(() => {
+    void Promise.all([loadMine(), loadAll()]).then(() => {
+      if (isShown()) setInitialLoadDone(true);
+    });
+    // Leaving the page forgets the lesson studied, so no other course page shows it.
+    return () => change.clearCurrentVideo();
+  }, [change, isShown, loadAll, loadMine]);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    let failed = false;
+    if (tab === 0) {
+      try {
+        await myReader.fetchMyCourses();
+        setMyFailed(false);
+      } catch (error) {
+        console.log(`Error refreshing my courses: ${describeError(error)}`);
+        failed = true;
+      }
+    } else {
+      const list = await coursesReader.fetchTopCourses();
+      failed = list === null;
+      if (!failed) setAllFailed(false);
+    }
+    if (!isShown()) return;
+    setRefreshing(false);
+    if (failed) void showSnackBar(MY_COURSES_TEXTS.refreshFailed, { color: snackColors.red, duration: 4000 });
+  };
+
+  const boxHeight = Math.max(height - insets.top - 56 - 200, 200);
+  const box = (content: React.ReactNode) => <View style={[styles.box, { height: boxHeight }]}>{content}</View>;
+  const spinner = box(<ActivityIndicator color={colors.primary} size="small" testID="my-courses-spinner" />);
+
+  let content: React.ReactNode;
+  if (tab === 0) {
+    const items = myCourses.items;
+    if (!initialLoadDone) content = spinner;
+    else if (myFailed && items.length === 0) content = box(<LoadErrorView message={MY_COURSES_TEXTS.loadFailed} onRetry={() => void loadMine()} />);
+    else if (items.length === 0) content = box(<NoState message={MY_COURSES_TEXTS.noData} />);
+    else
+      content = (
+        <View testID="my-courses-list">
+          <Text style={styles.heading}>{`${MY_COURSES_TEXTS.enrolledHeading}${items.length})`}</Text>
+          <View style={styles.grid}>
+            {items.map((course, index) => (
+              <MyCourseGrid key={`${course.id}-${index}`} course={course} />
+            ))}
+          </View>
+          <View style={styles.gap} />
+        </View>
+      );
+  } else {
+    const top = courses.topItems;
+    const list = top.length > 0 ? top : courses.items;
+    if (!initialLoadDone) content = spinner;
+    else if (allFailed && list.length === 0) content = box(<LoadErrorView message={MY_COURSES_TEXTS.loadFailed} onRetry={() => void loadAll()} />);
+    else if (list.length === 0) content = box(<NoState message={MY_COURSES_TEXTS.noData} />);
+    else
+      content = (
+        <View style={styles.column} testID="all-courses-list">
+          <Text style={styles.heading}>{`${MY_COURSES_TEXTS.availableHeading}${list.length})`}</Text>
+          {list.map((course, index) => (
+            <CourseListItem key={`${course.id}-${index}`} {...courseCardProps(course)} />
+          ))}
+        </View>
+      );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="my-courses-screen">
+      <View style={styles.titleBar}>
+        <Text style={styles.title}>{MY_COURSES_TEXTS.title}</Text>
+      </View>
+      <View style={styles.sheet}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {[MY_COURSES_TEXTS.myTab, MY_COURSES_TEXTS.allTab].map((label, index) => (
+            <Pressable
+              key={label}
+              style={[styles.tab, tab === index && styles.tabSelected]}
+              onPress={() => setTab(index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === index }}
+              testID={`my-courses-tab-${index}`}
+            >
+              <Text style={tab === index ? styles.tabTextSelected : styles.tabText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 16 }]}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />}
+        >
+          {content}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
+  title: { color: colors.white, fontSize: 24, fontFamily: fonts.bold },
+  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  tabs: { flexDirection: 'row', margin: 16, marginBottom: 8, padding: 4, borderRadius: 12, backgroundColor: colors.courseTabStrip },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  tabSelected: { backgroundColor: colors.primary },
+  tabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey },
+  tabTextSelected: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.courseHeading, marginBottom: 12 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
+  column: { gap: 10 },
+  gap: { height: 20 },
+});
