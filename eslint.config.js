@@ -15,6 +15,13 @@ const nativeModules = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-location',
+  // courses
+  'expo-video',
+  'react-native-youtube-iframe',
+  'react-native-pdf',
+  'react-native-blob-util',
+  'expo-screen-orientation',
+  'expo-navigation-bar',
 ];
 
 const subsystems = 'accounts|farm|frame|home|product|courses|dev';

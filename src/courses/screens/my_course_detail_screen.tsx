@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Checkbox, Icon, IconButton, Menu } from 'react-native-paper';
+import { Icon, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
@@ -58,13 +58,18 @@ function LearningLessonRow({
   const ticked = lesson.isCompleted === '1';
   return (
     <Pressable style={styles.lessonRow} onPress={onPress} accessibilityRole="button" testID={`learning-lesson-${lesson.id ?? 0}`}>
-      <Checkbox.Android
-        status={ticked ? 'checked' : 'unchecked'}
+      <Pressable
         onPress={onToggle}
-        color={colors.primary}
+        style={styles.check}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        aria-checked={ticked}
         accessibilityLabel={lesson.title ?? ''}
+        hitSlop={6}
         testID={`lesson-check-${lesson.id ?? 0}`}
-      />
+      >
+        <Icon source={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'} size={24} color={ticked ? colors.primary : colors.courseTextGrey} />
+      </Pressable>
       <Icon source={lessonIcon(lesson.lessonType, 'learning')} size={20} color={colors.courseTextGrey} />
       <Text style={styles.lessonTitle} numberOfLines={2}>
         {lesson.title ?? ''}
@@ -244,6 +249,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8, borderRadius: 10, backgroundColor: colors.primary },
   tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   sections: { gap: 10 },
+  check: { padding: 6 },
   lessonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   lessonTitle: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey },
 });

@@ -1,0 +1,160 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renderCourseStack } from '../../test/course_render';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeKv } from '../../test/fakes';
+import { CourseChangeProvider } from '../providers/course_change_provider';
+import { MyCourses } from '../providers/my_courses';
+import { LEARNING_TEXTS, MyCourseDetailScreen } from './my_course_detail_screen';
+import { MY_COURSES_TEXTS, MyCoursesScreen } from './my_courses_screen';
+
+const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `कोर्स ${id}`,
+  thumbnail: 't.png',
+  completion: 25,
+  total_number_of_lessons: 4,
+  total_number_of_completed_lessons: 1,
+  total_reviews: 3,
+  average_rating: 4,
+  ...extra,
+});
+const lesson = (id: number, type: string, extra: Record<string, unknown> = {}) => ({ id, title: `पाठ ${id}`, lesson_type: type, video_url: null, is_completed: 0, ...extra });
+const sectionsReply = [
+  {
+    id: 1,
+    title: 'मल &amp; पानी',
+    total_duration: '00:10:00',
+    lessons: [
+      lesson(11, 'text', { video_url: '<p>पढ्ने <b>सामग्री</b></p>', is_completed: 1 }),
+      lesson(12, 'system-video', { video_url: 'uploads/a.webm' }),
+      lesson(13, 'document_type', { attachment_url: 'g.pdf' }),
+    ],
+  },
+  { id: 2, title: 'खाली', total_duration: '0', lessons: [] },
+];
+
+let server: ReturnType<typeof fakeServer>;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => server.restore());
+
+describe('my courses page', () => {
+  it('lists three enrolled courses with their progress, and the courses on offer on the second tab', async () => {
+    server
+      .on('GET /api/my_courses', replies.json([myCourse(1), myCourse(2, { completion: 100, total_number_of_completed_lessons: 4 }), myCourse(3, { completion: null })]))
+      .on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष', price: 'रु 10' }]));
+    const { user } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen }, ['MyCourseDetailScreen']);
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}3)`)).toBeTruthy();
+    expect(screen.getByTestId('my-course-percent-1')).toHaveTextContent('25% completed');
+    expect(screen.getByTestId('my-course-percent-2')).toHaveTextContent('100% completed');
+    expect(screen.getByTestId('my-course-percent-3')).toHaveTextContent('0% completed');
+    expect(screen.getAllByText('1/4')).toHaveLength(2);
+    await user.press(screen.getByText(MY_COURSES_TEXTS.allTab));
+    expect(screen.getByText(`${MY_COURSES_TEXTS.availableHeading}1)`)).toBeTruthy();
+    await user.press(screen.getByText(MY_COURSES_TEXTS.myTab));
+    await user.press(screen.getByTestId('my-course-2'));
+    expect(await screen.findByText('route:MyCourseDetailScreen {"courseId":2}')).toBeTruthy();
+  });
+
+  it('no courses shows the empty view, only after the load', async () => {
+    server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
+    renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    expect(screen.getByTestId('my-courses-spinner')).toBeTruthy();
+    expect(await screen.findByText(MY_COURSES_TEXTS.noData)).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', replies.html()],
+    ['status 500', replies.status(500)],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['wrong types', replies.json([myCourse(1, { completion: '25' })])],
+    ['no reply', replies.offline()],
+  ])('%s: an error with Retry, not the empty view; Retry lists the courses', async (_case, bad) => {
+    server.on('GET /api/my_courses', bad, replies.json([myCourse(1)])).on('GET /api/top_courses', replies.json([]));
+    const { user } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    expect(await screen.findByText(MY_COURSES_TEXTS.loadFailed)).toBeTruthy();
+    expect(screen.queryByText(MY_COURSES_TEXTS.noData)).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}1)`)).toBeTruthy();
+  });
+
+  it('leaving clears the lesson being studied', async () => {
+    server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
+    const { registry, unmount } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    await screen.findByText(MY_COURSES_TEXTS.noData);
+    const change = registry.get(CourseChangeProvider);
+    change.setNewVideoModel({ videoUrl: 'x', title: 't', attachmentUrl: null, sectionIndex: null, lessonIndex: null, summary: '', lessonType: 'text' });
+    unmount();
+    expect(change.currentVideo).toBeNull();
+  });
+});
+
+describe('learning page', () => {
+  async function openLearning(courses = [myCourse(1)], sections: FakeReply = replies.json(sectionsReply)) {
+    server.on('GET /api/my_courses', replies.json(courses)).on('GET /api/sections', sections);
+    const utils = renderCourseStack('MyCourseDetailScreen', { courseId: 1 }, { MyCourseDetailScreen });
+    await act(async () => {
+      await utils.registry.get(MyCourses).fetchMyCourses();
+    });
+    return utils;
+  }
+
+  it('clears another course\'s lesson when it opens, and shows its sections with plain titles', async () => {
+    const { registry } = await openLearning();
+    expect(registry.get(CourseChangeProvider).currentVideo).toBeNull();
+    expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
+    expect(screen.getByTestId('learning-pick-lesson')).toBeTruthy();
+    expect(screen.getByTestId('learning-percent')).toHaveTextContent('25% Complete');
+  });
+
+  it('ticking a lesson saves it and the percentage changes; a failed save puts the box back', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    server.on('GET /api/save_course_progress', replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 2 }), replies.status(500));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    await waitFor(() => expect(screen.getByTestId('learning-percent')).toHaveTextContent('50% Complete'));
+    expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
+    expect(screen.getByTestId('learning-counts')).toHaveTextContent('2/4');
+
+    await user.press(screen.getByTestId('lesson-check-11'));
+    expect(await screen.findByText(LEARNING_TEXTS.saveFailed)).toBeTruthy();
+    expect(screen.getByTestId('lesson-check-11').props.accessibilityState).toMatchObject({ checked: true });
+    expect(screen.getByTestId('learning-percent')).toHaveTextContent('50% Complete');
+  });
+
+  it('a text lesson shows as rich text and a document opens its viewer, not the video player', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-11'));
+    expect(await screen.findByText('सामग्री')).toBeTruthy();
+    expect(screen.queryByTestId('inline-video-player')).toBeNull();
+    await user.press(screen.getByTestId('learning-lesson-13'));
+    expect(await screen.findByTestId('pdf-dialog')).toBeTruthy();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page', replies.html()],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['an object', replies.json({ data: [] })],
+    ['no reply', replies.offline()],
+  ])('%s for the sections: an error with Retry, not an endless spinner', async (_case, bad) => {
+    server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/sections', bad, replies.json(sectionsReply));
+    const { user } = renderCourseStack('MyCourseDetailScreen', { courseId: 1 }, { MyCourseDetailScreen });
+    expect(await screen.findByText(LEARNING_TEXTS.sectionsFailed)).toBeTruthy();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
+  });
+
+  it('a course no longer listed still shows its sections without crashing', async () => {
+    await openLearning([]);
+    expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
+    expect(screen.queryByTestId('learning-course-card')).toBeNull();
+  });
+});
