@@ -1,4 +1,4 @@
-import { isJsonObject, tryParseJson } from '../../core/json';
+import { isJsonObject, parseJson } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { settings } from '../../constants';
@@ -19,7 +19,12 @@ export async function enrollFreeCourse(courseId: number): Promise<EnrolOutcome> 
   try {
     console.log(`Enrolling: ${ENROL_PATH}${courseId}`);
     const reply = await send(`${ENROL_PATH}${courseId}`, await signedOptions());
-    const json = tryParseJson(reply.body);
+    let json: unknown = null;
+    try {
+      json = parseJson(reply.body);
+    } catch {
+      // An unreadable body is neither an enrolment nor a refusal with a text.
+    }
     if (reply.status === 200 && isJsonObject(json)) return { kind: 'enrolled' };
     const message = isJsonObject(json) && typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
     return message ? { kind: 'refused', message } : { kind: 'failed' };
