@@ -1,7 +1,9 @@
+import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
 import { renderCourseStack } from '../../test/course_render';
-import { FakeVideoController, fakeOrientation } from '../../test/course_fakes';
+import { FakeVideoController, fakeOrientation, fakeVideo } from '../../test/course_fakes';
+import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
 import { registerHandoff } from '../widgets/fullscreen_handoff';
 import { FullscreenVideoPlayer, HIDE_CONTROLS_MS } from './fullscreen_video_player';
 
@@ -44,4 +46,25 @@ it('the controls hide 4 s after opening and come back on a tap', async () => {
   jest.useRealTimers();
   await user.press(screen.getByLabelText('Show or hide the controls'));
   expect(screen.getByTestId('fullscreen-controls')).toBeTruthy();
+});
+
+it('the inline player lends its player to fullscreen and takes the position back', async () => {
+  function Lesson() {
+    return <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} />;
+  }
+  const { user } = renderCourseStack('/courses', {}, { '/courses': Lesson, FullscreenVideoPlayer });
+  await screen.findByTestId('video-controls');
+  const [controller] = fakeVideo.made;
+  controller.play();
+  controller.currentTime = 12;
+  await user.press(screen.getByTestId('video-fullscreen'));
+  expect(await screen.findByTestId('fullscreen-video')).toBeTruthy();
+  controller.currentTime = 33;
+  controller.pause();
+  await user.press(screen.getByTestId('fullscreen-exit'));
+  await screen.findByTestId('video-controls');
+  expect(controller.released).toBe(false);
+  expect(controller.currentTime).toBe(33);
+  // It was playing when fullscreen opened, so it plays on.
+  expect(controller.playing).toBe(true);
 });
