@@ -40,6 +40,8 @@ import { MyCourses } from './courses/providers/my_courses';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
+import { CartProvider } from './product/providers/cart_provider';
+import { ProductCategoryProvider, ProductProvider } from './product/providers/product_provider';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
 import { plainToastConfig } from './widgets/toast';
@@ -57,6 +59,9 @@ export const registeredProviders: readonly ProviderClass[] = [
   SoilHealthProvider,
   ImagePickerProvider,
   BiometricProvider,
+  ProductCategoryProvider,
+  ProductProvider,
+  CartProvider,
   TabProvider,
   // courses
   Categories,

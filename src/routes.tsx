@@ -4,6 +4,7 @@ import { accountRoutes } from './accounts/routes';
 import { courseRoutes } from './courses/routes';
 import type { RouteEntry, RouteName } from './core/navigation';
 import { farmRoutes } from './farm/routes';
+import { productRoutes } from './product/routes';
 import { frameRoutes } from './frame/routes';
 import { widgetRoutes } from './widgets/routes';
 
@@ -12,6 +13,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...frameRoutes,
   ...accountRoutes,
   ...farmRoutes,
+  ...productRoutes,
   ...courseRoutes,
   ...widgetRoutes,
   // Development builds and the browser-test export only: the condition is

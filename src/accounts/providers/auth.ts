@@ -9,6 +9,17 @@ import { LoginKeys, readAccessToken } from './login_state';
 export const POPUP_BANNER_URL_KEY = 'last_shown_popup_banner_url';
 export const HOME_INIT_COUNT_KEY = 'home_screen_init_count';
 
+type LogoutListener = () => void;
+const logoutListeners = new Set<LogoutListener>();
+
+/** State objects holding the user's own data empty it on logout; returns the unsubscribe. */
+export function addLogoutListener(listener: LogoutListener): () => void {
+  logoutListeners.add(listener);
+  return () => {
+    logoutListeners.delete(listener);
+  };
+}
+
 /** A refusal by the server, or a step of a request that could not be done. */
 export class HttpException extends Error {
   constructor(message: string) {
@@ -53,6 +64,14 @@ export class Auth extends ChangeNotifier {
   async logout(): Promise<void> {
     // The root rebuilds while the login state is still there.
     this.notifyListeners();
+    // The next user must never see the previous user's cart or orders.
+    for (const listener of [...logoutListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.log(`Error clearing user data on logout: ${describeError(error)}`);
+      }
+    }
     try {
       const bannerUrl = await kvStore.getString(POPUP_BANNER_URL_KEY);
       const initCount = await kvStore.getInt(HOME_INIT_COUNT_KEY);

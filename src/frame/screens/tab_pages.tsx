@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants';
 import { LoginScreen } from '../../accounts/screens/login';
+import { ProductCategoryScreen } from '../../product/screens/product_category_screen';
 
 /** A page whose screen is not part of this build yet. */
 function EmptyPage({ testID }: { testID: string }) {
@@ -16,7 +17,7 @@ function EmptyPage({ testID }: { testID: string }) {
 export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
   return [
     <EmptyPage key="home" testID="page-home" />,
-    <EmptyPage key="shop" testID="page-shop" />,
+    <ProductCategoryScreen key="shop" />,
     <EmptyPage key="center" testID="page-center" />,
     <EmptyPage key="notifications" testID="page-notifications" />,
     // The account tab is not part of this build yet: an empty page stands in for it.

@@ -1,0 +1,183 @@
+import { Auth } from '../../accounts/providers/auth';
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { CartProvider } from './cart_provider';
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+function held() {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler: () => promise, release };
+}
+
+const line = (cartId: number, productId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: productId, name: `p${productId}`, price, quantity });
+const cartReply = (...lines: object[]) => replies.json({ cart: lines });
+
+async function settle() {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+async function created(...cart: FakeReply[]) {
+  server.on('GET /api/e/cart', ...cart);
+  // Creating the object starts the first load.
+  const provider = new CartProvider();
+  await settle();
+  return provider;
+}
+
+describe('CartProvider', () => {
+  it('loads at creation; without a token the refusal is the nested failure text', async () => {
+    fakeKv.data.delete('access_token');
+    server.on('GET /api/e/cart', replies.json({ message: 'Unauthenticated.' }, 401));
+    const provider = new CartProvider();
+    await settle();
+    expect(server.sent).toHaveLength(1);
+    expect(provider.items).toEqual([]);
+    expect(provider.error).toBe('Error loading cart: Exception: Error fetching cart: Exception: Failed to load cart: 401');
+  });
+
+  it('counts quantities, while the cart holds two lines', async () => {
+    const provider = await created(cartReply(line(1, 10, 2, 50), line(2, 11, 3, 33.3)));
+    expect([provider.items.length, provider.itemCount, provider.totalPrice.toFixed(2)]).toEqual([2, 5, '199.90']);
+    expect([provider.getQuantity(11), provider.getQuantity(99)]).toEqual([3, 0]);
+  });
+
+  it('an older reload that finishes later does not overwrite a newer one', async () => {
+    const slow = held();
+    const provider = await created(cartReply(line(1, 10, 1)), slow.handler, cartReply(line(1, 10, 4)));
+    const older = provider.loadCart();
+    await provider.loadCart();
+    slow.release(cartReply(line(1, 10, 2)));
+    await older;
+    expect(provider.items[0].quantity).toBe(4);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it.each([
+    [201, true, 'a reload', null],
+    [400, false, 'no reload', 'Failed to add item to cart'],
+  ])('an addition answered %i completes with %p after %s', async (status, ok, _what, error) => {
+    const provider = await created(cartReply(), cartReply(line(1, 10, 1)));
+    server.on('POST /api/e/cart/add', { status, body: {} });
+    expect(await provider.addToCart({ id: 10 })).toBe(ok);
+    expect(provider.error).toBe(error);
+    expect(server.to('/api/e/cart')).toHaveLength(ok ? 2 : 1);
+  });
+
+  it('a double tap on add sends one addition', async () => {
+    const provider = await created(cartReply());
+    server.on('POST /api/e/cart/add', replies.json({}, 201));
+    await Promise.all([provider.addToCart({ id: 10 }), provider.addToCart({ id: 10 })]);
+    expect(server.to('/api/e/cart/add')).toHaveLength(1);
+  });
+
+  it('a quantity of 0 removes the line; a product not in the cart sends nothing', async () => {
+    const provider = await created(cartReply(line(7, 10, 1)), cartReply());
+    server.on('DELETE /api/e/cart/remove/7', { status: 204, body: '' });
+    await provider.updateQuantityByProductId(99, 3);
+    await provider.updateQuantityByProductId(10, 0);
+    expect(server.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/e/cart', 'DELETE /api/e/cart/remove/7', 'GET /api/e/cart']);
+    expect(provider.items).toEqual([]);
+  });
+
+  it.each([
+    [204, [], null, 1],
+    [500, [1], 'Failed to clear cart', 1],
+  ])('a clearing answered %i leaves lines %j', async (status, ids, error, cartReads) => {
+    const provider = await created(cartReply(line(1, 10, 1)));
+    server.on('DELETE /api/e/cart/clear', { status, body: '' });
+    await provider.clearCart();
+    expect([provider.items.map((i) => i.cartId), provider.error, server.to('/api/e/cart').length]).toEqual([ids, error, cartReads]);
+  });
+
+  it('three taps from 2 send one update with 5 about 500 ms after the last tap', async () => {
+    const provider = await created(cartReply(line(1, 10, 2)), cartReply(line(1, 10, 5)));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    jest.useFakeTimers();
+    for (const q of [3, 4, 5]) {
+      provider.scheduleQuantity(1, q);
+      jest.advanceTimersByTime(200);
+    }
+    expect(provider.shownQuantity(provider.items[0])).toBe(5);
+    expect(server.to('/api/e/cart/update')).toHaveLength(0);
+    jest.advanceTimersByTime(299);
+    expect(server.to('/api/e/cart/update')).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
+    await settle();
+    expect(server.to('/api/e/cart/update').map((r) => r.json)).toEqual([{ cart_id: 1, quantity: 5 }]);
+    expect(provider.items[0].quantity).toBe(5);
+  });
+
+  it('a refused change puts the line back to the server quantity', async () => {
+    const provider = await created(cartReply(line(1, 10, 2)));
+    server.on('POST /api/e/cart/update', replies.json({ message: 'Only 3 items in stock.' }, 422));
+    provider.scheduleQuantity(1, 9);
+    expect(provider.shownQuantity(provider.items[0])).toBe(9);
+    await provider.flushPending();
+    expect([provider.shownQuantity(provider.items[0]), provider.error]).toEqual([2, 'Failed to update cart']);
+  });
+
+  it('changes to one line go out one at a time', async () => {
+    const first = held();
+    const provider = await created(cartReply(line(1, 10, 2)));
+    server.on('POST /api/e/cart/update', first.handler, replies.json({}));
+    const a = provider.updateQuantity(1, 3);
+    const b = provider.updateQuantity(1, 4);
+    await settle();
+    expect(server.to('/api/e/cart/update')).toHaveLength(1);
+    first.release(replies.json({}));
+    await Promise.all([a, b]);
+    expect(server.to('/api/e/cart/update').map((r) => r.json)).toEqual([
+      { cart_id: 1, quantity: 3 },
+      { cart_id: 1, quantity: 4 },
+    ]);
+  });
+
+  it('a removed line drops its pending change', async () => {
+    const provider = await created(cartReply(line(1, 10, 2)), cartReply());
+    server.on('DELETE /api/e/cart/remove/1', replies.json({}));
+    provider.scheduleQuantity(1, 3);
+    await provider.removeFromCart(1);
+    await provider.flushPending();
+    expect(server.to('/api/e/cart/update')).toHaveLength(0);
+  });
+
+  it('logout empties the lines, and a reply still under way is dropped', async () => {
+    const late = held();
+    const provider = await created(cartReply(line(1, 10, 2)), late.handler);
+    const reload = provider.loadCart();
+    await new Auth().logout();
+    late.release(cartReply(line(1, 10, 2)));
+    await reload;
+    expect([provider.items, provider.itemCount, provider.isLoading]).toEqual([[], 0, false]);
+  });
+
+  it.each([
+    ['an HTML page', replies.html(), 'RecordParseError: Reply is not JSON'],
+    ['status 500', replies.status(500), 'Exception: Failed to load cart: 500'],
+    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
+    ['a wrong type', cartReply({ cart_id: '1' }), 'RecordParseError: "cart_id" is not an integer: "1"'],
+    ['a cart that is not a list', replies.json({ cart: { cart_id: 1 } }), 'RecordParseError: The cart is not a list'],
+  ])('a failed reload (%s) keeps the lines and tells why', async (_name, reply, inner) => {
+    const provider = await created(cartReply(line(1, 10, 2)), reply);
+    await provider.loadCart();
+    expect(provider.items).toHaveLength(1);
+    expect(provider.error).toBe(`Error loading cart: Exception: Error fetching cart: ${inner}`);
+  });
+
+  it('an empty list is an empty cart, not a failure', async () => {
+    const provider = await created(cartReply());
+    expect([provider.items, provider.error]).toEqual([[], null]);
+  });
+});

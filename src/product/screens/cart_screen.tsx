@@ -1,0 +1,356 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { pop, push, type ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { openDialog } from '../../widgets/dialog_host';
+import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { CartItem, cartMoney } from '../models/product';
+import { CartProvider } from '../providers/cart_provider';
+import { RollingText, convertAnimationPrice } from '../widgets/rolling_amount';
+import { ShopIcon } from '../widgets/shop_icon';
+
+export const DELIVERY_NOTICE = 'गाडी भित्रको डेलिभरी चार्ज ५०–१०० रुपैयाँ हुनेछ।';
+
+function confirmRemoval(): Promise<boolean> {
+  return new Promise((resolve) => {
+    let answer = false;
+    void openDialog((close) => (
+      <Portal>
+        <Dialog visible onDismiss={close} testID="remove-dialog">
+          <Dialog.Content style={styles.dialog}>
+            <View style={styles.binCircle}>
+              <ShopIcon name="delete" color={colors.shopDanger} size={28} />
+            </View>
+            <Text style={styles.dialogTitle}>Remove Item?</Text>
+            <Text style={styles.dialogText}>Are you sure you want to remove this item from your cart?</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={close} textColor={colors.shopMutedText} testID="remove-cancel">
+              Cancel
+            </Button>
+            <Button
+              onPress={() => {
+                answer = true;
+                close();
+              }}
+              textColor={colors.shopDanger}
+              testID="remove-confirm"
+            >
+              Remove
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    )).then(() => resolve(answer));
+  });
+}
+
+/** One cart line; a quantity change shows at once and goes out after the taps settle. */
+export function CartItemWidget({ item, cartProvider }: { item: CartItem; cartProvider: CartProvider }) {
+  const quantity = cartProvider.shownQuantity(item);
+  const price = item.product.price ?? 0;
+  const id = item.cartId ?? 'x';
+
+  const change = (next: number) => {
+    if (next < 1) return;
+    // A line the server gave no id cannot be changed there.
+    if (item.cartId === undefined) return;
+    cartProvider.scheduleQuantity(item.cartId, next);
+  };
+
+  const onDelete = async () => {
+    if (item.cartId === undefined) return;
+    if (await confirmRemoval()) void cartProvider.removeFromCart(item.cartId);
+  };
+
+  return (
+    <View style={styles.line} testID={`cart-line-${id}`}>
+      <View style={styles.thumb}>
+        {item.product.image ? (
+          <CachedImageWidget imagePath={item.product.image} width={80} height={80} fit="cover" cornerRadius={12} />
+        ) : (
+          <ShopIcon name="shopping-bag" color={colors.shopFaintIcon} size={32} />
+        )}
+      </View>
+      <View style={styles.lineBody}>
+        <View style={styles.lineTop}>
+          <Text style={styles.lineTitle} numberOfLines={2}>
+            {item.product.title ?? ''}
+          </Text>
+          <Pressable onPress={() => void onDelete()} accessibilityRole="button" accessibilityLabel="Remove item" hitSlop={8} testID={`cart-delete-${id}`}>
+            <ShopIcon name="delete-outline" color={colors.shopDanger} size={22} />
+          </Pressable>
+        </View>
+        <View style={styles.eachRow}>
+          <Text style={styles.each}>{`${cartMoney(item.product.price)} each`}</Text>
+          {item.product.discountPrice !== undefined ? <Text style={styles.eachStrike}>{cartMoney(item.product.discountPrice)}</Text> : null}
+        </View>
+        <View style={styles.lineBottom}>
+          <View style={styles.stepper}>
+            <Pressable
+              onPress={() => change(quantity - 1)}
+              accessibilityRole="button"
+              accessibilityLabel="Decrease quantity"
+              style={styles.stepButton}
+              testID={`cart-minus-${id}`}
+            >
+              <ShopIcon name="remove" color={quantity < 2 ? colors.greyBorder : colors.primary} size={18} />
+            </Pressable>
+            <RollingText text={String(quantity)} style={styles.stepCount} duration={300} testID={`cart-quantity-${id}`} />
+            <Pressable
+              onPress={() => change(quantity + 1)}
+              accessibilityRole="button"
+              accessibilityLabel="Increase quantity"
+              style={styles.stepButton}
+              testID={`cart-plus-${id}`}
+            >
+              <ShopIcon name="add" color={colors.primary} size={18} />
+            </Pressable>
+          </View>
+          <View style={styles.lineTotal}>
+            <Text style={styles.totalLabel}>Total</Text>
+            {convertAnimationPrice(styles.lineTotalText, price * quantity, `cart-line-total-${id}`)}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StateView({ icon, tint, iconColor, title, text, action, onAction, testID }: {
+  icon: 'error-outline' | 'shopping-cart';
+  tint: string;
+  iconColor: string;
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.state} testID={testID}>
+      <View style={[styles.stateCircle, { backgroundColor: tint }]}>
+        <ShopIcon name={icon} color={iconColor} size={48} />
+      </View>
+      <Text style={styles.stateTitle}>{title}</Text>
+      <Text style={styles.stateText}>{text}</Text>
+      <Button mode="contained" buttonColor={colors.primary} onPress={onAction} icon={icon === 'error-outline' ? 'refresh' : 'arrow-left'} testID={`${testID}-action`}>
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+export function CartScreen(_props: ScreenProps<'CartScreen'>) {
+  const cart = useProvider(CartProvider);
+  const cartRead = useProviderRead(CartProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [proceeding, setProceeding] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => void cartRead.loadCart());
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [cartRead]);
+
+  const onProceed = async () => {
+    if (proceeding) return;
+    setProceeding(true);
+    // Checkout reads the cart as the server has it, so what is pending goes first.
+    await cartRead.flushPending();
+    if (!mounted.current) return;
+    setProceeding(false);
+    push('CheckoutScreen');
+  };
+
+  let body: React.ReactNode;
+  if (cart.isLoading && cart.items.length === 0) {
+    body = <View testID="cart-loading">{ShimmerHelper.buildListShimmer(4)}</View>;
+  } else if (cart.error && cart.items.length === 0) {
+    body = (
+      <StateView
+        icon="error-outline"
+        tint={colors.shopDangerPale}
+        iconColor={colors.shopDanger}
+        title="Something went wrong"
+        text={cart.error}
+        action="Try Again"
+        onAction={() => void cartRead.loadCart()}
+        testID="cart-error"
+      />
+    );
+  } else if (cart.items.length === 0) {
+    body = (
+      <StateView
+        icon="shopping-cart"
+        tint={colors.shopPaleGreen}
+        iconColor={colors.primary}
+        title="Your Cart is Empty"
+        text="Looks like you haven't added any items to your cart yet."
+        action="Continue Shopping"
+        onAction={pop}
+        testID="cart-empty"
+      />
+    );
+  } else {
+    body = (
+      <View style={styles.flex}>
+        <View style={styles.notice}>
+          <ShopIcon name="local-shipping" color={colors.shopNoticeText} size={22} />
+          <Text style={styles.noticeText}>{DELIVERY_NOTICE}</Text>
+        </View>
+        <View style={styles.header}>
+          <Text style={styles.headerTitle}>Your Items</Text>
+          <View style={styles.pill}>
+            <Text style={styles.pillText} testID="cart-line-count">{`${cart.items.length} items`}</Text>
+          </View>
+        </View>
+        <View style={styles.flex}>
+          <FlashList<CartItem>
+            data={cart.items}
+            // Line state follows the cart line, never its position.
+            keyExtractor={(item, index) => (item.cartId !== undefined ? `cart-${item.cartId}` : `pos-${index}`)}
+            extraData={cart.version}
+            renderItem={({ item }) => <CartItemWidget item={item} cartProvider={cart} />}
+            contentContainerStyle={styles.list}
+            refreshing={refreshing}
+            onRefresh={async () => {
+              setRefreshing(true);
+              await cartRead.loadCart();
+              if (mounted.current) setRefreshing(false);
+            }}
+            testID="cart-list"
+          />
+        </View>
+        <View style={styles.summary}>
+          <View style={styles.summaryRow}>
+            <Text style={styles.summaryLabel}>Subtotal</Text>
+            {convertAnimationPrice(styles.summaryValue, cart.totalPrice, 'cart-subtotal')}
+          </View>
+          <View style={styles.summaryRow}>
+            <Text style={styles.summaryLabel}>Delivery</Text>
+            <Text style={styles.deliveryLabel}>Applied during Delivery</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.summaryRow}>
+            <Text style={styles.totalTitle}>Total Amount</Text>
+            {convertAnimationPrice(styles.totalValue, cart.totalPrice, 'cart-total')}
+          </View>
+          <Button
+            mode="contained"
+            buttonColor={colors.primary}
+            onPress={() => void onProceed()}
+            icon="arrow-right"
+            contentStyle={styles.proceedContent}
+            loading={proceeding}
+            disabled={proceeding}
+            testID="cart-checkout"
+          >
+            Proceed to Checkout
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="cart-screen">
+      <View style={styles.appBar}>
+        <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="cart-back">
+          <ShopIcon name="arrow-back" color={colors.black87} />
+        </Pressable>
+        <Text style={styles.appBarTitle}>My Cart</Text>
+        <Pressable onPress={() => void cartRead.loadCart()} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="cart-refresh">
+          <ShopIcon name="refresh" color={colors.black87} />
+        </Pressable>
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.shopBackground },
+  flex: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+  appBarTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    margin: 16,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.shopNoticeBox,
+  },
+  noticeText: { flex: 1, color: colors.shopNoticeText, fontFamily: fonts.medium, fontSize: 13 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 8 },
+  headerTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.black87 },
+  pill: { backgroundColor: colors.shopPaleGreen, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 8 },
+  line: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    shadowColor: colors.shopShadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    elevation: 1,
+  },
+  thumb: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  lineBody: { flex: 1, gap: 4 },
+  lineTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  lineTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.black87 },
+  eachRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  each: { color: colors.accent, fontFamily: fonts.medium, fontSize: 12 },
+  eachStrike: { color: colors.grey, fontFamily: fonts.regular, fontSize: 11, textDecorationLine: 'line-through' },
+  lineBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, backgroundColor: colors.shopPaleGreen },
+  stepButton: { padding: 8 },
+  stepCount: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87, minWidth: 16, textAlign: 'center' },
+  lineTotal: { alignItems: 'flex-end', flexShrink: 1 },
+  totalLabel: { fontSize: 11, color: colors.shopMutedText, fontFamily: fonts.regular },
+  lineTotalText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black87 },
+  summary: {
+    backgroundColor: colors.white,
+    padding: 16,
+    gap: 8,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: colors.shopShadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    elevation: 6,
+  },
+  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  summaryLabel: { color: colors.shopMutedText, fontFamily: fonts.regular, fontSize: 14 },
+  summaryValue: { color: colors.black87, fontFamily: fonts.semiBold, fontSize: 14 },
+  deliveryLabel: { color: colors.shopDanger, fontFamily: fonts.medium, fontSize: 13 },
+  divider: { height: 1, backgroundColor: colors.shopDivider, marginVertical: 4 },
+  totalTitle: { color: colors.black87, fontFamily: fonts.bold, fontSize: 16 },
+  totalValue: { color: colors.primary, fontFamily: fonts.bold, fontSize: 20 },
+  proceedContent: { height: 50, flexDirection: 'row-reverse' },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  stateCircle: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
+  stateTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
+  stateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
+  dialog: { alignItems: 'center', gap: 10 },
+  binCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.shopDangerPale, alignItems: 'center', justifyContent: 'center' },
+  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
+  dialogText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
+});

@@ -1,0 +1,194 @@
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { Button } from 'react-native-paper';
+
+import { colors, fonts } from '../../constants';
+import { Logger } from '../../core/logger';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { NoState } from '../../widgets/nostate';
+import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import type { Product } from '../models/product';
+import { ProductProvider } from '../providers/product_provider';
+import { ProductCard } from '../widgets/product_card';
+
+const log = new Logger('shop');
+
+/** Grid layout by the screen's shorter side: a tablet gets three columns. */
+export function productGridLayout(width: number, height: number) {
+  const tablet = Math.min(width, height) > 600;
+  return { tablet, columns: tablet ? 3 : 2, gap: tablet ? 32 : 16, aspectRatio: tablet ? 0.88 : 0.65 };
+}
+
+/** Further pages load once the list is scrolled to 90 % of its range. */
+export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
+  const max = contentHeight - viewportHeight;
+  return max > 0 && offset >= 0.9 * max;
+}
+
+function SubCategoryChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.subChip, chosen ? styles.subChipChosen : null]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <Text style={[styles.subChipText, chosen ? styles.subChipTextChosen : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The paged product grid of one category (or of all) with its sub-category chips. */
+export function ProductListScreen({ categoryId }: { categoryId: number | null }) {
+  const products = useProvider(ProductProvider);
+  const productsRead = useProviderRead(ProductProvider);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const [selectedSubCategoryId, setSelectedSubCategoryId] = useState<number | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const layout = productGridLayout(window.width, window.height);
+
+  useEffect(() => {
+    log.fine(`This is ipad ${layout.tablet}`);
+  }, [layout.tablet]);
+
+  // Another category starts with all of its sub-categories.
+  const [listCategory, setListCategory] = useState(categoryId);
+  if (listCategory !== categoryId) {
+    setListCategory(categoryId);
+    setSelectedSubCategoryId(null);
+  }
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      productsRead.clearProducts();
+      void productsRead.fetchProducts(categoryId);
+      if (categoryId !== null) void productsRead.fetchSubCategories(categoryId);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [categoryId, productsRead]);
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (!isNearEnd(contentOffset.y, contentSize.height, layoutMeasurement.height)) return;
+      if (productsRead.isLoading || !productsRead.hasMore) return;
+      void productsRead.fetchProducts(categoryId, { loadMore: true, subCategoryId: selectedSubCategoryId });
+    },
+    [categoryId, productsRead, selectedSubCategoryId],
+  );
+
+  const chooseSub = (id: number | null) => {
+    setSelectedSubCategoryId(id);
+    productsRead.clearProducts();
+    void productsRead.fetchProducts(categoryId, { subCategoryId: id });
+  };
+
+  const onRefresh = async () => {
+    setRefreshing(true);
+    await productsRead.fetchProducts(categoryId, { subCategoryId: selectedSubCategoryId });
+    setRefreshing(false);
+  };
+
+  const cellWidth = Math.floor((width - layout.gap * (layout.columns + 1)) / layout.columns);
+  const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
+  const subCategories = products.subCategoriesOf(categoryId);
+  const shown = products.categoryId === categoryId && products.subCategoryId === selectedSubCategoryId ? products.products : [];
+
+  let area: React.ReactNode;
+  if (products.isLoading && shown.length === 0) {
+    area = <View testID="product-grid-loading">{ShimmerHelper.buildProductGridShimmer()}</View>;
+  } else if (shown.length > 0) {
+    area = (
+      <FlashList<Product>
+        data={shown}
+        numColumns={layout.columns}
+        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        renderItem={({ item }) => (
+          <View style={{ paddingLeft: layout.gap / 2, paddingRight: layout.gap / 2, paddingBottom: layout.gap }}>
+            <ProductCard product={item} width={cellWidth} height={cellHeight} />
+          </View>
+        )}
+        contentContainerStyle={{ paddingHorizontal: layout.gap / 2, paddingTop: 4 }}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        refreshing={refreshing}
+        onRefresh={() => void onRefresh()}
+        ListFooterComponent={
+          products.hasMore ? (
+            <View style={styles.more} testID="product-grid-more">
+              <ActivityIndicator color={colors.primary} />
+            </View>
+          ) : null
+        }
+        testID="product-grid"
+      />
+    );
+  } else if (products.productsError && products.categoryId === categoryId) {
+    area = (
+      <View style={styles.error} testID="product-grid-error">
+        <Text style={styles.errorText}>{products.productsError}</Text>
+        <Button mode="contained" buttonColor={colors.primary} onPress={() => void onRefresh()} testID="product-grid-retry">
+          Retry
+        </Button>
+      </View>
+    );
+  } else {
+    area = <NoState message="कुनै डेटा भेटिएन" />;
+  }
+
+  return (
+    <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`product-list-${categoryId ?? 'all'}`}>
+      {categoryId !== null && subCategories.length > 0 ? (
+        <View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subChips} testID="subcategory-chips">
+            <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
+            {subCategories.map((sub, index) => (
+              <SubCategoryChip
+                key={`${sub.id ?? 'x'}-${index}`}
+                label={sub.title ?? ''}
+                chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
+                onPress={() => chooseSub(sub.id ?? null)}
+                testID={`subcategory-chip-${sub.id ?? index}`}
+              />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  area: { flex: 1 },
+  subChips: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
+  subChip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.greyBorder,
+  },
+  subChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
+  subChipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
+  subChipTextChosen: { color: colors.white, fontFamily: fonts.bold },
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
+  more: { paddingVertical: 16, alignItems: 'center' },
+});

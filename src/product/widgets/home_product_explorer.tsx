@@ -1,0 +1,125 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../../constants';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { ProductCategoryProvider, ProductProvider } from '../providers/product_provider';
+import { ProductCard } from './product_card';
+
+export const HOME_NO_PRODUCTS = 'यस श्रेणीमा कुनै उत्पादनहरू फेला परेनन्';
+
+function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, chosen ? styles.chipChosen : null]}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: chosen }}
+      testID={testID}
+    >
+      <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The home screen's product row: category chips over up to ten product cards. */
+export function HomeProductExplorer() {
+  const categories = useProvider(ProductCategoryProvider);
+  const products = useProvider(ProductProvider);
+  const categoriesRead = useProviderRead(ProductCategoryProvider);
+  const productsRead = useProviderRead(ProductProvider);
+  const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await categoriesRead.fetchProductCategories();
+        if (mounted.current) void productsRead.fetchHomeProducts(null);
+      })();
+    });
+    return () => {
+      mounted.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [categoriesRead, productsRead]);
+
+  const choose = (id: number | null) => {
+    if (id === selectedCategoryId) return;
+    setSelectedCategoryId(id);
+    void productsRead.fetchHomeProducts(id);
+  };
+
+  let row: React.ReactNode;
+  if (products.isHomeLoading && products.homeProducts.length === 0) {
+    row = ShimmerHelper.buildHorizontalListShimmer(3, 260, 170);
+  } else if (products.homeError && products.homeProducts.length === 0) {
+    row = (
+      <View style={styles.empty} testID="home-products-error">
+        <Text style={styles.errorText}>{products.homeError}</Text>
+        <Pressable onPress={() => void productsRead.fetchHomeProducts(selectedCategoryId)} accessibilityRole="button" testID="home-products-retry">
+          <Text style={styles.retry}>Retry</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (products.homeProducts.length === 0) {
+    row = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{HOME_NO_PRODUCTS}</Text>
+      </View>
+    );
+  } else {
+    row = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="home-products">
+        {products.homeProducts.map((product, index) => (
+          <ProductCard key={`${product.id ?? 'x'}-${index}`} product={product} width={170} height={270} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View testID="home-product-explorer">
+      {categories.isLoading && categories.categories.length === 0 ? (
+        ShimmerHelper.buildHorizontalListShimmer(5, 36, 80)
+      ) : (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <Chip label="सबै" chosen={selectedCategoryId === null} onPress={() => choose(null)} testID="home-chip-all" />
+          {categories.categories.map((category, index) => (
+            <Chip
+              key={`${category.id ?? 'x'}-${index}`}
+              label={category.title ?? ''}
+              chosen={category.id !== undefined && category.id === selectedCategoryId}
+              onPress={() => choose(category.id ?? null)}
+              testID={`home-chip-${category.id ?? index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+      <View style={styles.rowBox}>{row}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 20, borderWidth: 1, borderColor: colors.greyBorder, backgroundColor: colors.white },
+  chipChosen: {
+    backgroundColor: colors.primary,
+    borderColor: colors.accent,
+    shadowColor: colors.primary,
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    elevation: 3,
+  },
+  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
+  chipTextChosen: { color: colors.white, fontFamily: fonts.bold },
+  rowBox: { height: 280 },
+  row: { paddingHorizontal: 16, gap: 12, paddingVertical: 5 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
+  emptyText: { color: colors.grey, fontFamily: fonts.regular, textAlign: 'center' },
+  errorText: { color: colors.shopDanger, fontFamily: fonts.regular, textAlign: 'center' },
+  retry: { color: colors.primary, fontFamily: fonts.bold },
+});
