@@ -165,7 +165,24 @@ async function checkout(ctx: ServerContext, request: FastifyRequest, reply: Fast
   return reply.code(201).send({ success: true, message: 'Order placed successfully', order: { id: order.id, order_code: order.order_code } });
 }
 
-export function register(app: FastifyInstance, ctx: ServerContext): void {
+export function register(root: FastifyInstance, ctx: ServerContext): void {
+  // The app sends its JSON content type on DELETE requests without a body too.
+  void root.register(async (app) => {
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+      const text = String(body ?? '');
+      if (!text.trim()) return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    registerRoutes(app, ctx);
+  });
+}
+
+function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/e/categories', async (request) => {
     const s = slice(ctx);
     return shapeList(ctx.state, request.url.split('?')[0], CATEGORIES.map((c) => categoryJson(c, s)), (list) => ({ success: true, categories: list }));

@@ -130,7 +130,7 @@ export type SeedProduct = {
 };
 
 function describe(title: string, category: string, long: boolean): string {
-  const short = `${title} — ${category} को गुणस्तरीय उत्पादन।`;
+  const short = `${title} — ${category}को गुणस्तरीय उत्पादन।`;
   if (!long) return short;
   return `${short} नेपालका हावापानीमा परीक्षण गरिएको, किसानहरूले धेरै रुचाएको र प्रयोग गर्न सजिलो। प्रयोग गर्नु अघि प्याकेटमा लेखिएको निर्देशन राम्ररी पढ्नुहोस् र आवश्यक परे नजिकको कृषि प्राविधिकसँग सल्लाह लिनुहोस्।`;
 }

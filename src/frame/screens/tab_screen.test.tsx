@@ -4,6 +4,8 @@ import { BackHandler } from 'react-native';
 import { navigationRef } from '../../core/navigation';
 
 import { BiometricProvider } from '../../accounts/providers/biometric_provider';
+import { CartProvider } from '../../product/providers/cart_provider';
+import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { fakeKv } from '../../test/fakes';
@@ -23,7 +25,8 @@ describe('bottom bar padding', () => {
 
 function renderTabs(initialIndex = 0) {
   return renderScreen({
-    providers: [BiometricProvider, TabProvider],
+    // The shop page reads the catalogue and the cart.
+    providers: [BiometricProvider, ProductCategoryProvider, ProductProvider, CartProvider, TabProvider],
     route: 'TabsScreen',
     params: { initialIndex },
     component: TabsScreen,

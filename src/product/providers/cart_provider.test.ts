@@ -26,7 +26,7 @@ async function settle() {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 }
 
-async function created(...cart: FakeReply[]) {
+async function created(...cart: (FakeReply | (() => Promise<FakeReply>))[]) {
   server.on('GET /api/e/cart', ...cart);
   // Creating the object starts the first load.
   const provider = new CartProvider();

@@ -33,25 +33,27 @@ function RollingDigit({ digit, style, lineHeight, duration }: { digit: number; s
 export function RollingText({ text, style, duration = 500, testID }: { text: string; style: TextStyle; duration?: number; testID?: string }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const lineHeight = flat.lineHeight ?? Math.round((flat.fontSize ?? 14) * 1.4);
-  // Digits are keyed from the right so the units stay the units when the length changes.
-  const chars = [...text];
+  // Digits roll one by one; other characters stay in runs so that "रु" keeps
+  // its vowel sign. Keys count from the right so the units stay the units.
+  const runs = text.match(/\d|\D+/g) ?? [];
   return (
     <View style={styles.row} accessible accessibilityLabel={text} testID={testID}>
-      {chars.map((ch, i) => {
-        const key = chars.length - i;
-        return /\d/.test(ch) ? (
-          <RollingDigit key={`d${key}`} digit={Number(ch)} style={flat} lineHeight={lineHeight} duration={duration} />
-        ) : (
-          <Text key={`c${key}-${ch}`} style={[flat, { height: lineHeight, lineHeight }]}>
-            {ch === ' ' ? '\u00a0' : ch}
-          </Text>
-        );
-      })}
+      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        {runs.map((run, i) => {
+          const key = runs.length - i;
+          return /\d/.test(run) ? (
+            <RollingDigit key={`d${key}`} digit={Number(run)} style={flat} lineHeight={lineHeight} duration={duration} />
+          ) : (
+            <Text key={`c${key}-${run}`} style={[flat, { height: lineHeight, lineHeight }]}>
+              {run.replace(/ /g, '\u00a0')}
+            </Text>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
-/** "रु " and the amount with two decimals, rolling over 500 ms. */
 export function convertAnimationPrice(style: TextStyle, amount: number, testID?: string) {
   return <RollingText text={`रु ${fixed(amount, 2)}`} style={style} testID={testID} />;
 }

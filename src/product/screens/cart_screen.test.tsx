@@ -1,0 +1,85 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies } from '../../test/fake_server';
+import { currentRouteName, renderScreen } from '../../test/render';
+import { CartProvider } from '../providers/cart_provider';
+import { CartScreen } from './cart_screen';
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => server.restore());
+
+const line = (cartId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: cartId + 10, name: `बीउ ${cartId}`, price, quantity });
+
+describe('CartScreen', () => {
+  function render() {
+    return renderScreen({
+      providers: [CartProvider],
+      route: 'CartScreen',
+      component: CartScreen,
+      otherRoutes: ['CheckoutScreen', 'TabsScreen'],
+    });
+  }
+
+  it('counts lines in the header pill while the badge counts quantities', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 3), line(2, 4)] }));
+    const { registry } = render();
+    expect(await screen.findByText('2 items')).toBeTruthy();
+    expect(registry.get(CartProvider).itemCount).toBe(7);
+    expect(screen.getByTestId('cart-total').props.accessibilityLabel).toBe('रु 700.00');
+  });
+
+  it('a failed load with no lines shows the failure, not the empty cart, and Try Again reloads', async () => {
+    server.on('GET /api/e/cart', replies.html(), replies.html(), replies.json({ cart: [line(1, 1)] }));
+    render();
+    expect(await screen.findByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText(/^Error loading cart: Exception: Error fetching cart: /)).toBeTruthy();
+    expect(screen.queryByText('Your Cart is Empty')).toBeNull();
+    await userEvent.press(screen.getByTestId('cart-error-action'));
+    expect(await screen.findByText('1 items')).toBeTruthy();
+  });
+
+  it('three quick taps show 3, 4, 5 at once and send one change with 5 after they settle', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 5)] }));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    render();
+    await screen.findByTestId('cart-line-1');
+    const user = userEvent.setup();
+    for (const shown of ['3', '4', '5']) {
+      await user.press(screen.getByTestId('cart-plus-1'));
+      expect(screen.getByTestId('cart-quantity-1').props.accessibilityLabel).toBe(shown);
+    }
+    expect(server.to('/api/e/cart/update')).toHaveLength(0);
+    await waitFor(() => expect(server.to('/api/e/cart/update')).toHaveLength(1), { timeout: 1500 });
+    expect(server.to('/api/e/cart/update')[0].json).toEqual({ cart_id: 1, quantity: 5 });
+    await waitFor(() => expect(screen.getByTestId('cart-total').props.accessibilityLabel).toBe('रु 500.00'));
+  });
+
+  it('minus at 1 sends nothing; a change still pending when the cart closes is sent', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 1)] }));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    const { unmount } = render();
+    await screen.findByTestId('cart-line-1');
+    await userEvent.press(screen.getByTestId('cart-minus-1'));
+    await userEvent.press(screen.getByTestId('cart-plus-1'));
+    unmount();
+    await waitFor(() => expect(server.to('/api/e/cart/update').map((r) => r.json)).toEqual([{ cart_id: 1, quantity: 2 }]), { timeout: 1500 });
+  });
+
+  it('"Proceed to Checkout" sends the pending change first', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 1)] }));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    render();
+    await screen.findByTestId('cart-line-1');
+    await userEvent.press(screen.getByTestId('cart-minus-1'));
+    expect(screen.getByTestId('cart-quantity-1').props.accessibilityLabel).toBe('1');
+    await userEvent.press(screen.getByTestId('cart-plus-1'));
+    await userEvent.press(screen.getByTestId('cart-checkout'));
+    await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
+    expect(server.to('/api/e/cart/update').map((r) => r.json)).toEqual([{ cart_id: 1, quantity: 2 }]);
+  });
+});
