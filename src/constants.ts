@@ -115,6 +115,11 @@ export const colors = {
   shopViewerDotDim: withOpacity(palette.white, 0.4),
   shopPagerDot: withOpacity(palette.white, 0.5),
   shopSnackRed: palette.red700,
+  shopStatusGreen: palette.green500,
+  shopStatusBlue: palette.blue500,
+  shopStatusRed: palette.red500,
+  shopStatusOrange: palette.orange500,
+  shopStatusGrey: palette.grey500,
   shopConfetti: [palette.green900, palette.orange500, palette.blueAccent, palette.purpleAccent, palette.amber500, palette.teal500, palette.green500],
 } as const;
 

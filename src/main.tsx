@@ -41,6 +41,7 @@ import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { ImagePickerProvider } from './farm/providers/image_picker_provider';
 import { CartProvider } from './product/providers/cart_provider';
+import { OrderProvider } from './product/providers/order_provider';
 import { ProductCategoryProvider, ProductProvider } from './product/providers/product_provider';
 import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
@@ -62,6 +63,7 @@ export const registeredProviders: readonly ProviderClass[] = [
   ProductCategoryProvider,
   ProductProvider,
   CartProvider,
+  OrderProvider,
   TabProvider,
   // courses
   Categories,

@@ -1,0 +1,184 @@
+import { Auth } from '../../accounts/providers/auth';
+import { localFile } from '../../core/local_file';
+import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { CartItem } from '../models/product';
+import { OrderProvider } from './order_provider';
+import { ProductApiService, type CheckoutRequest } from './product_api_service';
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+});
+afterEach(() => server.restore());
+
+function held() {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler: () => promise, release };
+}
+
+const lines = (...spec: [number, number, number | undefined][]) =>
+  spec.map(([productId, quantity, price]) => CartItem.fromJson({ cart_id: productId, product_id: productId, quantity, price }));
+
+const request = (over: Partial<CheckoutRequest> = {}): CheckoutRequest => ({
+  address: 'चितवन',
+  landmark: '',
+  customerName: 'राम',
+  phone: '9800000000',
+  items: lines([3, 2, 100], [4, 1, 50]),
+  paymentMethod: 'COD',
+  paymentScreenshot: null,
+  ...over,
+});
+
+describe('checkout request', () => {
+  it('sends the COD fields in order with "total_amount" and "items"', async () => {
+    server.on('POST /api/e/checkout', replies.json({ order: { id: 5, order_code: 'ORD-5' } }, 201));
+    expect(await ProductApiService.checkout(request())).toEqual({ orderId: 5, orderCode: 'ORD-5' });
+    expect(server.sent[0].fields).toEqual([
+      ['customer_name', 'राम'],
+      ['phone', '9800000000'],
+      ['address', 'चितवन'],
+      ['landmark', ''],
+      ['payment_method', 'COD'],
+      ['total_amount', '250.0'],
+      ['items', '[{"product_id":3,"quantity":2,"price":100},{"product_id":4,"quantity":1,"price":50}]'],
+    ]);
+    expect(server.sent[0].headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok' });
+  });
+
+  it.each([
+    ['with a screenshot', 'file:///data/shots/pay.jpg', [['receipt', 'pay.jpg']]],
+    ['without one', null, []],
+  ])('QR %s', async (_name, path, files) => {
+    if (path) fakeUploadFiles.present.add(path);
+    server.on('POST /api/e/checkout', replies.json({ id: 9 }));
+    await ProductApiService.checkout(request({ paymentMethod: 'QR', paymentScreenshot: path ? localFile(path) : null }));
+    const fileParts = server.sent[0].fields.filter(([, v]) => v instanceof Blob).map(([k, v]) => [k, (v as File).name]);
+    expect(fileParts).toEqual(files);
+  });
+
+  it('sums without float noise and counts a missing price as 0', async () => {
+    server.on('POST /api/e/checkout', replies.json({}));
+    await ProductApiService.checkout(request({ items: lines([1, 3, 33.3], [2, 1, undefined]) }));
+    expect(server.sent[0].fields.find(([k]) => k === 'total_amount')).toEqual(['total_amount', '99.9']);
+    expect(server.sent[0].fields.find(([k]) => k === 'items')?.[1]).toBe('[{"product_id":1,"quantity":3,"price":33.3},{"product_id":2,"quantity":1,"price":null}]');
+  });
+
+  it.each([
+    ['a refusal', replies.json({ message: 'bad' }, 422), null],
+    ['only an order number', replies.json({ order: { order_number: 42 } }), { orderCode: '42' }],
+    ['an id text under "data"', replies.json({ data: { order_id: '15' } }), { orderId: 15, orderCode: '15' }],
+    ['a nested order under "data"', replies.json({ data: { order: { id: 7, order_code: 'ORD-7' } } }), { orderId: 7, orderCode: 'ORD-7' }],
+    ['an HTML page with 200', replies.html(), { orderCode: null }],
+    ['an empty 201', replies.empty(201), { orderCode: null }],
+  ])('a reply with %s resolves to %j', async (_name, reply, result) => {
+    server.on('POST /api/e/checkout', reply);
+    expect(await ProductApiService.checkout(request())).toEqual(result);
+  });
+});
+
+describe('cancellation', () => {
+  it.each([
+    ['no stored token', null, null, 'Error cancelling order: Exception: Authentication required', false],
+    ['200 without a message', 'tok', replies.json({}), 'Order cancelled successfully', true],
+    ['422 with the server message', 'tok', replies.json({ message: 'Already shipped' }, 422), 'Already shipped', false],
+    ['422 without a message', 'tok', replies.json({}, 422), 'Failed to cancel order', false],
+    ['a reply that is not JSON', 'tok', replies.html(), 'Error cancelling order: RecordParseError: Reply is not JSON', false],
+  ])('%s', async (_name, token, reply, message, success) => {
+    if (token) fakeKv.data.set('access_token', token);
+    else fakeKv.data.delete('access_token');
+    if (reply) server.on('POST /api/e/cancel-order/12', reply);
+    expect(await ProductApiService.cancelOrder('12')).toEqual({ success, message });
+    expect(server.sent).toHaveLength(reply ? 1 : 0);
+  });
+});
+
+describe('OrderProvider', () => {
+  it('a fetch while one runs joins it instead of returning empty-handed', async () => {
+    const list = held();
+    server.on('GET /api/e/my-orders', list.handler);
+    const provider = new OrderProvider();
+    const first = provider.fetchOrders();
+    const second = provider.fetchOrders();
+    list.release(replies.json({ orders: [{ id: 1 }] }));
+    await second;
+    expect(provider.orders).toHaveLength(1);
+    await first;
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it.each([
+    ['an HTML page', replies.html(), 'RecordParseError: Reply is not JSON'],
+    ['status 500', replies.status(500), 'Exception: Failed to load orders: 500'],
+    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
+    ['a wrong type', replies.json({ orders: [{ id: 1, customer_name: 3 }] }), 'RecordParseError: "customer_name" is not a text: 3'],
+    ['a list that is not a list', replies.json({ orders: 'none' }), 'RecordParseError: "orders" is not a list'],
+  ])('a failed load (%s) keeps the orders and tells why', async (_name, reply, inner) => {
+    server.on('GET /api/e/my-orders', replies.json({ orders: [{ id: 1 }] }), reply, replies.json([]));
+    const provider = new OrderProvider();
+    await provider.fetchOrders();
+    await provider.fetchOrders();
+    expect([provider.orders.length, provider.error, provider.isLoading]).toEqual([1, `Error loading orders: Exception: Error fetching orders: ${inner}`, false]);
+    await provider.fetchOrders();
+    expect([provider.orders, provider.error]).toEqual([[], null]);
+  });
+
+  it.each([
+    ['the matching code', { orderCode: 'ORD-7' }, [{ id: 1, order_code: 'ORD-8' }, { id: 2, order_code: 'ORD-7' }], 2],
+    ['no code: the first listed', {}, [{ id: 4, order_code: 'A' }, { id: 5, order_code: 'B' }], 4],
+    ['an empty list: none', { orderCode: 'X' }, [], undefined],
+  ])('a checkout reply without an id finds it by %s', async (_name, reply, list, id) => {
+    server.on('POST /api/e/checkout', replies.json(reply.orderCode ? { order_code: reply.orderCode } : {}));
+    server.on('GET /api/e/my-orders', replies.json({ orders: list }));
+    const provider = new OrderProvider();
+    const result = await provider.checkout(request());
+    expect(result?.orderId).toBe(id);
+    expect(provider.orders).toEqual([]);
+  });
+
+  it('a checkout whose list cannot be read still returns the reply without an id', async () => {
+    server.on('POST /api/e/checkout', replies.json({ order_code: 'ORD-3' })).on('GET /api/e/my-orders', replies.status(500));
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toEqual({ orderCode: 'ORD-3' });
+    expect(provider.error).toBeNull();
+  });
+
+  it.each([
+    ['refused', replies.json({}, 422), 'Failed to place order'],
+    ['unreachable', replies.offline(), 'Error placing order: Exception: Error during checkout: RequestFailure: Network request failed'],
+  ])('a checkout %s gives none and sets the failure', async (_name, reply, error) => {
+    server.on('POST /api/e/checkout', reply);
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toBeNull();
+    expect(provider.error).toBe(error);
+  });
+
+  it('a failed detail falls back to the list; a match only through "order_id" without "id" is none', async () => {
+    server.on('GET /api/e/order/12', replies.status(500)).on('GET /api/e/my-orders', replies.json([{ id: 'abc', order_id: 12 }, { id: 3, order_id: 14 }]));
+    const provider = new OrderProvider();
+    expect(await provider.fetchOrderDetails(12)).toBeNull();
+    server.on('GET /api/e/order/14', replies.html());
+    expect((await provider.fetchOrderDetails(14))?.id).toBe(3);
+  });
+
+  it('a successful cancellation reloads the list', async () => {
+    server.on('POST /api/e/cancel-order/5', replies.json({ message: 'ok' })).on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'Cancelled' }]));
+    const provider = new OrderProvider();
+    expect(await provider.cancelOrder('5')).toEqual({ success: true, message: 'ok' });
+    expect(provider.orders[0].status).toBe('Cancelled');
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('logout forgets the orders', async () => {
+    server.on('GET /api/e/my-orders', replies.json([{ id: 5 }]));
+    const provider = new OrderProvider();
+    await provider.fetchOrders();
+    await new Auth().logout();
+    expect(provider.orders).toEqual([]);
+  });
+});

@@ -1,0 +1,164 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts, withOpacity } from '../../constants';
+import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { NoState } from '../../widgets/nostate';
+import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { Order } from '../models/order';
+import { cartMoney } from '../models/product';
+import { OrderProvider } from '../providers/order_provider';
+import { itemsText, mediaUrl, paymentStatusColour, statusColour } from '../widgets/order_parts';
+import { ShopIcon } from '../widgets/shop_icon';
+
+const toHome = () => removeAllAboveLowestAndPush('TabsScreen', { initialIndex: 0 });
+
+function OrderCard({ order }: { order: Order }) {
+  const colour = statusColour(order.status);
+  const payColour = paymentStatusColour(order.paymentStatus);
+  const receipt = mediaUrl(order.receiptPath);
+  const items = itemsText(order);
+  const id = order.id ?? 0;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => push('OrderDetailScreen', { orderId: id, fromCheckout: false })}
+      accessibilityRole="button"
+      testID={`order-card-${order.id ?? 'x'}`}
+    >
+      <View style={styles.top}>
+        <View style={styles.flex}>
+          <Text style={styles.code}>{`Order #${order.orderCode ?? order.id ?? ''}`}</Text>
+          <Text style={styles.date}>{Order.formattedDate(order) ?? 'N/A'}</Text>
+        </View>
+        <View style={[styles.chip, { backgroundColor: withOpacity(colour, 0.1), borderColor: withOpacity(colour, 0.2) }]}>
+          <Text style={[styles.chipText, { color: colour }]} testID={`order-status-${order.id ?? 'x'}`}>
+            {order.status ?? 'Pending'}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <View style={styles.preview}>
+          {receipt ? <CachedImageWidget imagePath={receipt} width={60} height={60} fit="cover" cornerRadius={12} /> : <ShopIcon name="image" color={colors.shopFaintIcon} size={28} />}
+        </View>
+        <View style={styles.flex}>
+          {items ? <Text style={styles.items}>{items}</Text> : null}
+          <View style={styles.totalRow}>
+            <Text style={styles.total}>{`Total: ${cartMoney(order.totalAmount)}`}</Text>
+            <Text style={[styles.pay, { color: payColour }]}>{(order.paymentStatus ?? 'UNPAID').toUpperCase()}</Text>
+          </View>
+        </View>
+        <ShopIcon name="chevron-right" color={colors.shopFaintIcon} size={22} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The user's orders; its back control always leads to a fresh home tab. */
+export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
+  const orders = useProvider(OrderProvider);
+  const ordersRead = useProviderRead(OrderProvider);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void ordersRead.fetchOrders());
+    return () => cancelAnimationFrame(frame);
+  }, [ordersRead]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        toHome();
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await ordersRead.fetchOrders();
+    setRefreshing(false);
+  };
+
+  let body: React.ReactNode;
+  if (orders.isLoading && orders.orders.length === 0) {
+    body = <View testID="orders-loading">{ShimmerHelper.buildListShimmer(5)}</View>;
+  } else if (orders.error && orders.orders.length === 0) {
+    body = (
+      <View style={styles.state} testID="orders-error">
+        <ShopIcon name="error-outline" color={colors.shopDanger} size={56} />
+        <Text style={styles.errorText}>{orders.error}</Text>
+        <Button mode="contained" buttonColor={colors.primary} onPress={() => void ordersRead.fetchOrders()} testID="orders-retry">
+          Try Again
+        </Button>
+      </View>
+    );
+  } else if (orders.orders.length === 0) {
+    body = <NoState message="No Orders Yet" />;
+  } else {
+    body = (
+      <FlashList<Order>
+        data={orders.orders}
+        keyExtractor={(o, i) => `${o.id ?? 'x'}-${o.orderCode ?? ''}-${i}`}
+        renderItem={({ item }) => <OrderCard order={item} />}
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.accent]} tintColor={colors.accent} />}
+        testID="orders-list"
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="order-history">
+      <View style={styles.appBar}>
+        <Pressable onPress={toHome} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="orders-back">
+          <ShopIcon name="arrow-back" color={colors.black87} />
+        </Pressable>
+        <Text style={styles.title}>My Orders</Text>
+        <View style={styles.space} />
+      </View>
+      <View style={styles.flex}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.shopBackground },
+  flex: { flex: 1 },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
+  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
+  space: { width: 24 },
+  list: { padding: 16 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 14,
+    marginBottom: 16,
+    shadowColor: colors.shopShadow,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  code: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
+  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.shopMutedText },
+  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 12 },
+  divider: { height: 1, backgroundColor: colors.shopDivider, marginVertical: 10 },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  preview: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  items: { fontFamily: fonts.medium, fontSize: 13, color: colors.shopDarkText },
+  totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
+  total: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
+  pay: { fontFamily: fonts.bold, fontSize: 11 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { color: colors.shopMutedText, textAlign: 'center', fontFamily: fonts.regular },
+});
