@@ -130,9 +130,9 @@ describe('OrderProvider', () => {
 
   it.each([
     ['the matching code', { orderCode: 'ORD-7' }, [{ id: 1, order_code: 'ORD-8' }, { id: 2, order_code: 'ORD-7' }], 2],
-    ['no code: the first listed', {}, [{ id: 4, order_code: 'A' }, { id: 5, order_code: 'B' }], 4],
+    ['no code: the first listed', { orderCode: undefined }, [{ id: 4, order_code: 'A' }, { id: 5, order_code: 'B' }], 4],
     ['an empty list: none', { orderCode: 'X' }, [], undefined],
-  ])('a checkout reply without an id finds it by %s', async (_name, reply, list, id) => {
+  ])('a checkout reply without an id finds it by %s', async (_name, reply: { orderCode?: string }, list, id) => {
     server.on('POST /api/e/checkout', replies.json(reply.orderCode ? { order_code: reply.orderCode } : {}));
     server.on('GET /api/e/my-orders', replies.json({ orders: list }));
     const provider = new OrderProvider();
