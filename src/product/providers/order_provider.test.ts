@@ -73,8 +73,9 @@ describe('checkout request', () => {
     ['only an order number', replies.json({ order: { order_number: 42 } }), { orderCode: '42' }],
     ['an id text under "data"', replies.json({ data: { order_id: '15' } }), { orderId: 15, orderCode: '15' }],
     ['a nested order under "data"', replies.json({ data: { order: { id: 7, order_code: 'ORD-7' } } }), { orderId: 7, orderCode: 'ORD-7' }],
-    ['an HTML page with 200', replies.html(), { orderCode: null }],
+    ['an HTML page with 200 (not the shop)', replies.html(), null],
     ['an empty 201', replies.empty(201), { orderCode: null }],
+    ['truncated JSON with 200', replies.truncated(), { orderCode: null }],
   ])('a reply with %s resolves to %j', async (_name, reply, result) => {
     server.on('POST /api/e/checkout', reply);
     expect(await ProductApiService.checkout(request())).toEqual(result);

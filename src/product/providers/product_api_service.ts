@@ -287,6 +287,8 @@ export class ProductApiService {
       };
       const reply = await send(`${API}/checkout`, { method: 'POST', headers: { Accept: 'application/json' }, body: parts, auth });
       if (reply.status !== 200 && reply.status !== 201) return null;
+      // A web page with 200 comes from something in between (a portal, a proxy), not from the shop.
+      if (reply.contentType === 'text/html') return null;
       return ProductApiService.readPlacedOrder(reply.body);
     } catch (error) {
       throw new ShopException(`Error during checkout: ${failureText(error)}`);
@@ -294,7 +296,7 @@ export class ProductApiService {
   }
 
   /**
-   * The server took the order (200 or 201). A body that cannot be read still
+   * The shop took the order (200 or 201). A body that cannot be read still
    * means a placed order, only without its code, so the user is not invited
    * to order twice.
    */

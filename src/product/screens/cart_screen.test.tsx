@@ -2,7 +2,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeKv } from '../../test/fakes';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName, renderScreen } from '../../test/render';
+import { currentRouteName } from '../../test/render';
+import { renderShopScreen } from '../../test/shop_render';
 import { CartProvider } from '../providers/cart_provider';
 import { CartScreen } from './cart_screen';
 
@@ -17,12 +18,7 @@ const line = (cartId: number, quantity: number, price = 100) => ({ cart_id: cart
 
 describe('CartScreen', () => {
   function render() {
-    return renderScreen({
-      providers: [CartProvider],
-      route: 'CartScreen',
-      component: CartScreen,
-      otherRoutes: ['CheckoutScreen', 'TabsScreen'],
-    });
+    return renderShopScreen('CartScreen', CartScreen, { otherRoutes: ['CheckoutScreen', 'TabsScreen'] });
   }
 
   it('counts lines in the header pill while the badge counts quantities', async () => {
@@ -81,5 +77,31 @@ describe('CartScreen', () => {
     await userEvent.press(screen.getByTestId('cart-checkout'));
     await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
     expect(server.to('/api/e/cart/update').map((r) => r.json)).toEqual([{ cart_id: 1, quantity: 2 }]);
+  });
+
+  it('Remove in the dialog removes the line; Cancel keeps it', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [] }));
+    server.on('DELETE /api/e/cart/remove/1', replies.json({}));
+    render();
+    await screen.findByTestId('cart-line-1');
+    await userEvent.press(screen.getByTestId('cart-delete-1'));
+    expect(await screen.findByText('Remove Item?')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('remove-cancel'));
+    expect(server.to('/api/e/cart/remove/1')).toHaveLength(0);
+    await userEvent.press(screen.getByTestId('cart-delete-1'));
+    await userEvent.press(await screen.findByTestId('remove-confirm'));
+    expect(await screen.findByText('Your Cart is Empty')).toBeTruthy();
+    expect(server.to('/api/e/cart/remove/1')).toHaveLength(1);
+  });
+
+  it('a line without a cart id is never sent and opens no dialog', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [{ product_id: 4, name: 'x', price: 10, quantity: 1 }] }));
+    render();
+    await screen.findByTestId('cart-line-x');
+    await userEvent.press(screen.getByTestId('cart-plus-x'));
+    await userEvent.press(screen.getByTestId('cart-delete-x'));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.queryByText('Remove Item?')).toBeNull();
+    expect(server.sent.filter((r) => r.method !== 'GET')).toHaveLength(0);
   });
 });

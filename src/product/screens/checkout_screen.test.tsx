@@ -1,0 +1,152 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation';
+import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { currentRouteName } from '../../test/render';
+import { renderShopScreen } from '../../test/shop_render';
+import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
+
+let server: ReturnType<typeof fakeServer>;
+const user = { name: 'राम बहादुर थापा', phone: '9800000000', address: 'चितवन' };
+
+beforeEach(() => {
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+  fakeKv.data.set('user', JSON.stringify(user));
+  server
+    .on('GET /api/e/cart', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] }))
+    .on('GET /api/e/payment-qr', replies.json({ success: true, qr_image_url: 'http://localhost:4000/uploads/payment/qr.svg' }))
+    .on('DELETE /api/e/cart/clear', replies.json({}));
+});
+afterEach(() => server.restore());
+
+async function open() {
+  const utils = renderShopScreen('CheckoutScreen', CheckoutScreen, { otherRoutes: ['PaymentSuccessScreen', 'LoginScreen'] });
+  await waitFor(() => expect(screen.getByTestId('checkout-name').props.value).toBe(user.name));
+  await waitFor(() => expect(screen.getByTestId('checkout-total').props.children).toBe('रु 249.90'));
+  return utils;
+}
+
+const checkoutSent = () => server.to('/api/e/checkout');
+
+describe('validateCheckout', () => {
+  it.each([
+    [{ name: '   ', phone: '9800000000', address: 'x', landmark: '' }, { name: 'Name is required' }],
+    [{ name: 'a', phone: '980000000', address: 'x', landmark: '' }, { phone: 'Enter valid phone' }],
+    [{ name: 'a', phone: '9800000000', address: ' ', landmark: '' }, { address: 'Address is required' }],
+    [{ name: 'a', phone: '9800000000', address: 'x', landmark: '' }, {}],
+  ])('%j gives %j', (form, errors) => {
+    expect(validateCheckout(form)).toEqual(errors);
+  });
+});
+
+describe('CheckoutScreen', () => {
+  it('prefills from the stored user; the phone from "email" when there is none', async () => {
+    fakeKv.data.set('user', JSON.stringify({ name: 'सीता', email: '9811111111' }));
+    renderShopScreen('CheckoutScreen', CheckoutScreen);
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('9811111111'));
+    expect(screen.getByTestId('checkout-address').props.value).toBe('');
+  });
+
+  it('places a cash-on-delivery order once, trimmed, and opens the success screen with the amount sent', async () => {
+    let release: (r: FakeReply) => void = () => undefined;
+    server.on('POST /api/e/checkout', () => new Promise<FakeReply>((r) => (release = r)));
+    await open();
+    const press = userEvent.setup();
+    await press.type(screen.getByTestId('checkout-landmark'), '  पुल नजिक  ');
+    await press.press(screen.getByTestId('place-order'));
+    await press.press(screen.getByTestId('place-order'));
+    await waitFor(() => expect(checkoutSent()).toHaveLength(1));
+    release(replies.json({ order: { id: 8, order_code: 'ORD-8' } }, 201));
+    await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
+    expect(checkoutSent()).toHaveLength(1);
+    expect(checkoutSent()[0].fields.slice(3, 6)).toEqual([
+      ['landmark', 'पुल नजिक'],
+      ['payment_method', 'COD'],
+      ['total_amount', '249.9'],
+    ]);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderCode: 'ORD-8', totalAmount: 249.9, paymentMethod: 'COD', orderId: 8 });
+    await waitFor(() => expect(server.to('/api/e/cart/clear')).toHaveLength(1));
+  });
+
+  it('QR without a screenshot says so and sends nothing; with one it sends the file as "receipt"', async () => {
+    server.on('POST /api/e/checkout', replies.json({ id: 4 }));
+    await open();
+    await userEvent.press(screen.getByTestId('method-QR'));
+    await userEvent.press(screen.getByTestId('place-order'));
+    expect(await screen.findByText(`⚠ ${QR_SCREENSHOT_MISSING}`)).toBeTruthy();
+    expect(checkoutSent()).toHaveLength(0);
+
+    fakeImagePicker.next = pickedImage('/tmp/pick/pay.jpg', 'pay.jpg');
+    fakeUploadFiles.present.add('/tmp/pick/pay.jpg');
+    await userEvent.press(screen.getByTestId('qr-upload'));
+    expect(fakeImagePicker.calls[0]).toMatchObject({ source: 'gallery', limits: { quality: 80 } });
+    await screen.findByTestId('qr-screenshot');
+    await userEvent.press(screen.getByTestId('place-order'));
+    await waitFor(() => expect(checkoutSent()).toHaveLength(1));
+    const receipt = checkoutSent()[0].fields.find(([k]) => k === 'receipt');
+    expect((receipt?.[1] as File).name).toBe('pay.jpg');
+  });
+
+  it('a screenshot picked before switching back to cash on delivery is not sent', async () => {
+    server.on('POST /api/e/checkout', replies.json({ id: 4 }));
+    await open();
+    await userEvent.press(screen.getByTestId('method-QR'));
+    fakeImagePicker.next = pickedImage('/tmp/pick/pay.jpg', 'pay.jpg');
+    await userEvent.press(screen.getByTestId('qr-upload'));
+    await screen.findByTestId('qr-screenshot');
+    await userEvent.press(screen.getByTestId('method-COD'));
+    await userEvent.press(screen.getByTestId('place-order'));
+    await waitFor(() => expect(checkoutSent()).toHaveLength(1));
+    expect(checkoutSent()[0].fields.map(([k]) => k)).not.toContain('receipt');
+  });
+
+  it.each([
+    ['an HTML page with 200', replies.html()],
+    ['status 500', replies.status(500)],
+    ['no connection', replies.offline()],
+  ])('an order the shop did not store (%s) keeps the form and the button', async (_name, reply) => {
+    server.on('POST /api/e/checkout', reply);
+    await open();
+    await userEvent.press(screen.getByTestId('place-order'));
+    expect(await screen.findByText('⚠ Failed to place order. Please try again.')).toBeTruthy();
+    expect(currentRouteName()).toBe('CheckoutScreen');
+    expect(screen.getByTestId('checkout-name').props.value).toBe(user.name);
+    expect(server.to('/api/e/cart/clear')).toHaveLength(0);
+    expect(screen.getByTestId('place-order').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('an accepted order whose reply cannot be read counts as placed, code "N/A"', async () => {
+    server.on('POST /api/e/checkout', replies.empty(201)).on('GET /api/e/my-orders', replies.json([]));
+    await open();
+    await userEvent.press(screen.getByTestId('place-order'));
+    await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ orderCode: 'N/A', orderId: null });
+  });
+
+  it('logged out, it asks to log in and opens the login screen', async () => {
+    await open();
+    fakeKv.data.delete('access_token');
+    await userEvent.press(screen.getByTestId('place-order'));
+    await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
+    expect(checkoutSent()).toHaveLength(0);
+  });
+
+  it('a QR reply without success shows "QR Code Unavailable"', async () => {
+    server.on('GET /api/e/payment-qr', replies.json({ success: false }));
+    await open();
+    await userEvent.press(screen.getByTestId('method-QR'));
+    expect(await screen.findByText('QR Code Unavailable')).toBeTruthy();
+    expect(server.to('/api/e/payment-qr')[0].headers).not.toHaveProperty('Authorization');
+  });
+
+  it('with an empty cart the button is disabled', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [] }));
+    renderShopScreen('CheckoutScreen', CheckoutScreen);
+    await waitFor(() => expect(server.to('/api/e/cart')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState.disabled).toBe(true));
+  });
+});

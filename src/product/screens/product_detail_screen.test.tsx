@@ -1,0 +1,101 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation';
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies } from '../../test/fake_server';
+import { currentRouteName } from '../../test/render';
+import { renderShopScreen } from '../../test/shop_render';
+import type { Product } from '../models/product';
+import { ProductDetailScreen, productImages, relatedProducts } from './product_detail_screen';
+
+let server: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  server = fakeServer();
+  fakeKv.data.set('access_token', 'tok');
+  server.on('GET /api/e/cart', replies.json({ cart: [] }));
+});
+afterEach(() => server.restore());
+
+const tomato: Product = { id: 2, title: 'गोलभेंडाको बीउ', price: 280, stock: 3, categoryId: 1, image: 'uploads/p2.svg' };
+
+function open(product: Product = tomato) {
+  return renderShopScreen('ProductDetailScreen', ProductDetailScreen, { params: { product }, otherRoutes: ['CartScreen', 'LoginScreen', 'FullScreenImageViewer'] });
+}
+
+describe('detail helpers', () => {
+  it.each([
+    [{ image: 'a' }, ['a']],
+    [{ image: 'a', images: ['b', 'c'] }, ['a', 'b', 'c']],
+    [{ images: ['', 'b', 'b'] }, ['', 'b', 'b']],
+    [{}, []],
+  ])('the pictures of %j are %j', (product, images) => {
+    expect(productImages(product)).toEqual(images);
+  });
+
+  it('related products leave the product out and stop at five of its category', () => {
+    const all: Product[] = [1, 2, 3, 4, 5, 6, 7].map((id) => ({ id, categoryId: 1 })).concat([{ id: 8, categoryId: 2 }]);
+    expect(relatedProducts(all, { id: 2, categoryId: 1 }).map((p) => p.id)).toEqual([1, 3, 4, 5, 6]);
+  });
+});
+
+describe('ProductDetailScreen', () => {
+  it('refuses more than the stock and sends nothing; within the stock it adds and opens the cart', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [] })).on('POST /api/e/cart/add', replies.json({}, 201));
+    open();
+    const user = userEvent.setup();
+    for (let i = 0; i < 3; i++) await user.press(screen.getByTestId('detail-plus'));
+    await user.press(screen.getByTestId('detail-add'));
+    expect(await screen.findByText('Only 3 items in stock.')).toBeTruthy();
+    expect(server.to('/api/e/cart/add')).toHaveLength(0);
+    await user.press(screen.getByTestId('detail-minus'));
+    await user.press(screen.getByTestId('detail-add'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartScreen'));
+    expect(server.to('/api/e/cart/add')[0].json).toEqual({ product_id: 2, quantity: 3 });
+  });
+
+  it('minus at 1 stays at 1; a stock of 0 blocks every addition', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [] }));
+    open({ ...tomato, stock: 0 });
+    await userEvent.press(screen.getByTestId('detail-minus'));
+    expect(screen.getByTestId('detail-quantity')).toHaveTextContent('1');
+    expect(screen.getByText('Out of Stock')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('detail-add'));
+    expect(await screen.findByText('Only 0 items in stock.')).toBeTruthy();
+  });
+
+  it('opening with an empty shop list starts one page load of its category for the related row', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [{ id: 2, category_id: 1 }, { id: 9, title: 'काउली', category_id: 1 }] }));
+    open();
+    expect(await screen.findByTestId('product-card-9')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-2')).toBeNull();
+    expect(server.to('/api/e/products').map((r) => r.query)).toEqual(['?page=1&limit=20&category_id=1']);
+  });
+
+  it.each([
+    [100, false],
+    [101, true],
+  ])('a description of %i characters shows the read-more link: %p', async (length, link) => {
+    server.on('GET /api/e/products', replies.json({ products: [] }));
+    open({ ...tomato, description: 'क'.repeat(length) });
+    await screen.findByTestId('detail-description');
+    expect(screen.queryByText('थप पढ्नुहोस्') !== null).toBe(link);
+  });
+
+  it('three pictures give three dots and thumbnails; a tap opens the viewer at that picture', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [] }));
+    open({ ...tomato, images: ['uploads/b.svg', 'uploads/c.svg'] });
+    expect(screen.getByTestId('detail-dots')).toBeTruthy();
+    expect(screen.getByTestId('detail-thumb-2')).toBeTruthy();
+    await userEvent.press(screen.getByTestId('detail-page-0'));
+    await waitFor(() => expect(currentRouteName()).toBe('FullScreenImageViewer'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ images: ['uploads/p2.svg', 'uploads/b.svg', 'uploads/c.svg'], initialIndex: 0 });
+  });
+
+  it('without pictures shows the placeholder page and no dots', () => {
+    server.on('GET /api/e/products', replies.json({ products: [] }));
+    open({ id: 1 });
+    expect(screen.getByTestId('detail-no-image')).toBeTruthy();
+    expect(screen.queryByTestId('detail-dots')).toBeNull();
+    expect(screen.getByText('Unknown Product')).toBeTruthy();
+  });
+});
