@@ -92,6 +92,12 @@ test('product detail refuses more than the stock', async ({ page, request }) => 
   await page.waitForTimeout(300);
   await screenshot(page, 'shop-product-detail');
 
+  await visible(page, 'detail-page-0').tap();
+  await expect(visible(page, 'full-screen-viewer')).toBeVisible();
+  await expect(visible(page, 'viewer-image')).toBeVisible();
+  await visible(page, 'viewer-close').tap();
+  await expect(visible(page, 'full-screen-viewer')).toHaveCount(0);
+
   await visible(page, 'detail-minus').tap();
   await visible(page, 'detail-add').tap();
   await expect(visible(page, 'cart-screen')).toBeVisible();

@@ -73,6 +73,13 @@ describe('CartProvider', () => {
     expect(server.to('/api/e/cart')).toHaveLength(ok ? 2 : 1);
   });
 
+  it('an addition answered by a web page with 200 is no success and changes nothing', async () => {
+    const provider = await created(cartReply(line(1, 10, 1)));
+    server.on('POST /api/e/cart/add', replies.html());
+    expect(await provider.addToCart({ id: 11 })).toBe(false);
+    expect([provider.items.length, provider.error, server.to('/api/e/cart').length]).toEqual([1, 'Failed to add item to cart', 1]);
+  });
+
   it('a double tap on add sends one addition', async () => {
     const provider = await created(cartReply());
     server.on('POST /api/e/cart/add', replies.json({}, 201));

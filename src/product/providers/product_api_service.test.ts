@@ -33,11 +33,12 @@ describe('requests', () => {
   });
 
   it.each([
-    [200, true],
-    [204, true],
-    [404, false],
-  ])('a removal answered %i reports %p', async (status, ok) => {
-    server.on('DELETE /api/e/cart/remove/3', { status, body: '' });
+    ['200', { status: 200, body: '' }, true],
+    ['204', { status: 204, body: '' }, true],
+    ['404', { status: 404, body: '' }, false],
+    ['an HTML page with 200', replies.html(), false],
+  ])('a removal answered %s reports %p', async (_name, reply, ok) => {
+    server.on('DELETE /api/e/cart/remove/3', reply);
     expect(await ProductApiService.removeFromCart(3)).toBe(ok);
   });
 });

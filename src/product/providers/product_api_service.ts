@@ -94,10 +94,11 @@ async function guardedRead<T>(outer: string, inner: string, run: () => Promise<{
   }
 }
 
-async function guardedWrite(outer: string, accepted: readonly number[], run: () => Promise<{ status: number }>): Promise<boolean> {
+async function guardedWrite(outer: string, accepted: readonly number[], run: () => Promise<{ status: number; contentType: string }>): Promise<boolean> {
   try {
     const reply = await run();
-    return accepted.includes(reply.status);
+    // A web page with a success status comes from something in between (a portal, a proxy), not from the shop.
+    return accepted.includes(reply.status) && reply.contentType !== 'text/html';
   } catch (error) {
     throw new ShopException(`${outer}: ${failureText(error)}`);
   }

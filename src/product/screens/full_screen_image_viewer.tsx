@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ScrollView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
@@ -9,25 +10,63 @@ import { pop, type ScreenProps } from '../../core/navigation';
 import { resolveImagePath } from '../../widgets/cache_image_widget';
 import { ShopIcon } from '../widgets/shop_icon';
 
-/** One page: the picture whole and centred, pinch-zoomable between 0.5x and 4x. */
-function ZoomPage({ path, width, height }: { path: string; width: number; height: number }) {
+const MIN_SCALE = 0.5;
+const MAX_SCALE = 4;
+
+/** One page: the picture whole and centred, pinch-zoomable between 0.5x and 4x and pannable while zoomed in. */
+function ZoomPage({ path, width, height, onZoomed }: { path: string; width: number; height: number; onZoomed: (zoomed: boolean) => void }) {
   const uri = resolveImagePath(path);
+  const scale = useSharedValue(1);
+  const savedScale = useSharedValue(1);
+  const x = useSharedValue(0);
+  const y = useSharedValue(0);
+  const savedX = useSharedValue(0);
+  const savedY = useSharedValue(0);
+  const [zoomed, setZoomed] = useState(false);
+  const report = (value: boolean) => {
+    setZoomed(value);
+    onZoomed(value);
+  };
+
+  const pinch = Gesture.Pinch()
+    .onUpdate((e) => {
+      scale.value = Math.min(MAX_SCALE, Math.max(MIN_SCALE, savedScale.value * e.scale));
+    })
+    .onEnd(() => {
+      savedScale.value = scale.value;
+      if (scale.value <= 1) {
+        x.value = 0;
+        y.value = 0;
+        savedX.value = 0;
+        savedY.value = 0;
+      }
+      runOnJS(report)(scale.value > 1);
+    });
+  // Panning only while zoomed in, so a swipe at rest still turns the page.
+  const pan = Gesture.Pan()
+    .enabled(zoomed)
+    .onUpdate((e) => {
+      x.value = savedX.value + e.translationX;
+      y.value = savedY.value + e.translationY;
+    })
+    .onEnd(() => {
+      savedX.value = x.value;
+      savedY.value = y.value;
+    });
+  const style = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }));
+
   return (
-    <ScrollView
-      style={{ width, height }}
-      contentContainerStyle={styles.page}
-      minimumZoomScale={0.5}
-      maximumZoomScale={4}
-      centerContent
-      showsHorizontalScrollIndicator={false}
-      showsVerticalScrollIndicator={false}
-    >
-      {uri ? (
-        <Image source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" testID="viewer-image" />
-      ) : (
-        <ShopIcon name="broken-image" color={colors.shopViewerDot} size={48} />
-      )}
-    </ScrollView>
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+      <View style={[styles.page, { width, height }]}>
+        <Animated.View style={style}>
+          {uri ? (
+            <Image source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" testID="viewer-image" />
+          ) : (
+            <ShopIcon name="broken-image" color={colors.shopViewerDot} size={48} />
+          )}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
@@ -37,6 +76,7 @@ export function FullScreenImageViewer({ route }: ScreenProps<'FullScreenImageVie
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [zoomed, setZoomed] = useState(false);
   const listRef = useRef<FlatList<string>>(null);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -50,12 +90,13 @@ export function FullScreenImageViewer({ route }: ScreenProps<'FullScreenImageVie
         data={images}
         horizontal
         pagingEnabled
+        scrollEnabled={!zoomed}
         initialScrollIndex={Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1))}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         keyExtractor={(item, index) => `${index}-${item}`}
         onMomentumScrollEnd={onScrollEnd}
         showsHorizontalScrollIndicator={false}
-        renderItem={({ item }) => <ZoomPage path={item} width={width} height={height} />}
+        renderItem={({ item }) => <ZoomPage path={item} width={width} height={height} onZoomed={setZoomed} />}
       />
       <Pressable
         style={[styles.close, { top: insets.top + 12 }]}
@@ -79,7 +120,7 @@ export function FullScreenImageViewer({ route }: ScreenProps<'FullScreenImageVie
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.shopViewerBackground },
-  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   close: {
     position: 'absolute',
     left: 16,
