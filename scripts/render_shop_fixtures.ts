@@ -50,3 +50,14 @@ writeFileSync(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 230 230" width="230" height="230"><rect width="230" height="230" fill="#fff"/><g fill="#000">${cells.join('')}</g></svg>\n`,
 );
 console.log('wrote the shop pictures');
+
+// A payment screenshot for the seeded QR orders.
+mkdirSync(path.join('server', 'fixtures', 'uploads', 'receipts'), { recursive: true });
+writeFileSync(
+  path.join('server', 'fixtures', 'uploads', 'receipts', 'seed_receipt.svg'),
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 180 320" width="180" height="320"><rect width="180" height="320" fill="#F5F5F5"/>' +
+    '<rect x="0" y="0" width="180" height="56" fill="#5C2D91"/><circle cx="90" cy="120" r="34" fill="#4CAF50"/>' +
+    '<path d="M74 120l11 11l22-24" stroke="#fff" stroke-width="8" fill="none"/>' +
+    '<rect x="30" y="180" width="120" height="12" rx="6" fill="#BDBDBD"/><rect x="45" y="204" width="90" height="10" rx="5" fill="#E0E0E0"/>' +
+    '<rect x="30" y="236" width="120" height="10" rx="5" fill="#E0E0E0"/><rect x="30" y="256" width="120" height="10" rx="5" fill="#E0E0E0"/></svg>\n',
+);

@@ -79,7 +79,7 @@ export function seed(ctx: ServerContext): void {
       customer_landmark: i % 2 ? 'बजार नजिक' : null,
       payment_method: online ? 'QR' : 'COD',
       payment_status: status === 'delivered' || status === 'completed' || online ? 'paid' : status === 'cancelled' ? 'refunded' : 'unpaid',
-      receipt_path: online ? 'uploads/payment/qr.svg' : null,
+      receipt_path: online ? 'uploads/receipts/seed_receipt.svg' : null,
     });
     s.nextOrderId++;
   });
