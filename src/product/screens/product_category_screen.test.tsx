@@ -1,9 +1,12 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { pop, push } from '../../core/navigation';
 
 import { fakeKv } from '../../test/fakes';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { renderShopScreen } from '../../test/shop_render';
+import { ProductProvider } from '../providers/product_provider';
 import { LOGIN_TO_ADD } from '../widgets/product_card';
 import { NO_DATA, ProductCategoryScreen } from './product_category_screen';
 import { isNearEnd, productGridLayout } from './product_list_screen';
@@ -59,8 +62,9 @@ describe('ProductCategoryScreen', () => {
       .on('POST /api/e/cart/add', replies.json({}, 201));
     open();
     const add = await screen.findByTestId('product-add-1');
-    const user = userEvent.setup();
-    await Promise.all([user.press(add), user.press(add)]);
+    // Two taps before the first one's login check has answered.
+    fireEvent.press(add);
+    fireEvent.press(add);
     expect(await screen.findByTestId('product-stepper-1')).toBeTruthy();
     expect(server.to('/api/e/cart/add')).toHaveLength(1);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
@@ -75,6 +79,7 @@ describe('ProductCategoryScreen', () => {
     open();
     await screen.findByTestId('product-card-1');
     await userEvent.press(screen.getByTestId('category-chip-2'));
+    await waitFor(() => expect(server.to('/api/e/products').map((r) => r.query)).toEqual(['?page=1&limit=20', '?page=1&limit=20&category_id=2']));
     expect(await screen.findByTestId('product-card-5')).toBeTruthy();
     expect(await screen.findByText('रासायनिक')).toBeTruthy();
     await userEvent.press(screen.getByTestId('category-chip-all'));
@@ -111,5 +116,22 @@ describe('ProductCategoryScreen', () => {
     expect(screen.queryByText(NO_DATA)).toBeNull();
     await userEvent.press(screen.getByTestId('product-grid-retry'));
     expect(await screen.findByTestId('product-card-3')).toBeTruthy();
+  });
+
+  it('back from a screen that loaded another category, the list loads its own again', async () => {
+    server
+      .on('GET /api/e/categories', categories)
+      .on('GET /api/e/products', products([1]), products([7], 2), products([1]))
+      .on('GET /api/e/cart', replies.json({ cart: [] }));
+    const { registry } = open();
+    await screen.findByTestId('product-card-1');
+    act(() => {
+      push('ProductDetailScreen', { product: { id: 7, categoryId: 2 } });
+    });
+    await act(() => registry.get(ProductProvider).fetchProducts(2));
+    act(() => pop());
+    await waitFor(() => expect(server.to('/api/e/products')).toHaveLength(3));
+    expect(server.to('/api/e/products')[2].query).toBe('?page=1&limit=20');
+    expect(await screen.findByTestId('product-card-1')).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
+import { useIsFocused } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -72,14 +73,32 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
     setSelectedSubCategoryId(null);
   }
 
+  const firstLoadStarted = useRef(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      firstLoadStarted.current = true;
       productsRead.clearProducts();
       void productsRead.fetchProducts(categoryId);
       if (categoryId !== null) void productsRead.fetchSubCategories(categoryId);
     });
     return () => cancelAnimationFrame(frame);
   }, [categoryId, productsRead]);
+
+  // A screen pushed above (a product detail) may load another filter into the
+  // shared list; back on this screen, its own filter is loaded again.
+  const focused = useIsFocused();
+  const ownFilter = products.categoryId === categoryId && products.subCategoryId === selectedSubCategoryId;
+  const needsOwn = focused && !ownFilter && !products.isLoading && listCategory === categoryId;
+  useEffect(() => {
+    if (!needsOwn) return;
+    const frame = requestAnimationFrame(() => {
+      // Checked again when it runs: the first load of this list may have just started.
+      const p = productsRead;
+      if (!firstLoadStarted.current || p.isLoading || (p.categoryId === categoryId && p.subCategoryId === selectedSubCategoryId)) return;
+      void p.fetchProducts(categoryId, { subCategoryId: selectedSubCategoryId });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [needsOwn, categoryId, selectedSubCategoryId, productsRead]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -106,7 +125,7 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const cellWidth = Math.floor((width - layout.gap * (layout.columns + 1)) / layout.columns);
   const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
   const subCategories = products.subCategoriesOf(categoryId);
-  const shown = products.categoryId === categoryId && products.subCategoryId === selectedSubCategoryId ? products.products : [];
+  const shown = ownFilter ? products.products : [];
 
   let area: React.ReactNode;
   if (products.isLoading && shown.length === 0) {
