@@ -9,6 +9,7 @@ import { ProductCategoryProvider, ProductProvider } from '../../product/provider
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies } from '../../test/fake_server';
 import { _calculateBottomPadding } from '../widgets/clean_bottom_navbar';
 import { TabsScreen } from './tab_screen';
 
@@ -22,6 +23,13 @@ describe('bottom bar padding', () => {
     expect(_calculateBottomPadding(inset)).toBe(expected);
   });
 });
+
+// The shop page asks for its catalogue and the cart when the frame opens.
+let shopServer: ReturnType<typeof fakeServer>;
+beforeEach(() => {
+  shopServer = fakeServer().on('GET /api/e/categories', replies.json({ categories: [] })).on('GET /api/e/cart', replies.json({ cart: [] }));
+});
+afterEach(() => shopServer.restore());
 
 function renderTabs(initialIndex = 0) {
   return renderScreen({

@@ -166,7 +166,7 @@ describe('CartProvider', () => {
     await new Auth().logout();
     late.release(cartReply(line(1, 10, 2)));
     await reload;
-    expect([provider.items, provider.itemCount, provider.isLoading]).toEqual([[], 0, false]);
+    expect([provider.items, provider.itemCount, provider.isLoading, provider.needsLoad]).toEqual([[], 0, false, true]);
   });
 
   it.each([

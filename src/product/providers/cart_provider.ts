@@ -27,6 +27,8 @@ export class CartProvider extends ChangeNotifier {
   /** Product ids whose addition is under way: a second tap adds nothing more. */
   private _adding = new Set<number>();
   private _epoch = 0;
+  /** Set after logout: the next user's cart has not been read yet. */
+  private _stale = false;
 
   constructor() {
     super();
@@ -36,6 +38,11 @@ export class CartProvider extends ChangeNotifier {
 
   get isLoading(): boolean {
     return this._busy > 0;
+  }
+
+  /** The lines held are not the logged-in user's: the last read failed, or a user logged out since. */
+  get needsLoad(): boolean {
+    return this._stale || this.error !== null;
   }
 
   /** The sum of the quantities; the badges show it. */
@@ -69,6 +76,7 @@ export class CartProvider extends ChangeNotifier {
         this._loadApplied = load;
         this.items = items;
         this.error = null;
+        this._stale = false;
       }
     } catch (error) {
       if (epoch === this._epoch && load > this._loadApplied) this.error = `Error loading cart: ${failureText(error)}`;
@@ -260,6 +268,7 @@ export class CartProvider extends ChangeNotifier {
     this._busy = 0;
     this.items = [];
     this.error = null;
+    this._stale = true;
     this.notifyListeners();
   }
 }

@@ -74,8 +74,8 @@ export function ProductCategoryScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       void categories.fetchProductCategories();
-      // A cart read before the login failed; this frame opened after it.
-      if (cart.error && !cart.isLoading) void cart.loadCart();
+      // A new tab frame opens after every login and logout: read that user's cart.
+      if (cart.needsLoad && !cart.isLoading) void cart.loadCart();
     });
     return () => cancelAnimationFrame(frame);
   }, [categories, cart]);
