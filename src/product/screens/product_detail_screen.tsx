@@ -91,9 +91,16 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   const images = productImages(product);
   const related = relatedProducts(products.products, product);
 
+  const showPage = (index: number) => {
+    if (index === currentImageIndex) return;
+    // The page marker grows and shrinks over 300 ms.
+    LayoutAnimation.configureNext(LayoutAnimation.create(300, 'easeInEaseOut', 'scaleX'));
+    setCurrentImageIndex(index);
+  };
+
   const goTo = (index: number) => {
     pager.current?.scrollToIndex({ index, animated: true });
-    setCurrentImageIndex(index);
+    showPage(index);
   };
 
   const onAddToCart = async () => {
@@ -143,7 +150,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
               showsHorizontalScrollIndicator={false}
               keyExtractor={(item, index) => `${index}-${item}`}
               getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-              onMomentumScrollEnd={(e) => setCurrentImageIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
+              onMomentumScrollEnd={(e) => showPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
               renderItem={({ item, index }) => (
                 <Pressable
                   onPress={() => push('FullScreenImageViewer', { images, initialIndex: index })}
