@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { pop, type ScreenProps } from '../../core/navigation';
-import { resolveImagePath } from '../../widgets/cache_image_widget';
+import { resolveImagePath } from '../../core/media_url';
 import { ShopIcon } from '../widgets/shop_icon';
 
 const MIN_SCALE = 0.5;

@@ -1,5 +1,5 @@
-import { settings, colors } from '../../constants';
-import { resolveImagePath } from '../../widgets/cache_image_widget';
+import { colors } from '../../constants';
+import { mediaUrl as serverMediaUrl, resolveImagePath } from '../../core/media_url';
 import { OrderItem, type Order } from '../models/order';
 import { shortestDecimal } from '../models/product';
 
@@ -35,7 +35,7 @@ export function mediaUrl(path: string | undefined | null): string | null {
   const resolved = resolveImagePath(path);
   if (resolved === null) return null;
   if (/^https?:\/\//i.test(resolved) || resolved.startsWith('assets/')) return resolved;
-  return `${settings.serverBaseUrl}/${resolved.replace(/^\/+/, '')}`;
+  return serverMediaUrl(resolved);
 }
 
 /** "3 Items" / "1 Item"; from the lines when the server sent no count, none when neither is known. */
