@@ -1,22 +1,21 @@
 import { settings } from '../../constants';
 import { fakeUploadFiles } from '../../test/account_fakes';
-import { RecordParseError } from '../../core/json';
-import { RequestFailure } from '../../core/request';
-import { fakeServer, type FakeReply } from '../../test/fake_server';
+import { fakeServer, replies } from '../../test/fake_server';
 import { fakeCredentials, fakeKv } from '../../test/fakes';
 import { Auth, HttpException } from './auth';
 
-let restoreFetch: (() => void) | null = null;
+let server: ReturnType<typeof fakeServer> | null = null;
 afterEach(() => {
-  restoreFetch?.();
-  restoreFetch = null;
+  server?.restore();
+  server = null;
 });
 
-function serve(...replies: FakeReply[]) {
-  const fake = fakeServer().on('*', ...replies);
-  restoreFetch = fake.restore;
-  return fake;
+function serve(path: string, ...answers: Parameters<ReturnType<typeof fakeServer>['on']>[1][]) {
+  server = fakeServer().on(`POST ${path}`, ...answers);
+  return server;
 }
+
+const filePart = (v: unknown) => (typeof v === 'string' ? v : [(v as File).name, (v as File).type]);
 
 const storedUser = JSON.stringify({ id: 1, name: 'पुरानो नाम' });
 
@@ -68,12 +67,13 @@ describe('logout', () => {
 });
 
 describe('updateUserData', () => {
-  const okReply = { status: 200, body: { status: 'success', user: { id: 1, name: 'नयाँ नाम' } } };
+  const path = '/api/update_userdata';
+  const okReply = replies.json({ status: 'success', user: { id: 1, name: 'नयाँ नाम' } });
 
   it('sends the present fields in order with the photo part, then stores the returned user and notifies', async () => {
     fakeKv.data.set('access_token', 'tok');
     fakeUploadFiles.present.add('/data/cache/pic 1.jpg');
-    const { sent } = serve(okReply);
+    const { sent } = serve(path, okReply);
     const auth = new Auth();
     const listener = jest.fn();
     auth.addListener(listener);
@@ -91,78 +91,69 @@ describe('updateUserData', () => {
     expect(sent[0].url).toBe(`${settings.serverBaseUrl}/api/update_userdata`);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].headers).toEqual({ Authorization: 'Bearer tok' });
-    const parts = [...(sent[0].body as FormData).entries()].map(([k, v]) =>
-      typeof v === 'string' ? [k, v] : [k, (v as File).name, (v as File).type],
-    );
-    expect(parts).toEqual([
+    expect(sent[0].fields.map(([k, v]) => [k, filePart(v)])).toEqual([
       ['name', 'नयाँ नाम'],
       ['about', ''],
       ['address', 'चितवन'],
       ['linkedin', 'ram-l'],
-      ['photo', 'pic 1.jpg', 'application/octet-stream'],
+      ['photo', ['pic 1.jpg', 'application/octet-stream']],
     ]);
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual({ id: 1, name: 'नयाँ नाम' });
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it('leaves the photo out when it is the text "null"', async () => {
-    const { sent } = serve(okReply);
+    const { sent } = serve(path, okReply);
     await new Auth().updateUserData({ firstName: 'क', photo: 'null' });
-    expect([...(sent[0].body as FormData).keys()]).toEqual(['name']);
+    expect(sent[0].fields.map(([k]) => k)).toEqual(['name']);
     expect(sent[0].headers).toEqual({ Authorization: 'Bearer ' });
   });
 
   it('keeps the stored record when a successful reply has no user', async () => {
     fakeKv.data.set('user', storedUser);
-    serve({ status: 200, body: { status: 'success', message: 'ok' } });
+    serve(path, replies.json({ status: 'success', message: 'ok' }));
     await new Auth().updateUserData({ firstName: 'क' });
     expect(fakeKv.data.get('user')).toBe(storedUser);
   });
 
+  // Every reply the server did not store the profile with ends in a failure,
+  // leaves the stored record alone and does not notify.
   it.each([
-    ['200 with "status": "failed"', { status: 200, body: { status: 'failed', message: 'नाम चाहिन्छ' } }, 'Update Failed 1'],
-    ['201 with a good body', { status: 201, body: { status: 'success', user: { id: 9 } } }, 'Update Failed 1'],
-    ['500', { status: 500, body: { message: 'Server Error' } }, 'Update Failed 1'],
-  ])('fails on %s and keeps the stored record', async (_case, reply, message) => {
+    ['200 with "status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), 'HttpException: Update Failed 1'],
+    ['201 with a good body', replies.json({ status: 'success', user: { id: 9 } }, 201), 'HttpException: Update Failed 1'],
+    ['500 with a JSON body', replies.json({ message: 'Server Error' }, 500), 'HttpException: Update Failed 1'],
+    ['500 with a text body', replies.status(500), 'RecordParseError'],
+    ['an HTML page with 200', replies.html(), 'RecordParseError'],
+    ['an empty body', replies.empty(), 'RecordParseError'],
+    ['truncated JSON', replies.truncated(), 'RecordParseError'],
+    ['an empty list', replies.json([]), 'RecordParseError'],
+    ['no network', replies.offline(), 'RequestFailure'],
+  ])('fails on %s and keeps the stored record', async (_case, reply, text) => {
     fakeKv.data.set('user', storedUser);
-    serve(reply);
+    serve(path, reply);
     const auth = new Auth();
     const listener = jest.fn();
     auth.addListener(listener);
 
     const failure = await auth.updateUserData({ firstName: 'क' }).catch((e: unknown) => e);
 
-    expect(failure).toBeInstanceOf(HttpException);
-    expect(String(failure)).toBe(`HttpException: ${message}`);
+    expect(failure).toBeInstanceOf(Error);
+    expect(`${(failure as Error).name}: ${(failure as Error).message}`).toContain(text);
+    expect(failure instanceof HttpException).toBe(text.startsWith('HttpException'));
     expect(fakeKv.data.get('user')).toBe(storedUser);
     expect(listener).not.toHaveBeenCalled();
   });
 
   it('fails with "Photo Upload Failed" and sends nothing when the picture cannot be read', async () => {
-    const { sent } = serve(okReply);
+    const { sent } = serve(path, okReply);
     const failure = await new Auth().updateUserData({ firstName: 'क', photo: '/gone.jpg' }).catch((e: unknown) => e);
     expect(String(failure)).toBe('HttpException: Photo Upload Failed');
     expect(sent).toHaveLength(0);
   });
 
-  it.each([
-    ['a network error', new TypeError('Network request failed'), RequestFailure],
-    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: '<html></html>' }, RecordParseError],
-    ['a 200 reply that is a JSON list', { status: 200, body: [] }, RecordParseError],
-  ])('passes %s on unchanged', async (_case, reply, kind) => {
-    fakeKv.data.set('user', storedUser);
-    serve(reply);
-    const auth = new Auth();
-    const listener = jest.fn();
-    auth.addListener(listener);
-    await expect(auth.updateUserData({ firstName: 'क' })).rejects.toBeInstanceOf(kind);
-    expect(fakeKv.data.get('user')).toBe(storedUser);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   it('never prints the returned user record of a refused reply', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    serve({ status: 201, body: { status: 'success', user: { id: 1, phone: '9800000000' } } });
+    serve(path, replies.json({ status: 'success', user: { id: 1, phone: '9800000000' } }, 201));
     await new Auth().updateUserData({ firstName: 'क' }).catch(() => undefined);
     expect(log.mock.calls.flat().join('\n')).not.toContain('9800000000');
     log.mockRestore();
@@ -170,9 +161,11 @@ describe('updateUserData', () => {
 });
 
 describe('updateUserPassword', () => {
+  const path = '/api/update_password';
+
   it('sends the three texts as JSON with the bearer token', async () => {
     fakeKv.data.set('access_token', 'tok');
-    const { sent } = serve({ status: 200, body: { status: 'success', message: 'Password updated successfully' } });
+    const { sent } = serve(path, replies.json({ status: 'success', message: 'Password updated successfully' }));
     await new Auth().updateUserPassword('1234', ' 5678', '5678');
     expect(sent[0].url).toBe(`${settings.serverBaseUrl}/api/update_password`);
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer tok' });
@@ -180,21 +173,26 @@ describe('updateUserPassword', () => {
   });
 
   it.each([
-    ['"status": "failed" with a message', { status: 200, body: { status: 'failed', message: 'Current password does not match.' } }, 'HttpException: Current password does not match.'],
-    ['a 500 without "status": "failed"', { status: 500, body: { message: 'Server Error' } }, 'HttpException: Server Error'],
-    ['a 404 with an empty body object', { status: 404, body: {} }, 'HttpException: Request failed with status 404'],
-    ['"status": "failed" whose message is not a text', { status: 200, body: { status: 'failed', message: 3 } }, 'TypeError: The reply\'s "message" is not a text'],
-    ['a reply that is not JSON', { status: 200, contentType: 'text/html', body: 'oops' }, 'RecordParseError: Reply is not JSON'],
-    ['a 200 reply that is a JSON list', { status: 200, body: [] }, 'RecordParseError: Reply is not a JSON object'],
+    ['"status": "failed" with a message', replies.json({ status: 'failed', message: 'Current password does not match.' }), 'HttpException: Current password does not match.'],
+    ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
+    ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
+    ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'TypeError: The reply\'s "message" is not a text'],
+    ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
+    ['an HTML page with 200', replies.html(), 'RecordParseError: Reply is not JSON'],
+    ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
+    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
+    ['an empty list', replies.json([]), 'RecordParseError: Reply is not a JSON object'],
+    ['no network', replies.offline(), 'RequestFailure: Network request failed'],
   ])('fails on %s', async (_case, reply, text) => {
-    serve(reply);
+    serve(path, reply);
     const failure = await new Auth().updateUserPassword('1', '2', '2').catch((e: unknown) => e);
-    expect(String(failure)).toContain(text);
+    expect(String(failure)).toBe(text);
   });
 
   it('leaves the stored PIN alone on success', async () => {
     await fakeCredentials.write('password', '1234');
-    serve({ status: 200, body: { status: 'success' } });
+    serve(path, replies.json({ status: 'success' }));
     await new Auth().updateUserPassword('1234', '5678', '5678');
     expect(await fakeCredentials.read('password')).toBe('1234');
   });
