@@ -40,6 +40,9 @@ export const palette = {
   blue50: '#E3F2FD',
   grey200: '#EEEEEE',
   grey800: '#424242',
+  // accounts
+  mint50: '#F0FDF6',
+  slate50: '#F5F9FA',
 } as const;
 
 /** A palette colour at the given opacity, as rgba(). */
@@ -121,6 +124,25 @@ export const colors = {
   shopStatusOrange: palette.orange500,
   shopStatusGrey: palette.grey500,
   shopConfetti: [palette.green900, palette.orange500, palette.blueAccent, palette.purpleAccent, palette.amber500, palette.teal500, palette.green500],
+  // accounts
+  accountPage: palette.mint50,
+  accountCard: palette.white,
+  accountTitle: palette.black,
+  accountMuted: palette.grey600,
+  accountIconGrey: palette.grey500,
+  accountDivider: palette.grey300,
+  accountTile: withOpacity(palette.green900, 0.1),
+  accountTileIcon: palette.green900,
+  accountRing: withOpacity(palette.green900, 0.2),
+  accountDisc: withOpacity(palette.green900, 0.1),
+  accountDanger: palette.red500,
+  accountDangerTile: palette.red50,
+  accountLibraryStart: palette.green900,
+  accountLibraryEnd: palette.green500,
+  accountOnLibrary: palette.white,
+  accountLibraryIconBox: withOpacity(palette.white, 0.2),
+  accountShadow: palette.black,
+  accountDeletePage: palette.slate50,
 } as const;
 
 export const fontFamily = 'Poppins';

@@ -8,6 +8,9 @@ declare module '../core/navigation' {
     SignUpScreen: undefined;
     EmailVerificationNotice: undefined;
     BiometricSetupScreen: undefined;
+    /** `callbackId` names the opener's handler for the result true after a save. */
+    EditPrfileScreen: { callbackId?: string } | undefined;
+    UpdatePasswordScreen: undefined;
   }
 }
 
@@ -17,4 +20,7 @@ export const accountRoutes = [
   route('SignUpScreen', () => import('./screens/signup').then((m) => m.SignUpScreen)),
   route('EmailVerificationNotice', () => import('./screens/email_verification_notice').then((m) => m.EmailVerificationNotice)),
   route('BiometricSetupScreen', () => import('./screens/biometric_setup').then((m) => m.BiometricSetupScreen)),
+  route('EditPrfileScreen', () => import('./screens/edit_profile').then((m) => m.EditPrfileScreen)),
+  route('UpdatePasswordScreen', () => import('./screens/update_password').then((m) => m.UpdatePasswordScreen)),
+  route('/account_delete', () => import('./screens/account_remove').then((m) => m.AccountRemoveScreen)),
 ];

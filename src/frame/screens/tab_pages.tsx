@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants';
+import { AccountScreen } from '../../accounts/screens/account_screen';
 import { LoginScreen } from '../../accounts/screens/login';
 import { ProductCategoryScreen } from '../../product/screens/product_category_screen';
 
@@ -20,8 +21,7 @@ export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
     <ProductCategoryScreen key="shop" />,
     <EmptyPage key="center" testID="page-center" />,
     <EmptyPage key="notifications" testID="page-notifications" />,
-    // The account tab is not part of this build yet: an empty page stands in for it.
-    loggedIn ? <EmptyPage key="account" testID="page-account-placeholder" /> : <LoginScreen key="login" />,
+    loggedIn ? <AccountScreen key="account" /> : <LoginScreen key="login" />,
   ];
 }
 

@@ -1,0 +1,286 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Appbar, Icon } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { getCallback, releaseCallback } from '../../core/callbacks';
+import { isJsonObject, type Json } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { pop, type ScreenProps } from '../../core/navigation';
+import { useProviderRead } from '../../core/registry';
+import { imagePicker } from '../../platform/image_picker';
+import { kvStore } from '../../platform/kv_store';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { CustomText } from '../../widgets/custom_text';
+import { Auth, HttpException, type User } from '../providers/auth';
+import { LoginKeys } from '../providers/login_state';
+
+export const EDIT_PROFILE_TITLE = 'Edit Profile';
+export const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
+export const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
+export const PROFILE_UPDATED = 'User updated Successfully';
+export const PROFILE_REFUSED = 'Update failed e';
+export const PROFILE_FAILED = 'Update failed!';
+
+type EditKey = 'name' | 'biography' | 'about' | 'address' | 'facebook';
+type Edits = Record<EditKey, string>;
+
+/** The form's fields, top to bottom. */
+export const profileFormFields: readonly { label: string; key: EditKey; multiline: boolean }[] = [
+  { label: 'पुरा नाम', key: 'name', multiline: false },
+  { label: 'जीवनकथा', key: 'biography', multiline: true },
+  { label: 'हजुरको बारेमा', key: 'about', multiline: true },
+  { label: 'ठेगाना', key: 'address', multiline: false },
+  { label: 'फेसबुक खाता', key: 'facebook', multiline: false },
+];
+
+const emptyEdits: Edits = { name: '', biography: '', about: '', address: '', facebook: '' };
+
+/** The stored user record as an object; empty when absent, null or unreadable. */
+export async function readStoredProfile(): Promise<Json> {
+  try {
+    const text = await kvStore.getString(LoginKeys.user);
+    if (text === null) return {};
+    const value: unknown = JSON.parse(text);
+    return isJsonObject(value) ? value : {};
+  } catch (error) {
+    console.log(`Error decoding user details: ${describeError(error)}`);
+    return {};
+  }
+}
+
+function storedText(profile: Json, key: string): string {
+  const value = profile[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The value sent for a key: what the user typed when not empty, else the
+ * stored value, else "". A stored value that is not a text cannot be sent.
+ */
+function valueFor(edits: Partial<Record<string, string>>, profile: Json, key: string): string {
+  const typed = edits[key];
+  if (typed) return typed;
+  const stored = profile[key];
+  if (stored === undefined || stored === null) return '';
+  if (typeof stored !== 'string') throw new TypeError(`The stored "${key}" is not a text`);
+  return stored;
+}
+
+/** Builds the profile update: every text always sent, the picture only when one was picked. */
+export function buildProfileUpdate(edits: Partial<Record<string, string>>, profile: Json, pickedPath: string | null): User {
+  return {
+    firstName: valueFor(edits, profile, 'name'),
+    facebook: valueFor(edits, profile, 'facebook'),
+    twitter: valueFor(edits, profile, 'twitter'),
+    linkedIn: valueFor(edits, profile, 'linkedin'),
+    biography: valueFor(edits, profile, 'biography'),
+    about: valueFor(edits, profile, 'about'),
+    address: valueFor(edits, profile, 'address'),
+    ...(pickedPath ? { photo: pickedPath } : {}),
+  };
+}
+
+function ProfileField(props: TextInputProps & { label: string; error?: string | null }) {
+  const { label, error, multiline, ...input } = props;
+  return (
+    <View style={styles.fieldBlock}>
+      <CustomText text={label} fontSize={16} fontWeight="400" />
+      <TextInput
+        {...input}
+        multiline={multiline}
+        numberOfLines={multiline ? 3 : 1}
+        style={[styles.input, multiline && styles.multiline, error ? styles.inputError : null]}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel={label}
+      />
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** The profile editor; closes with the result true after a successful save. */
+export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
+  const auth = useProviderRead(Auth);
+  const callbackId = route.params?.callbackId;
+  const [reading, setReading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [profile, setProfile] = useState<Json>({});
+  const [edits, setEdits] = useState<Edits>(emptyEdits);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [picked, setPicked] = useState<string | null>(null);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const getUserInfo = async () => {
+      setReading(true);
+      const stored = await readStoredProfile();
+      if (!alive.current) return;
+      setProfile(stored);
+      setEdits({
+        name: storedText(stored, 'name'),
+        biography: storedText(stored, 'biography'),
+        about: storedText(stored, 'about'),
+        address: storedText(stored, 'address'),
+        facebook: storedText(stored, 'facebook'),
+      });
+      setReading(false);
+    };
+    void getUserInfo();
+    return () => {
+      alive.current = false;
+      releaseCallback(callbackId);
+    };
+  }, [callbackId]);
+
+  const _pickImage = async () => {
+    try {
+      const image = await imagePicker.pickImage('gallery', { quality: 100, maxWidth: Infinity, maxHeight: Infinity });
+      if (image && alive.current) setPicked(image.path);
+    } catch (error) {
+      console.log(`Error picking image: ${describeError(error)}`);
+    }
+  };
+
+  const _submit = async () => {
+    if (saving) return;
+    if (edits.name === '') {
+      setNameError(NAME_REQUIRED);
+      return;
+    }
+    setNameError(null);
+    setSaving(true);
+    try {
+      const user = buildProfileUpdate(edits, profile, picked);
+      await auth.updateUserData(user);
+      CommonFunctions.showSuccessToast(PROFILE_UPDATED);
+      getCallback<(result: boolean) => void>(callbackId)?.(true);
+      pop();
+    } catch (error) {
+      CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
+    } finally {
+      if (alive.current) setSaving(false);
+    }
+  };
+
+  const storedPhoto = typeof profile.photo === 'string' ? profile.photo : '';
+  const avatarPath = picked ?? storedPhoto;
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="edit-profile-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={colors.white} onPress={pop} accessibilityLabel="Back" />
+        <Appbar.Content title={EDIT_PROFILE_TITLE} titleStyle={styles.barTitle} style={styles.barContent} />
+        <View style={styles.barBalance} />
+      </Appbar.Header>
+      <View style={styles.sheet}>
+        {reading ? (
+          <ActivityIndicator color={colors.primary} style={styles.sheetSpinner} testID="edit-profile-loading" />
+        ) : (
+          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <View style={styles.avatarArea}>
+              <View style={styles.avatarRing}>
+                {avatarPath ? (
+                  <CachedImageWidget imagePath={avatarPath} width={110} height={110} fit="cover" isCircle testID="edit-profile-photo" />
+                ) : (
+                  <View style={styles.avatarDisc} testID="edit-profile-disc" />
+                )}
+              </View>
+              <Pressable
+                style={styles.cameraButton}
+                onPress={() => void _pickImage()}
+                accessibilityRole="button"
+                accessibilityLabel="Choose Image"
+                testID="edit-profile-camera"
+              >
+                <Icon source="camera" size={20} color={colors.white} />
+              </Pressable>
+            </View>
+            {profileFormFields.map((field) => (
+              <ProfileField
+                key={field.key}
+                label={field.label}
+                value={edits[field.key]}
+                onChangeText={(text) => setEdits((current) => ({ ...current, [field.key]: text }))}
+                multiline={field.multiline}
+                error={field.key === 'name' ? nameError : null}
+                testID={`edit-profile-${field.key}`}
+                {...(field.key === 'name' ? { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' } : {})}
+              />
+            ))}
+            <View style={styles.buttonSlot}>
+              {saving ? (
+                <ActivityIndicator color={colors.primary} testID="edit-profile-saving" />
+              ) : (
+                <Pressable style={styles.updateButton} onPress={() => void _submit()} accessibilityRole="button" testID="edit-profile-submit">
+                  <Text style={styles.updateText}>{UPDATE_BUTTON}</Text>
+                </Pressable>
+              )}
+            </View>
+          </ScrollView>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  bar: { backgroundColor: colors.primary, elevation: 0 },
+  barContent: { alignItems: 'center' },
+  barTitle: { color: colors.white, fontFamily: fonts.medium, fontSize: 18 },
+  barBalance: { width: 48 },
+  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  sheetSpinner: { marginTop: 48 },
+  content: { padding: 20, paddingBottom: 40 },
+  avatarArea: { alignSelf: 'center', width: 130, height: 130, marginBottom: 16 },
+  avatarRing: {
+    width: 130,
+    height: 130,
+    borderRadius: 65,
+    borderWidth: 10,
+    borderColor: colors.accountRing,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.accountShadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  avatarDisc: { width: 110, height: 110, borderRadius: 55, backgroundColor: colors.primary },
+  cameraButton: {
+    position: 'absolute',
+    right: 4,
+    bottom: 4,
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  fieldBlock: { marginBottom: 14, gap: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.greyBorder,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+    fontFamily: fonts.regular,
+    color: colors.black,
+  },
+  multiline: { minHeight: 80, textAlignVertical: 'top' },
+  inputError: { borderColor: colors.error },
+  error: { color: colors.error, fontSize: 12, fontFamily: fonts.regular },
+  buttonSlot: { marginTop: 12, minHeight: 50, justifyContent: 'center' },
+  updateButton: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  updateText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
+});

@@ -1,0 +1,128 @@
+import React, { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, HelperText, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../../constants';
+import { pop } from '../../core/navigation';
+import { useProviderRead } from '../../core/registry';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { Auth } from '../providers/auth';
+
+export const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
+export const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
+export const PIN_UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
+export const PIN_UPDATED = 'Password updated Successfully';
+
+type PinKey = 'current_password' | 'new_password' | 'confirm_password';
+
+/** The three fields, top to bottom, with the request key each fills. */
+export const pinFields: readonly { hint: string; key: PinKey }[] = [
+  { hint: 'वर्तमान पिन', key: 'current_password' },
+  { hint: 'नयाँ पिन', key: 'new_password' },
+  { hint: 'पिन पुष्टि गर्नुहोस्', key: 'confirm_password' },
+];
+
+const isValidPin = (text: string) => text.length === 4;
+
+/** The failure's own text form, as the error dialog shows it. */
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The PIN change: current PIN, new PIN and its confirmation, judged by the server. */
+export function UpdatePasswordScreen() {
+  const auth = useProviderRead(Auth);
+  const [texts, setTexts] = useState<Record<PinKey, string>>({ current_password: '', new_password: '', confirm_password: '' });
+  const [hidden, setHidden] = useState<Record<PinKey, boolean>>({ current_password: true, new_password: true, confirm_password: true });
+  // Fields are checked only when the button is tapped; the messages stay until the next tap.
+  const [invalidKeys, setInvalidKeys] = useState<readonly PinKey[]>([]);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const _submit = async () => {
+    if (busy.current) return;
+    const invalid = pinFields.filter((field) => !isValidPin(texts[field.key])).map((field) => field.key);
+    setInvalidKeys(invalid);
+    if (invalid.length) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await auth.updateUserPassword(texts.current_password, texts.new_password, texts.confirm_password);
+      CommonFunctions.showSuccessToast(PIN_UPDATED);
+    } catch (error) {
+      CommonFunctions.showErrorDialog(failureText(error));
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="update-password-screen">
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.BackAction color={colors.white} onPress={pop} accessibilityLabel="Back" />
+      </Appbar.Header>
+      <View style={styles.sheet}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Text style={styles.title}>{PIN_TITLE}</Text>
+          {pinFields.map((field) => {
+            const invalid = invalidKeys.includes(field.key);
+            return (
+              <View key={field.key} style={styles.fieldBlock}>
+                <TextInput
+                  mode="outlined"
+                  placeholder={field.hint}
+                  value={texts[field.key]}
+                  onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+                  secureTextEntry={hidden[field.key]}
+                  error={invalid}
+                  outlineColor={colors.greyBorder}
+                  activeOutlineColor={colors.primary}
+                  style={styles.field}
+                  right={
+                    <TextInput.Icon
+                      icon={hidden[field.key] ? 'eye-off' : 'eye'}
+                      onPress={() => setHidden((current) => ({ ...current, [field.key]: !current[field.key] }))}
+                      accessibilityLabel={`${field.hint}: ${hidden[field.key] ? 'देखाउनुहोस्' : 'लुकाउनुहोस्'}`}
+                      testID={`pin-eye-${field.key}`}
+                    />
+                  }
+                  accessibilityLabel={field.hint}
+                  testID={`pin-${field.key}`}
+                />
+                {invalid ? (
+                  <HelperText type="error" visible testID={`pin-error-${field.key}`}>
+                    {PIN_LENGTH_ERROR}
+                  </HelperText>
+                ) : null}
+              </View>
+            );
+          })}
+          <View style={styles.buttonSlot}>
+            {loading ? (
+              <ActivityIndicator color={colors.primary} testID="pin-saving" />
+            ) : (
+              <Pressable style={styles.button} onPress={() => void _submit()} accessibilityRole="button" testID="pin-submit">
+                <Text style={styles.buttonText}>{PIN_UPDATE_BUTTON}</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.primary },
+  bar: { backgroundColor: colors.primary, elevation: 0 },
+  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  content: { padding: 20, paddingTop: 28 },
+  title: { fontSize: 20, fontFamily: fonts.medium, fontWeight: '500', color: colors.black, textAlign: 'center', marginBottom: 20 },
+  fieldBlock: { marginBottom: 12 },
+  field: { backgroundColor: colors.white },
+  buttonSlot: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
+  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
+  buttonText: { color: colors.white, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16 },
+});
