@@ -10,7 +10,6 @@ import { push, resetToHome } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { kvStore } from '../../platform/kv_store';
 import { AppBarOne } from '../../widgets/appbar_one';
-import { openDialog } from '../../widgets/dialog_host';
 import { Auth } from '../providers/auth';
 import { LoginKeys } from '../providers/login_state';
 import { LibraryCard, MenuCard, ProfileHeader, SectionHeader, profileLines, type MenuRow } from './account_screen_parts';
@@ -30,14 +29,13 @@ export const webPages = [
 ] as const;
 
 /**
- * The logout confirmation. Logging out opens a fresh "/home", after which the
- * dialog is closed too, as the rest of the old stack is gone.
+ * The logout confirmation. It is not closed before leaving: logging out opens
+ * a fresh "/home" and the dialog goes with the rest of the old stack.
  */
 export function buildPopupDialogLogout(close: () => void, auth: Auth) {
   const onLogout = async () => {
     await auth.logout();
     resetToHome();
-    close();
   };
   return (
     <Portal>
@@ -98,6 +96,7 @@ export function AccountScreen() {
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<Json | null>(null);
   const reads = useRef(0);
+  const [logoutOpen, setLogoutOpen] = useState(false);
 
   const applyRead = useCallback((read: number, result: StoredRead) => {
     // Only the latest read counts.
@@ -125,9 +124,7 @@ export function AccountScreen() {
     push('EditPrfileScreen', { callbackId });
   };
 
-  const showLogoutDialog = () => {
-    void openDialog((close) => buildPopupDialogLogout(close, auth));
-  };
+  const showLogoutDialog = () => setLogoutOpen(true);
 
   const green = { tileColor: colors.accountTile, iconColor: colors.accountTileIcon };
   const red = { tileColor: colors.accountDangerTile, iconColor: colors.accountDanger, titleColor: colors.accountDanger };
@@ -188,6 +185,7 @@ export function AccountScreen() {
     <View style={styles.page} testID="account-screen">
       <AppBarOne />
       {body}
+      {logoutOpen ? buildPopupDialogLogout(() => setLogoutOpen(false), auth) : null}
     </View>
   );
 }

@@ -1,0 +1,109 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeKv } from '../../test/fakes';
+import { currentRouteName, renderScreen } from '../../test/render';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { ACCOUNT_DELETE_FAILED, ACCOUNT_DELETED_FALLBACK } from '../providers/account_delete';
+import { Auth } from '../providers/auth';
+import { AccountRemoveScreen, CONFIRM_LINE, CONFIRM_NO } from './account_remove';
+
+jest.mock('../../widgets/common_functions', () => ({
+  CommonFunctions: { showErrorDialog: jest.fn(), showSuccessToast: jest.fn(), showWarningToast: jest.fn() },
+}));
+const success = CommonFunctions.showSuccessToast as jest.Mock;
+const warning = CommonFunctions.showWarningToast as jest.Mock;
+
+let server: ReturnType<typeof fakeServer>;
+afterEach(() => {
+  server?.restore();
+  success.mockClear();
+  warning.mockClear();
+});
+
+async function confirmWith(password: string, reply: FakeReply) {
+  fakeKv.data.set('access_token', 'tok');
+  fakeKv.data.set('user', '{"id":1}');
+  server = fakeServer().on('POST /api/account_disable', reply);
+  renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen, otherRoutes: ['/home'] });
+  const user = userEvent.setup();
+  await user.press(await screen.findByTestId('account-delete-button'));
+  expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
+  if (password) await user.type(screen.getByTestId('account-delete-password'), password);
+  await user.press(screen.getByTestId('account-delete-confirm'));
+  await waitFor(() => expect(server.sent).toHaveLength(1));
+  return user;
+}
+
+const loggedIn = () => fakeKv.data.get('access_token') === 'tok';
+
+describe('the reply decides', () => {
+  it('sends the typed password as "account_password" with the bearer token', async () => {
+    await confirmWith(' 1234', replies.json({ validity: 0, message: 'पासवर्ड मिलेन।' }));
+    expect(server.sent[0].json).toEqual({ account_password: ' 1234' });
+    expect(server.sent[0].headers).toMatchObject({ Authorization: 'Bearer tok', Accept: 'application/json', 'Content-Type': 'application/json' });
+  });
+
+  it('an empty password is sent as the empty text', async () => {
+    await confirmWith('', replies.json({ validity: 0, message: 'पासवर्ड चाहिन्छ' }));
+    expect(server.sent[0].json).toEqual({ account_password: '' });
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['the number 1', replies.json({ validity: 1, message: 'तपाईंको खाता मेटाइयो।' }), 'तपाईंको खाता मेटाइयो।'],
+    ['the number 1 with status 500', replies.json({ validity: 1, message: 'हटाइयो' }, 500), 'हटाइयो'],
+    ['the number 1 without a message', replies.json({ validity: 1 }), ACCOUNT_DELETED_FALLBACK],
+  ])('"validity" %s logs out and opens a fresh "/home"', async (_case, reply, toast) => {
+    await confirmWith('1234', reply);
+    await waitFor(() => expect(currentRouteName()).toBe('/home'));
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/home']);
+    expect(success).toHaveBeenCalledWith(toast);
+    expect(fakeKv.data.has('access_token')).toBe(false);
+    expect(fakeKv.data.has('user')).toBe(false);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['the text "1"', replies.json({ validity: '1', message: 'मेटाइयो?' }), 'मेटाइयो?'],
+    ['0', replies.json({ validity: 0, message: 'पासवर्ड मिलेन।' }), 'पासवर्ड मिलेन।'],
+    ['true', replies.json({ validity: true, message: 'होइन' }), 'होइन'],
+    ['missing, on a 401', replies.json({ status: 'failed', message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
+  ])('"validity" %s is a refusal: the warning with the message, still logged in, the field emptied', async (_case, reply, message) => {
+    await confirmWith('9999', reply);
+    await waitFor(() => expect(warning).toHaveBeenCalledWith(message));
+    expect(success).not.toHaveBeenCalled();
+    expect(loggedIn()).toBe(true);
+    expect(currentRouteName()).toBe('/account_delete');
+    await userEvent.press(screen.getByTestId('account-delete-button'));
+    expect(screen.getByTestId('account-delete-password').props.value).toBe('');
+  });
+});
+
+describe('no readable answer', () => {
+  it.each<[string, FakeReply]>([
+    ['no network', replies.offline()],
+    ['an HTML page with 200', replies.html()],
+    ['a 500 text page', replies.status(500)],
+    ['an empty body', replies.empty()],
+    ['truncated JSON', replies.truncated()],
+    ['an empty list', replies.json([])],
+    ['a "message" that is not a text', replies.json({ validity: 0, message: 5 })],
+    ['no keys at all', replies.json({})],
+  ])('%s warns that nothing was deleted and leaves everything as it was', async (_case, reply) => {
+    await confirmWith('1234', reply);
+    await waitFor(() => expect(warning).toHaveBeenCalledWith(ACCOUNT_DELETE_FAILED));
+    expect(success).not.toHaveBeenCalled();
+    expect(loggedIn()).toBe(true);
+    expect(fakeKv.data.get('user')).toBe('{"id":1}');
+    expect(currentRouteName()).toBe('/account_delete');
+  });
+});
+
+it('"होइन" closes the dialog and sends nothing', async () => {
+  server = fakeServer();
+  renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen });
+  await userEvent.press(await screen.findByTestId('account-delete-button'));
+  await userEvent.press(screen.getByText(CONFIRM_NO));
+  await waitFor(() => expect(screen.queryByText(CONFIRM_LINE)).toBeNull());
+  expect(server.sent).toHaveLength(0);
+});

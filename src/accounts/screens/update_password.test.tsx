@@ -1,0 +1,94 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { renderScreen } from '../../test/render';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { Auth } from '../providers/auth';
+import { PIN_LENGTH_ERROR, PIN_UPDATED, UpdatePasswordScreen } from './update_password';
+
+jest.mock('../../widgets/common_functions', () => ({
+  CommonFunctions: { showErrorDialog: jest.fn(), showSuccessToast: jest.fn(), showWarningToast: jest.fn() },
+}));
+const dialog = CommonFunctions.showErrorDialog as jest.Mock;
+const success = CommonFunctions.showSuccessToast as jest.Mock;
+
+let server: ReturnType<typeof fakeServer>;
+afterEach(() => {
+  server?.restore();
+  dialog.mockClear();
+  success.mockClear();
+});
+
+async function openAndType(texts: [string, string, string], ...answers: FakeReply[]) {
+  fakeKv.data.set('access_token', 'tok');
+  server = fakeServer().on('POST /api/update_password', ...(answers.length ? answers : [replies.json({ status: 'success' })]));
+  renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
+  const user = userEvent.setup();
+  const keys = ['current_password', 'new_password', 'confirm_password'];
+  for (const [i, text] of texts.entries()) {
+    if (text) await user.type(await screen.findByTestId(`pin-${keys[i]}`), text);
+  }
+  await user.press(screen.getByTestId('pin-submit'));
+  return user;
+}
+
+const typed = () => ['current_password', 'new_password', 'confirm_password'].map((k) => screen.getByTestId(`pin-${k}`).props.value);
+
+describe('length check', () => {
+  it.each<[string, [string, string, string], number]>([
+    ['a 3-character current PIN', ['123', '5678', '5678'], 1],
+    ['a 5-character new PIN', ['1234', '56789', '5678'], 1],
+    ['every field empty', ['', '', ''], 3],
+  ])('%s shows the message under each bad field and sends nothing', async (_case, texts, count) => {
+    await openAndType(texts);
+    expect(screen.getAllByText(PIN_LENGTH_ERROR)).toHaveLength(count);
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('no message shows before the button is tapped', async () => {
+    server = fakeServer();
+    renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
+    await userEvent.type(await screen.findByTestId('pin-current_password'), '12');
+    expect(screen.queryByText(PIN_LENGTH_ERROR)).toBeNull();
+  });
+});
+
+describe('sending', () => {
+  it('sends the three texts as typed, blanks included, and confirms; the texts and the stored PIN stay', async () => {
+    await fakeCredentials.write('password', '1234');
+    await openAndType(['1234', ' 567', '5678']);
+
+    await waitFor(() => expect(success).toHaveBeenCalledWith(PIN_UPDATED));
+    expect(server.sent[0].json).toEqual({ current_password: '1234', new_password: ' 567', confirm_password: '5678' });
+    expect(server.sent[0].headers.Authorization).toBe('Bearer tok');
+    expect(typed()).toEqual(['1234', ' 567', '5678']);
+    expect(await fakeCredentials.read('password')).toBe('1234');
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', replies.json({ status: 'failed', message: 'The password confirmation does not match.' }), 'HttpException: The password confirmation does not match.'],
+    ['a refusal without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
+    ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
+    ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
+    ['an HTML page with 200', replies.html(), 'RecordParseError: Reply is not JSON'],
+    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
+    ['an empty list', replies.json([]), 'RecordParseError: Reply is not a JSON object'],
+    ['no network', replies.offline(), 'RequestFailure: Network request failed'],
+  ])('%s shows "%s" in the error dialog and keeps the texts', async (_case, reply, message) => {
+    await openAndType(['1234', '5678', '5679'], reply);
+    await waitFor(() => expect(dialog).toHaveBeenCalledWith(message));
+    expect(success).not.toHaveBeenCalled();
+    expect(typed()).toEqual(['1234', '5678', '5679']);
+    expect(screen.getByTestId('pin-submit')).toBeTruthy();
+  });
+
+  it('each eye button shows its own field only', async () => {
+    await openAndType(['1', '', '']);
+    expect(screen.getByTestId('pin-new_password').props.secureTextEntry).toBe(true);
+    await userEvent.press(screen.getByTestId('pin-eye-new_password'));
+    expect(screen.getByTestId('pin-new_password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('pin-current_password').props.secureTextEntry).toBe(true);
+  });
+});
