@@ -57,7 +57,7 @@ describe('the reply decides', () => {
   ])('"validity" %s logs out and opens a fresh "/home"', async (_case, reply, toast) => {
     await confirmWith('1234', reply);
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/home']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/home']);
     expect(success).toHaveBeenCalledWith(toast);
     expect(fakeKv.data.has('access_token')).toBe(false);
     expect(fakeKv.data.has('user')).toBe(false);

@@ -130,7 +130,7 @@ describe('logout', () => {
     await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText(LOGOUT_CONFIRM));
 
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/home']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/home']);
     expect(Object.fromEntries(fakeKv.data)).toEqual({
       last_shown_popup_banner_url: 'uploads/banner/1.png',
       home_screen_init_count: '2',

@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
 
+import { Auth } from '../../accounts/providers/auth';
 import { BiometricProvider } from '../../accounts/providers/biometric_provider';
 import { CartProvider } from '../../product/providers/cart_provider';
 import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
@@ -33,8 +34,8 @@ afterEach(() => shopServer.restore());
 
 function renderTabs(initialIndex = 0) {
   return renderScreen({
-    // The shop page reads the catalogue and the cart.
-    providers: [BiometricProvider, ProductCategoryProvider, ProductProvider, CartProvider, TabProvider],
+    // The shop page reads the catalogue and the cart; the account page looks up Auth.
+    providers: [Auth, BiometricProvider, ProductCategoryProvider, ProductProvider, CartProvider, TabProvider],
     route: 'TabsScreen',
     params: { initialIndex },
     component: TabsScreen,
