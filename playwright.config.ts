@@ -39,6 +39,7 @@ export default defineConfig({
     url: `${baseURL}/api/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: port, HOST: '127.0.0.1', WEB_DIR: 'dist/e2e' },
+    // Only the tests' server mounts the /__test/* controls.
+    env: { PORT: port, HOST: '127.0.0.1', WEB_DIR: 'dist/e2e', STANDIN_TEST_CONTROLS: '1' },
   },
 });

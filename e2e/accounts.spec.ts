@@ -42,8 +42,9 @@ test('a new farmer signs up, logs in with phone and PIN, and stays logged in aft
   expect(signups[0].body).toEqual({
     name: 'हरि प्रसाद अधिकारी',
     email: '9855555555',
-    password: '2468',
-    password_confirmation: '2468',
+    // The log never holds a PIN.
+    password: '[redacted]',
+    password_confirmation: '[redacted]',
   });
 
   await visible(page, 'login-phone').fill('9855555555');
@@ -61,7 +62,7 @@ test('a new farmer signs up, logs in with phone and PIN, and stays logged in aft
   expect(logins[0].authorization).toBeNull();
   expect(logins[0].contentType).toMatch(/^application\/x-www-form-urlencoded/);
   expect(logins[0].fieldOrder).toEqual(['email', 'password', 'deviceToken']);
-  expect(logins[0].body).toEqual({ email: '9855555555', password: '2468', deviceToken: '' });
+  expect(logins[0].body).toEqual({ email: '9855555555', password: '[redacted]', deviceToken: '' });
 
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('access_token'),
@@ -100,7 +101,7 @@ test('a wrong PIN shows the server\'s message after one blank and keeps the farm
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
   expect((await receivedRequests(request, '/api/login'))[0].body).toEqual({
     email: '9800000000',
-    password: '9999',
+    password: '[redacted]',
     deviceToken: '',
   });
 });

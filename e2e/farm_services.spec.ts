@@ -40,7 +40,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 
   const sent = await receivedRequests(request, '/api/request-test');
   expect(sent).toHaveLength(1);
-  expect(sent[0].authorization).toMatch(/^Bearer [0-9a-f]+$/);
+  expect(sent[0].authorization).toBe('Bearer [user 1]');
   expect(sent[0].fieldOrder).toEqual(['type', 'problem', 'image']);
   expect(sent[0].body).toEqual({ type: 'Crop Problem', problem: 'मकैको पात पहेँलो भयो' });
   expect(sent[0].files).toEqual([

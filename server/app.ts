@@ -6,9 +6,10 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { UPLOAD_CSP, servedContentType } from './media';
 import { routeModules } from './routes';
 import { seedAccounts } from './seed';
-import { ServerState, type RecordedRequest, type ReplyMode } from './state';
+import { ServerState, loggableBody, type RecordedRequest, type ReplyMode } from './state';
 
 export type ServerContext = {
   state: ServerState;
@@ -20,7 +21,33 @@ export type BuildOptions = {
   /** The exported web build to serve on the same origin, when present. */
   webDir?: string;
   logger?: boolean;
+  /**
+   * Mounts /__test/* (reset, reply modes, the request log). Only the browser
+   * tests start the server with these; by default STANDIN_TEST_CONTROLS=1.
+   */
+  testControls?: boolean;
+  /**
+   * Origins of other sites that may call the server from a browser (the
+   * app's own origin when it is served elsewhere, the test origins). The web
+   * build served here is same-origin and needs none.
+   */
+  allowedOrigins?: readonly string[];
 };
+
+/** JSON and form bodies: the app's are small; one limit for the whole request. */
+export const BODY_LIMIT = 1024 * 1024;
+
+/** Expo's web dev server, where `npm run web` serves the app. */
+const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/** Origins allowed by default: the dev server and any listed in APP_ORIGINS (comma-separated). */
+export function defaultAllowedOrigins(): string[] {
+  const listed = (process.env.APP_ORIGINS ?? '')
+    .split(',')
+    .map((o: string) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return [...DEV_ORIGINS, ...listed];
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -42,9 +69,22 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const ctx: ServerContext = { state: new ServerState(), uploadsDir };
   seed(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 30 * 1024 * 1024 });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
-  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024 } });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const allowed = new Set(options.allowedOrigins ?? defaultAllowedOrigins());
+  await app.register(cors, {
+    // Any other origin gets no Access-Control-Allow-Origin, so its pages cannot read replies.
+    origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(multipart);
+
+  // Refusals answer in the app's own reply shape; nothing else leaks out.
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ status: 'failed', message: error.message });
+    request.log.error(error);
+    return reply.code(500).send({ status: 'failed', message: 'Internal Server Error' });
+  });
 
   // Form bodies keep their field order so tests can assert it.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -71,9 +111,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     }
   });
 
+  // The request log: the app's own endpoints only (no 404s, no pages), with
+  // credentials and tokens left out and large bodies reduced to their size.
   app.addHook('preHandler', async (request) => {
     const urlPath = request.url.split('?')[0];
-    if (urlPath.startsWith('/__test') || !urlPath.startsWith('/api')) return;
+    if (!urlPath.startsWith('/api') || request.is404 || !request.routeOptions.url) return;
     const raw = request.body as Record<string, unknown> | undefined;
     let body: unknown = raw ?? null;
     let fieldOrder: string[] = [];
@@ -87,21 +129,29 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
     const record: RecordedRequest = {
       method: request.method,
       path: urlPath,
-      query: { ...(request.query as Record<string, unknown>) },
-      authorization: (request.headers.authorization as string | undefined) ?? null,
+      query: loggableBody({ ...(request.query as Record<string, unknown>) }) as Record<string, unknown>,
+      authorization: ctx.state.describeAuthorization(request.headers.authorization as string | undefined),
       contentType: (request.headers['content-type'] as string | undefined) ?? null,
-      body,
+      body: loggableBody(body),
       fieldOrder,
       files: [],
     };
     request.recorded = record;
-    ctx.state.requests.push(record);
+    ctx.state.recordRequest(record);
   });
 
-  registerTestControl(app, ctx);
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  if (options.testControls ?? process.env.STANDIN_TEST_CONTROLS === '1') registerTestControl(app, ctx);
+  // Uploads are only ever shown as what their name says, never run as a page of this origin.
+  const uploadHeaders = (reply: { header(name: string, value: string): unknown }, filePath: string) => {
+    const type = servedContentType(filePath);
+    reply.header('content-type', type ?? 'application/octet-stream');
+    if (!type) reply.header('content-disposition', 'attachment');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', UPLOAD_CSP);
+  };
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, setHeaders: uploadHeaders });
   // Some media paths come back with a "/public" prefix.
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, setHeaders: uploadHeaders });
 
   for (const mod of routeModules) mod.register(app, ctx);
 

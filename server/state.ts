@@ -9,6 +9,11 @@ export type RecordedRequest = {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /**
+   * What the "Authorization" header was, never the token itself: null when
+   * absent, "Bearer " with nothing after it, "Bearer [user <id>]" for a live
+   * token, "Bearer [unknown]" for any other text.
+   */
   authorization: string | null;
   contentType: string | null;
   /** JSON or form body, or the multipart text fields in the order sent. */
@@ -34,6 +39,40 @@ export type SeedUser = {
   disabled: boolean;
 };
 
+/** Body keys whose values are credentials or device secrets: kept out of the request log. */
+export const SECRET_KEYS = new Set([
+  'password',
+  'password_confirmation',
+  'current_password',
+  'new_password',
+  'confirm_password',
+  'account_password',
+  'pin',
+  'token',
+  'deviceToken',
+  'access_token',
+]);
+
+export const REDACTED = '[redacted]';
+/** The request log keeps the latest requests only. */
+export const MAX_RECORDED_REQUESTS = 300;
+/** Bodies larger than this (as JSON text) are logged as their size only. */
+export const MAX_RECORDED_BODY = 16 * 1024;
+
+/** A body as the log keeps it: secrets replaced (empty ones stay empty), large ones reduced to their size. */
+export function loggableBody(body: unknown): unknown {
+  if (body === null || body === undefined) return null;
+  let kept: unknown = body;
+  if (typeof body === 'object' && !Array.isArray(body)) {
+    kept = Object.fromEntries(
+      Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== '' && v !== null ? REDACTED : v]),
+    );
+  }
+  const text = typeof kept === 'string' ? kept : JSON.stringify(kept) ?? '';
+  if (text.length > MAX_RECORDED_BODY) return { omitted: 'body too large', bytes: text.length };
+  return kept;
+}
+
 /**
  * Everything the stand-in server remembers. Each subsystem keeps its own slice
  * in `slices`, created by its route file's seed function.
@@ -45,6 +84,22 @@ export class ServerState {
   modes = new Map<string, ReplyMode>();
   nextUserId = 1;
   slices = new Map<string, unknown>();
+
+  /** Adds a request to the log, dropping the oldest beyond the cap. */
+  recordRequest(record: RecordedRequest): void {
+    this.requests.push(record);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+  }
+
+  /** The "Authorization" header as the log shows it. */
+  describeAuthorization(header: string | undefined): string | null {
+    if (header === undefined) return null;
+    if (!header.startsWith('Bearer ')) return '[not a bearer token]';
+    const token = header.slice(7).trim();
+    if (!token) return 'Bearer ';
+    const id = this.tokens.get(token);
+    return id === undefined ? 'Bearer [unknown]' : `Bearer [user ${id}]`;
+  }
 
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex');

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type ServerContext } from '../app';
-import { readMultipart } from '../multipart';
+import { readMultipart, type MultipartSpec } from '../multipart';
 import type { SeedUser } from '../state';
 
 export const WRONG_LOGIN_MESSAGE = 'फोन नम्बर वा पिन मिलेन।';
@@ -87,13 +87,16 @@ function signup(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply
 
 const PROFILE_FIELDS = ['biography', 'about', 'address', 'twitter', 'facebook', 'linkedin'] as const;
 
+/** The profile update reads its text fields and one picture. */
+const PROFILE_UPLOAD: MultipartSpec = { files: { photo: 'image' }, fields: ['name', ...PROFILE_FIELDS] };
+
 async function updateUserData(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
   const user = requireUser(ctx, request, reply);
   if (!user) return reply;
   if (!request.isMultipart()) {
     return reply.code(422).send({ status: 'failed', message: 'Multipart form expected.' });
   }
-  const { fields, files } = await readMultipart(ctx, request, 'users');
+  const { fields, files } = await readMultipart(ctx, request, 'users', PROFILE_UPLOAD);
   if (fields.name !== undefined) {
     if (!fields.name.trim()) return reply.code(200).send({ status: 'failed', message: 'The name field is required.' });
     user.name = fields.name;
@@ -131,8 +134,32 @@ function accountDisable(ctx: ServerContext, request: FastifyRequest, reply: Fast
   return reply.code(200).send({ validity: 1, message: 'तपाईंको खाता मेटाइयो।' });
 }
 
-/** Accounts: login, sign-up, profile and PIN updates, account deletion. */
+const page = (title: string, body: string) =>
+  `<!doctype html><html lang="ne"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+  `<body style="font-family:sans-serif;padding:16px;line-height:1.6"><div class="banner" style="background:#016C0E;color:#fff;padding:8px 12px;border-radius:8px">greenfurrow</div>` +
+  `<h1>${title}</h1>${body}</body></html>`;
+
+/** The server's own web pages that the account tab opens. */
+export const WEB_PAGES: Record<string, { title: string; body: string }> = {
+  '/about-us': {
+    title: 'हाम्रो बारेमा',
+    body: '<p>नेपालका किसानका लागि कृषि सेवा: फरो डाक्टर, माटो र पोखरीको पानी परीक्षण, कृषि पसल र तालिम।</p>',
+  },
+  '/terms-and-condition': {
+    title: 'नियम तथा सर्तहरू',
+    body: '<p>यो एप प्रयोग गर्दा यी सर्तहरू लागू हुन्छन्।</p><ol><li>दिइएको जानकारी सही हुनुपर्छ।</li><li>सेवा शुल्क अर्डर गर्दा देखाइन्छ।</li></ol>',
+  },
+  '/privacy-policy': {
+    title: 'गोपनीयता नीति',
+    body: '<p>हामी तपाईंको फोन नम्बर, नाम र ठेगाना सेवा दिनका लागि मात्र प्रयोग गर्छौं र अरूलाई दिँदैनौं।</p>',
+  },
+};
+
+/** Accounts: login, sign-up, profile and PIN updates, account deletion, and the web pages. */
 export function register(app: FastifyInstance, ctx: ServerContext): void {
+  for (const [url, { title, body }] of Object.entries(WEB_PAGES)) {
+    app.get(url, async (_req, reply) => reply.type('text/html; charset=utf-8').send(page(title, body)));
+  }
   app.post('/api/login', (request, reply) => login(ctx, request, reply));
   app.post('/api/signup', (request, reply) => signup(ctx, request, reply));
   app.post('/api/update_userdata', (request, reply) => updateUserData(ctx, request, reply));

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type ServerContext } from '../app';
-import { readMultipart } from '../multipart';
+import { readMultipart, type MultipartSpec } from '../multipart';
 import { shapeList } from '../state';
 
 /** A stored request, in the shape the app reads. */
@@ -143,6 +143,9 @@ export function seed(ctx: ServerContext): void {
 
 const text = (value: string | undefined): string => value ?? '';
 
+/** The photo and the voice note of a request or a reply; other file parts are dropped. */
+const FARM_UPLOADS: MultipartSpec = { files: { image: 'image', audio: 'audio' } };
+
 function isMultipart(request: FastifyRequest): boolean {
   return request.isMultipart();
 }
@@ -151,7 +154,7 @@ async function createRequest(ctx: ServerContext, request: FastifyRequest, reply:
   const user = requireUser(ctx, request, reply);
   if (!user) return reply;
   if (!isMultipart(request)) return reply.code(415).send({ status: 'failed', message: 'multipart/form-data expected' });
-  const { fields, files } = await readMultipart(ctx, request, 'request_tests');
+  const { fields, files } = await readMultipart(ctx, request, 'request_tests', FARM_UPLOADS);
   const type = text(fields.type);
   if (!TYPES.includes(type)) {
     return reply.code(422).send({ status: 'failed', message: 'The selected type is invalid.' });
@@ -196,7 +199,7 @@ async function createReply(ctx: ServerContext, request: FastifyRequest, reply: F
   const user = requireUser(ctx, request, reply);
   if (!user) return reply;
   if (!isMultipart(request)) return reply.code(415).send({ status: 'failed', message: 'multipart/form-data expected' });
-  const { fields, files } = await readMultipart(ctx, request, 'request_test_replies');
+  const { fields, files } = await readMultipart(ctx, request, 'request_test_replies', FARM_UPLOADS);
   const s = slice(ctx);
   const requestTestId = Number.parseInt(text(fields.requestTestId), 10);
   const owned = s.requests.find((r) => r.id === requestTestId && r.userId === user.id);

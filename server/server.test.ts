@@ -1,0 +1,229 @@
+// The stand-in server run as the demo: what another site, an upload or the
+// request log can and cannot do. Run with `npm run test:server`.
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer, type ServerContext } from './app';
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1bd7c6e0000000049454e44ae426082', 'hex');
+const HTML = Buffer.from('<!doctype html><html><body><script>fetch("/steal?t="+localStorage.access_token)</script></body></html>');
+const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.domain)"><rect width="1" height="1"/></svg>');
+const ADTS = Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc, 0x21, 0x00, 0x49]);
+
+type Part = { name: string; value: string } | { name: string; filename: string; type: string; data: Buffer };
+
+function multipart(parts: Part[]) {
+  const boundary = '----greenfurrowtest';
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    chunks.push(Buffer.from(`--${boundary}\r\n`));
+    if ('value' in part) {
+      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`));
+    } else {
+      chunks.push(
+        Buffer.from(`Content-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`),
+      );
+      chunks.push(part.data, Buffer.from('\r\n'));
+    }
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+async function login(app: FastifyInstance, pin = '1234'): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { email: '9800000000', password: pin, deviceToken: 'push-secret-1' } });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json().token as string;
+}
+
+function uploadedFiles(ctx: ServerContext, folder: string): string[] {
+  try {
+    return readdirSync(path.join(ctx.uploadsDir, folder));
+  } catch {
+    return [];
+  }
+}
+
+describe('test controls', () => {
+  it('/__test/* answers 404 unless the server was started for the tests', async () => {
+    const { app } = await buildServer({ testControls: false });
+    const { app: testApp } = await buildServer({ testControls: true });
+    try {
+      for (const [method, url] of [
+        ['POST', '/__test/reset'],
+        ['POST', '/__test/mode'],
+        ['GET', '/__test/requests'],
+        ['POST', '/__test/clear-requests'],
+      ] as const) {
+        assert.equal((await app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode, 404, url);
+      }
+      assert.equal((await testApp.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 200);
+    } finally {
+      await app.close();
+      await testApp.close();
+    }
+  });
+});
+
+describe('CORS', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    ({ app } = await buildServer({ allowedOrigins: ['http://127.0.0.1:4318'] }));
+  });
+  after(() => app.close());
+
+  it('a foreign origin gets no Access-Control-Allow-Origin, on a preflight or a read', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/login',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    assert.equal(preflight.headers['access-control-allow-origin'], undefined);
+    const read = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'https://evil.example' } });
+    assert.equal(read.headers['access-control-allow-origin'], undefined);
+  });
+
+  it('the app\'s own origin is allowed', async () => {
+    const read = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'http://127.0.0.1:4318' } });
+    assert.equal(read.headers['access-control-allow-origin'], 'http://127.0.0.1:4318');
+  });
+});
+
+describe('the request log', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  before(async () => {
+    ({ app, ctx } = await buildServer({ testControls: true }));
+  });
+  after(() => app.close());
+
+  it('holds no PIN, token or push token, though every one of them was sent', async () => {
+    const token = await login(app);
+    const auth = { authorization: `Bearer ${token}` };
+    await app.inject({ method: 'POST', url: '/api/update_password', headers: auth, payload: { current_password: '1234', new_password: '5678', confirm_password: '5678' } });
+    await app.inject({ method: 'POST', url: '/api/account_disable', headers: auth, payload: { account_password: '7391' } });
+    await app.inject({ method: 'POST', url: '/api/signup?type=registration', payload: { name: 'क', email: '9844444444', password: '2468', password_confirmation: '2468' } });
+
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
+    for (const secret of [token, '1234', '5678', '7391', '2468', 'push-secret-1']) {
+      assert.ok(!log.includes(secret), `the log holds ${secret}`);
+    }
+    const logins = ctx.state.requests.filter((r) => r.path === '/api/login');
+    assert.deepEqual(logins[0].body, { email: '9800000000', password: '[redacted]', deviceToken: '[redacted]' });
+    assert.deepEqual(logins[0].fieldOrder, ['email', 'password', 'deviceToken']);
+    assert.equal(ctx.state.requests.find((r) => r.path === '/api/update_password')?.authorization, 'Bearer [user 1]');
+  });
+
+  it('keeps no bodies of unknown paths, reduces large bodies to their size and stays capped', async () => {
+    await app.inject({ method: 'POST', url: '/__test/clear-requests' });
+    await app.inject({ method: 'POST', url: '/api/nowhere', payload: { big: 'x'.repeat(1000) } });
+    assert.equal(ctx.state.requests.length, 0);
+
+    await app.inject({ method: 'POST', url: '/api/signup', payload: { name: 'न'.repeat(20_000), email: '1', password: '1', password_confirmation: '1' } });
+    assert.deepEqual(Object.keys(ctx.state.requests[0].body as object), ['omitted', 'bytes']);
+
+    const tooBig = await app.inject({ method: 'POST', url: '/api/login', payload: { email: 'x'.repeat(2 * 1024 * 1024) } });
+    assert.equal(tooBig.statusCode, 413);
+
+    for (let i = 0; i < 400; i++) await app.inject({ method: 'GET', url: '/api/health' });
+    assert.ok(ctx.state.requests.length <= 300, `${ctx.state.requests.length} records`);
+  });
+});
+
+describe('uploads', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  let token: string;
+  before(async () => {
+    ({ app, ctx } = await buildServer({ testControls: true }));
+    token = await login(app);
+  });
+  after(() => app.close());
+
+  const post = (url: string, parts: Part[]) => {
+    const body = multipart(parts);
+    return app.inject({ method: 'POST', url, headers: { ...body.headers, authorization: `Bearer ${token}` }, payload: body.payload });
+  };
+
+  for (const [label, data, filename, type] of [
+    ['an HTML page named .html', HTML, 'leaf.html', 'text/html'],
+    ['an HTML page named .png', HTML, 'leaf.png', 'image/png'],
+    ['an SVG picture', SVG, 'leaf.svg', 'image/svg+xml'],
+  ] as const) {
+    it(`${label} is refused as the "image" part and nothing is stored`, async () => {
+      const before = uploadedFiles(ctx, 'request_tests').length;
+      const res = await post('/api/request-test', [
+        { name: 'type', value: 'Crop Problem' },
+        { name: 'problem', value: 'पात पहेँलो' },
+        { name: 'image', filename, type, data },
+      ]);
+      assert.equal(res.statusCode, 422, res.body);
+      assert.equal(res.json().status, 'failed');
+      assert.equal(uploadedFiles(ctx, 'request_tests').length, before);
+    });
+  }
+
+  it('a picture named leaf.html is stored under a server name with its real extension and served as a picture that cannot run', async () => {
+    const res = await post('/api/request-test', [
+      { name: 'type', value: 'Crop Problem' },
+      { name: 'problem', value: 'पात पहेँलो' },
+      { name: 'image', filename: 'leaf.html', type: 'text/html', data: PNG },
+      { name: 'audio', filename: 'note.html', type: 'text/html', data: ADTS },
+    ]);
+    assert.equal(res.statusCode, 201, res.body);
+    const image: string = res.json().data.image;
+    assert.match(image, /^uploads\/request_tests\/[0-9a-f-]{36}\.png$/);
+    assert.match(res.json().data.infos.audio, /\.aac$/);
+
+    const served = await app.inject({ method: 'GET', url: `/${image}` });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(served.headers['content-security-policy']), /sandbox/);
+    assert.match(String(served.headers['content-security-policy']), /default-src 'none'/);
+  });
+
+  it('audio where a picture is expected is refused', async () => {
+    const res = await post('/api/request-test', [
+      { name: 'type', value: 'Crop Problem' },
+      { name: 'image', filename: 'leaf.png', type: 'image/png', data: ADTS },
+    ]);
+    assert.equal(res.statusCode, 422);
+  });
+
+  it('file parts the endpoint does not read are dropped, not stored', async () => {
+    const before = uploadedFiles(ctx, 'users').length;
+    const res = await post('/api/update_userdata', [
+      { name: 'name', value: 'राम' },
+      { name: 'extra', filename: 'a.png', type: 'image/png', data: PNG },
+      { name: 'more', filename: 'b.png', type: 'image/png', data: PNG },
+    ]);
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(uploadedFiles(ctx, 'users').length, before);
+    const recorded = ctx.state.requests.filter((r) => r.path === '/api/update_userdata').at(-1);
+    assert.deepEqual(recorded?.fieldOrder, ['name']);
+  });
+
+  it('a malformed multipart body answers 400, not 500', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/update_userdata',
+      headers: { 'content-type': 'multipart/form-data; boundary=xyz', authorization: `Bearer ${token}` },
+      payload: '--xyz\r\nContent-Disposition: form-data; name="name"\r\n\r\nराम',
+    });
+    assert.equal(res.statusCode, 400, res.body);
+  });
+
+  it('an upload file without a known type is served as a download', async () => {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(path.join(ctx.uploadsDir, 'gallery', 'old.html'), HTML);
+    const served = await app.inject({ method: 'GET', url: '/uploads/gallery/old.html' });
+    assert.equal(served.headers['content-type'], 'application/octet-stream');
+    assert.equal(served.headers['content-disposition'], 'attachment');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  });
+});
