@@ -10,6 +10,8 @@ const jobs = [
   { svg: 'server/fixtures/art/leaf.svg', png: 'server/fixtures/uploads/gallery/leaf.png', width: 160, height: 160 },
   // The capital extension is on purpose: notification pictures arrive that way.
   { svg: 'server/fixtures/art/harvest.svg', png: 'server/fixtures/uploads/notifications/harvest.PNG', width: 320, height: 200 },
+  // The seeded farmer's profile picture.
+  { svg: 'server/fixtures/art/farmer.svg', png: 'server/fixtures/uploads/users/ram.png', width: 200, height: 200 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
