@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServerContext } from './app';
@@ -90,6 +90,7 @@ export async function readMultipart(
   const dir = path.join(ctx.uploadsDir, path.basename(folder));
   let used = 0;
   let parts = 0;
+  const written: string[] = [];
   try {
     for await (const part of request.parts({ limits: { parts: MAX_PARTS, fieldSize: MAX_FIELD_BYTES, fileSize: MULTIPART_REQUEST_LIMIT } })) {
       if (++parts > MAX_PARTS) throw new UploadError(413, 'Too many parts.');
@@ -109,6 +110,7 @@ export async function readMultipart(
         mkdirSync(dir, { recursive: true });
         const name = `${randomUUID()}.${media.extension}`;
         writeFileSync(path.join(dir, name), data);
+        written.push(path.join(dir, name));
         const savedAs = `uploads/${path.basename(dir)}/${name}`;
         files[part.fieldname] = savedAs;
         order.push(part.fieldname);
@@ -129,6 +131,8 @@ export async function readMultipart(
       }
     }
   } catch (error) {
+    // A refused request keeps none of its files.
+    for (const file of written) rmSync(file, { force: true });
     if (error instanceof UploadError) throw error;
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) throw new UploadError(413, 'The upload is too large.');

@@ -208,6 +208,19 @@ describe('uploads', () => {
     assert.deepEqual(recorded?.fieldOrder, ['name']);
   });
 
+  it('one limit holds for everything a request uploads, however it is split into parts', async () => {
+    const chunk = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
+    const before = uploadedFiles(ctx, 'request_tests').length;
+    const res = await post('/api/request-test', [
+      { name: 'type', value: 'Crop Problem' },
+      { name: 'image', filename: 'a.png', type: 'image/png', data: chunk },
+      { name: 'extra1', filename: 'b.png', type: 'image/png', data: chunk },
+      { name: 'extra2', filename: 'c.png', type: 'image/png', data: chunk },
+    ]);
+    assert.equal(res.statusCode, 413, res.body);
+    assert.equal(uploadedFiles(ctx, 'request_tests').length, before);
+  });
+
   it('a malformed multipart body answers 400, not 500', async () => {
     const res = await app.inject({
       method: 'POST',
