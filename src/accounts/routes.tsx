@@ -1,4 +1,8 @@
+import type { CallbackId } from '../core/callbacks';
 import { route } from '../core/navigation';
+
+/** The profile editor reports a successful save with true. */
+export type ProfileSaved = (result: boolean) => void;
 
 declare module '../core/navigation' {
   interface RouteParamRegistry {
@@ -9,7 +13,7 @@ declare module '../core/navigation' {
     EmailVerificationNotice: undefined;
     BiometricSetupScreen: undefined;
     /** `callbackId` names the opener's handler for the result true after a save. */
-    EditPrfileScreen: { callbackId?: string } | undefined;
+    EditPrfileScreen: { callbackId?: CallbackId<ProfileSaved> } | undefined;
     UpdatePasswordScreen: undefined;
   }
 }

@@ -1,11 +1,12 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
-import { getCallback } from '../../core/callbacks';
+import { getCallback, type CallbackId } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
 import { fakeCredentials, fakeKv } from '../../test/fakes';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
+import type { ProfileSaved } from '../routes';
 import { AccountScreen, LOGOUT_CONFIRM, NO_RECORD_TEXT } from './account_screen';
 import { GUEST_NAME } from './account_screen_parts';
 
@@ -87,7 +88,7 @@ describe('rows', () => {
     renderAccount();
     await userEvent.press(await screen.findByText('प्रोफाइल सम्पादन गर्नुहोस्'));
     await waitFor(() => expect(currentRouteName()).toBe('EditPrfileScreen'));
-    const report = getCallback<(result: unknown) => void>(topParams()?.callbackId as string);
+    const report = getCallback(topParams()?.callbackId as CallbackId<ProfileSaved>);
 
     fakeKv.data.set('user', JSON.stringify({ ...ram, name: 'नयाँ नाम' }));
     navigationRef.goBack();

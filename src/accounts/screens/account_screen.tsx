@@ -12,6 +12,7 @@ import { kvStore } from '../../platform/kv_store';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { Auth } from '../providers/auth';
 import { LoginKeys } from '../providers/login_state';
+import type { ProfileSaved } from '../routes';
 import { LibraryCard, MenuCard, ProfileHeader, SectionHeader, profileLines, type MenuRow } from './account_screen_parts';
 
 export const NO_RECORD_TEXT = 'प्रयोगकर्ताको विवरण उपलब्ध छैन';
@@ -117,7 +118,7 @@ export function AccountScreen() {
   }, [applyRead]);
 
   const openEditor = () => {
-    const callbackId = registerCallback((result: unknown) => {
+    const callbackId = registerCallback<ProfileSaved>((result) => {
       // Leaving the editor with the back arrow reports nothing and reads nothing.
       if (result === true) void getData();
     });

@@ -157,7 +157,7 @@ export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
       const user = buildProfileUpdate(edits, profile, picked);
       await auth.updateUserData(user);
       CommonFunctions.showSuccessToast(PROFILE_UPDATED);
-      getCallback<(result: boolean) => void>(callbackId)?.(true);
+      getCallback(callbackId)?.(true);
       pop();
     } catch (error) {
       CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
