@@ -158,7 +158,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   if (options.webDir && existsSync(options.webDir)) {
     await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: false });
     app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api') && !request.url.startsWith('/uploads')) {
+      const appPage = !['/api', '/uploads', '/public/uploads', '/__test'].some((prefix) => request.url.startsWith(prefix));
+      if (request.method === 'GET' && appPage) {
         return reply.sendFile('index.html');
       }
       return reply.code(404).send({ status: 'failed', message: 'Not found' });

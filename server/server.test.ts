@@ -1,7 +1,8 @@
 // The stand-in server run as the demo: what another site, an upload or the
 // request log can and cannot do. Run with `npm run test:server`.
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -65,6 +66,19 @@ describe('test controls', () => {
     } finally {
       await app.close();
       await testApp.close();
+    }
+  });
+
+  it('the demo, which serves the web build for every other page, still answers 404 there', async () => {
+    const webDir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-web-'));
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    const { app } = await buildServer({ webDir, testControls: false });
+    try {
+      assert.equal((await app.inject({ method: 'GET', url: '/__test/requests' })).statusCode, 404);
+      assert.equal((await app.inject({ method: 'GET', url: '/account' })).statusCode, 200);
+    } finally {
+      await app.close();
+      rmSync(webDir, { recursive: true, force: true });
     }
   });
 });
@@ -232,7 +246,6 @@ describe('uploads', () => {
   });
 
   it('an upload file without a known type is served as a download', async () => {
-    const { writeFileSync } = await import('node:fs');
     writeFileSync(path.join(ctx.uploadsDir, 'gallery', 'old.html'), HTML);
     const served = await app.inject({ method: 'GET', url: '/uploads/gallery/old.html' });
     assert.equal(served.headers['content-type'], 'application/octet-stream');
