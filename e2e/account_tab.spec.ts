@@ -23,6 +23,11 @@ test('logged in, the account tab shows the name and phone; a new name shows in i
   await expect(page.getByText('मेरो लाइब्रेरी')).toBeVisible();
   await screenshot(page, 'account-tab');
 
+  await visible(page, 'account-library').tap();
+  await expect(visible(page, 'my-courses-screen')).toBeVisible();
+  await page.goBack();
+  await expect(visible(page, 'account-name')).toBeVisible();
+
   await visible(page, 'account-avatar').tap();
   await expect(visible(page, 'edit-profile-name')).toHaveValue('राम बहादुर थापा');
   await screenshot(page, 'account-edit-profile');

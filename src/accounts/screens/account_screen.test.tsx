@@ -18,7 +18,7 @@ function renderAccount() {
     route: 'TabsScreen',
     params: { initialIndex: 4 },
     component: AccountScreen,
-    otherRoutes: ['EditPrfileScreen', 'UpdatePasswordScreen', 'BiometricSetupScreen', 'CustomWebView', '/account_delete', '/home'],
+    otherRoutes: ['EditPrfileScreen', 'UpdatePasswordScreen', 'BiometricSetupScreen', 'CustomWebView', '/account_delete', '/home', 'MyCoursesScreen'],
   });
 }
 
@@ -69,6 +69,7 @@ describe('what the account tab shows', () => {
 
 describe('rows', () => {
   it.each([
+    ['मेरो लाइब्रेरी', 'MyCoursesScreen', undefined],
     ['पासवर्ड परिवर्तन गर्नुहोस्', 'UpdatePasswordScreen', undefined],
     ['बायोमेट्रिक लगइन सेटअप', 'BiometricSetupScreen', undefined],
     ['हाम्रो बारेमा', 'CustomWebView', { title: 'हाम्रो बारेमा', url: `${settings.serverBaseUrl}/about-us` }],

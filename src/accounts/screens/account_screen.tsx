@@ -85,9 +85,8 @@ async function readStoredUser(): Promise<StoredRead> {
   }
 }
 
-/** My courses is not part of this build yet; the card stays where it belongs. */
 function openMyCourses(): void {
-  // Intentionally empty until the learner's course page is registered.
+  push('MyCoursesScreen');
 }
 
 /** The account tab: the stored user's profile and the account's menus. */
