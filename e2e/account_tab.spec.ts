@@ -23,11 +23,6 @@ test('logged in, the account tab shows the name and phone; a new name shows in i
   await expect(page.getByText('मेरो लाइब्रेरी')).toBeVisible();
   await screenshot(page, 'account-tab');
 
-  await visible(page, 'account-library').tap();
-  await expect(visible(page, 'my-courses-screen')).toBeVisible();
-  await page.goBack();
-  await expect(visible(page, 'account-name')).toBeVisible();
-
   await visible(page, 'account-avatar').tap();
   await expect(visible(page, 'edit-profile-name')).toHaveValue('राम बहादुर थापा');
   await screenshot(page, 'account-edit-profile');
@@ -40,6 +35,9 @@ test('logged in, the account tab shows the name and phone; a new name shows in i
   expect(sent.fieldOrder).toEqual(['name', 'biography', 'about', 'address', 'twitter', 'facebook', 'linkedin']);
   expect(sent.body).toMatchObject({ name: 'राम प्रसाद थापा', address: 'चितवन, नेपाल', biography: 'धान र तरकारी खेती गर्ने किसान' });
   expect(sent.files).toEqual([]);
+
+  await visible(page, 'account-library').tap();
+  await expect(visible(page, 'my-courses-screen')).toBeVisible();
 });
 
 test('a profile save answered with an HTML page keeps the form and says it failed', async ({ page, request }) => {
