@@ -90,7 +90,7 @@ test('a free course is enrolled in', async ({ page, request }) => {
   await expect(page.getByText('Course Successfully Enrolled')).toBeVisible();
   const sent = await receivedRequests(request, '/api/free_course_enroll/4');
   expect(sent).toHaveLength(1);
-  expect(sent[0].authorization).toMatch(/^Bearer [0-9a-f]+$/);
+  expect(sent[0].authorization).toBe('Bearer [user 1]');
 });
 
 test('a paid course toggles into the course cart and "Buy Now" opens the payment page', async ({ page, request }) => {
