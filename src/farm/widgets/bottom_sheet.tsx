@@ -1,6 +1,7 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Icon, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -46,9 +47,13 @@ function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () =>
  * whether by `close`, a swipe down or a tap outside it.
  */
 export function openBottomSheet(render: SheetRender): Promise<void> {
+  // The sheet brings its own gesture root, so the gesture and animation
+  // libraries load with the screens that open a sheet, not at start.
   return openDialog((closeDialog) => (
     <Portal>
-      <SheetFrame render={render} onClosed={closeDialog} />
+      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+        <SheetFrame render={render} onClosed={closeDialog} />
+      </GestureHandlerRootView>
     </Portal>
   ));
 }
