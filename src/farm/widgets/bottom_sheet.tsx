@@ -1,59 +1,30 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useRef } from 'react';
+import React, { Suspense } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Icon, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, settings } from '../../constants';
 import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 
-/** Renders a sheet's content; `close` slides the sheet away. */
-export type SheetRender = (close: () => void) => React.ReactNode;
+import type { SheetRender } from './sheet_frame';
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-);
+export type { SheetRender } from './sheet_frame';
 
-function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () => void }) {
-  const ref = useRef<BottomSheet>(null);
-  const insets = useSafeAreaInsets();
-  const close = useCallback(() => ref.current?.close(), []);
-  return (
-    <BottomSheet
-      ref={ref}
-      index={0}
-      enableDynamicSizing
-      enablePanDownToClose
-      onClose={onClosed}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.sheetBackground}
-    >
-      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }} testID="bottom-sheet">
-        {
-          // `close` reads the ref only when a button calls it, never while rendering.
-          // eslint-disable-next-line react-hooks/refs
-          render(close)
-        }
-      </BottomSheetScrollView>
-    </BottomSheet>
-  );
-}
+// The sheet's frame pulls the gesture and animation libraries: it loads the
+// first time a sheet opens, not with the screens that may open one.
+const SheetFrame = React.lazy(() => import('./sheet_frame').then((m) => ({ default: m.SheetFrame })));
 
 /**
  * Opens a modal bottom sheet over everything; resolves once it has closed,
  * whether by `close`, a swipe down or a tap outside it.
  */
 export function openBottomSheet(render: SheetRender): Promise<void> {
-  // The sheet brings its own gesture root, so the gesture and animation
-  // libraries load with the screens that open a sheet, not at start.
   return openDialog((closeDialog) => (
     <Portal>
-      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <Suspense fallback={null}>
         <SheetFrame render={render} onClosed={closeDialog} />
-      </GestureHandlerRootView>
+      </Suspense>
     </Portal>
   ));
 }
@@ -189,7 +160,6 @@ export function showServiceBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
   iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F2937', textAlign: 'center', marginBottom: 8 },
