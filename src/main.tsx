@@ -4,7 +4,7 @@ import NepaliDate from 'nepali-date-converter';
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { colors, theme } from './constants';
@@ -236,7 +236,8 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
   setAppRegistry(appRegistry);
 
   return (
-    <SafeAreaProvider>
+    // The first frame uses the window's insets at once instead of waiting to measure them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RegistryProvider registry={appRegistry}>
         <AppShell />
       </RegistryProvider>
