@@ -30,8 +30,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FormTitleBar, SubmitBar } from '../widgets/farm_form_parts';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
-import { formRouteFor } from './problem_list_screen';
-import { REPLY_TITLE } from './share_problem_form';
+import { formRouteFor, REPLY_TITLE } from '../models/form_routes';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
 
 export const DETAIL_TEXTS = {
