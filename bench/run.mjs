@@ -2,6 +2,7 @@
 // (bench/floor) built from the same installed packages in the same run.
 // It prints one table; nothing here is a test and CI does not run it.
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,6 +75,25 @@ function embeddedFonts(projectRoot) {
   return (entry?.[1]?.fonts ?? []).map((f) => path.resolve(projectRoot, f));
 }
 
+/** What the project's Android assets hold beyond the floor's: its own pictures, the embedded fonts, anything else. */
+function androidAssetsBeyondFloor(projectDir, floorDir, embedded) {
+  const md5 = (f) => createHash('md5').update(readFileSync(f)).digest('hex');
+  const floor = new Set(filesUnder(path.join(floorDir, 'assets')).map(md5));
+  const own = new Set(filesUnder(path.join(root, 'assets')).map(md5));
+  const extra = { own: 0, other: 0, otherFiles: [] };
+  for (const f of filesUnder(path.join(projectDir, 'assets'))) {
+    const hash = md5(f);
+    if (floor.has(hash)) continue;
+    if (own.has(hash)) extra.own += statSync(f).size;
+    else {
+      extra.other += statSync(f).size;
+      extra.otherFiles.push(path.basename(f));
+    }
+  }
+  extra.fonts = embedded.reduce((n, f) => n + statSync(f).size, 0);
+  return extra;
+}
+
 // ---- browser ------------------------------------------------------------
 
 function markScript(marks) {
@@ -126,11 +146,30 @@ async function timeStartup(browser, app, origin) {
   }
 }
 
+/**
+ * The live JS heap after garbage collection, and the same without compiled
+ * code (V8 keeps optimising the walk's functions for many rounds, which
+ * grows the heap without anything of the app's being kept).
+ */
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const typeNames = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = typeNames[snap.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') objects += snap.nodes[i + sizeAt];
+  }
+  return { used: usedSize, objects };
 }
 
 const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true });
@@ -244,7 +283,9 @@ async function main() {
   exportApp(floorRoot, 'android', dirs.floorAndroid);
 
   const web = { project: webSizes(dirs.projectWeb), floor: webSizes(dirs.floorWeb) };
-  const android = { project: androidSizes(dirs.projectAndroid, embeddedFonts(root)), floor: androidSizes(dirs.floorAndroid) };
+  const fonts = embeddedFonts(root);
+  const android = { project: androidSizes(dirs.projectAndroid, fonts), floor: androidSizes(dirs.floorAndroid) };
+  const beyond = androidAssetsBeyondFloor(dirs.projectAndroid, dirs.floorAndroid, fonts);
 
   const api = spawn('npx', ['tsx', 'server/main.ts'], {
     cwd: root,
@@ -290,11 +331,18 @@ async function main() {
       ...MARKS.map((m) => [m.figure, markMedian('project', m.key), markMedian('floor', m.key), sec]),
       ['Android Hermes bundle', android.project.bundle, android.floor.bundle, mb],
       [`Android assets (project: + ${kb(android.project.embedded)} fonts the expo-font plugin embeds)`, android.project.assets, android.floor.assets, mb],
-      ['JS heap after the first walk', heap.project.first, heap.floor.first, mb],
-      [`JS heap after ${WALKS} walks`, heap.project.last, heap.floor.last, mb],
+      ['JS heap after the first walk', heap.project.first.used, heap.floor.first.used, mb],
+      [`JS heap after ${WALKS} walks`, heap.project.last.used, heap.floor.last.used, mb],
+      ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
+      [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
     ]);
-    const growth = (h) => `${(((h.last - h.first) / h.first) * 100).toFixed(1)} %`;
-    console.log(`\nheap after ${WALKS} walks vs after the first: project ${growth(heap.project)}, floor ${growth(heap.floor)}`);
+    console.log(
+      `\nAndroid assets beyond the floor's: own pictures ${kb(beyond.own)}, Poppins (${fonts.map((f) => path.basename(f, '.ttf')).join(', ')}) ${kb(beyond.fonts)}, ` +
+        `anything else ${kb(beyond.other)}${beyond.otherFiles.length ? ` (${beyond.otherFiles.join(', ')})` : ''}`,
+    );
+    const growth = (h, k) => `${(((h.last[k] - h.first[k]) / h.first[k]) * 100).toFixed(1)} %`;
+    console.log(`\nafter ${WALKS} walks vs after the first: JS heap project ${growth(heap.project, 'used')}, floor ${growth(heap.floor, 'used')}; ` +
+      `JS objects project ${growth(heap.project, 'objects')}, floor ${growth(heap.floor, 'objects')}`);
   } finally {
     await browser.close();
     for (const s of servers) s.close();
