@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
 
@@ -11,9 +11,24 @@ import type { SheetRender } from './sheet_frame';
 
 export type { SheetRender } from './sheet_frame';
 
-// The sheet's frame pulls the gesture and animation libraries: it loads the
-// first time a sheet opens, not with the screens that may open one.
-const SheetFrame = React.lazy(() => import('./sheet_frame').then((m) => ({ default: m.SheetFrame })));
+// The sheet's frame pulls the gesture and animation libraries: it loads
+// while a screen that can open a sheet is shown, not with the app.
+let frameCode: Promise<typeof import('./sheet_frame')> | null = null;
+function loadSheetFrame() {
+  frameCode ??= import('./sheet_frame');
+  frameCode.catch(() => {
+    frameCode = null;
+  });
+  return frameCode;
+}
+const SheetFrame = React.lazy(() => loadSheetFrame().then((m) => ({ default: m.SheetFrame })));
+
+/** Starts loading the sheet's code when a screen that can open a sheet mounts, so its first tap opens it at once. */
+export function usePreloadedBottomSheet(): void {
+  useEffect(() => {
+    void loadSheetFrame().catch(() => undefined);
+  }, []);
+}
 
 /**
  * Opens a modal bottom sheet over everything; resolves once it has closed,
