@@ -82,7 +82,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
-    'expo-font',
+    // The Poppins weights the app uses, built into the Android app (src/platform/fonts).
+    ['expo-font', { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `./node_modules/@expo-google-fonts/poppins/${w}/Poppins_${w}.ttf`) }],
     // The app writes its own backup rules (no backups at all).
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-local-authentication',

@@ -2,6 +2,9 @@ module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
   setupFilesAfterEnv: ['./jest.after-env.ts'],
+  // On a cold transform cache (a fresh CI machine) the first test to render a
+  // lazily loaded screen or library pays for its transform.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test/svg_mock.tsx',

@@ -2,6 +2,8 @@
 // Our platform adapters are replaced by in-memory fakes (src/test/fakes.ts);
 // tests reach the fakes to seed or inspect them.
 require('react-native-reanimated').setUpTests?.();
+// The bottom sheet mounts its own gesture root.
+require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

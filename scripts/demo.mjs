@@ -6,8 +6,7 @@ const host = process.env.HOST ?? '127.0.0.1';
 const base = process.env.EXPO_PUBLIC_SERVER_BASE_URL ?? `http://${host === '0.0.0.0' ? 'localhost' : host}:${port}`;
 
 console.log(`Exporting the web build against ${base}…`);
-// --clear: Metro's cache keeps the EXPO_PUBLIC_ values of an earlier export.
-execSync('npx expo export --platform web --output-dir dist/demo --clear', {
+execSync('npx expo export --platform web --output-dir dist/demo', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...process.env, EXPO_PUBLIC_SERVER_BASE_URL: base, CI: '1' },
 });

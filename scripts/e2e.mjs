@@ -9,8 +9,7 @@ const base = `http://127.0.0.1:${E2E_PORT}`;
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT, CI: '1' };
 
 console.log(`Exporting the web build against ${base}…`);
-// --clear: Metro's cache keeps the EXPO_PUBLIC_ values of an earlier export.
-execSync('npx expo export --platform web --output-dir dist/e2e --clear', {
+execSync('npx expo export --platform web --output-dir dist/e2e', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...env, EXPO_PUBLIC_SERVER_BASE_URL: base, EXPO_PUBLIC_DEV_TOOLS: '1', APP_VERSION: '1.0.0', APP_BUILD_NUMBER: '1' },
 });

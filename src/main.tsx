@@ -1,19 +1,10 @@
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-  useFonts,
-} from '@expo-google-fonts/poppins';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NepaliDate from 'nepali-date-converter';
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { colors, theme } from './constants';
@@ -21,6 +12,7 @@ import { Logger, describeError, formatLogRecord } from './core/logger';
 import { type RootStackParamList, type RouteName, markRoutesAvailable, navigationRef } from './core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider, type ProviderClass } from './core/registry';
 import { getAppVersionInfo } from './platform/app_info';
+import { loadAppFonts } from './platform/fonts';
 import { appDirectories } from './platform/directories';
 import { kvStore } from './platform/kv_store';
 import { initPushProject } from './platform/push';
@@ -175,7 +167,7 @@ markRoutesAvailable(['SplashScreen', ...routeEntries.map((r) => r.name)]);
 const useDevTools: () => void =
   __DEV__ || process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./dev/ui_gallery') as typeof import('./dev/ui_gallery')).useUiGalleryHash
+      (require('./dev/ui_gallery_hash') as typeof import('./dev/ui_gallery_hash')).useUiGalleryHash
     : () => undefined;
 
 function ScreenFallback() {
@@ -202,10 +194,6 @@ function suspendedScreen(name: RouteName): React.ComponentType<any> {
 }
 
 export function AppNavigator() {
-  useEffect(() => {
-    // The tab frame loads while the splash shows.
-    preloadScreen('TabsScreen');
-  }, []);
   return (
     <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
@@ -228,12 +216,10 @@ function AppShell() {
   useCourseWebLinks();
   return (
     <PaperProvider theme={theme}>
-      <BottomSheetModalProvider>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
-          <AppStatusBar />
-          <AppNavigator />
-        </NavigationContainer>
-      </BottomSheetModalProvider>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
+        <AppStatusBar />
+        <AppNavigator />
+      </NavigationContainer>
       <DialogHost />
       <Toast config={allToasts} />
     </PaperProvider>
@@ -250,20 +236,30 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
   setAppRegistry(appRegistry);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <RegistryProvider registry={appRegistry}>
-          <AppShell />
-        </RegistryProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The first frame uses the window's insets at once instead of waiting to measure them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <RegistryProvider registry={appRegistry}>
+        <AppShell />
+      </RegistryProvider>
+    </SafeAreaProvider>
   );
 }
 
-/** Registered as the root component: shows MyApp once start-up and the fonts are done. */
+/**
+ * Work that waits until the first screen is up: the tab frame's code loads
+ * during the splash, then the web build fetches Poppins (text shows in the
+ * fallback face until then; Android has the faces built in).
+ */
+export function startAfterFirstScreen(): Promise<void> {
+  return preloadScreen('TabsScreen')
+    .catch(() => undefined)
+    .then(() => loadAppFonts())
+    .catch((error: unknown) => console.log(`Fonts could not load: ${describeError(error)}`));
+}
+
+/** Registered as the root component: shows MyApp once start-up is done; nothing waits for a font. */
 export function AppRoot() {
   const [ready, setReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
   useEffect(() => {
     let alive = true;
     void main().then(() => {
@@ -273,7 +269,9 @@ export function AppRoot() {
       alive = false;
     };
   }, []);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  if (!ready || (!fontsLoaded && !fontError)) return null;
+  useEffect(() => {
+    if (ready) void startAfterFirstScreen();
+  }, [ready]);
+  if (!ready) return null;
   return <MyApp />;
 }

@@ -45,6 +45,6 @@ export function lazyScreen(name: RouteName): LazyScreen {
 }
 
 /** Starts loading a screen's code ahead of its first render (the tab frame during the splash). */
-export function preloadScreen(name: RouteName): void {
-  void loaders.get(name)?.();
+export function preloadScreen(name: RouteName): Promise<unknown> {
+  return loaders.get(name)?.() ?? Promise.resolve();
 }

@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,11 +13,9 @@ import { ShimmerHelper } from '../widgets/shimmer_helper';
 import { CachedImageWidget } from '../widgets/cache_image_widget';
 import { showFileOrUrlPreviewDialog } from '../widgets/interactive_viewer';
 
-export const UI_GALLERY_HASH = '#ui-gallery';
-
 /**
  * Developer tool, not part of any user flow: the shared widgets side by side,
- * for looking at them in the web build. Opened only by the URL hash above.
+ * for looking at them in the web build. Opened only by its URL hash (ui_gallery_hash.ts).
  */
 export function UiGalleryScreen() {
   const insets = useSafeAreaInsets();
@@ -71,18 +69,6 @@ export function UiGalleryScreen() {
       </ScrollView>
     </View>
   );
-}
-
-/** Web only: opens the gallery whenever the address's hash becomes "#ui-gallery". */
-export function useUiGalleryHash(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onHash = () => {
-      if (window.location.hash === UI_GALLERY_HASH) push('UiGalleryScreen');
-    };
-    window.addEventListener('hashchange', onHash);
-    return () => window.removeEventListener('hashchange', onHash);
-  }, []);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import type { ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';

@@ -1,7 +1,7 @@
-import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FlashList } from '../../widgets/flash_list';
 import type { ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { NoState } from '../../widgets/nostate';

@@ -1,5 +1,4 @@
-import RenderHTML from '@native-html/render';
-import React, { useMemo } from 'react';
+import React, { Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { colors, fonts } from '../../constants';
@@ -9,25 +8,31 @@ import { openInBrowser } from '../../platform/browser';
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 const SYSTEM_FONTS = [fonts.regular, fonts.medium, fonts.semiBold, fonts.bold];
 
+// The HTML renderer and its parser are large: they load with the first rich
+// text shown, not in the chunk the screens that may show one share.
+const RenderHTML = React.lazy(() => import('@native-html/render'));
+
 /** Rich text of a lesson; links open in the browser only when they are http(s). */
 export function HtmlText({ html, testID }: { html: string; testID?: string }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (
-    <RenderHTML
-      contentWidth={Math.max(width - 32, 100)}
-      source={source}
-      ignoredDomTags={IGNORED_TAGS}
-      systemFonts={SYSTEM_FONTS}
-      baseStyle={{ fontFamily: fonts.regular, fontSize: 14, color: colors.black }}
-      defaultTextProps={{ testID }}
-      renderersProps={{
-        a: {
-          onPress: (_event: unknown, href: string) => {
-            if (/^https?:\/\//i.test(href)) void openInBrowser(href);
+    <Suspense fallback={null}>
+      <RenderHTML
+        contentWidth={Math.max(width - 32, 100)}
+        source={source}
+        ignoredDomTags={IGNORED_TAGS}
+        systemFonts={SYSTEM_FONTS}
+        baseStyle={{ fontFamily: fonts.regular, fontSize: 14, color: colors.black }}
+        defaultTextProps={{ testID }}
+        renderersProps={{
+          a: {
+            onPress: (_event: unknown, href: string) => {
+              if (/^https?:\/\//i.test(href)) void openInBrowser(href);
+            },
           },
-        },
-      }}
-    />
+        }}
+      />
+    </Suspense>
   );
 }

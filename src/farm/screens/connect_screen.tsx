@@ -10,7 +10,7 @@ import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, withOpacity } from '../widgets/bottom_sheet';
+import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, usePreloadedBottomSheet, withOpacity } from '../widgets/bottom_sheet';
 import { FormTitleBar } from '../widgets/farm_form_parts';
 
 export const CONNECT_TITLE = 'हाम्रा प्रविधिक सेवाहरु ';
@@ -157,6 +157,7 @@ export function buildModernServiceCard(
 
 /** The eight technical services as a grid. */
 export function ConnectScreen() {
+  usePreloadedBottomSheet();
   const provider = useProviderRead(SoilHealthProvider);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { RecordParseError } from '../../core/json';
@@ -30,8 +30,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FormTitleBar, SubmitBar } from '../widgets/farm_form_parts';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
-import { formRouteFor } from './problem_list_screen';
-import { REPLY_TITLE } from './share_problem_form';
+import { formRouteFor, REPLY_TITLE } from '../models/form_routes';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
 
 export const DETAIL_TEXTS = {

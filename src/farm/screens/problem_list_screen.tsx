@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { isJsonObject, RecordParseError } from '../../core/json';
@@ -12,7 +12,9 @@ import { CropProblemResponse, cropProblemToParams, type CropProblem } from '../m
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { FormTitleBar, formStyles, SubmitBar, useIsShown } from '../widgets/farm_form_parts';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
-import { SHARE_PROBLEM_TITLE } from './share_problem_form';
+import { formRouteFor } from '../models/form_routes';
+
+export { formRouteFor } from '../models/form_routes';
 
 export const LIST_TEXTS = {
   emptyLine: 'अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन',
@@ -33,14 +35,6 @@ export function problemHeading(type: string): string {
 export function formatCardDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** The form a list's add button opens, by type; null for the types without one. */
-export function formRouteFor(testType: string): { route: 'ShareProblemForm' | 'SoilHealthForm' | 'PondTestForm'; title: string } | null {
-  if (testType === TestType.cropProblem) return { route: 'ShareProblemForm', title: SHARE_PROBLEM_TITLE };
-  if (testType === TestType.soilHealthCheck) return { route: 'SoilHealthForm', title: 'माटोको स्वास्थ्य परीक्षण' };
-  if (testType === TestType.pondQualityTest) return { route: 'PondTestForm', title: 'पोखरी पानी परीक्षण' };
-  return null;
 }
 
 function ProblemCard({ problem, onPress }: { problem: CropProblem; onPress: () => void }) {

@@ -24,8 +24,7 @@ import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
 
-export const SHARE_PROBLEM_TITLE = 'लेखेर, बोलेर वा फोटो खिचेर फरो डाक्टरबाट सुझाव पाउनुहोस्।';
-export const REPLY_TITLE = 'जवाफ दिनुहोस्';
+export { REPLY_TITLE, SHARE_PROBLEM_TITLE } from '../models/form_routes';
 
 export const SHARE_TEXTS = {
   imageHeading: 'तस्बिर अपलोड गर्नुहोस्',

@@ -1,44 +1,33 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useRef } from 'react';
+import React, { Suspense, useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts, settings } from '../../constants';
 import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 
-/** Renders a sheet's content; `close` slides the sheet away. */
-export type SheetRender = (close: () => void) => React.ReactNode;
+import type { SheetRender } from './sheet_frame';
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-);
+export type { SheetRender } from './sheet_frame';
 
-function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () => void }) {
-  const ref = useRef<BottomSheet>(null);
-  const insets = useSafeAreaInsets();
-  const close = useCallback(() => ref.current?.close(), []);
-  return (
-    <BottomSheet
-      ref={ref}
-      index={0}
-      enableDynamicSizing
-      enablePanDownToClose
-      onClose={onClosed}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.sheetBackground}
-    >
-      <BottomSheetScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }} testID="bottom-sheet">
-        {
-          // `close` reads the ref only when a button calls it, never while rendering.
-          // eslint-disable-next-line react-hooks/refs
-          render(close)
-        }
-      </BottomSheetScrollView>
-    </BottomSheet>
-  );
+// The sheet's frame pulls the gesture and animation libraries: it loads
+// while a screen that can open a sheet is shown, not with the app.
+let frameCode: Promise<typeof import('./sheet_frame')> | null = null;
+function loadSheetFrame() {
+  frameCode ??= import('./sheet_frame');
+  frameCode.catch(() => {
+    frameCode = null;
+  });
+  return frameCode;
+}
+const SheetFrame = React.lazy(() => loadSheetFrame().then((m) => ({ default: m.SheetFrame })));
+
+/** Starts loading the sheet's code when a screen that can open a sheet mounts, so its first tap opens it at once. */
+export function usePreloadedBottomSheet(): void {
+  useEffect(() => {
+    void loadSheetFrame().catch(() => undefined);
+  }, []);
 }
 
 /**
@@ -48,7 +37,9 @@ function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () =>
 export function openBottomSheet(render: SheetRender): Promise<void> {
   return openDialog((closeDialog) => (
     <Portal>
-      <SheetFrame render={render} onClosed={closeDialog} />
+      <Suspense fallback={null}>
+        <SheetFrame render={render} onClosed={closeDialog} />
+      </Suspense>
     </Portal>
   ));
 }
@@ -184,7 +175,6 @@ export function showServiceBottomSheet(
 }
 
 const styles = StyleSheet.create({
-  sheetBackground: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
   iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F2937', textAlign: 'center', marginBottom: 8 },

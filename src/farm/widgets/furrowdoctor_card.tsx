@@ -7,7 +7,7 @@ import { registerCallback } from '../../core/callbacks';
 import { push, type RootStackParamList } from '../../core/navigation';
 import { TestType } from '../models/test_type';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { SHARE_PROBLEM_TITLE } from '../screens/share_problem_form';
+import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 
 export const CARD_TEXTS = {

@@ -10,7 +10,7 @@ import { push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
-import { SHARE_PROBLEM_TITLE } from '../screens/share_problem_form';
+import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
 
 const DARK_GREEN = '#016C0E';
 

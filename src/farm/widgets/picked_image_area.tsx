@@ -6,7 +6,7 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
-import { openBottomSheet } from './bottom_sheet';
+import { openBottomSheet, usePreloadedBottomSheet } from './bottom_sheet';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 
@@ -67,6 +67,7 @@ function SourceSheet({ onPick }: { onPick: (source: 'camera' | 'gallery') => voi
  * source sheet, a held picture opens its preview, the cross removes it.
  */
 export function PickedImageArea({ kind }: { kind: ImageAreaKind }) {
+  usePreloadedBottomSheet();
   const picker = useProvider(ImagePickerProvider);
   const pickerRead = useProviderRead(ImagePickerProvider);
   const shown = useRef(true);

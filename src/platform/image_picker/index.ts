@@ -1,5 +1,4 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as Picker from 'expo-image-picker';
+import type * as PickerModule from 'expo-image-picker';
 
 import { fitWithin, type ImagePicker, type PickedImage, type PickLimits, type PickSource } from './types';
 
@@ -16,8 +15,23 @@ function withJpegExtension(name: string | null): string | null {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
-async function launch(source: PickSource, quality: number): Promise<Picker.ImagePickerResult> {
-  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality, allowsMultipleSelection: false };
+// The picker and the image editor load the first time a picture is picked,
+// not with the app (the root names the state object that uses them).
+type Libraries = { Picker: typeof PickerModule; Manipulator: typeof import('expo-image-manipulator') };
+let libraries: Promise<Libraries> | null = null;
+function loadLibraries(): Promise<Libraries> {
+  libraries ??= Promise.all([import('expo-image-picker'), import('expo-image-manipulator')]).then(([Picker, Manipulator]) => ({
+    Picker,
+    Manipulator,
+  }));
+  libraries.catch(() => {
+    libraries = null;
+  });
+  return libraries;
+}
+
+async function launch(Picker: typeof PickerModule, source: PickSource, quality: number): Promise<PickerModule.ImagePickerResult> {
+  const options: PickerModule.ImagePickerOptions = { mediaTypes: ['images'], quality, allowsMultipleSelection: false };
   if (source === 'camera') {
     const permission = await Picker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new Error('Camera permission denied');
@@ -34,8 +48,10 @@ async function launch(source: PickSource, quality: number): Promise<Picker.Image
  */
 export const imagePicker: ImagePicker = {
   async pickImage(source: PickSource, limits: PickLimits): Promise<PickedImage | null> {
+    const { Picker, Manipulator } = await loadLibraries();
+    const { ImageManipulator, SaveFormat } = Manipulator;
     const quality = limits.quality / 100;
-    const result = await launch(source, quality);
+    const result = await launch(Picker, source, quality);
     if (result.canceled || !result.assets?.length) return null;
     const asset = result.assets[0];
     // On the device the upload is named after the local file itself; only a

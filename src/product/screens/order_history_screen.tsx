@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts, withOpacity } from '../../constants';
 import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';

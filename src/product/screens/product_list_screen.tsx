@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 
 import { Button } from 'react-native-paper';
 
+import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';

@@ -1,0 +1,17 @@
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import React, { Suspense } from 'react';
+
+// FlashList is loaded with the first list, not with the app: screens that
+// import it directly would share it through the chunk every start loads.
+const LazyFlashList = React.lazy(() =>
+  import('@shopify/flash-list').then((m) => ({ default: m.FlashList as unknown as React.ComponentType<any> })),
+);
+
+/** FlashList, loaded on first use; the screen around it renders meanwhile. */
+export function FlashList<T>(props: FlashListProps<T> & { ref?: React.Ref<FlashListRef<T>> }) {
+  return (
+    <Suspense fallback={null}>
+      <LazyFlashList {...props} />
+    </Suspense>
+  );
+}
