@@ -109,6 +109,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     },
     paymentPlatformId: env.PAYMENT_PLATFORM_ID ?? 'mobile',
     hotlineNumber: env.HOTLINE_NUMBER ?? '9800000001',
-    userAgent: env.OUTSIDE_USER_AGENT ?? 'greenfurrow/1.0 (farm advisory app)',
+    userAgent: env.OUTSIDE_USER_AGENT ?? 'GreenfurrowApp/1.0 (contact@greenfurrow.app)',
+    geocodeUserAgent: env.GEOCODE_USER_AGENT ?? 'GreenfurrowApp/1.0 (https://greenfurrow.app; contact@greenfurrow.app)',
+    weatherHost: env.WEATHER_HOST ?? 'https://api.open-meteo.com',
+    geocodeHost: env.GEOCODE_HOST ?? 'https://nominatim.openstreetmap.org',
   },
 });

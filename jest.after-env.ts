@@ -5,6 +5,7 @@ import { resetFakes } from './src/test/fakes';
 import { resetPushFakes } from './src/test/fake_push';
 import { resetFarmFakes } from './src/test/farm_fakes';
 import { resetCourseFakes } from './src/test/course_fakes';
+import { resetHomeFakes } from './src/test/home_fakes';
 import { closeAllDialogs } from './src/widgets/dialog_host';
 
 // Lazily loaded code (screens, the bottom sheet, lists, rich text) is
@@ -18,6 +19,7 @@ beforeEach(() => {
   resetPushFakes();
   resetFarmFakes();
   resetCourseFakes();
+  resetHomeFakes();
   // A dialog left open by one test must not show up in the next one's dialog host.
   closeAllDialogs();
 });

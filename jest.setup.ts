@@ -70,3 +70,4 @@ jest.mock('./src/platform/orientation', () => {
     exitFullscreenMode: async () => fakes.fakeOrientation.calls.push('exit'),
   };
 });
+jest.mock('./src/platform/location', () => ({ location: require('./src/test/home_fakes').fakeLocation.adapter }));

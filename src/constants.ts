@@ -43,6 +43,11 @@ export const palette = {
   // accounts
   mint50: '#F0FDF6',
   slate50: '#F5F9FA',
+  // home
+  weatherMint: '#F0FDF4',
+  lilac50: '#F6F2FF',
+  shadowInk: '#05030D',
+  red600: '#E53935',
 } as const;
 
 /** A palette colour at the given opacity, as rgba(). */
@@ -143,6 +148,32 @@ export const colors = {
   accountLibraryIconBox: withOpacity(palette.white, 0.2),
   accountShadow: palette.black,
   accountDeletePage: palette.slate50,
+  // home
+  homeHeader: palette.green900,
+  homeHeaderText: palette.white,
+  homePhotoBorder: withOpacity(palette.green900, 0.3),
+  cartBadge: palette.red600,
+  weatherCard: palette.weatherMint,
+  weatherLabel: palette.grey600,
+  weatherDate: palette.green900,
+  sectionTitle: palette.black,
+  seeAll: palette.green900,
+  topCourseShadow: withOpacity(palette.shadowInk, 0.023),
+  topCourseStar: palette.orange400,
+  topCourseMeta: palette.greyInk,
+  orderArrowRing: withOpacity(palette.green900, 0.3),
+  pageDotActive: palette.green900,
+  pageDotIdle: palette.grey300,
+  bannerDotActive: palette.white,
+  bannerDotIdle: withOpacity(palette.white, 0.4),
+  sheetShadow: withOpacity(palette.black, 0.1),
+  sheetBackdrop: withOpacity(palette.black, 0.5),
+  tickerCard: palette.lilac50,
+  tickerSpinner: palette.green500,
+  noticeBell: palette.green900,
+  noticeBorder: palette.grey300,
+  noticeTime: palette.grey500,
+  noticeShadow: withOpacity(palette.black, 0.06),
 } as const;
 
 export const fontFamily = 'Poppins';
@@ -190,6 +221,9 @@ type Extra = {
   paymentPlatformId?: string;
   hotlineNumber?: string;
   userAgent?: string;
+  geocodeUserAgent?: string;
+  weatherHost?: string;
+  geocodeHost?: string;
 };
 
 export type FirebaseOptions = {
@@ -211,4 +245,9 @@ export const settings = {
   paymentPlatformId: extra.paymentPlatformId ?? 'mobile',
   hotlineNumber: extra.hotlineNumber ?? '',
   userAgent: extra.userAgent ?? 'greenfurrow/1.0',
+  /** Outside services of the weather card. */
+  weatherHost: (extra.weatherHost ?? 'https://api.open-meteo.com').replace(/\/+$/, ''),
+  geocodeHost: (extra.geocodeHost ?? 'https://nominatim.openstreetmap.org').replace(/\/+$/, ''),
+  /** Nominatim asks for the site and a contact; falls back to the forecast's text. */
+  geocodeUserAgent: extra.geocodeUserAgent ?? extra.userAgent ?? 'greenfurrow/1.0',
 };

@@ -22,7 +22,9 @@ import { Auth } from './accounts/providers/auth';
 import { BiometricProvider } from './accounts/providers/biometric_provider';
 import { SoilHealthProvider } from './farm/providers/form_submition';
 import { LoginKeys } from './accounts/providers/login_state';
+import { HomeBannerProvider } from './home/providers/banner_api';
 import { NotificationService, registerWithLoginState } from './home/providers/notification_service';
+import { NotificationsProvider } from './home/providers/notifications_provider';
 import { TabProvider } from './frame/providers/tab_provider';
 import { CourseChangeProvider } from './courses/providers/course_change_provider';
 import { Categories, Languages } from './courses/providers/categories';
@@ -49,6 +51,7 @@ export const LAST_RUN_VERSION_KEY = 'last_run_version';
  */
 export const registeredProviders: readonly ProviderClass[] = [
   Auth,
+  HomeBannerProvider,
   SoilHealthProvider,
   ImagePickerProvider,
   BiometricProvider,
@@ -56,6 +59,7 @@ export const registeredProviders: readonly ProviderClass[] = [
   ProductProvider,
   CartProvider,
   OrderProvider,
+  NotificationsProvider,
   TabProvider,
   // courses
   Categories,

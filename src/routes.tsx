@@ -6,6 +6,7 @@ import type { RouteEntry, RouteName } from './core/navigation';
 import { farmRoutes } from './farm/routes';
 import { productRoutes } from './product/routes';
 import { frameRoutes } from './frame/routes';
+import { homeRoutes } from './home/routes';
 import { widgetRoutes } from './widgets/routes';
 
 /** Every lazily loaded screen of the root stack in this build (the splash is not lazy: see main.tsx). */
@@ -15,6 +16,7 @@ export const routeEntries: readonly RouteEntry[] = [
   ...farmRoutes,
   ...productRoutes,
   ...courseRoutes,
+  ...homeRoutes,
   ...widgetRoutes,
   // Development builds and the browser-test export only: the condition is
   // fixed at build time, so a release bundle holds neither the routes nor the screens.

@@ -7,6 +7,8 @@ import type { ImageSourcePropType } from 'react-native';
  */
 export const imageAssets: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/icons/doctor.png': require('../../assets/icons/doctor.png'),
+  'assets/icons/farmer.png': require('../../assets/icons/farmer.png'),
+  'assets/icons/nagarpalicaicon.jpeg': require('../../assets/icons/nagarpalicaicon.jpeg'),
   'assets/images/logo.png': require('../../assets/images/logo.png'),
   'assets/images/nodata.png': require('../../assets/images/nodata.png'),
   'assets/images/splashnew.png': require('../../assets/images/splashnew.png'),

@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../constants';
 import { AccountScreen } from '../../accounts/screens/account_screen';
 import { LoginScreen } from '../../accounts/screens/login';
+import { HomeScreen } from '../../home/screens/home';
+import { NotificationScreen } from '../../home/screens/notification_screen';
 import { ProductCategoryScreen } from '../../product/screens/product_category_screen';
 
 /** A page whose screen is not part of this build yet. */
@@ -17,10 +19,10 @@ function EmptyPage({ testID }: { testID: string }) {
  */
 export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
   return [
-    <EmptyPage key="home" testID="page-home" />,
+    <HomeScreen key="home" />,
     <ProductCategoryScreen key="shop" />,
     <EmptyPage key="center" testID="page-center" />,
-    <EmptyPage key="notifications" testID="page-notifications" />,
+    <NotificationScreen key="notifications" />,
     loggedIn ? <AccountScreen key="account" /> : <LoginScreen key="login" />,
   ];
 }

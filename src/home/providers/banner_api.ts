@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { RecordParseError, isJsonObject, parseJson } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { send } from '../../core/request';
+import { readAccessToken } from '../../accounts/providers/login_state';
+import { HomeBannerModel } from '../models/home_banner_model';
+
+async function getWithToken(path: string) {
+  const token = await readAccessToken();
+  return send(path, { auth: { rule: 'bearer', token }, headers: { Accept: 'application/json' } });
+}
+
+/** The home's carousel banners and its pop-up banner. Failures end in empty lists. */
+export class HomeBannerProvider extends ChangeNotifier {
+  banners: readonly HomeBannerModel[] = [];
+  popupBanners: readonly HomeBannerModel[] = [];
+  isLoading = false;
+
+  // Only the newest load of each list writes its result; an older reply is dropped.
+  private _bannerLoad = 0;
+  private _popupLoad = 0;
+
+  async fetchHomeBanners(): Promise<void> {
+    const load = ++this._bannerLoad;
+    this.isLoading = true;
+    this.notifyListeners();
+    let next: readonly HomeBannerModel[] = [];
+    try {
+      const reply = await getWithToken('/api/banners');
+      if (reply.status === 200) {
+        const body = parseJson(reply.body);
+        const list = Array.isArray(body) ? body : isJsonObject(body) && Array.isArray(body.data) ? body.data : [];
+        next = list.map((item) => HomeBannerModel.fromJson(item));
+      } else {
+        console.log(`Failed to load banners: ${reply.status}`);
+      }
+    } catch (error) {
+      console.log(`Error fetching banners: ${describeError(error)}`);
+      next = [];
+    }
+    if (load !== this._bannerLoad) return;
+    this.banners = next;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  async fetchPopupBanners(): Promise<void> {
+    const load = ++this._popupLoad;
+    this.notifyListeners();
+    let next: readonly HomeBannerModel[] = [];
+    try {
+      const reply = await getWithToken('/api/popup');
+      if (reply.status === 200) {
+        const body = parseJson(reply.body);
+        if (!isJsonObject(body)) throw new RecordParseError('Pop-up reply is not a JSON object');
+        const data = body.data;
+        if (data !== undefined && data !== null) {
+          if (!isJsonObject(data)) throw new RecordParseError('"data" is not an object');
+          const image = data.image;
+          if (image !== undefined && image !== null) {
+            if (typeof image !== 'string') throw new RecordParseError('"image" is not a text');
+            next = [new HomeBannerModel(0, image)];
+          }
+        }
+      } else {
+        console.log(`Failed to load popup banners: ${reply.status}`);
+      }
+    } catch (error) {
+      console.log(`Error fetching popup banners: ${describeError(error)}`);
+      next = [];
+    }
+    if (load !== this._popupLoad) return;
+    this.popupBanners = next;
+    this.notifyListeners();
+  }
+}

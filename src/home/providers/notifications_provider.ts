@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../core/change_notifier';
+import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { send } from '../../core/request';
+import { readAccessToken } from '../../accounts/providers/login_state';
+import { NotificationModel } from '../models/notification_model';
+
+/** A page shorter than this is the last one when the server says nothing else. */
+const FULL_PAGE = 10;
+
+type PageResult = { items: NotificationModel[]; total?: number; hasMore?: boolean };
+
+function pagingNumber(paging: Json, key: string): number {
+  const value = paging[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RecordParseError(`"${key}" is not a number`);
+  return value;
+}
+
+function totalOf(paging: Json): number {
+  const value = paging.total;
+  if (value === undefined || value === null) return 0;
+  return pagingNumber(paging, 'total');
+}
+
+/** Reads one page in each shape the server sends it. */
+export function readNotificationPage(body: unknown): PageResult {
+  const parse = (list: unknown[]) => list.map((item) => NotificationModel.fromJson(item));
+  if (Array.isArray(body)) {
+    const items = parse(body);
+    return items.length < FULL_PAGE ? { items, hasMore: false } : { items };
+  }
+  if (!isJsonObject(body)) throw new RecordParseError('Reply is neither a list nor an object');
+  const items = Array.isArray(body.data) ? parse(body.data) : [];
+  const meta = body.meta;
+  if (meta !== undefined && meta !== null) {
+    if (!isJsonObject(meta)) throw new RecordParseError('"meta" is not an object');
+    return { items, total: totalOf(meta), hasMore: pagingNumber(meta, 'current_page') < pagingNumber(meta, 'last_page') };
+  }
+  const pagination = body.pagination;
+  if (pagination !== undefined && pagination !== null) {
+    if (!isJsonObject(pagination)) throw new RecordParseError('"pagination" is not an object');
+    return {
+      items,
+      total: totalOf(pagination),
+      hasMore: pagingNumber(pagination, 'current_page') < pagingNumber(pagination, 'total_pages'),
+    };
+  }
+  return { items, hasMore: items.length >= FULL_PAGE };
+}
+
+/** The user's notifications from the server, page by page. Failures end in `errorMessage`. */
+export class NotificationsProvider extends ChangeNotifier {
+  notifications: readonly NotificationModel[] = [];
+  isLoading = false;
+  isLoadingMore = false;
+  errorMessage = '';
+  currentPage = 1;
+  perPage = 10;
+  hasMoreData = true;
+  totalNotifications = 0;
+
+  // A refresh during a load makes that load stale: its page is dropped and
+  // page 1 is asked for once it ends, so no page shows twice or out of place.
+  private _generation = 0;
+
+  async fetchNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    if (refresh) {
+      this.currentPage = 1;
+      this.notifications = [];
+      this.hasMoreData = true;
+      this.totalNotifications = 0;
+      this._generation++;
+    }
+    if (this.isLoading || this.isLoadingMore) return;
+    const generation = this._generation;
+    const page = this.currentPage;
+    if (page === 1) this.isLoading = true;
+    else this.isLoadingMore = true;
+    this.errorMessage = '';
+    this.notifyListeners();
+
+    let error = '';
+    let result: PageResult | null = null;
+    try {
+      const token = await readAccessToken();
+      const reply = await send('/api/notifications', {
+        query: [
+          ['page', page],
+          ['per_page', this.perPage],
+        ],
+        auth: { rule: 'bearer', token },
+        headers: { Accept: 'application/json' },
+      });
+      if (reply.status === 200) result = readNotificationPage(parseJson(reply.body));
+      else error = `Failed to load notifications: ${reply.status}`;
+    } catch (caught) {
+      error = `Error fetching notifications: ${describeError(caught)}`;
+    }
+
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    if (generation !== this._generation) {
+      this.notifyListeners();
+      void this.fetchNotifications();
+      return;
+    }
+    if (result) {
+      this.notifications = page === 1 ? result.items : [...this.notifications, ...result.items];
+      if (result.total !== undefined) this.totalNotifications = result.total;
+      if (result.hasMore !== undefined) this.hasMoreData = result.hasMore;
+      this.currentPage = page + 1;
+    } else {
+      this.errorMessage = error;
+    }
+    this.notifyListeners();
+  }
+
+  refreshNotifications(): Promise<void> {
+    return this.fetchNotifications({ refresh: true });
+  }
+
+  loadMoreNotifications(): Promise<void> {
+    if (!this.hasMoreData || this.isLoadingMore || this.isLoading) return Promise.resolve();
+    return this.fetchNotifications();
+  }
+
+  getPaginationInfo(): string {
+    if (this.totalNotifications === 0) return 'No notifications';
+    return `Showing ${this.notifications.length} of ${this.totalNotifications} notifications`;
+  }
+
+  debugPaginationState(): void {
+    console.log('=== Pagination Debug Info ===');
+    console.log(`Current Page: ${this.currentPage - 1}`);
+    console.log(`Total Notifications: ${this.totalNotifications}`);
+    console.log(`Loaded Notifications: ${this.notifications.length}`);
+    console.log(`Has More Data: ${this.hasMoreData}`);
+    console.log(`Is Loading: ${this.isLoading}`);
+    console.log(`Is Loading More: ${this.isLoadingMore}`);
+    console.log('===========================');
+  }
+}

@@ -1,0 +1,179 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../constants';
+import { useProviderRead } from '../../core/registry';
+import { CommonFunctions } from '../../widgets/common_functions';
+import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
+import { HomeServicesContainer } from '../../farm/widgets/home_services_container';
+import { WeatherData } from '../models/weather_data';
+import { HomeBannerProvider } from '../providers/banner_api';
+import { NotificationsProvider } from '../providers/notifications_provider';
+import { PopupBannerBottomSheet } from '../widgets/popup_banner_bottom_sheet';
+import { AutoScrollingNotifications } from './auto_scrolling_notifications';
+import { runFirstLoad, runRefresh, type HomeSources } from './home_data';
+import {
+  CarouselArea,
+  CategoryRow,
+  CommercialFarmingHeader,
+  HOME_TEXTS,
+  MarketHeader,
+  ModernFarmingHeader,
+  RunningOrdersHeader,
+  RunningOrdersPager,
+  StickyHeaderDelegate,
+  TopCourses,
+  isRunningOrderStatus,
+} from './home_sections';
+import { useHomeExternal, type HomeCourse } from './home_slots';
+import { TopHomeComponent } from './topbar_home_component';
+import { WeatherNepaliInfo } from './weather_nepali_info';
+
+export { StickyHeaderDelegate } from './home_sections';
+
+/** Page 0 of the tab frame: the farmer's dashboard. */
+export function HomeScreen() {
+  const external = useHomeExternal();
+  const banners = useProviderRead(HomeBannerProvider);
+  const notifications = useProviderRead(NotificationsProvider);
+
+  const [, setLoading] = useState(false);
+  const [topCourses, setTopCourses] = useState<readonly HomeCourse[]>([]);
+  const [weatherData, setWeatherData] = useState<WeatherData>(WeatherData.loading);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const loading = useRef(false);
+  const popupDone = useRef(false);
+  const firstAppearance = useRef(true);
+  const alive = useRef(true);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  // The loads always call the newest look-ups of the other subsystems.
+  const externalRef = useRef(external);
+  useEffect(() => {
+    externalRef.current = external;
+  });
+
+  const sources = useMemo<HomeSources>(
+    () => ({
+      filterAllCourses: () => externalRef.current.filterAllCourses(),
+      fetchCategories: () => externalRef.current.fetchCategories(),
+      fetchTopCourses: () => externalRef.current.fetchTopCourses(),
+      fetchHomeBanners: () => banners.fetchHomeBanners(),
+      fetchPopupBanners: () => banners.fetchPopupBanners(),
+      fetchOrders: () => externalRef.current.fetchOrders(),
+      fetchNextNotifications: () => notifications.fetchNotifications(),
+      popupBanners: () => banners.popupBanners,
+      showPopup: (list) => PopupBannerBottomSheet.show(null, list),
+    }),
+    [banners, notifications],
+  );
+
+  const copyTopCourses = useCallback(() => setTopCourses(externalRef.current.topCourses()), []);
+
+  const _initializeData = useCallback(async () => {
+    if (loading.current) return;
+    loading.current = true;
+    setLoading(true);
+    await runFirstLoad(sources, { isAlive: () => alive.current, onLoaded: copyTopCourses, popupDone });
+    loading.current = false;
+    if (alive.current) setLoading(false);
+  }, [copyTopCourses, sources]);
+
+  useEffect(() => {
+    alive.current = true;
+    if (firstAppearance.current) {
+      firstAppearance.current = false;
+      popupDone.current = false;
+      void _initializeData();
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [_initializeData]);
+
+  const _refreshList = useCallback(async () => {
+    setRefreshing(true);
+    const ok = await runRefresh(sources, copyTopCourses);
+    if (!alive.current) return;
+    setRefreshing(false);
+    if (!ok) CommonFunctions.showErrorDialog(HOME_TEXTS.refreshFailed);
+  }, [copyTopCourses, sources]);
+
+  const _onWeatherDataChanged = useCallback((data: WeatherData) => {
+    console.log(`Weather data received in HomeScreen: ${data.weather}`);
+    console.log(`Municipality: ${data.municipality}`);
+    setWeatherData(data);
+  }, []);
+
+  const running = external.orders.filter((o) => isRunningOrderStatus(o.status)).slice(0, 4);
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: Platform.OS !== 'web',
+  });
+
+  return (
+    <View style={styles.page} testID="home-screen">
+      <TopHomeComponent weatherData={weatherData} />
+      <Animated.ScrollView
+        style={styles.list}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshList()} colors={[colors.primary]} />}
+        testID="home-list"
+      >
+        <WeatherNepaliInfo onWeatherDataChanged={_onWeatherDataChanged} />
+        <View style={styles.gap8} />
+        <AutoScrollingNotifications />
+        <HomeServicesContainer />
+        <View style={styles.gap16} />
+        <View style={styles.doctorCard}>
+          <FurrowDoctorCard />
+        </View>
+        <View style={styles.gap8} />
+
+        <StickyHeaderDelegate order={0} scrollY={scrollY} testID="pinned-market">
+          <MarketHeader />
+        </StickyHeaderDelegate>
+        {external.productRow}
+        <View style={styles.gap8} />
+        <CarouselArea />
+        <View style={styles.gap16} />
+
+        <StickyHeaderDelegate order={1} scrollY={scrollY} testID="pinned-modern">
+          <ModernFarmingHeader />
+        </StickyHeaderDelegate>
+        <TopCourses courses={topCourses} />
+
+        <StickyHeaderDelegate order={2} scrollY={scrollY} testID="pinned-commercial">
+          <CommercialFarmingHeader />
+        </StickyHeaderDelegate>
+        <CategoryRow categories={external.categories} />
+
+        {running.length > 0 ? (
+          <>
+            <StickyHeaderDelegate order={3} scrollY={scrollY} testID="pinned-orders">
+              <RunningOrdersHeader onOpen={external.openOrderHistory} />
+            </StickyHeaderDelegate>
+            <RunningOrdersPager cards={running} />
+            <View style={styles.gap8} />
+          </>
+        ) : null}
+
+        {external.courseList.map((c) => (
+          <React.Fragment key={c.key}>{c.node}</React.Fragment>
+        ))}
+        <View style={styles.gap10} />
+      </Animated.ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1 },
+  doctorCard: { paddingHorizontal: 16 },
+  gap8: { height: 8 },
+  gap10: { height: 10 },
+  gap16: { height: 16 },
+});

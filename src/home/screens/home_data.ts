@@ -1,0 +1,124 @@
+import { describeError } from '../../core/logger';
+import { kvStore } from '../../platform/kv_store';
+import type { HomeBannerModel } from '../models/home_banner_model';
+
+export const LAST_POPUP_URL_KEY = 'last_shown_popup_banner_url';
+export const POPUP_INIT_COUNT_KEY = 'home_screen_init_count';
+/** Skipped first loads after which the same pop-up shows again. */
+export const POPUP_REPEAT_AFTER = 5;
+
+/**
+ * What the home's first load and refresh call on the state objects of the
+ * shop, the courses, the banners and the notifications. Only
+ * `fetchCategories` passes its failure on.
+ */
+export type HomeSources = {
+  filterAllCourses(): unknown;
+  fetchCategories(): Promise<unknown>;
+  fetchTopCourses(): Promise<unknown>;
+  fetchHomeBanners(): Promise<unknown>;
+  fetchPopupBanners(): Promise<unknown>;
+  fetchOrders(): Promise<unknown>;
+  fetchNextNotifications(): unknown;
+  popupBanners(): readonly HomeBannerModel[];
+  showPopup(banners: readonly HomeBannerModel[]): void;
+};
+
+/** Runs a task after the next frame is drawn. */
+export function afterNextFrame(task: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => task());
+  else setTimeout(task, 0);
+}
+
+/**
+ * Shows a new pop-up image at once; the same image again only after five
+ * first loads that skipped it. Never fails outward.
+ */
+export async function applyPopupBannerRule(
+  banners: readonly HomeBannerModel[],
+  show: (banners: readonly HomeBannerModel[]) => void,
+): Promise<void> {
+  if (banners.length === 0) return;
+  try {
+    const image = banners[0].imageUrl;
+    const last = await kvStore.getString(LAST_POPUP_URL_KEY);
+    const count = (await kvStore.getInt(POPUP_INIT_COUNT_KEY)) ?? 0;
+    const changed = last === null || last !== image;
+    const shouldShow = changed || count >= POPUP_REPEAT_AFTER;
+    console.log(`Popup Banner Check - URL: ${image}, Last: ${last ?? 'null'}, InitCount: ${count}, ShouldShow: ${shouldShow}`);
+    if (shouldShow) {
+      show(banners);
+      await kvStore.setInt(POPUP_INIT_COUNT_KEY, 0);
+      if (changed) {
+        await kvStore.setString(LAST_POPUP_URL_KEY, image);
+        console.log('Popup Banner - URL changed, showing popup and reset init count to 0');
+      } else {
+        console.log('Popup Banner - Init count reached 5, showing popup and reset count to 0');
+      }
+    } else {
+      await kvStore.setInt(POPUP_INIT_COUNT_KEY, count + 1);
+      console.log(`Popup Banner - Not showing (InitCount: ${count} -> ${count + 1}, need 5 to show again)`);
+    }
+  } catch (error) {
+    console.log(`Popup banner rule failed: ${describeError(error)}`);
+  }
+}
+
+export type FirstLoadHooks = {
+  /** False once the home has gone; later steps are then skipped. */
+  isAlive(): boolean;
+  /** Copies the top courses into the screen (step after the loads). */
+  onLoaded(): void;
+  /** Runs the pop-up rule at most once per home screen. */
+  popupDone: { current: boolean };
+  nextFrame?: (task: () => void) => void;
+};
+
+/**
+ * The home's first load: the course filter without waiting, then the
+ * categories, top courses, banners, pop-up and orders one after another. A
+ * failed category load skips the rest, the notification fetch and the pop-up
+ * rule for this home.
+ */
+export async function runFirstLoad(sources: HomeSources, hooks: FirstLoadHooks): Promise<void> {
+  const nextFrame = hooks.nextFrame ?? afterNextFrame;
+  try {
+    void Promise.resolve()
+      .then(() => sources.filterAllCourses())
+      .catch((error: unknown) => console.log(`Course filter failed: ${describeError(error)}`));
+    await sources.fetchCategories();
+    if (!hooks.isAlive()) return;
+    await sources.fetchTopCourses();
+    if (!hooks.isAlive()) return;
+    await sources.fetchHomeBanners();
+    if (!hooks.isAlive()) return;
+    await sources.fetchPopupBanners();
+    if (!hooks.isAlive()) return;
+    await sources.fetchOrders();
+    if (!hooks.isAlive()) return;
+    nextFrame(() => {
+      if (!hooks.isAlive()) return;
+      void sources.fetchNextNotifications();
+      if (hooks.popupDone.current) return;
+      hooks.popupDone.current = true;
+      void applyPopupBannerRule(sources.popupBanners(), sources.showPopup);
+    });
+    hooks.onLoaded();
+  } catch (error) {
+    console.log(`Error initializing data: ${describeError(error)}`);
+  }
+}
+
+/** Pull-to-refresh: top courses, then the carousel, then one more page of notifications. */
+export async function runRefresh(sources: HomeSources, onLoaded: () => void, nextFrame = afterNextFrame): Promise<boolean> {
+  try {
+    await sources.fetchTopCourses();
+    await sources.fetchHomeBanners();
+    nextFrame(() => void sources.fetchNextNotifications());
+    onLoaded();
+    return true;
+  } catch (error) {
+    console.log(`Refresh failed: ${describeError(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,275 @@
+import React, { useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import { colors, fonts, settings } from '../../constants';
+import { push } from '../../core/navigation';
+import { useProvider } from '../../core/registry';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { NoState } from '../../widgets/nostate';
+import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { HomeBannerProvider } from '../providers/banner_api';
+import { Pager } from '../widgets/pager';
+import { AutoSlidingBanner } from './autoslider';
+import type { HomeCourse, HomeExternal } from './home_slots';
+
+export const PINNED_HEADER_HEIGHT = 50;
+export const HOME_TEXTS = {
+  market: 'कृषि बजार',
+  modernFarming: 'आधुनिक खेती प्रविधि',
+  commercialFarming: 'व्यावसायिक खेती प्रविधि',
+  seeAll: 'सबै हेर्नुहोस्',
+  runningOrders: 'चालु अर्डरहरू',
+  noData: 'कुनै डेटा भेटिएन',
+  refreshFailed: 'Could not refresh!',
+} as const;
+
+const RUNNING_STATUSES = ['ordered', 'confirmed', 'shipped'];
+
+/** An order is running while its status, in any letter case, is ordered, confirmed or shipped. */
+export function isRunningOrderStatus(status: string | null | undefined): boolean {
+  return typeof status === 'string' && RUNNING_STATUSES.includes(status.toLowerCase());
+}
+
+type PinnedProps = {
+  /** Position among the pinned headers: each pins below the ones before it. */
+  order: number;
+  scrollY: Animated.Value;
+  children: React.ReactNode;
+  testID?: string;
+};
+
+/**
+ * A 50-px section header that stays at the top once it gets there; later
+ * headers line up below the pinned ones. It draws its content over its whole area.
+ */
+export function StickyHeaderDelegate({ order, scrollY, children, testID }: PinnedProps) {
+  const [top, setTop] = useState<number | null>(null);
+  const pinAt = (top ?? 0) - order * PINNED_HEADER_HEIGHT;
+  const translateY =
+    top === null
+      ? 0
+      : scrollY.interpolate({
+          inputRange: [pinAt, pinAt + 1],
+          outputRange: [0, 1],
+          extrapolateLeft: 'clamp',
+          extrapolateRight: 'extend',
+        });
+  return (
+    <Animated.View
+      onLayout={(e) => setTop(e.nativeEvent.layout.y)}
+      style={[styles.pinned, { zIndex: 10 + order, elevation: 2 + order, transform: [{ translateY }] }]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function SeeAllButton({ testID }: { testID: string }) {
+  return (
+    <Pressable
+      onPress={() => push('/courses', { type: 'all' })}
+      style={styles.seeAll}
+      accessibilityRole="button"
+      accessibilityLabel={HOME_TEXTS.seeAll}
+      testID={testID}
+    >
+      <Text style={styles.seeAllText}>{HOME_TEXTS.seeAll}</Text>
+      <Icon source="arrow-right" size={18} color={colors.seeAll} />
+    </Pressable>
+  );
+}
+
+export function MarketHeader() {
+  return (
+    <View style={styles.headerBox}>
+      <Text style={styles.marketTitle}>{HOME_TEXTS.market}</Text>
+    </View>
+  );
+}
+
+export function ModernFarmingHeader() {
+  return (
+    <View style={[styles.headerBox, styles.headerRow]}>
+      <Text style={styles.modernTitle}>{HOME_TEXTS.modernFarming}</Text>
+      <SeeAllButton testID="see-all-top" />
+    </View>
+  );
+}
+
+export function CommercialFarmingHeader() {
+  return (
+    <View style={[styles.headerBox, styles.headerRow, styles.noVerticalPad]}>
+      <Text style={styles.commercialTitle}>{HOME_TEXTS.commercialFarming}</Text>
+      <SeeAllButton testID="see-all-courses" />
+    </View>
+  );
+}
+
+export function RunningOrdersHeader({ onOpen }: { onOpen: () => void }) {
+  return (
+    <Pressable onPress={onOpen} style={[styles.headerBox, styles.headerRow, styles.ordersHeader]} accessibilityRole="button" testID="running-orders-header">
+      <Text style={styles.marketTitle}>{HOME_TEXTS.runningOrders}</Text>
+      <View style={styles.arrowRing}>
+        <Icon source="arrow-right" size={20} color={colors.seeAll} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The carousel area: a placeholder while loading, nothing without banners. */
+export function CarouselArea() {
+  const banners = useProvider(HomeBannerProvider);
+  if (banners.isLoading) return <View style={styles.sidePad}>{ShimmerHelper.buildBannerShimmer()}</View>;
+  if (banners.banners.length === 0) return null;
+  return (
+    <AutoSlidingBanner
+      banners={banners.banners}
+      baseUrl={`${settings.serverBaseUrl}/`}
+      intervalMs={3000}
+      animationDurationMs={300}
+      onBannerTap={(index) => console.log(`Banner ${index} tapped`)}
+    />
+  );
+}
+
+function TopCourseCard({ course, width }: { course: HomeCourse; width: number }) {
+  return (
+    <Pressable
+      onPress={() => push('/course-details', { id: course.id })}
+      style={[styles.courseCard, { width }]}
+      accessibilityRole="button"
+      testID="top-course-card"
+    >
+      <View style={styles.courseImage}>
+        <CachedImageWidget imagePath={course.thumbnail} height={120} width={width - 16} fit="cover" cornerRadius={10} />
+      </View>
+      <View style={styles.courseTitleBox}>
+        <Text style={styles.courseTitle} numberOfLines={2}>{`${course.title}...`}</Text>
+      </View>
+      <View style={styles.courseMetaRow}>
+        <View style={styles.share1}>
+          <Icon source="star" size={18} color={colors.topCourseStar} />
+        </View>
+        <Text style={[styles.courseMeta, styles.share1]}>{course.averageRating}</Text>
+        <Text style={[styles.courseMeta, styles.share5]} numberOfLines={1}>{`(${course.reviewCount ?? ''} रिभ्युहरू)`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View>
+      {courses.length === 0 ? (
+        <View style={styles.noData}>
+          <NoState message={HOME_TEXTS.noData} />
+        </View>
+      ) : null}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={[styles.topStrip, { height: courses.length ? 220 : 0 }]}
+        contentContainerStyle={styles.topStripContent}
+        testID="top-courses"
+      >
+        {courses.map((course) => (
+          <View key={course.id} style={styles.topCardGap}>
+            <TopCourseCard course={course} width={width * 0.45} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function CategoryRow({ categories }: { categories: HomeExternal['categories'] }) {
+  if (categories === 'absent') return null;
+  if (categories === null) {
+    return (
+      <View style={styles.categorySpinner} testID="categories-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow} testID="categories">
+      {categories.map((c) => (
+        <View key={c.key} style={styles.categoryGap}>
+          {c.node}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+export function RunningOrdersPager({ cards }: { cards: readonly { key: string; card: React.ReactNode }[] }) {
+  const [page, setPage] = useState(0);
+  const pageRef = useRef(0);
+  return (
+    <View>
+      <Pager
+        count={cards.length}
+        height={175}
+        viewportFraction={0.9}
+        onPageChanged={(i) => {
+          pageRef.current = i;
+          setPage(i);
+        }}
+        testID="running-orders"
+        renderPage={(i) => <View style={styles.orderPage}>{cards[i].card}</View>}
+      />
+      {cards.length >= 2 ? (
+        <View style={styles.pageDots} testID="running-order-dots">
+          {cards.map((c, i) => (
+            <View key={c.key} style={[styles.pageDot, i === page ? styles.pageDotActive : styles.pageDotIdle]} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pinned: { height: PINNED_HEADER_HEIGHT, backgroundColor: colors.white },
+  headerBox: { flex: 1, paddingHorizontal: 20, paddingVertical: 5, backgroundColor: colors.white, justifyContent: 'center' },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  noVerticalPad: { paddingVertical: 0 },
+  ordersHeader: { paddingHorizontal: 16 },
+  marketTitle: { color: colors.sectionTitle, fontSize: 18, fontFamily: fonts.bold },
+  modernTitle: { color: colors.sectionTitle, fontSize: 14, fontFamily: fonts.medium },
+  commercialTitle: { color: colors.sectionTitle, fontSize: 16, fontFamily: fonts.medium },
+  seeAll: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  seeAllText: { color: colors.seeAll, fontSize: 12, fontFamily: fonts.medium },
+  arrowRing: { borderWidth: 1, borderColor: colors.orderArrowRing, borderRadius: 16, padding: 4 },
+  sidePad: { paddingHorizontal: 16 },
+  noData: { height: 220 },
+  topStrip: { marginHorizontal: 20, marginBottom: 15 },
+  topStripContent: { alignItems: 'flex-start' },
+  topCardGap: { marginRight: 8, paddingVertical: 4 },
+  courseCard: {
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    shadowColor: colors.topCourseShadow,
+    shadowOpacity: 1,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  courseImage: { padding: 8 },
+  courseTitleBox: { height: 50, paddingHorizontal: 8 },
+  courseTitle: { fontSize: 16, fontFamily: fonts.medium, color: colors.black },
+  courseMetaRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
+  share1: { flex: 1 },
+  share5: { flex: 5 },
+  courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
+  categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  categoryRow: { paddingHorizontal: 20, paddingVertical: 5 },
+  categoryGap: { marginHorizontal: 4 },
+  orderPage: { flex: 1, paddingHorizontal: 4 },
+  pageDots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: 8 },
+  pageDot: { height: 6, borderRadius: 3, marginHorizontal: 4 },
+  pageDotActive: { width: 20, backgroundColor: colors.pageDotActive },
+  pageDotIdle: { width: 6, backgroundColor: colors.pageDotIdle },
+});

@@ -1,0 +1,168 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Icon } from 'react-native-paper';
+
+import BellIcon from '../../../assets/icons/notifications.svg';
+import { colors, fonts } from '../../constants';
+import { isJsonObject, type Json } from '../../core/json';
+import { describeError } from '../../core/logger';
+import { push } from '../../core/navigation';
+import { kvStore } from '../../platform/kv_store';
+import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { LoginKeys, readAccessToken } from '../../accounts/providers/login_state';
+import { getFormalNepaliGreeting, weatherLine, type WeatherData } from '../models/weather_data';
+import { openCartScreen, useCartItemCount } from './home_slots';
+
+export const GUEST_NAME = 'नमस्ते, अतिथि';
+export const DEFAULT_PHOTO = 'assets/icons/farmer.png';
+
+/** "999+" above 999. */
+export function cartBadgeText(count: number): string {
+  return count > 999 ? '999+' : String(count);
+}
+
+function CartButton({ isLoggedIn }: { isLoggedIn: boolean }) {
+  const count = useCartItemCount();
+  return (
+    <Pressable
+      onPress={() => (isLoggedIn ? openCartScreen() : push('LoginScreen'))}
+      accessibilityRole="button"
+      accessibilityLabel="कार्ट"
+      style={styles.iconBox}
+      testID="header-cart"
+    >
+      <Icon source="cart-outline" size={26} color={colors.homeHeaderText} />
+      {count >= 1 ? (
+        <View style={styles.badge} testID="cart-badge">
+          <Text style={styles.badgeText}>{cartBadgeText(count)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+function _buildTopbarTile(user: Json, isLoggedIn: boolean, weatherData: WeatherData) {
+  const photo = typeof user.photo === 'string' && user.photo !== '' ? user.photo : DEFAULT_PHOTO;
+  const name = typeof user.name === 'string' && user.name !== '' ? user.name : GUEST_NAME;
+  return (
+    <View style={styles.row}>
+      <View style={styles.photo}>
+        <CachedImageWidget imagePath={photo} height={52} width={52} fit="cover" isCircle placeholderName={name} testID="header-photo" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.greeting} testID="header-greeting">
+          {getFormalNepaliGreeting()}
+        </Text>
+        <Text style={styles.name} testID="header-name">{`${name} जी`}</Text>
+        <Text style={styles.weather} numberOfLines={1} testID="header-weather">
+          {weatherLine(weatherData)}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        <CartButton isLoggedIn={isLoggedIn} />
+        <Pressable
+          onPress={() => push(isLoggedIn ? 'NotificationScreen' : 'LoginScreen')}
+          accessibilityRole="button"
+          accessibilityLabel="नोटिफिकेसन"
+          style={styles.iconBox}
+          testID="header-bell"
+        >
+          <BellIcon height={28} width={28} color={colors.homeHeaderText} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The green band at the top of the home: photo, greeting, name, weather line, cart and bell. */
+export function TopHomeComponent({ weatherData }: { weatherData: WeatherData }) {
+  const [user, setUser] = useState<Json>({});
+  const [loading, setLoading] = useState(true);
+  const [isLoggedIn, setLoggedIn] = useState(false);
+
+  useEffect(() => {
+    let alive = true;
+    const getUserInfo = async () => {
+      let record: Json = {};
+      try {
+        const text = await kvStore.getString(LoginKeys.user);
+        if (text !== null) {
+          const decoded: unknown = JSON.parse(text);
+          if (!isJsonObject(decoded)) throw new Error('The stored user is not an object');
+          record = decoded;
+        }
+      } catch (error) {
+        // The record itself is never printed.
+        console.log(`Error decoding user details: ${describeError(error)}`);
+      }
+      if (!alive) return;
+      setUser(record);
+      setLoading(false);
+    };
+    const _checkAuthStatus = async () => {
+      try {
+        const token = await readAccessToken();
+        if (alive) setLoggedIn(token !== '');
+      } catch {
+        if (alive) setLoading(false);
+      }
+    };
+    void getUserInfo();
+    void _checkAuthStatus();
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.band} testID="home-header">
+      {loading ? (
+        <ActivityIndicator color={colors.homeHeaderText} style={styles.spinner} />
+      ) : (
+        _buildTopbarTile(user, isLoggedIn, weatherData)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: colors.homeHeader,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    paddingTop: 16,
+    paddingBottom: 16,
+    minHeight: 84,
+  },
+  spinner: { marginVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
+  photo: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.homePhotoBorder,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 8 },
+  greeting: { color: colors.homeHeaderText, fontSize: 16, fontFamily: fonts.medium },
+  // Poppins Light is not bundled; the regular face stands in for it.
+  name: { color: colors.homeHeaderText, fontSize: 16, fontFamily: fonts.regular },
+  weather: { color: colors.homeHeaderText, fontSize: 12, fontFamily: fonts.regular },
+  actions: { alignItems: 'center', gap: 12 },
+  iconBox: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: -6 + 1,
+    right: -10,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: colors.cartBadge,
+    alignItems: 'center',
+  },
+  badgeText: { color: colors.white, fontSize: 12, lineHeight: 12 * 1.15, fontFamily: fonts.bold },
+});
