@@ -5,6 +5,7 @@ import * as accounts from './accounts';
 import * as courses from './courses';
 import * as farmServices from './farm_services';
 import * as general from './general';
+import * as home from './home';
 import * as product from './product';
 
 export type RouteModule = {
@@ -14,4 +15,4 @@ export type RouteModule = {
 };
 
 // Each subsystem's endpoints live in a file of their own, listed here.
-export const routeModules: RouteModule[] = [general, accounts, farmServices, courses, product];
+export const routeModules: RouteModule[] = [general, accounts, farmServices, courses, product, home];

@@ -83,9 +83,9 @@ export type FirstLoadHooks = {
 export async function runFirstLoad(sources: HomeSources, hooks: FirstLoadHooks): Promise<void> {
   const nextFrame = hooks.nextFrame ?? afterNextFrame;
   try {
-    void Promise.resolve()
-      .then(() => sources.filterAllCourses())
-      .catch((error: unknown) => console.log(`Course filter failed: ${describeError(error)}`));
+    void Promise.resolve(sources.filterAllCourses()).catch((error: unknown) =>
+      console.log(`Course filter failed: ${describeError(error)}`),
+    );
     await sources.fetchCategories();
     if (!hooks.isAlive()) return;
     await sources.fetchTopCourses();
