@@ -244,10 +244,10 @@ export const settings = {
   firebase: extra.firebase ?? { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' },
   paymentPlatformId: extra.paymentPlatformId ?? 'mobile',
   hotlineNumber: extra.hotlineNumber ?? '',
-  userAgent: extra.userAgent ?? 'greenfurrow/1.0',
+  userAgent: extra.userAgent ?? 'GreenfurrowApp/1.0 (contact@greenfurrow.app)',
   /** Outside services of the weather card. */
   weatherHost: (extra.weatherHost ?? 'https://api.open-meteo.com').replace(/\/+$/, ''),
   geocodeHost: (extra.geocodeHost ?? 'https://nominatim.openstreetmap.org').replace(/\/+$/, ''),
-  /** Nominatim asks for the site and a contact; falls back to the forecast's text. */
-  geocodeUserAgent: extra.geocodeUserAgent ?? extra.userAgent ?? 'greenfurrow/1.0',
+  /** Nominatim asks for the site and a contact. */
+  geocodeUserAgent: extra.geocodeUserAgent ?? 'GreenfurrowApp/1.0 (https://greenfurrow.app; contact@greenfurrow.app)',
 };

@@ -1,0 +1,131 @@
+import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { NotificationsProvider } from './notifications_provider';
+
+let server: ReturnType<typeof fakeServer>;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  server = fakeServer();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  server.restore();
+  log.mockRestore();
+});
+
+async function untilSent(count: number) {
+  while (server.sent.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const notice = (id: number) => ({ id, userId: 1, title: `सूचना ${id}`, body: 'b', created_at: '2025-01-01T00:00:00Z' });
+const list = (from: number, n: number) => Array.from({ length: n }, (_, i) => notice(from + i));
+
+describe('the paging rule for each reply shape', () => {
+  it.each<[string, unknown, { hasMoreData: boolean; totalNotifications: number; count: number }]>([
+    ['a bare list of 10', list(1, 10), { hasMoreData: true, totalNotifications: 0, count: 10 }],
+    ['a bare list of 3', list(1, 3), { hasMoreData: false, totalNotifications: 0, count: 3 }],
+    ['"data" with "meta" page 1 of 3', { data: list(1, 10), meta: { total: 25, current_page: 1, last_page: 3 } }, { hasMoreData: true, totalNotifications: 25, count: 10 }],
+    ['"data" with "meta" on the last page', { data: list(1, 5), meta: { total: 5, current_page: 1, last_page: 1 } }, { hasMoreData: false, totalNotifications: 5, count: 5 }],
+    ['"meta" with a null total', { data: list(1, 2), meta: { total: null, current_page: 1, last_page: 2 } }, { hasMoreData: true, totalNotifications: 0, count: 2 }],
+    ['"data" with "pagination"', { data: list(1, 10), pagination: { total: 12, current_page: 1, total_pages: 2 } }, { hasMoreData: true, totalNotifications: 12, count: 10 }],
+    ['"data" alone, 10 items', { data: list(1, 10) }, { hasMoreData: true, totalNotifications: 0, count: 10 }],
+    ['"data" alone, 4 items', { data: list(1, 4) }, { hasMoreData: false, totalNotifications: 0, count: 4 }],
+    ['an object without a list', { message: 'ok' }, { hasMoreData: false, totalNotifications: 0, count: 0 }],
+  ])('%s', async (_case, body, expected) => {
+    server.on('GET /api/notifications', replies.json(body));
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    expect({ hasMoreData: provider.hasMoreData, totalNotifications: provider.totalNotifications, count: provider.notifications.length }).toEqual(expected);
+    expect(provider.currentPage).toBe(2);
+    expect(provider.errorMessage).toBe('');
+  });
+
+  it('asks page by page with the token, appends later pages and reports how many are shown', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    server.on(
+      'GET /api/notifications',
+      replies.json({ data: list(1, 10), meta: { total: 25, current_page: 1, last_page: 3 } }),
+      replies.json({ data: list(11, 10), meta: { total: 25, current_page: 2, last_page: 3 } }),
+      replies.json({ data: list(21, 5), meta: { total: 25, current_page: 3, last_page: 3 } }),
+    );
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    expect(provider.getPaginationInfo()).toBe('Showing 10 of 25 notifications');
+    await provider.loadMoreNotifications();
+    await provider.loadMoreNotifications();
+    await provider.loadMoreNotifications(); // no more pages: nothing is asked
+    expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 25).map((n) => n.id));
+    expect(provider.hasMoreData).toBe(false);
+    expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=3&per_page=10']);
+    expect(server.to('/api/notifications')[0].headers).toMatchObject({ Authorization: 'Bearer tok', Accept: 'application/json' });
+  });
+
+  it('"No notifications" while the server reported no total', () => {
+    expect(new NotificationsProvider().getPaginationInfo()).toBe('No notifications');
+  });
+});
+
+describe('bad replies', () => {
+  it.each<[string, FakeReply, string]>([
+    ['an HTML page', replies.html(), 'Error fetching notifications: '],
+    ['status 500', replies.status(500), 'Failed to load notifications: 500'],
+    ['an empty body', replies.empty(), 'Error fetching notifications: '],
+    ['truncated JSON', replies.truncated(), 'Error fetching notifications: '],
+    ['no connection', replies.offline(), 'Error fetching notifications: '],
+    ['an item of the wrong type', replies.json([notice(1), { id: 'two' }]), 'Error fetching notifications: '],
+    ['an item that is not an object', replies.json(['text']), 'Error fetching notifications: '],
+    ['"meta" without its page numbers', replies.json({ data: list(1, 2), meta: { total: 2 } }), 'Error fetching notifications: '],
+    ['a reply that is neither list nor object', replies.json(42), 'Error fetching notifications: '],
+  ])('%s ends in an error text, both loading flags cleared, the page kept', async (_case, reply, text) => {
+    server.on('GET /api/notifications', reply);
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    expect(provider.errorMessage.startsWith(text)).toBe(true);
+    expect(provider.notifications).toEqual([]);
+    expect([provider.isLoading, provider.isLoadingMore, provider.currentPage]).toEqual([false, false, 1]);
+  });
+
+  it('a failed later page keeps the list and is asked again', async () => {
+    server.on('GET /api/notifications', replies.json(list(1, 10)), replies.status(500), replies.json(list(11, 2)));
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    await provider.loadMoreNotifications();
+    expect(provider.notifications).toHaveLength(10);
+    expect(provider.errorMessage).toBe('Failed to load notifications: 500');
+    await provider.loadMoreNotifications();
+    expect(provider.notifications).toHaveLength(12);
+    expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=2&per_page=10']);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('a call without refresh while a load runs does nothing', async () => {
+    server.on('GET /api/notifications', replies.json(list(1, 10)));
+    const provider = new NotificationsProvider();
+    const first = provider.fetchNotifications({ refresh: true });
+    await provider.fetchNotifications();
+    await first;
+    expect(server.to('/api/notifications')).toHaveLength(1);
+  });
+
+  it('a refresh during a running load drops that load\'s page, so no page is shown twice', async () => {
+    let answerPage2: (r: FakeReply) => void = () => undefined;
+    server.on(
+      'GET /api/notifications',
+      replies.json(list(1, 10)),
+      () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)),
+      replies.json(list(1, 10)),
+    );
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    const more = provider.fetchNotifications();
+    await untilSent(2);
+    await provider.refreshNotifications();
+    answerPage2(replies.json(list(11, 10)));
+    await more;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
+    expect(provider.currentPage).toBe(2);
+    expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);
+  });
+});
