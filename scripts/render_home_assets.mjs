@@ -1,7 +1,7 @@
 // Rasterises the home's pictures: the header's default photo, the municipality
 // emblem and the stand-in server's banner pictures.
 // Run by hand after changing a picture: node scripts/render_home_assets.mjs
-import { mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './chromium.mjs';
@@ -32,3 +32,7 @@ for (const job of jobs) {
   console.log(`wrote ${job.out}`);
 }
 await browser.close();
+// Some seeded notifications carry the same pictures; previews load them from "uploads/notifications/".
+for (const name of ['seeds', 'fertiliser', 'training', 'popup']) {
+  copyFileSync(`server/fixtures/uploads/banners/${name}.png`, `server/fixtures/uploads/notifications/${name}.png`);
+}

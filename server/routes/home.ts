@@ -23,12 +23,12 @@ const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toI
 
 // Newest first, as the server lists them: a few of the last week, then older ones.
 const NOTICES: [title: string, body: string, hoursOld: number, image: string | null][] = [
-  ['धान रोपाइँको समय', 'यस हप्ता तराईमा धान रोपाइँका लागि मौसम अनुकूल छ। बीउ तयार राख्नुहोस्।', 2, 'uploads/banners/seeds.png'],
+  ['धान रोपाइँको समय', 'यस हप्ता तराईमा धान रोपाइँका लागि मौसम अनुकूल छ। बीउ तयार राख्नुहोस्।', 2, 'uploads/notifications/seeds.png'],
   ['तपाईंको प्रश्नको जवाफ आयो', 'फरो डाक्टरले तपाईंको बालीको समस्याको जवाफ दिनुभएको छ।', 20, null],
-  ['प्राङ्गारिक मलमा छुट', 'कृषि बजारमा प्राङ्गारिक मल १५% छुटमा उपलब्ध छ।', 50, 'uploads/banners/fertiliser.png'],
-  ['नयाँ कोर्स सुरु', 'च्याउ खेतीको नयाँ भिडियो कोर्स अब उपलब्ध छ।', 96, 'uploads/banners/training.png'],
+  ['प्राङ्गारिक मलमा छुट', 'कृषि बजारमा प्राङ्गारिक मल १५% छुटमा उपलब्ध छ।', 50, 'uploads/notifications/fertiliser.png'],
+  ['नयाँ कोर्स सुरु', 'च्याउ खेतीको नयाँ भिडियो कोर्स अब उपलब्ध छ।', 96, 'uploads/notifications/training.png'],
   ['मौसम चेतावनी', 'आगामी दुई दिन पहाडी क्षेत्रमा भारी वर्षा हुने सम्भावना छ।', 140, null],
-  ['किसान मेला', 'माघ १५ देखि चितवनमा किसान मेला हुँदैछ।', 150, 'uploads/banners/popup.png'],
+  ['किसान मेला', 'माघ १५ देखि चितवनमा किसान मेला हुँदैछ।', 150, 'uploads/notifications/popup.png'],
 ];
 
 const OLDER_TOPICS = [

@@ -1,0 +1,73 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { fakeKv } from '../../test/fakes';
+import { currentRouteName, renderScreen } from '../../test/render';
+import { WeatherData } from '../models/weather_data';
+import { TopHomeComponent, cartBadgeText } from './topbar_home_component';
+
+function Header() {
+  return <TopHomeComponent weatherData={new WeatherData('भरतपुर', '18.0°C,', 'चितवन', '🌫️ धुन्धले ढाकिएको')} />;
+}
+
+function renderHeader() {
+  return renderScreen({
+    providers: [],
+    route: 'TabsScreen',
+    params: { initialIndex: 0 },
+    component: Header,
+    otherRoutes: ['LoginScreen', 'NotificationScreen'],
+  });
+}
+
+describe('the home header', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => undefined)));
+  afterEach(() => log.mockRestore());
+
+  it.each([
+    ['nobody stored', null],
+    ['a stored user that is not JSON', '{"name": "राम'],
+    ['a stored user that is a list', '["राम"]'],
+  ])('with %s greets the guest with the default picture', async (_case, stored) => {
+    if (stored !== null) fakeKv.data.set('user', stored);
+    renderHeader();
+    expect(await screen.findByText('नमस्ते, अतिथि जी')).toBeTruthy();
+    expect(screen.getByTestId('header-weather').props.children).toBe('18.0°C, चितवन 🌫️ धुन्धले ढाकिएको');
+    expect(screen.getByTestId('header-greeting').props.children).toMatch(/^शुभ /);
+    if (stored !== null) expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error decoding user details: /));
+    expect(log).not.toHaveBeenCalledWith(expect.stringContaining('राम'));
+  });
+
+  it.each([
+    ['header-cart', 'LoginScreen'],
+    ['header-bell', 'LoginScreen'],
+  ])('logged out, %s opens the login screen', async (testID, route) => {
+    renderHeader();
+    await screen.findByTestId(testID);
+    await userEvent.setup().press(screen.getByTestId(testID));
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+  });
+
+  it('logged in, shows the stored name and the bell opens the notification list', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    fakeKv.data.set('user', JSON.stringify({ name: 'राम बहादुर थापा', photo: '' }));
+    renderHeader();
+    expect(await screen.findByText('राम बहादुर थापा जी')).toBeTruthy();
+    await userEvent.setup().press(screen.getByTestId('header-bell'));
+    await waitFor(() => expect(currentRouteName()).toBe('NotificationScreen'));
+  });
+
+  it('shows no cart badge for an empty cart', async () => {
+    renderHeader();
+    await screen.findByTestId('header-cart');
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it.each([
+    [1, '1'],
+    [999, '999'],
+    [1000, '999+'],
+  ])('a cart of %p items reads %j', (count, text) => {
+    expect(cartBadgeText(count)).toBe(text);
+  });
+});
