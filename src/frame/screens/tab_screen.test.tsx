@@ -13,6 +13,10 @@ import { fakeKv } from '../../test/fakes';
 import { fakeServer, replies } from '../../test/fake_server';
 import { _calculateBottomPadding } from '../widgets/clean_bottom_navbar';
 import { TabsScreen } from './tab_screen';
+import { SoilHealthProvider } from '../../farm/providers/form_submition';
+import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
+import { HomeBannerProvider } from '../../home/providers/banner_api';
+import { NotificationsProvider } from '../../home/providers/notifications_provider';
 
 describe('bottom bar padding', () => {
   it.each([
@@ -25,7 +29,8 @@ describe('bottom bar padding', () => {
   });
 });
 
-// The shop page asks for its catalogue and the cart when the frame opens.
+// The shop page asks for its catalogue and the cart when the frame opens; the
+// home's and the notification page's requests answer 404.
 let shopServer: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   shopServer = fakeServer().on('GET /api/e/categories', replies.json({ categories: [] })).on('GET /api/e/cart', replies.json({ cart: [] }));
@@ -34,8 +39,19 @@ afterEach(() => shopServer.restore());
 
 function renderTabs(initialIndex = 0) {
   return renderScreen({
-    // The shop page reads the catalogue and the cart; the account page looks up Auth.
-    providers: [Auth, BiometricProvider, ProductCategoryProvider, ProductProvider, CartProvider, TabProvider],
+    // The shop page reads the catalogue and the cart; the account page looks up Auth; the home and notification pages load too.
+    providers: [
+      Auth,
+      BiometricProvider,
+      ProductCategoryProvider,
+      ProductProvider,
+      CartProvider,
+      TabProvider,
+      HomeBannerProvider,
+      NotificationsProvider,
+      SoilHealthProvider,
+      ImagePickerProvider,
+    ],
     route: 'TabsScreen',
     params: { initialIndex },
     component: TabsScreen,

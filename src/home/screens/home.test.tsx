@@ -14,6 +14,7 @@ import { HomeScreen } from './home';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY } from './home_data';
 import { isRunningOrderStatus } from './home_sections';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
 let server: ReturnType<typeof fakeServer>;
