@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServer, screenshot } from './helpers';
+import { resetServer, screenshot, withoutPopupBanner } from './helpers';
 
-test.beforeEach(async ({ request }) => {
+test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
+  await withoutPopupBanner(page);
 });
 
 test('the splash shows "Made in Nepal" on green, then the tab frame opens on home', async ({ page }) => {

@@ -43,8 +43,17 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
+/**
+ * The home shows the seeded pop-up banner on a first start; flows that are
+ * not about it answer the pop-up request with none.
+ */
+export async function withoutPopupBanner(page: Page): Promise<void> {
+  await page.route('**/api/popup', (route) => route.fulfill({ json: { data: null } }));
+}
+
 /** Opens the app and waits past the splash to the tab frame. */
-export async function openApp(page: Page): Promise<void> {
+export async function openApp(page: Page, options: { popup?: boolean } = {}): Promise<void> {
+  if (!options.popup) await withoutPopupBanner(page);
   await page.goto('/');
   await expect(page.getByTestId('tab-frame')).toBeVisible({ timeout: 15_000 });
 }
