@@ -60,6 +60,12 @@ test('the home fills in: greeting, weather line, Nepali date, notices and banner
   await expect(home.getByText('धान रोपाइँको समय').first()).toBeVisible();
   await page.waitForTimeout(800);
   await screenshot(page, 'home');
+  expect(await home.getByTestId('nepali-date').textContent()).toMatch(/^[०-९]{4} /);
+
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1400);
+  await page.waitForTimeout(600);
+  await screenshot(page, 'home-scrolled');
 
   // The same pop-up is skipped on the next start and counted.
   await page.reload();
@@ -77,11 +83,13 @@ test('the bell opens the notifications, which page to the end as the list scroll
   const list = visible(page, 'notification-screen');
   await expect(list.getByText('Showing 10 of 25 notifications')).toBeVisible();
   await screenshot(page, 'notifications');
+  await page.mouse.move(195, 600);
   for (const shown of [20, 25]) {
-    await list.getByTestId('notification-item').last().scrollIntoViewIfNeeded();
-    await page.mouse.move(195, 600);
-    await page.mouse.wheel(0, 5000);
-    await expect(list.getByText(`Showing ${shown} of 25 notifications`)).toBeVisible();
+    // Each scroll to the very end asks for the next page.
+    await expect(async () => {
+      await page.mouse.wheel(0, 5000);
+      await expect(list.getByText(`Showing ${shown} of 25 notifications`)).toBeVisible({ timeout: 1500 });
+    }).toPass({ timeout: 15_000 });
   }
   await expect(list.getByTestId('notifications-more')).toHaveCount(0);
   await expect(list.getByText('च्याउ खेती').last()).toBeVisible();

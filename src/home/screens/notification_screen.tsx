@@ -3,6 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { pop } from '../../core/navigation';
@@ -91,8 +92,10 @@ function TitleBar() {
   const navigation = useNavigation();
   // Pushed from the home's bell it has a way back; as a tab page it has none.
   const canGoBack = navigation.canGoBack() && navigation.getState()?.routes.at(-1)?.name === 'NotificationScreen';
+  // The tab frame draws the status-bar band itself; a pushed list has to leave room for it.
+  const top = useSafeAreaInsets().top;
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, canGoBack ? { paddingTop: 14 + top } : null]}>
       {canGoBack ? (
         <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="पछाडि" style={styles.back} testID="notifications-back">
           <Icon source="arrow-left" size={24} color={colors.white} />
@@ -140,7 +143,7 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   bar: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, minHeight: 64 },
-  back: { position: 'absolute', left: 12, top: 18, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute', left: 12, bottom: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 18, fontFamily: fonts.semiBold },
   paging: { color: colors.white, fontSize: 12, fontFamily: fonts.regular },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },

@@ -7,6 +7,7 @@ import { timeAgoSinceDate, type NotificationModel } from '../models/notification
 
 /** One row of the notification list. */
 export function NotificationItem({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
+  console.log(`This is notification ${JSON.stringify(notification.toJson())}`);
   return (
     <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="notification-item">
       <View style={styles.bell}>

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Animated, Text } from 'react-native';
+
+import { StickyHeaderDelegate } from './home_sections';
+
+const offsetOf = (testID: string) => {
+  const style = [screen.getByTestId(testID).props.style].flat(3);
+  const transform = Object.assign({}, ...style).transform as { translateY: number }[] | undefined;
+  return transform?.[0]?.translateY ?? 0;
+};
+
+describe('pinned section headers', () => {
+  it('each header stops at the top below the ones pinned before it', () => {
+    const scrollY = new Animated.Value(0);
+    const headers = () => (
+      <>
+        {[0, 1, 2].map((order) => (
+          <StickyHeaderDelegate key={order} order={order} scrollY={scrollY} testID={`h${order}`}>
+            <Text>{`header ${order}`}</Text>
+          </StickyHeaderDelegate>
+        ))}
+      </>
+    );
+    const { rerender } = render(headers());
+    // Headers at 600, 1000 and 1300 in the scrolled content.
+    [600, 1000, 1300].forEach((y, i) => fireEvent(screen.getByTestId(`h${i}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 50 } } }));
+
+    const at = (scroll: number) => {
+      scrollY.setValue(scroll);
+      rerender(headers());
+      return [0, 1, 2].map((i) => offsetOf(`h${i}`) - scroll + [600, 1000, 1300][i]);
+    };
+    // Where each header shows on screen (its own place plus its push down).
+    expect(at(0)).toEqual([600, 1000, 1300]);
+    expect(at(700)).toEqual([0, 300, 600]);
+    expect(at(1000)).toEqual([0, 50, 300]);
+    expect(at(2000)).toEqual([0, 50, 100]);
+  });
+});
