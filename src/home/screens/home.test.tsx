@@ -1,5 +1,6 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { RefreshControl } from 'react-native';
 
 import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
@@ -95,6 +96,19 @@ describe('the home screen', () => {
     expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
     expect(screen.queryByTestId('banner-carousel')).toBeNull();
     expect(screen.queryByTestId('shimmer-banner')).toBeNull();
+  });
+
+  it('pull-to-refresh reloads the carousel and appends one notification page; the pop-up is not asked again', async () => {
+    renderHome();
+    expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
+    await waitFor(() => expect(server.to('/api/notifications')).toHaveLength(1));
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(server.to('/api/notifications')).toHaveLength(2));
+    expect(server.to('/api/banners')).toHaveLength(2);
+    expect(server.to('/api/popup')).toHaveLength(1);
+    expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10']);
   });
 
   it('see-all opens the course list with all courses', async () => {
