@@ -15,6 +15,9 @@ import { _calculateBottomPadding } from '../widgets/clean_bottom_navbar';
 import { TabsScreen } from './tab_screen';
 import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
+import { Categories } from '../../courses/providers/categories';
+import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
+import { Courses } from '../../courses/providers/courses';
 import { HomeBannerProvider } from '../../home/providers/banner_api';
 import { NotificationsProvider } from '../../home/providers/notifications_provider';
 
@@ -51,6 +54,9 @@ function renderTabs(initialIndex = 0) {
       NotificationsProvider,
       SoilHealthProvider,
       ImagePickerProvider,
+      Categories,
+      Courses,
+      CourseChangeProvider,
     ],
     route: 'TabsScreen',
     params: { initialIndex },

@@ -2,6 +2,10 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { navigationRef } from '../../core/navigation';
+import { Categories } from '../../courses/providers/categories';
+import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
+import { Courses } from '../../courses/providers/courses';
 import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
 import { TabProvider } from '../../frame/providers/tab_provider';
@@ -26,7 +30,10 @@ beforeEach(() => {
     .on('GET /v1/forecast', replies.json({ current: { temperature_2m: 18, weather_code: 48 } }))
     .on('GET /api/banners', replies.json({ data: [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2, image: 'https://cdn.example.com/b.png' }] }))
     .on('GET /api/popup', replies.json({ data: { image: 'uploads/banners/popup.png' } }))
-    .on('GET /api/notifications', replies.json({ data: [{ id: 1, title: 'धान रोपाइँको समय', body: 'मौसम अनुकूल छ', created_at: new Date().toISOString() }] }));
+    .on('GET /api/notifications', replies.json({ data: [{ id: 1, title: 'धान रोपाइँको समय', body: 'मौसम अनुकूल छ', created_at: new Date().toISOString() }] }))
+    .on('GET /api/categories', replies.json([{ id: 4, title: 'तरकारी खेती', category_logo: 'uploads/category_logo/veg.png' }]))
+    .on('GET /api/top_courses', replies.json([{ id: 7, title: 'च्याउ खेती', thumbnail: 'uploads/thumbnails/mushroom.png', average_rating: 4.5, total_reviews: 12 }]))
+    .on('GET /api/filter_course', replies.json([{ id: 8, title: 'माटो व्यवस्थापन', price: '0', average_rating: 4, total_reviews: 3 }]));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -45,11 +52,11 @@ function Home() {
 
 function renderHome() {
   return renderScreen({
-    providers: [HomeBannerProvider, NotificationsProvider, TabProvider, SoilHealthProvider, ImagePickerProvider],
+    providers: [HomeBannerProvider, NotificationsProvider, TabProvider, SoilHealthProvider, ImagePickerProvider, Categories, Courses, CourseChangeProvider],
     route: 'TabsScreen',
     params: { initialIndex: 0 },
     component: Home,
-    otherRoutes: ['LoginScreen', 'NotificationScreen', '/courses'],
+    otherRoutes: ['LoginScreen', 'NotificationScreen', '/courses', '/course-details', '/sub-cat'],
   });
 }
 
@@ -79,7 +86,33 @@ describe('the home screen', () => {
     ]) {
       expect(within(screen.getByTestId(testID)).getByText(header)).toBeTruthy();
     }
+    // The course pieces: a top-course card, a category chip and the course list.
+    expect(within(screen.getByTestId('top-course-card')).getByText('च्याउ खेती...')).toBeTruthy();
+    expect(screen.getByText('(12 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByTestId('category-chip-4')).toBeTruthy();
+    expect(within(screen.getByTestId('home-course-list')).getByTestId('course-card-8')).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
+  });
+
+  it('loads categories, top courses, banners and pop-up one after another, with the course filter alongside', async () => {
+    renderHome();
+    await screen.findByText('विशेष घोषणा');
+    const order = server.sent.map((r) => r.path).filter((p) => p.startsWith('/api/') && p !== '/api/notifications');
+    expect(order).toEqual(['/api/filter_course', '/api/categories', '/api/top_courses', '/api/banners', '/api/popup']);
+  });
+
+  it('a failed category load skips the later loads, the notification fetch and the pop-up, and keeps the spinner', async () => {
+    server.on('GET /api/categories', replies.status(500));
+    renderHome();
+    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error initializing data: /)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.to('/api/top_courses')).toHaveLength(0);
+    expect(server.to('/api/banners')).toHaveLength(0);
+    expect(server.to('/api/popup')).toHaveLength(0);
+    expect(server.to('/api/notifications')).toHaveLength(0);
+    expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.getByText('कुनै डेटा भेटिएन')).toBeTruthy();
+    expect(fakeKv.data.has(POPUP_INIT_COUNT_KEY)).toBe(false);
   });
 
   it('the same pop-up seen on the last start is skipped and counted', async () => {
@@ -111,10 +144,15 @@ describe('the home screen', () => {
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10']);
   });
 
-  it('see-all opens the course list with all courses', async () => {
+  it('see-all opens the course list with all courses; a top course opens its detail', async () => {
     renderHome();
-    await userEvent.setup().press(await screen.findByTestId('see-all-top'));
+    const user = userEvent.setup();
+    await user.press(await screen.findByTestId('see-all-top'));
     await waitFor(() => expect(screen.getByText('route:/courses')).toBeTruthy());
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'all' });
+    navigationRef.goBack();
+    await user.press(await screen.findByTestId('top-course-card'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 7 }));
   });
 });
 

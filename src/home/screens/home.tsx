@@ -160,9 +160,7 @@ export function HomeScreen() {
           </>
         ) : null}
 
-        {external.courseList.map((c) => (
-          <React.Fragment key={c.key}>{c.node}</React.Fragment>
-        ))}
+        {external.courseList}
         <View style={styles.gap10} />
       </Animated.ScrollView>
     </View>

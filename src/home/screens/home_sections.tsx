@@ -175,8 +175,8 @@ export function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
         contentContainerStyle={styles.topStripContent}
         testID="top-courses"
       >
-        {courses.map((course) => (
-          <View key={course.id} style={styles.topCardGap}>
+        {courses.map((course, index) => (
+          <View key={`${course.id}-${index}`} style={styles.topCardGap}>
             <TopCourseCard course={course} width={width * 0.45} />
           </View>
         ))}
@@ -186,7 +186,6 @@ export function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
 }
 
 export function CategoryRow({ categories }: { categories: HomeExternal['categories'] }) {
-  if (categories === 'absent') return null;
   if (categories === null) {
     return (
       <View style={styles.categorySpinner} testID="categories-loading">
@@ -194,15 +193,7 @@ export function CategoryRow({ categories }: { categories: HomeExternal['categori
       </View>
     );
   }
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.categoryRow} testID="categories">
-      {categories.map((c) => (
-        <View key={c.key} style={styles.categoryGap}>
-          {c.node}
-        </View>
-      ))}
-    </ScrollView>
-  );
+  return <View style={styles.categoryRow}>{categories}</View>;
 }
 
 export function RunningOrdersPager({ cards }: { cards: readonly { key: string; card: React.ReactNode }[] }) {
@@ -265,8 +256,7 @@ const styles = StyleSheet.create({
   share5: { flex: 5 },
   courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
   categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  categoryRow: { paddingHorizontal: 20, paddingVertical: 5 },
-  categoryGap: { marginHorizontal: 4 },
+  categoryRow: { paddingHorizontal: 4, paddingVertical: 5 },
   orderPage: { flex: 1, paddingHorizontal: 4 },
   pageDots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: 8 },
   pageDot: { height: 6, borderRadius: 3, marginHorizontal: 4 },

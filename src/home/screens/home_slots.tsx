@@ -1,4 +1,10 @@
-import type React from 'react';
+import React from 'react';
+
+import { useProvider } from '../../core/registry';
+import { shownText, reviewCount, type Course } from '../../courses/models/course_model';
+import { Categories } from '../../courses/providers/categories';
+import { Courses } from '../../courses/providers/courses';
+import { CategoryChips, HomeCourseList } from '../../courses/widgets/home_course_widgets';
 
 /*
  * The pieces of the shop and the courses that the home loads and shows,
@@ -6,10 +12,9 @@ import type React from 'react';
  * depend on how those subsystems are built.
  *
  * SLOT: the shop (HomeProductExplorer, RunningOrderCard, CartProvider,
- * OrderProvider, CartScreen, OrderHistoryScreen) and the courses (Courses,
- * Categories, CourseListItem, CategoryContainer) are not part of this build
- * yet. Until they are, `useHomeExternal` loads nothing and shows nothing of
- * theirs, and the cart shows no count.
+ * OrderProvider, CartScreen, OrderHistoryScreen) is not part of this build
+ * yet. Until it is, the home loads no orders, shows no product row or
+ * running orders, and the cart shows no count.
  */
 
 /** A top course as the home's own card shows it. */
@@ -21,8 +26,6 @@ export type HomeCourse = {
   reviewCount: number | null;
 };
 
-export type Keyed = { key: string; node: React.ReactNode };
-
 export type HomeExternal = {
   filterAllCourses(): unknown;
   /** Passes its failure on. */
@@ -30,29 +33,45 @@ export type HomeExternal = {
   fetchTopCourses(): Promise<unknown>;
   fetchOrders(): Promise<unknown>;
   topCourses(): readonly HomeCourse[];
-  /** The category chips; null while none are loaded (a spinner shows); 'absent' without the courses. */
-  categories: readonly Keyed[] | null | 'absent';
-  /** Statuses of the orders in list order, for the running-order rule. */
+  /** The category chips; null while none are loaded (a spinner shows). */
+  categories: React.ReactNode | null;
+  /** The orders in list order with their statuses, for the running-order rule. */
   orders: readonly { status: string | null | undefined; card: React.ReactNode; key: string }[];
-  courseList: readonly Keyed[];
+  courseList: React.ReactNode;
   productRow: React.ReactNode;
   openOrderHistory(): void;
 };
 
+export function homeCourse(course: Course): HomeCourse {
+  return {
+    id: course.id ?? 0,
+    title: shownText(course.title),
+    thumbnail: shownText(course.thumbnail),
+    averageRating: shownText(course.averageRating),
+    reviewCount: reviewCount(course.totalReviews),
+  };
+}
+
 const done = () => Promise.resolve();
 
-/** SLOT (shop, courses): what the home loads and shows of them. */
+/** What the home loads and shows of the shop and the courses; the home listens to `Courses`. */
 export function useHomeExternal(): HomeExternal {
+  const courses = useProvider(Courses);
+  const categories = useProvider(Categories);
   return {
-    filterAllCourses: done,
-    fetchCategories: done,
-    fetchTopCourses: done,
+    filterAllCourses: () => courses.filterCourses('all', 'all', 'all'),
+    fetchCategories: () => categories.fetchCategories(),
+    fetchTopCourses: () => courses.fetchTopCourses(),
+    // SLOT (shop): OrderProvider.fetchOrders.
     fetchOrders: done,
-    topCourses: () => [],
-    categories: 'absent',
+    topCourses: () => courses.topItems.map(homeCourse),
+    categories: categories.categories.length > 0 ? <CategoryChips /> : null,
+    // SLOT (shop): OrderProvider.orders, each with its RunningOrderCard.
     orders: [],
-    courseList: [],
+    courseList: <HomeCourseList />,
+    // SLOT (shop): HomeProductExplorer.
     productRow: null,
+    // SLOT (shop): pushes OrderHistoryScreen.
     openOrderHistory: () => undefined,
   };
 }
