@@ -58,14 +58,25 @@ test('the home fills in: greeting, weather line, Nepali date, notices and banner
   await expect(home.getByTestId('banner-dots')).toBeVisible();
   await expect(home.getByTestId('ticker-tile').first()).toBeVisible();
   await expect(home.getByText('धान रोपाइँको समय').first()).toBeVisible();
+  // The course pieces: top-course cards, category chips and the course list.
+  await expect(home.getByTestId('top-course-card').first()).toBeAttached();
+  await expect(home.getByTestId('category-chips')).toBeAttached();
+  await expect(home.getByTestId('home-course-list').getByRole('button').first()).toBeAttached();
   await page.waitForTimeout(800);
   await screenshot(page, 'home');
   expect(await home.getByTestId('nepali-date').textContent()).toMatch(/^[०-९]{4} /);
 
+  // Scrolled down, the section headers stay pinned one below the other.
   await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 1400);
-  await page.waitForTimeout(600);
+  await page.mouse.wheel(0, 2600);
+  await page.waitForTimeout(800);
   await screenshot(page, 'home-scrolled');
+  const listTop = (await home.getByTestId('home-list').boundingBox())?.y ?? 0;
+  const pinned = [];
+  for (const id of ['pinned-market', 'pinned-modern', 'pinned-commercial']) {
+    pinned.push(Math.round(((await home.getByTestId(id).boundingBox())?.y ?? -1) - listTop));
+  }
+  expect(pinned).toEqual([0, 50, 100]);
 
   // The same pop-up is skipped on the next start and counted.
   await page.reload();

@@ -24,6 +24,7 @@ import {
   StickyHeaderDelegate,
   TopCourses,
   isRunningOrderStatus,
+  usePinnedHeaderTops,
 } from './home_sections';
 import { useHomeExternal, type HomeCourse } from './home_slots';
 import { TopHomeComponent } from './topbar_home_component';
@@ -47,6 +48,7 @@ export function HomeScreen() {
   const firstAppearance = useRef(true);
   const alive = useRef(true);
   const [scrollY] = useState(() => new Animated.Value(0));
+  const pins = usePinnedHeaderTops();
 
   // The loads always call the newest look-ups of the other subsystems.
   const externalRef = useRef(external);
@@ -122,37 +124,45 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refreshList()} colors={[colors.primary]} />}
         testID="home-list"
       >
-        <WeatherNepaliInfo onWeatherDataChanged={_onWeatherDataChanged} />
-        <View style={styles.gap8} />
-        <AutoScrollingNotifications />
-        <HomeServicesContainer />
-        <View style={styles.gap16} />
-        <View style={styles.doctorCard}>
-          <FurrowDoctorCard />
+        <View onLayout={pins.measure(0)}>
+          <WeatherNepaliInfo onWeatherDataChanged={_onWeatherDataChanged} />
+          <View style={styles.gap8} />
+          <AutoScrollingNotifications />
+          <HomeServicesContainer />
+          <View style={styles.gap16} />
+          <View style={styles.doctorCard}>
+            <FurrowDoctorCard />
+          </View>
+          <View style={styles.gap8} />
         </View>
-        <View style={styles.gap8} />
 
-        <StickyHeaderDelegate order={0} scrollY={scrollY} testID="pinned-market">
+        <StickyHeaderDelegate order={0} top={pins.topOf(0)} scrollY={scrollY} testID="pinned-market">
           <MarketHeader />
         </StickyHeaderDelegate>
-        {external.productRow}
-        <View style={styles.gap8} />
-        <CarouselArea />
-        <View style={styles.gap16} />
+        <View onLayout={pins.measure(1)}>
+          {external.productRow}
+          <View style={styles.gap8} />
+          <CarouselArea />
+          <View style={styles.gap16} />
+        </View>
 
-        <StickyHeaderDelegate order={1} scrollY={scrollY} testID="pinned-modern">
+        <StickyHeaderDelegate order={1} top={pins.topOf(1)} scrollY={scrollY} testID="pinned-modern">
           <ModernFarmingHeader />
         </StickyHeaderDelegate>
-        <TopCourses courses={topCourses} />
+        <View onLayout={pins.measure(2)}>
+          <TopCourses courses={topCourses} />
+        </View>
 
-        <StickyHeaderDelegate order={2} scrollY={scrollY} testID="pinned-commercial">
+        <StickyHeaderDelegate order={2} top={pins.topOf(2)} scrollY={scrollY} testID="pinned-commercial">
           <CommercialFarmingHeader />
         </StickyHeaderDelegate>
-        <CategoryRow categories={external.categories} />
+        <View onLayout={pins.measure(3)}>
+          <CategoryRow categories={external.categories} />
+        </View>
 
         {running.length > 0 ? (
           <>
-            <StickyHeaderDelegate order={3} scrollY={scrollY} testID="pinned-orders">
+            <StickyHeaderDelegate order={3} top={pins.topOf(3)} scrollY={scrollY} testID="pinned-orders">
               <RunningOrdersHeader onOpen={external.openOrderHistory} />
             </StickyHeaderDelegate>
             <RunningOrdersPager cards={running} />

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, renderHook, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, Text } from 'react-native';
 
-import { StickyHeaderDelegate } from './home_sections';
+import { StickyHeaderDelegate, usePinnedHeaderTops } from './home_sections';
 
 const offsetOf = (testID: string) => {
   const style = [screen.getByTestId(testID).props.style].flat(3);
@@ -16,7 +16,7 @@ describe('pinned section headers', () => {
     const headers = () => (
       <>
         {[0, 1, 2].map((order) => (
-          <StickyHeaderDelegate key={order} order={order} scrollY={scrollY} testID={`h${order}`}>
+          <StickyHeaderDelegate key={order} order={order} top={[600, 1000, 1300][order]} scrollY={scrollY} testID={`h${order}`}>
             <Text>{`header ${order}`}</Text>
           </StickyHeaderDelegate>
         ))}
@@ -24,7 +24,6 @@ describe('pinned section headers', () => {
     );
     const { rerender } = render(headers());
     // Headers at 600, 1000 and 1300 in the scrolled content.
-    [600, 1000, 1300].forEach((y, i) => fireEvent(screen.getByTestId(`h${i}`), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 50 } } }));
 
     const at = (scroll: number) => {
       scrollY.setValue(scroll);
@@ -36,5 +35,21 @@ describe('pinned section headers', () => {
     expect(at(700)).toEqual([0, 300, 600]);
     expect(at(1000)).toEqual([0, 50, 300]);
     expect(at(2000)).toEqual([0, 50, 100]);
+  });
+});
+
+describe('where the pinned headers sit', () => {
+  it('follows the heights of the sections before each header, also after they grow', () => {
+    const { result } = renderHook(() => usePinnedHeaderTops());
+    const layout = (index: number, height: number) =>
+      act(() => result.current.measure(index)({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } } as never));
+    layout(0, 600);
+    expect(result.current.topOf(1)).toBeNull();
+    layout(1, 350);
+    layout(2, 250);
+    expect([0, 1, 2].map((i) => result.current.topOf(i))).toEqual([600, 1000, 1300]);
+    // The carousel arrives and its run grows: the later headers move down.
+    layout(1, 510);
+    expect([0, 1, 2].map((i) => result.current.topOf(i))).toEqual([600, 1160, 1460]);
   });
 });

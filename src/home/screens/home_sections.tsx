@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
@@ -34,6 +34,8 @@ export function isRunningOrderStatus(status: string | null | undefined): boolean
 type PinnedProps = {
   /** Position among the pinned headers: each pins below the ones before it. */
   order: number;
+  /** The header's place in the scrolled content; null until it is known. */
+  top: number | null;
   scrollY: Animated.Value;
   children: React.ReactNode;
   testID?: string;
@@ -43,8 +45,7 @@ type PinnedProps = {
  * A 50-px section header that stays at the top once it gets there; later
  * headers line up below the pinned ones. It draws its content over its whole area.
  */
-export function StickyHeaderDelegate({ order, scrollY, children, testID }: PinnedProps) {
-  const [top, setTop] = useState<number | null>(null);
+export function StickyHeaderDelegate({ order, top, scrollY, children, testID }: PinnedProps) {
   const pinAt = (top ?? 0) - order * PINNED_HEADER_HEIGHT;
   const translateY =
     top === null
@@ -56,14 +57,33 @@ export function StickyHeaderDelegate({ order, scrollY, children, testID }: Pinne
           extrapolateRight: 'extend',
         });
   return (
-    <Animated.View
-      onLayout={(e) => setTop(e.nativeEvent.layout.y)}
-      style={[styles.pinned, { zIndex: 10 + order, elevation: 2 + order, transform: [{ translateY }] }]}
-      testID={testID}
-    >
+    <Animated.View style={[styles.pinned, { zIndex: 10 + order, elevation: 2 + order, transform: [{ translateY }] }]} testID={testID}>
       {children}
     </Animated.View>
   );
+}
+
+/**
+ * Where each pinned header sits in the scrolled content, from the heights of
+ * the runs of sections before it. Heights are measured because a browser
+ * reports a view's size changes but not its moves.
+ */
+export function usePinnedHeaderTops() {
+  const [heights, setHeights] = useState<readonly (number | undefined)[]>([]);
+  const measure = (index: number) => (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    setHeights((prev) => (prev[index] === height ? prev : Object.assign([...prev], { [index]: height })));
+  };
+  const topOf = (order: number): number | null => {
+    let top = order * PINNED_HEADER_HEIGHT;
+    for (let i = 0; i <= order; i++) {
+      const h = heights[i];
+      if (h === undefined) return null;
+      top += h;
+    }
+    return top;
+  };
+  return { measure, topOf };
 }
 
 function SeeAllButton({ testID }: { testID: string }) {
