@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
@@ -6,6 +6,7 @@ import { navigationRef } from '../../core/navigation';
 import { Auth } from '../../accounts/providers/auth';
 import { BiometricProvider } from '../../accounts/providers/biometric_provider';
 import { CartProvider } from '../../product/providers/cart_provider';
+import { OrderProvider } from '../../product/providers/order_provider';
 import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen } from '../../test/render';
@@ -49,6 +50,7 @@ function renderTabs(initialIndex = 0) {
       ProductCategoryProvider,
       ProductProvider,
       CartProvider,
+      OrderProvider,
       TabProvider,
       HomeBannerProvider,
       NotificationsProvider,
@@ -75,8 +77,9 @@ async function openFrame(initialIndex = 0) {
   return utils;
 }
 
+// Only the bar's items: the home's product row has tabs of its own.
 const selected = () =>
-  screen
+  within(screen.getByTestId('bottom-bar', { includeHiddenElements: true }))
     .getAllByRole('tab', { includeHiddenElements: true })
     .findIndex((tab) => tab.props['aria-selected'] === true || tab.props.accessibilityState?.selected === true);
 

@@ -13,6 +13,9 @@ import { fakeKv } from '../../test/fakes';
 import { fakeServer, replies } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
 import { DialogHost } from '../../widgets/dialog_host';
+import { CartProvider } from '../../product/providers/cart_provider';
+import { OrderProvider } from '../../product/providers/order_provider';
+import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
 import { HomeBannerProvider } from '../providers/banner_api';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { HomeScreen } from './home';
@@ -21,6 +24,9 @@ import { isRunningOrderStatus } from './home_sections';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
+
+const orders = (statuses: string[]) =>
+  statuses.map((status, i) => ({ id: i + 1, order_id: i + 1, order_code: `ORD-${i + 1}`, status, total_amount: 900, items: [] }));
 
 let server: ReturnType<typeof fakeServer>;
 let log: jest.SpyInstance;
@@ -33,7 +39,11 @@ beforeEach(() => {
     .on('GET /api/notifications', replies.json({ data: [{ id: 1, title: 'धान रोपाइँको समय', body: 'मौसम अनुकूल छ', created_at: new Date().toISOString() }] }))
     .on('GET /api/categories', replies.json([{ id: 4, title: 'तरकारी खेती', category_logo: 'uploads/category_logo/veg.png' }]))
     .on('GET /api/top_courses', replies.json([{ id: 7, title: 'च्याउ खेती', thumbnail: 'uploads/thumbnails/mushroom.png', average_rating: 4.5, total_reviews: 12 }]))
-    .on('GET /api/filter_course', replies.json([{ id: 8, title: 'माटो व्यवस्थापन', price: '0', average_rating: 4, total_reviews: 3 }]));
+    .on('GET /api/filter_course', replies.json([{ id: 8, title: 'माटो व्यवस्थापन', price: '0', average_rating: 4, total_reviews: 3 }]))
+    .on('GET /api/e/categories', replies.json([{ id: 1, name: 'बीउ' }]))
+    .on('GET /api/e/products', replies.json({ products: [{ id: 1, title: 'हाइब्रिड मकै बीउ', price: 450 }] }))
+    .on('GET /api/e/cart', replies.json({ cart: [{ id: 1, product_id: 1, quantity: 3, price: 450 }] }))
+    .on('GET /api/e/my-orders', replies.json({ orders: orders(['delivered', 'Shipped', 'ordered', 'cancelled', 'CONFIRMED', 'shipped', 'ordered']) }));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -52,11 +62,24 @@ function Home() {
 
 function renderHome() {
   return renderScreen({
-    providers: [HomeBannerProvider, NotificationsProvider, TabProvider, SoilHealthProvider, ImagePickerProvider, Categories, Courses, CourseChangeProvider],
+    providers: [
+      HomeBannerProvider,
+      NotificationsProvider,
+      TabProvider,
+      SoilHealthProvider,
+      ImagePickerProvider,
+      Categories,
+      Courses,
+      CourseChangeProvider,
+      ProductCategoryProvider,
+      ProductProvider,
+      CartProvider,
+      OrderProvider,
+    ],
     route: 'TabsScreen',
     params: { initialIndex: 0 },
     component: Home,
-    otherRoutes: ['LoginScreen', 'NotificationScreen', '/courses', '/course-details', '/sub-cat'],
+    otherRoutes: ['LoginScreen', 'NotificationScreen', '/courses', '/course-details', '/sub-cat', 'OrderHistoryScreen', 'CartScreen'],
   });
 }
 
@@ -98,7 +121,14 @@ describe('the home screen', () => {
     renderHome();
     await screen.findByText('विशेष घोषणा');
     const order = server.sent.map((r) => r.path).filter((p) => p.startsWith('/api/') && p !== '/api/notifications');
-    expect(order).toEqual(['/api/filter_course', '/api/categories', '/api/top_courses', '/api/banners', '/api/popup']);
+    expect(order.filter((p) => !['/api/e/categories', '/api/e/products', '/api/e/cart'].includes(p))).toEqual([
+      '/api/filter_course',
+      '/api/categories',
+      '/api/top_courses',
+      '/api/banners',
+      '/api/popup',
+      '/api/e/my-orders',
+    ]);
   });
 
   it('a failed category load skips the later loads, the notification fetch and the pop-up, and keeps the spinner', async () => {
@@ -110,6 +140,7 @@ describe('the home screen', () => {
     expect(server.to('/api/banners')).toHaveLength(0);
     expect(server.to('/api/popup')).toHaveLength(0);
     expect(server.to('/api/notifications')).toHaveLength(0);
+    expect(server.to('/api/e/my-orders')).toHaveLength(0);
     expect(screen.getByTestId('categories-loading')).toBeTruthy();
     expect(screen.getByText('कुनै डेटा भेटिएन')).toBeTruthy();
     expect(fakeKv.data.has(POPUP_INIT_COUNT_KEY)).toBe(false);
@@ -153,6 +184,33 @@ describe('the home screen', () => {
     navigationRef.goBack();
     await user.press(await screen.findByTestId('top-course-card'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 7 }));
+  });
+});
+
+describe('the shop on the home', () => {
+  it('shows the product row, the cart count and the first four running orders with page dots', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    renderHome();
+    expect(await screen.findByText('हाइब्रिड मकै बीउ')).toBeTruthy();
+    expect(within(await screen.findByTestId('cart-badge')).getByText('3')).toBeTruthy();
+    await screen.findByText('विशेष घोषणा');
+    expect(await screen.findByTestId('pinned-orders')).toBeTruthy();
+    // Running: 2, 3, 5, 6 (and 7, beyond the first four).
+    const codes = within(screen.getByTestId('running-orders'))
+      .getAllByText(/ORD-\d/)
+      .map((n) => String(n.props.children).match(/ORD-\d/)?.[0]);
+    expect([...new Set(codes)]).toEqual(['ORD-2', 'ORD-3', 'ORD-5', 'ORD-6']);
+    expect(screen.getByTestId('running-order-dots')).toBeTruthy();
+    await userEvent.setup().press(screen.getByTestId('running-orders-header'));
+    await waitFor(() => expect(screen.getByText('route:OrderHistoryScreen')).toBeTruthy());
+  });
+
+  it('orders that are all delivered or cancelled show no running-orders header', async () => {
+    server.on('GET /api/e/my-orders', replies.json({ orders: orders(['delivered', 'cancelled']) }));
+    renderHome();
+    await screen.findByText('विशेष घोषणा');
+    await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
+    expect(screen.queryByTestId('pinned-orders')).toBeNull();
   });
 });
 

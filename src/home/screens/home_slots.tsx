@@ -1,20 +1,20 @@
 import React from 'react';
 
+import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { shownText, reviewCount, type Course } from '../../courses/models/course_model';
 import { Categories } from '../../courses/providers/categories';
 import { Courses } from '../../courses/providers/courses';
 import { CategoryChips, HomeCourseList } from '../../courses/widgets/home_course_widgets';
+import { CartProvider } from '../../product/providers/cart_provider';
+import { OrderProvider } from '../../product/providers/order_provider';
+import { HomeProductExplorer } from '../../product/widgets/home_product_explorer';
+import { RunningOrderCard } from '../../product/widgets/running_order_card';
 
 /*
  * The pieces of the shop and the courses that the home loads and shows,
  * behind one small interface so the home's own order and layout do not
  * depend on how those subsystems are built.
- *
- * SLOT: the shop (HomeProductExplorer, RunningOrderCard, CartProvider,
- * OrderProvider, CartScreen, OrderHistoryScreen) is not part of this build
- * yet. Until it is, the home loads no orders, shows no product row or
- * running orders, and the cart shows no count.
  */
 
 /** A top course as the home's own card shows it. */
@@ -52,34 +52,34 @@ export function homeCourse(course: Course): HomeCourse {
   };
 }
 
-const done = () => Promise.resolve();
-
-/** What the home loads and shows of the shop and the courses; the home listens to `Courses`. */
+/** What the home loads and shows of the shop and the courses; the home listens to `Courses` and `OrderProvider`. */
 export function useHomeExternal(): HomeExternal {
   const courses = useProvider(Courses);
   const categories = useProvider(Categories);
+  const orders = useProvider(OrderProvider);
   return {
     filterAllCourses: () => courses.filterCourses('all', 'all', 'all'),
     fetchCategories: () => categories.fetchCategories(),
     fetchTopCourses: () => courses.fetchTopCourses(),
-    // SLOT (shop): OrderProvider.fetchOrders.
-    fetchOrders: done,
+    fetchOrders: () => orders.fetchOrders(),
     topCourses: () => courses.topItems.map(homeCourse),
     categories: categories.categories.length > 0 ? <CategoryChips /> : null,
-    // SLOT (shop): OrderProvider.orders, each with its RunningOrderCard.
-    orders: [],
+    orders: orders.orders.map((order, index) => ({
+      status: order.status,
+      key: `${order.orderId}-${index}`,
+      card: <RunningOrderCard order={order} />,
+    })),
     courseList: <HomeCourseList />,
-    // SLOT (shop): HomeProductExplorer.
-    productRow: null,
-    // SLOT (shop): pushes OrderHistoryScreen.
-    openOrderHistory: () => undefined,
+    productRow: <HomeProductExplorer />,
+    openOrderHistory: () => void push('OrderHistoryScreen'),
   };
 }
 
-/** SLOT (shop): `CartProvider.itemCount`. */
+/** The number of items in the server-side cart; redraws whenever the cart changes. */
 export function useCartItemCount(): number {
-  return 0;
+  return useProvider(CartProvider).itemCount;
 }
 
-/** SLOT (shop): pushes `CartScreen`. */
-export function openCartScreen(): void {}
+export function openCartScreen(): void {
+  push('CartScreen');
+}

@@ -1,6 +1,8 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { CartProvider } from '../../product/providers/cart_provider';
 import { fakeKv } from '../../test/fakes';
+import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { WeatherData } from '../models/weather_data';
 import { TopHomeComponent, cartBadgeText } from './topbar_home_component';
@@ -11,18 +13,25 @@ function Header() {
 
 function renderHeader() {
   return renderScreen({
-    providers: [],
+    providers: [CartProvider],
     route: 'TabsScreen',
     params: { initialIndex: 0 },
     component: Header,
-    otherRoutes: ['LoginScreen', 'NotificationScreen'],
+    otherRoutes: ['LoginScreen', 'NotificationScreen', 'CartScreen'],
   });
 }
 
 describe('the home header', () => {
   let log: jest.SpyInstance;
-  beforeEach(() => (log = jest.spyOn(console, 'log').mockImplementation(() => undefined)));
-  afterEach(() => log.mockRestore());
+  let server: ReturnType<typeof fakeServer>;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server = fakeServer().on('GET /api/e/cart', replies.json({ cart: [] }));
+  });
+  afterEach(() => {
+    log.mockRestore();
+    server.restore();
+  });
 
   it.each([
     ['nobody stored', null],
@@ -60,7 +69,17 @@ describe('the home header', () => {
   it('shows no cart badge for an empty cart', async () => {
     renderHeader();
     await screen.findByTestId('header-cart');
+    await waitFor(() => expect(server.to('/api/e/cart')).toHaveLength(1));
     expect(screen.queryByTestId('cart-badge')).toBeNull();
+  });
+
+  it('logged in, shows the cart count and opens the cart', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    server.on('GET /api/e/cart', replies.json({ cart: [{ id: 1, product_id: 1, quantity: 1200, price: 10 }] }));
+    renderHeader();
+    expect(within(await screen.findByTestId('cart-badge')).getByText('999+')).toBeTruthy();
+    await userEvent.setup().press(screen.getByTestId('header-cart'));
+    await waitFor(() => expect(currentRouteName()).toBe('CartScreen'));
   });
 
   it.each([
