@@ -27,7 +27,7 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the home fills in: greeting, weather line, Nepali date, notices and banners; the pop-up shows on the first start only', async ({ page, request }) => {
+test('the home fills in: greeting, weather line, Nepali date, notices, banners, products, courses and running orders; the pop-up shows on the first start only', async ({ page, request }) => {
   await loginAs(page, request);
   const asked = await answerOutsideServices(page);
   await openApp(page, { popup: true });
@@ -58,7 +58,10 @@ test('the home fills in: greeting, weather line, Nepali date, notices and banner
   await expect(home.getByTestId('banner-dots')).toBeVisible();
   await expect(home.getByTestId('ticker-tile').first()).toBeVisible();
   await expect(home.getByText('धान रोपाइँको समय').first()).toBeVisible();
-  // The course pieces: top-course cards, category chips and the course list.
+  // The shop's product row and running orders, and the course pieces.
+  await expect(home.getByTestId('home-products')).toBeAttached();
+  await expect(home.getByTestId('running-orders')).toBeAttached();
+  await expect(home.getByTestId('pinned-orders')).toBeAttached();
   await expect(home.getByTestId('top-course-card').first()).toBeAttached();
   await expect(home.getByTestId('category-chips')).toBeAttached();
   await expect(home.getByTestId('home-course-list').getByRole('button').first()).toBeAttached();
@@ -68,15 +71,18 @@ test('the home fills in: greeting, weather line, Nepali date, notices and banner
 
   // Scrolled down, the section headers stay pinned one below the other.
   await page.mouse.move(195, 600);
-  await page.mouse.wheel(0, 2600);
+  await page.mouse.wheel(0, 700);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'home-middle');
+  await page.mouse.wheel(0, 2500);
   await page.waitForTimeout(800);
   await screenshot(page, 'home-scrolled');
   const listTop = (await home.getByTestId('home-list').boundingBox())?.y ?? 0;
   const pinned = [];
-  for (const id of ['pinned-market', 'pinned-modern', 'pinned-commercial']) {
+  for (const id of ['pinned-market', 'pinned-modern', 'pinned-commercial', 'pinned-orders']) {
     pinned.push(Math.round(((await home.getByTestId(id).boundingBox())?.y ?? -1) - listTop));
   }
-  expect(pinned).toEqual([0, 50, 100]);
+  expect(pinned).toEqual([0, 50, 100, 150]);
 
   // The same pop-up is skipped on the next start and counted.
   await page.reload();
