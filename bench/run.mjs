@@ -26,6 +26,23 @@ const LABELS = ['होम', 'बजार', 'फरो डाक्टर', '�
 const MARKS = [
   { key: 'splash', figure: 'time to the splash text "Made in Nepal"', project: ['Made in Nepal'], floor: ['Made in Nepal'] },
   { key: 'tabs', figure: "time to the tab frame's labels", project: LABELS, floor: LABELS },
+  // The guest's greeting and the weather line in the header, the banner carousel and the shop's product row.
+  {
+    key: 'home',
+    figure: 'time to a filled home (greeting, weather line, banners, product row)',
+    project: ['नमस्ते, अतिथि जी', '18.0°C,'],
+    projectSelectors: ['[data-testid="banner-carousel"]', '[data-testid="home-products"]'],
+    floor: null,
+  },
+];
+
+// The home's allowance: the floor's first text, the 3-s splash and 1.5 s more.
+const HOME_ALLOWANCE_MS = 3000 + 1500;
+
+// The weather card's outside services, answered here as in the browser tests.
+const OUTSIDE = [
+  ['https://api.open-meteo.com/**', { current: { temperature_2m: 18, wind_speed_10m: 2.5, weather_code: 48 } }],
+  ['https://nominatim.openstreetmap.org/**', { address: { city: 'भरतपुर', county: 'चितवन', state: 'बागमती प्रदेश' } }],
 ];
 
 const THROTTLE = { cpu: 4, latencyMs: 150, downKbit: 1600, upKbit: 750 };
@@ -103,7 +120,7 @@ function markScript(marks) {
     const text = document.body ? document.body.textContent : '';
     for (const m of pending) {
       if (m.key in window.__bench || m.seen) continue;
-      if (m.texts.every((t) => text.includes(t))) {
+      if (m.texts.every((t) => text.includes(t)) && (m.selectors ?? []).every((s) => document.querySelector(s))) {
         m.seen = true;
         // The frame after the text entered the page: when it is painted.
         requestAnimationFrame(() => (window.__bench[m.key] = performance.now()));
@@ -134,9 +151,20 @@ async function newPage(browser, { throttled, init }) {
 }
 
 async function timeStartup(browser, app, origin) {
-  const marks = MARKS.map((m) => ({ key: m.key, texts: m[app] }));
+  const marks = MARKS.map((m) => ({ key: m.key, texts: m[app], selectors: m[`${app}Selectors`] }));
   const { context, page } = await newPage(browser, { throttled: true, init: [{ fn: markScript, arg: marks }] });
   try {
+    if (app === 'project') {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 27.6833, longitude: 84.4333 });
+      for (const [pattern, body] of OUTSIDE) {
+        await page.route(pattern, (route) =>
+          route.request().method() === 'OPTIONS'
+            ? route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } })
+            : route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
+        );
+      }
+    }
     await page.goto(origin, { waitUntil: 'commit' });
     const wanted = marks.filter((m) => m.texts).map((m) => m.key);
     await page.waitForFunction((keys) => keys.every((k) => k in window.__bench), wanted, { timeout: 120_000, polling: 250 });
@@ -221,6 +249,9 @@ async function loginInit(apiOrigin) {
         localStorage.setItem('user', user);
         localStorage.setItem('isLoggedIn', 'true');
         localStorage.setItem('last_run_version', '1.0.0+1');
+        // The seeded pop-up counts as seen, so its sheet does not cover the walk.
+        localStorage.setItem('last_shown_popup_banner_url', 'uploads/banners/popup.png');
+        localStorage.setItem('home_screen_init_count', '0');
       }
     },
     arg: [body.token, JSON.stringify(body.user)],
@@ -336,6 +367,15 @@ async function main() {
       ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
       [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
     ]);
+    const home = markMedian('project', 'home');
+    const floorFirst = markMedian('floor', 'splash');
+    if (home != null && floorFirst != null) {
+      const bound = floorFirst + HOME_ALLOWANCE_MS;
+      console.log(
+        `\ntime to a filled home ${sec(home)}; allowance: the floor's first text ${sec(floorFirst)} + 3 s splash + 1.5 s = ${sec(bound)}: ` +
+          `${home <= bound ? 'within' : 'OVER'}`,
+      );
+    }
     console.log(
       `\nAndroid assets beyond the floor's: own pictures ${kb(beyond.own)}, Poppins (${fonts.map((f) => path.basename(f, '.ttf')).join(', ')}) ${kb(beyond.fonts)}, ` +
         `anything else ${kb(beyond.other)}${beyond.otherFiles.length ? ` (${beyond.otherFiles.join(', ')})` : ''}`,
