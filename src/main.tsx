@@ -35,9 +35,8 @@ import { ImagePickerProvider } from './farm/providers/image_picker_provider';
 import { CartProvider } from './product/providers/cart_provider';
 import { OrderProvider } from './product/providers/order_provider';
 import { ProductCategoryProvider, ProductProvider } from './product/providers/product_provider';
-import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
-import { plainToastConfig } from './widgets/toast';
+import { toastConfig } from './widgets/toast';
 
 const log = Logger.root;
 
@@ -204,7 +203,6 @@ export function AppNavigator() {
   );
 }
 
-const allToasts = { ...toastConfig, ...plainToastConfig };
 
 /**
  * Everything below the registry. It listens to Auth, so logout and a profile
@@ -221,7 +219,7 @@ function AppShell() {
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />
-      <Toast config={allToasts} />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }
