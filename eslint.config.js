@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const colourRules = require('./eslint/colour_literals');
 
 // Screens and state objects reach native modules only through src/platform.
 const nativeModules = [
@@ -15,6 +16,7 @@ const nativeModules = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-location',
+  'expo-linear-gradient',
   // courses
   'expo-video',
   'react-native-youtube-iframe',
@@ -86,5 +88,12 @@ module.exports = defineConfig([
         ],
       }),
     },
+  },
+  {
+    // The palette and roles are the only place a colour is written.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/constants.ts'],
+    plugins: { local: colourRules },
+    rules: { 'local/no-colour-literals': 'error' },
   },
 ]);

@@ -1,12 +1,26 @@
 import { configure } from '@testing-library/react-native';
 
-import { resetAccountFakes } from './src/test/account_fakes';
-import { resetFakes } from './src/test/fakes';
-import { resetPushFakes } from './src/test/fake_push';
-import { resetFarmFakes } from './src/test/farm_fakes';
-import { resetCourseFakes } from './src/test/course_fakes';
-import { resetHomeFakes } from './src/test/home_fakes';
+import { resetFakeAppInfo } from './src/platform/app_info/fake';
+import { resetFakeBrowser } from './src/platform/browser/fake';
+import { resetFakeOrientation } from './src/platform/orientation/fake';
+import { resetFakePdf } from './src/platform/pdf_file/fake';
+import { resetFakeShare } from './src/platform/share/fake';
+import { resetFakeVideo } from './src/platform/video/fake';
+import { resetFakeYoutube } from './src/platform/youtube_player/fake';
+import { resetFakeAudio } from './src/platform/audio/fake';
+import { resetFakeDeviceAuth } from './src/platform/biometrics/fake';
+import { resetFakeDirectories } from './src/platform/directories/fake';
+import { resetFakeImagePicker } from './src/platform/image_picker/fake';
+import { resetFakeKv } from './src/platform/kv_store/fake';
+import { resetFakeLocation } from './src/platform/location/fake';
+import { resetFakeNotifications } from './src/platform/local_notifications/fake';
+import { resetFakePush } from './src/platform/push_messaging/fake';
+import { resetFakeCredentials } from './src/platform/secure_store/fake';
+import { resetFakeUploadFiles } from './src/platform/upload_file/fake';
+import { fakeDownload } from './src/platform/web_download/fake';
+import { restoreFakeServers } from './src/test/fake_server';
 import { closeAllDialogs } from './src/widgets/dialog_host';
+import { clearToastQueue } from './src/widgets/toast';
 
 // Lazily loaded code (screens, the bottom sheet, lists, rich text) is
 // transformed the first time a test renders it; on a cold cache that can
@@ -14,12 +28,29 @@ import { closeAllDialogs } from './src/widgets/dialog_host';
 configure({ asyncUtilTimeout: 10_000 });
 
 beforeEach(() => {
-  resetFakes();
-  resetAccountFakes();
-  resetPushFakes();
-  resetFarmFakes();
-  resetCourseFakes();
-  resetHomeFakes();
-  // A dialog left open by one test must not show up in the next one's dialog host.
+  resetFakeKv();
+  resetFakeCredentials();
+  resetFakeDirectories();
+  resetFakeAppInfo();
+  resetFakeDeviceAuth();
+  resetFakeUploadFiles();
+  resetFakeImagePicker();
+  resetFakeAudio();
+  resetFakePush();
+  resetFakeNotifications();
+  fakeDownload.reset();
+  resetFakeVideo();
+  resetFakeYoutube();
+  resetFakePdf();
+  resetFakeBrowser();
+  resetFakeShare();
+  resetFakeOrientation();
+  resetFakeLocation();
+  // A dialog or toast left by one test must not show up in the next one.
   closeAllDialogs();
+  clearToastQueue();
+});
+
+afterEach(() => {
+  restoreFakeServers();
 });

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// Our platform adapters are replaced by in-memory fakes (src/test/fakes.ts);
+// Our platform adapters are replaced by in-memory fakes (src/platform/<adapter>/fake.ts);
 // tests reach the fakes to seed or inspect them.
 require('react-native-reanimated').setUpTests?.();
 // The bottom sheet mounts its own gesture root.
@@ -8,25 +8,25 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
-jest.mock('./src/platform/kv_store', () => ({ kvStore: require('./src/test/fakes').fakeKv.store }));
-jest.mock('./src/platform/secure_store', () => ({ credentialStore: require('./src/test/fakes').fakeCredentials }));
-jest.mock('./src/platform/directories', () => ({ appDirectories: require('./src/test/fakes').fakeDirectories }));
+jest.mock('./src/platform/kv_store', () => ({ kvStore: require('./src/platform/kv_store/fake').fakeKv.store }));
+jest.mock('./src/platform/secure_store', () => ({ credentialStore: require('./src/platform/secure_store/fake').fakeCredentials }));
+jest.mock('./src/platform/directories', () => ({ appDirectories: require('./src/platform/directories/fake').fakeDirectories }));
 jest.mock('./src/platform/app_info', () => ({
-  getAppVersionInfo: async () => ({ ...require('./src/test/fakes').fakeAppInfo }),
+  getAppVersionInfo: async () => ({ ...require('./src/platform/app_info/fake').fakeAppInfo }),
 }));
 jest.mock('./src/platform/push', () => ({ initPushProject: jest.fn(async () => undefined) }));
-jest.mock('./src/platform/biometrics', () => ({ deviceAuth: require('./src/test/account_fakes').fakeDeviceAuth.adapter }));
+jest.mock('./src/platform/biometrics', () => ({ deviceAuth: require('./src/platform/biometrics/fake').fakeDeviceAuth.adapter }));
 jest.mock('./src/platform/upload_file', () => ({
-  uploadFiles: require('./src/test/account_fakes').fakeUploadFiles.adapter,
+  uploadFiles: require('./src/platform/upload_file/fake').fakeUploadFiles.adapter,
   baseName: require('./src/platform/upload_file/types').baseName,
 }));
 jest.mock('react-native-webview', () => require('./src/test/webview_mock'));
 jest.mock('./src/platform/image_picker', () => ({
-  imagePicker: require('./src/test/farm_fakes').fakeImagePicker.adapter,
+  imagePicker: require('./src/platform/image_picker/fake').fakeImagePicker.adapter,
   fitWithin: jest.requireActual('./src/platform/image_picker/types').fitWithin,
 }));
 jest.mock('./src/platform/audio', () => {
-  const fakes = require('./src/test/farm_fakes');
+  const fakes = require('./src/platform/audio/fake');
   const types = jest.requireActual('./src/platform/audio/types');
   return {
     voiceAudio: fakes.fakeAudio.adapter,
@@ -36,38 +36,22 @@ jest.mock('./src/platform/audio', () => {
     voiceNotePath: types.voiceNotePath,
   };
 });
-jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: require('./src/test/fake_push').fakePush.adapter }));
+jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: require('./src/platform/push_messaging/fake').fakePush.adapter }));
 jest.mock('./src/platform/local_notifications', () => ({
-  localNotifications: require('./src/test/fake_push').fakeNotifications.adapter,
+  localNotifications: require('./src/platform/local_notifications/fake').fakeNotifications.adapter,
 }));
 jest.mock('./src/platform/web_download', () => ({ webDownload: require('./src/platform/web_download/fake').fakeDownload.adapter }));
 // courses: the players, documents, share sheet, browser and screen orientation
-jest.mock('./src/platform/video', () => require('./src/test/course_fakes').fakeVideo.adapter);
-jest.mock('./src/platform/youtube_player', () => ({ YoutubeView: require('./src/test/course_fakes').FakeYoutubeView }));
+jest.mock('./src/platform/video', () => require('./src/platform/video/fake').fakeVideo.adapter);
+jest.mock('./src/platform/youtube_player', () => ({ YoutubeView: require('./src/platform/youtube_player/fake').FakeYoutubeView }));
 jest.mock('./src/platform/pdf_file', () => {
-  const fakes = require('./src/test/course_fakes');
-  return { pdfFiles: fakes.fakePdf.adapter, PdfView: fakes.fakePdf.PdfView };
+  const { fakePdf } = require('./src/platform/pdf_file/fake');
+  return { pdfFiles: fakePdf.adapter, PdfView: fakePdf.PdfView };
 });
-jest.mock('./src/platform/browser', () => {
-  const fakes = require('./src/test/course_fakes');
-  return {
-    openInBrowser: async (address: string) => {
-      if (!fakes.fakeBrowser.canOpen) return false;
-      fakes.fakeBrowser.opened.push(address);
-      return true;
-    },
-  };
-});
-jest.mock('./src/platform/share', () => ({
-  shareText: async (text: string) => {
-    require('./src/test/course_fakes').fakeShare.shared.push(text);
-  },
-}));
+jest.mock('./src/platform/browser', () => ({ openInBrowser: require('./src/platform/browser/fake').fakeBrowser.openInBrowser }));
+jest.mock('./src/platform/share', () => ({ shareText: require('./src/platform/share/fake').fakeShare.shareText }));
 jest.mock('./src/platform/orientation', () => {
-  const fakes = require('./src/test/course_fakes');
-  return {
-    enterFullscreenMode: async () => fakes.fakeOrientation.calls.push('enter'),
-    exitFullscreenMode: async () => fakes.fakeOrientation.calls.push('exit'),
-  };
+  const { fakeOrientation } = require('./src/platform/orientation/fake');
+  return { enterFullscreenMode: fakeOrientation.enterFullscreenMode, exitFullscreenMode: fakeOrientation.exitFullscreenMode };
 });
-jest.mock('./src/platform/location', () => ({ location: require('./src/test/home_fakes').fakeLocation.adapter }));
+jest.mock('./src/platform/location', () => ({ location: require('./src/platform/location/fake').fakeLocation.adapter }));

@@ -21,7 +21,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await expect(visible(page, 'problem-list-screen')).toBeVisible();
-  await expect(visible(page, 'form-title').first()).toHaveText('फरो डाक्टरसँग कुरा गर्नुहोस्।');
+  await expect(visible(page, 'title-bar-title').first()).toHaveText('फरो डाक्टरसँग कुरा गर्नुहोस्।');
   await expect(visible(page, 'problem-card-1')).toBeVisible();
   await expect(visible(page, 'problem-card-2')).toBeVisible();
   await screenshot(page, 'farm-problem-list');
@@ -59,7 +59,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 
   await visible(page, 'detail-reply').tap();
   await expect(visible(page, 'share-problem-form')).toBeVisible();
-  await expect(visible(page, 'form-title').last()).toHaveText('जवाफ दिनुहोस्');
+  await expect(visible(page, 'title-bar-title').last()).toHaveText('जवाफ दिनुहोस्');
   await expect(visible(page, 'form-submit')).toHaveText('जवाफ थप्नुहोस्');
   await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('धन्यवाद, औषधि छर्छु');
@@ -81,6 +81,8 @@ test('a seeded thread shows staff text, picture and voice note', async ({ page, 
   await openApp(page);
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await visible(page, 'problem-card-1').tap();
+  await expect(visible(page, 'detail-picture')).toBeVisible();
+  await settledShot(page, 'farm-detail-first-tab');
   await visible(page, 'detail-tab-1').tap();
   await expect(page.getByText('3 Replies')).toBeVisible();
   await expect(visible(page, 'reply-picture')).toBeVisible();

@@ -1,6 +1,9 @@
 import { Logger, formatLogRecord, type LogRecord } from './core/logger';
 import { LAST_RUN_VERSION_KEY, _checkAndClearDataOnUpdate } from './main';
-import { fakeAppInfo, fakeCredentials, fakeDirectories, fakeKv } from './test/fakes';
+import { fakeAppInfo } from './platform/app_info/fake';
+import { fakeCredentials } from './platform/secure_store/fake';
+import { fakeDirectories } from './platform/directories/fake';
+import { fakeKv } from './platform/kv_store/fake';
 
 function captureLog() {
   const records: LogRecord[] = [];

@@ -10,7 +10,7 @@ import Toast from 'react-native-toast-message';
 import { colors, theme } from './constants';
 import { Logger, describeError, formatLogRecord } from './core/logger';
 import { type RootStackParamList, type RouteName, markRoutesAvailable, navigationRef } from './core/navigation';
-import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider, type ProviderClass } from './core/registry';
+import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider } from './core/registry';
 import { getAppVersionInfo } from './platform/app_info';
 import { loadAppFonts } from './platform/fonts';
 import { appDirectories } from './platform/directories';
@@ -19,55 +19,20 @@ import { initPushProject } from './platform/push';
 import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { Auth } from './accounts/providers/auth';
-import { BiometricProvider } from './accounts/providers/biometric_provider';
-import { SoilHealthProvider } from './farm/providers/form_submition';
 import { LoginKeys } from './accounts/providers/login_state';
-import { HomeBannerProvider } from './home/providers/banner_api';
 import { NotificationService, registerWithLoginState } from './home/providers/notification_service';
-import { NotificationsProvider } from './home/providers/notifications_provider';
-import { TabProvider } from './frame/providers/tab_provider';
-import { CourseChangeProvider } from './courses/providers/course_change_provider';
-import { Categories, Languages } from './courses/providers/categories';
-import { Courses } from './courses/providers/courses';
 import { useCourseWebLinks } from './courses/web_links';
-import { MyCourses } from './courses/providers/my_courses';
+import { registeredProviders } from './app_providers';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
-import { ImagePickerProvider } from './farm/providers/image_picker_provider';
-import { CartProvider } from './product/providers/cart_provider';
-import { OrderProvider } from './product/providers/order_provider';
-import { ProductCategoryProvider, ProductProvider } from './product/providers/product_provider';
-import { toastConfig } from './widgets/common_functions';
 import { DialogHost } from './widgets/dialog_host';
-import { plainToastConfig } from './widgets/toast';
+import { toastConfig } from './widgets/toast';
 
 const log = Logger.root;
 
 export const LAST_RUN_VERSION_KEY = 'last_run_version';
 
-/**
- * The app-wide state objects, in their fixed order. Each is created when a
- * screen first looks it up.
- */
-export const registeredProviders: readonly ProviderClass[] = [
-  Auth,
-  HomeBannerProvider,
-  SoilHealthProvider,
-  ImagePickerProvider,
-  BiometricProvider,
-  ProductCategoryProvider,
-  ProductProvider,
-  CartProvider,
-  OrderProvider,
-  NotificationsProvider,
-  TabProvider,
-  // courses
-  Categories,
-  CourseChangeProvider,
-  Languages,
-  Courses,
-  MyCourses,
-];
+export { registeredProviders } from './app_providers';
 
 let consoleListenerAttached = false;
 
@@ -208,7 +173,6 @@ export function AppNavigator() {
   );
 }
 
-const allToasts = { ...toastConfig, ...plainToastConfig };
 
 /**
  * Everything below the registry. It listens to Auth, so logout and a profile
@@ -225,7 +189,7 @@ function AppShell() {
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />
-      <Toast config={allToasts} />
+      <Toast config={toastConfig} />
     </PaperProvider>
   );
 }

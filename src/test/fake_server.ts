@@ -31,6 +31,13 @@ function fieldsOf(body: BodyInit | undefined): [string, unknown][] {
   return [];
 }
 
+const active: (() => void)[] = [];
+
+/** Puts the real transport back after each test (jest.after-env.ts); a test body need not. */
+export function restoreFakeServers(): void {
+  for (const restore of active.splice(0).reverse()) restore();
+}
+
 /**
  * Fakes the request boundary for one test: routes by "METHOD /path" (or a
  * path alone for any method, or "*" for every other request), records every request and answers in order
@@ -71,6 +78,7 @@ export function fakeServer() {
     };
   };
   const restore = setTransport(transport);
+  active.push(restore);
 
   return {
     sent,

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-export default function SvgMock(props: { testID?: string }) {
-  return <View testID={props.testID ?? 'svg'} />;
+// Keeps the props an icon was given (colour, fill, size) so tests can read them.
+export default function SvgMock({ testID, ...props }: { testID?: string } & Record<string, unknown>) {
+  return <View testID={testID ?? 'svg'} {...props} />;
 }

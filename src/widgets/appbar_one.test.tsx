@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '../constants';
+import { renderWidget } from '../test/render';
 import { AppBarOne } from './appbar_one';
+
+const render = renderWidget;
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 24 } } });
 
@@ -20,15 +24,31 @@ function layOut(boxWidth: number, textWidth: number) {
 }
 
 describe('AppBarOne', () => {
-  it('draws the 70-px green band with rounded bottom corners and an empty title when none is given', () => {
-    render(<AppBarOne />);
-    expect(StyleSheet.flatten(screen.getByTestId('appbar-one').props.style)).toMatchObject({
-      backgroundColor: '#016C0E',
-      height: 70,
-      borderBottomLeftRadius: 24,
-      borderBottomRightRadius: 24,
+  it.each([
+    ['the rounded band, by default under the frame', { variant: 'rounded' as const }, 'appbar-one', 0],
+    ['the rounded band asked to', { variant: 'rounded' as const, includeStatusBar: true }, 'appbar-one', 30],
+    ['the plain bar of a pushed screen', { variant: 'plain' as const }, 'title-bar', 30],
+  ])('%s paints the status-bar area above it: %s px', (_label, props, testID, top) => {
+    render(<AppBarOne title="कोर्स" {...props} />, { topInset: 30 });
+    expect(StyleSheet.flatten(screen.getByTestId(testID).props.style)).toMatchObject({
+      paddingTop: top,
+      backgroundColor: colors.titleBar,
     });
-    expect(screen.getByTestId('appbar-title')).toHaveProp('accessibilityLabel', '');
+  });
+
+  it('the plain bar: back and actions answer taps, a disabled back ignores them', async () => {
+    const onBack = jest.fn();
+    const onForward = jest.fn();
+    const actions = [{ icon: 'arrow-right', label: 'Forward', onPress: onForward, testID: 'forward' }];
+    const { user, rerender } = render(<AppBarOne variant="plain" title="पृष्ठ" onBack={onBack} actions={actions} />);
+    expect(screen.getByTestId('title-bar-title')).toHaveTextContent('पृष्ठ');
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    await user.press(screen.getByRole('button', { name: 'Forward' }));
+    expect([onBack.mock.calls.length, onForward.mock.calls.length]).toEqual([1, 1]);
+
+    rerender(<AppBarOne variant="plain" title="पृष्ठ" onBack={onBack} backEnabled={false} />);
+    await user.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -42,12 +62,11 @@ describe('AppBarOne', () => {
 
   it('the filter action calls its handler; the default one does nothing while the filter screen is missing', async () => {
     const onFilter = jest.fn();
-    const user = userEvent.setup();
-    render(<AppBarOne title="कोर्सहरू" showAction isFilterMode onFilter={onFilter} />);
+    const { user, rerender } = render(<AppBarOne title="कोर्सहरू" showAction isFilterMode onFilter={onFilter} />);
     await user.press(screen.getByTestId('appbar-filter'));
     expect(onFilter).toHaveBeenCalledTimes(1);
 
-    screen.rerender(<AppBarOne title="कोर्सहरू" showAction isFilterMode />);
+    rerender(<AppBarOne title="कोर्सहरू" showAction isFilterMode />);
     await user.press(screen.getByTestId('appbar-filter'));
   });
 

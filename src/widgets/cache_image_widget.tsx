@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { fonts } from '../constants';
+import { colors, fonts } from '../constants';
 import { resolveImagePath } from '../core/media_url';
 import { StrEtx } from '../core/str_ext';
 import { imageAssets } from './image_assets';
@@ -44,13 +44,13 @@ export function outerClipRadius(p: { cornerRadius?: number; isCircle?: boolean; 
   return 0;
 }
 
-const LIGHT_COLOURS = ['#FFE4E1', '#F5F5F5', '#FAF0E6', '#F0F8FF', '#F0FFF0', '#FFF8DC', '#E6E6FA', '#FFFAF0'] as const;
+const LIGHT_COLOURS = colors.initialBackgrounds;
 
 export function randomLightColour(random: () => number = Math.random): string {
   return LIGHT_COLOURS[Math.min(LIGHT_COLOURS.length - 1, Math.floor(random() * LIGHT_COLOURS.length))];
 }
 
-const NO_PICTURE_GREY = 'rgba(128,128,128,0.098)'; // 0xFF808080 at alpha 25 of 255
+const NO_PICTURE_GREY = colors.noPicture;
 
 type PlaceholderProps = { height?: number; width?: number; isCircle: boolean; placeholderName: string; overlay?: boolean };
 
@@ -162,5 +162,5 @@ export function CachedImageWidget({
 
 const styles = StyleSheet.create({
   placeholder: { alignItems: 'center', justifyContent: 'center' },
-  initial: { color: '#2E3033', fontFamily: fonts.regular, fontWeight: 'normal' },
+  initial: { color: colors.initialText, fontFamily: fonts.regular, fontWeight: 'normal' },
 });

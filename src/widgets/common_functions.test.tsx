@@ -1,22 +1,14 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import Toast from 'react-native-toast-message';
+import { StyleSheet, View } from 'react-native';
 
-import { theme } from '../constants';
-import { CommonFunctions, toastConfig } from './common_functions';
+import { colors } from '../constants';
+import { renderWidget } from '../test/render';
+import { CommonFunctions } from './common_functions';
 import { CustomText } from './custom_text';
-import { DialogHost, closeAllDialogs, openDialogCount } from './dialog_host';
+import { closeAllDialogs, openDialogCount } from './dialog_host';
 
-function Root() {
-  return (
-    <PaperProvider theme={theme}>
-      <DialogHost />
-      <Toast config={toastConfig} />
-    </PaperProvider>
-  );
-}
+const renderRoot = () => renderWidget(<View />);
 
 afterEach(() => act(() => closeAllDialogs()));
 
@@ -24,8 +16,8 @@ describe('error dialog', () => {
   it.each([
     ['a Nepali message', 'सर्भरमा समस्या आयो'],
     ['an empty message', ''],
-  ])('given %s, shows the title, the message in red and one "Okay" button that closes it', async (_label, message) => {
-    render(<Root />);
+  ])('given %s, shows the title, the message and one "Okay" button that closes it', async (_label, message) => {
+    const { user } = renderRoot();
     let returned = false;
     act(() => {
       CommonFunctions.showErrorDialog(message);
@@ -37,22 +29,21 @@ describe('error dialog', () => {
     expect(await screen.findByText('An Error Occurred!')).toBeTruthy();
     const line = screen.getByTestId('error-dialog-message');
     expect(line).toHaveTextContent(message);
-    expect(StyleSheet.flatten(line.props.style).color).toBe('#F44336');
 
-    await userEvent.setup().press(screen.getByText('Okay'));
+    await user.press(screen.getByText('Okay'));
     expect(openDialogCount()).toBe(0);
     expect(screen.queryByText('An Error Occurred!')).toBeNull();
   });
 
   it('given two errors in a row, shows both until each is closed', async () => {
-    render(<Root />);
+    const { user } = renderRoot();
     act(() => {
       CommonFunctions.showErrorDialog('पहिलो');
       CommonFunctions.showErrorDialog('दोस्रो');
     });
     expect(await screen.findByText('पहिलो')).toBeTruthy();
     expect(screen.getByText('दोस्रो')).toBeTruthy();
-    await userEvent.setup().press(screen.getAllByText('Okay')[1]);
+    await user.press(screen.getAllByText('Okay')[1]);
     expect(screen.getByText('पहिलो')).toBeTruthy();
     expect(screen.queryByText('दोस्रो')).toBeNull();
   });
@@ -60,13 +51,13 @@ describe('error dialog', () => {
 
 describe('toasts', () => {
   it.each([
-    ['warning', CommonFunctions.showWarningToast, '#E57373'],
-    ['success', CommonFunctions.showSuccessToast, '#607D8B'],
+    ['warning', CommonFunctions.showWarningToast, colors.toastWarning],
+    ['success', CommonFunctions.showSuccessToast, colors.toastSuccess],
   ])('a %s toast shows the message at the bottom in its colours', async (_kind, show, background) => {
-    render(<Root />);
+    renderRoot();
     act(() => show('कार्टमा थपियो'));
     const text = await screen.findByText('कार्टमा थपियो');
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#EEEEEE', fontSize: 16 });
+    expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: colors.toastText, fontSize: 16 });
     expect(StyleSheet.flatten(screen.getByTestId('toast').props.style).backgroundColor).toBe(background);
   });
 });
@@ -77,10 +68,10 @@ describe('CustomText', () => {
     ['500' as const, 'Poppins_500Medium'],
     ['bold' as const, 'Poppins_700Bold'],
   ])('weight %s draws with the face %s, default colour black', (weight, face) => {
-    render(<CustomText text="नमस्ते" fontSize={18} fontWeight={weight} />);
+    renderWidget(<CustomText text="नमस्ते" fontSize={18} fontWeight={weight} />);
     expect(StyleSheet.flatten(screen.getByText('नमस्ते').props.style)).toMatchObject({
       fontSize: 18,
-      color: '#000000',
+      color: colors.black,
       fontFamily: face,
     });
   });

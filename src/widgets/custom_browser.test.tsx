@@ -1,11 +1,9 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { WebView } from 'react-native-webview';
 
-import { theme } from '../constants';
 import { pop } from '../core/navigation';
+import { renderWidget } from '../test/render';
 import { CustomWebView } from './custom_browser';
 import { webViewMethods } from '../test/webview_mock';
 import { BANNER_REMOVAL_SCRIPT } from './custom_browser_parts';
@@ -13,7 +11,6 @@ import { BANNER_REMOVAL_SCRIPT } from './custom_browser_parts';
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), pop: jest.fn() }));
 
 const web: Record<string, jest.Mock> = webViewMethods;
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
 const URL = 'http://localhost:4000/about-us';
 
 async function open(canGoBack = true) {
@@ -21,15 +18,10 @@ async function open(canGoBack = true) {
     route: { key: 'k', name: 'CustomWebView', params: { url: URL, title: 'हाम्रो बारेमा' } },
     navigation: { canGoBack: () => canGoBack },
   } as unknown as React.ComponentProps<typeof CustomWebView>;
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={theme}>
-        <CustomWebView {...props} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  const utils = renderWidget(<CustomWebView {...props} />, { topInset: 24 });
   // Lets the icon font settle.
   await act(async () => {});
+  return utils;
 }
 
 const page = () => screen.UNSAFE_getByType(WebView).props;
@@ -73,16 +65,15 @@ describe('CustomWebView', () => {
     [true, 'walks back in the page', 1, 0],
     [false, 'closes the screen', 0, 1],
   ])('back with page history %p %s', async (canGoBack, _label, goBacks, pops) => {
-    await open();
+    const { user } = await open();
     history(canGoBack, false);
-    await userEvent.setup().press(screen.getByTestId('webpage-back'));
+    await user.press(screen.getByTestId('webpage-back'));
     expect(web.goBack).toHaveBeenCalledTimes(goBacks);
     expect(pop).toHaveBeenCalledTimes(pops);
   });
 
   it('forward without forward history shows "No forward history item"; with it, goes forward', async () => {
-    const user = userEvent.setup();
-    await open();
+    const { user } = await open();
     await user.press(screen.getByTestId('webpage-forward'));
     expect(await screen.findByText('No forward history item')).toBeTruthy();
     expect(web.goForward).not.toHaveBeenCalled();

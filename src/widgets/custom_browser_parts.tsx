@@ -1,9 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Snackbar } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { colors, fonts } from '../constants';
+import { colors } from '../constants';
+import { AppBarOne } from './appbar_one';
 
 export const NO_FORWARD_HISTORY = 'No forward history item';
 export const NO_FORWARD_SNACK_MS = 4000;
@@ -25,32 +25,20 @@ type BarProps = {
 
 /**
  * The web page's title bar: back arrow and title at the left, forward arrow
- * at the right. The arrows are white so they show on the green bar.
+ * at the right, white on the green bar.
  */
 export function WebPageTitleBar({ title, canLeave, onBack, onForward }: BarProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="webpage-bar">
-      <View style={styles.row}>
-        <Pressable
-          onPress={onBack}
-          disabled={!canLeave}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: !canLeave }}
-          testID="webpage-back"
-        >
-          <Icon source="arrow-left" size={24} color={canLeave ? colors.white : 'rgba(255,255,255,0.38)'} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <Pressable onPress={onForward} style={styles.button} accessibilityRole="button" accessibilityLabel="Forward" testID="webpage-forward">
-          <Icon source="arrow-right" size={24} color={colors.white} />
-        </Pressable>
-      </View>
-    </View>
+    <AppBarOne
+      variant="plain"
+      title={title}
+      titleSize={18}
+      onBack={onBack}
+      backEnabled={canLeave}
+      backTestID="webpage-back"
+      actions={[{ icon: 'arrow-right', label: 'Forward', onPress: onForward, testID: 'webpage-forward' }]}
+      testID="webpage-bar"
+    />
   );
 }
 
@@ -76,11 +64,4 @@ export const webPageStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
-
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.white, fontSize: 18, fontFamily: fonts.medium, fontWeight: '500' },
 });

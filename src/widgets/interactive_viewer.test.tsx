@@ -1,21 +1,17 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { View } from 'react-native';
 
-import { settings, theme } from '../constants';
-import { DialogHost, closeAllDialogs, openDialogCount } from './dialog_host';
+import { settings } from '../constants';
+import { renderWidget } from '../test/render';
+import { closeAllDialogs, openDialogCount } from './dialog_host';
 import { decidePreview, showFileOrUrlPreviewDialog, type PreviewOptions } from './interactive_viewer';
 
 const base = settings.serverBaseUrl;
 
-function Root() {
-  return (
-    <PaperProvider theme={theme}>
-      <DialogHost />
-    </PaperProvider>
-  );
-}
+/** The preview opens through the wrapper's dialog host. */
+const renderHost = () => renderWidget(<View />);
 
 let logSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -61,14 +57,14 @@ describe('showFileOrUrlPreviewDialog', () => {
     ['neither a file nor a url', {}],
     ['an empty url', { url: '' }],
   ])('given %s, shows no dialog and completes at once', async (_label, options) => {
-    render(<Root />);
+    renderHost();
     await act(() => showFileOrUrlPreviewDialog(options));
     expect(openDialogCount()).toBe(0);
     expect(logSpy).toHaveBeenCalledWith(expect.stringMatching(/^This is url /));
   });
 
   it('given a notification picture under uploads/notifications/, loads it from the server with the title and body', async () => {
-    render(<Root />);
+    const { user } = renderHost();
     let done = false;
     act(() => {
       void showFileOrUrlPreviewDialog({
@@ -90,7 +86,7 @@ describe('showFileOrUrlPreviewDialog', () => {
     expect(screen.getByTestId('preview-error')).toBeTruthy();
 
     expect(done).toBe(false);
-    await userEvent.setup().press(screen.getByTestId('preview-close'));
+    await user.press(screen.getByTestId('preview-close'));
     await act(async () => {});
     expect(done).toBe(true);
   });
@@ -100,7 +96,7 @@ describe('showFileOrUrlPreviewDialog', () => {
     ['a picture without title or body', { url: 'uploads/notifications/a.png', isNotification: true }, [], ['Preview not available for this file type.']],
     ['a picture that is not a notification', { url: 'https://x.org/a.png', title: 'लुकेको' }, [], ['लुकेको']],
   ])('given %s, shows exactly the expected texts', async (_label, options, shown, hidden) => {
-    render(<Root />);
+    renderHost();
     act(() => void showFileOrUrlPreviewDialog(options));
     expect(await screen.findByTestId('preview-dialog')).toBeTruthy();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();

@@ -139,7 +139,7 @@ function PreviewDialog({ decision, options, close }: { decision: PreviewDecision
           </ScrollView>
         </View>
         <Pressable onPress={close} style={styles.close} accessibilityRole="button" accessibilityLabel="Close" testID="preview-close">
-          <Icon source="close" size={22} color="#F44336" />
+          <Icon source="close" size={22} color={colors.closeIcon} />
         </Pressable>
       </Modal>
     </Portal>

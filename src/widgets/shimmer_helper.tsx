@@ -4,8 +4,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../constants';
 
-const BASE = '#E0E0E0';
-const HIGHLIGHT = '#F5F5F5';
+const BASE = colors.shimmerBase;
+const HIGHLIGHT = colors.shimmerHighlight;
 const SWEEP_MS = 1500;
 const BAND = 0.6; // width of the highlight band, as a part of the box
 
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   gridColumn: { flex: 1, gap: 16 },
   card: {
     backgroundColor: colors.white,
-    borderColor: '#EEEEEE',
+    borderColor: colors.shimmerBorder,
     borderWidth: 1,
     borderRadius: 10,
     overflow: 'hidden',

@@ -6,9 +6,9 @@ import { colors, fonts } from '../constants';
 import { openDialog } from './dialog_host';
 
 export const snackColors = {
-  red: '#D32F2F',
-  green: '#388E3C',
-  dark: '#323232',
+  red: colors.snackError,
+  green: colors.snackSuccess,
+  dark: colors.snackPlain,
 } as const;
 
 export type SnackOptions = {

@@ -3,8 +3,14 @@ import Toast from 'react-native-toast-message';
 import { showToast } from './toast';
 
 describe('short toasts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
   it('queue like Android toasts: each one waits for the one before it to end', () => {
-    jest.useFakeTimers();
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 
     showToast('पहिलो');
@@ -21,9 +27,5 @@ describe('short toasts', () => {
     jest.advanceTimersByTime(2300);
     showToast('तेस्रो', 'green');
     expect(show).toHaveBeenCalledTimes(3);
-
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-    show.mockRestore();
   });
 });

@@ -4,22 +4,26 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from '../constants';
 
-/** The looks of the plain short toasts of the account screens. */
-export type ToastLook = 'plain' | 'error' | 'green';
+/** Every toast look of the app. */
+export type ToastLook = 'plain' | 'error' | 'green' | 'warning' | 'success';
 
 const looks: Record<ToastLook, { type: string; background: string; text: string }> = {
   // Android's own short toast: dark grey with light text.
-  plain: { type: 'greenfurrowPlain', background: '#424242', text: colors.white },
-  error: { type: 'greenfurrowError', background: '#F44336', text: colors.white },
+  plain: { type: 'greenfurrowPlain', background: colors.toastPlain, text: colors.white },
+  error: { type: 'greenfurrowError', background: colors.toastError, text: colors.white },
   green: { type: 'greenfurrowGreen', background: colors.accent, text: colors.white },
+  warning: { type: 'greenfurrowWarning', background: colors.toastWarning, text: colors.toastText },
+  success: { type: 'greenfurrowSuccess', background: colors.toastSuccess, text: colors.toastText },
 };
 
 const SHORT_TOAST_MS = 2000;
 
 const queue: { message: string; look: ToastLook }[] = [];
 let showing = false;
+let nextTimer: ReturnType<typeof setTimeout> | null = null;
 
 function showNext(): void {
+  nextTimer = null;
   const item = queue.shift();
   if (!item) {
     showing = false;
@@ -28,7 +32,7 @@ function showNext(): void {
   showing = true;
   // Above the bottom bar, where Android puts its toasts.
   Toast.show({ type: looks[item.look].type, text1: item.message, position: 'bottom', bottomOffset: 110, visibilityTime: SHORT_TOAST_MS });
-  setTimeout(showNext, SHORT_TOAST_MS + 300);
+  nextTimer = setTimeout(showNext, SHORT_TOAST_MS + 300);
 }
 
 /**
@@ -40,6 +44,23 @@ export function showToast(message: string, look: ToastLook = 'plain'): void {
   if (!showing) showNext();
 }
 
+/**
+ * Shows a toast at once in place of the one shown now, at the default bottom
+ * offset: the error dialog's companions (warning and success) never wait.
+ */
+export function showToastNow(message: string, look: ToastLook): void {
+  Toast.show({ type: looks[look].type, text1: message, position: 'bottom', visibilityTime: SHORT_TOAST_MS });
+}
+
+/** Drops the waiting toasts, so one test's toasts never show in the next. */
+export function clearToastQueue(): void {
+  queue.length = 0;
+  if (nextTimer) clearTimeout(nextTimer);
+  nextTimer = null;
+  showing = false;
+  Toast.hide();
+}
+
 /** The pill every toast of the app is drawn in. */
 export function ToastBox({ text, background, color }: { text?: string; background: string; color: string }) {
   return (
@@ -49,8 +70,8 @@ export function ToastBox({ text, background, color }: { text?: string; backgroun
   );
 }
 
-/** Merged into the root's toast config. */
-export const plainToastConfig: ToastConfig = Object.fromEntries(
+/** The config of the one <Toast /> mounted in MyApp. */
+export const toastConfig: ToastConfig = Object.fromEntries(
   Object.values(looks).map((look) => [
     look.type,
     ({ text1 }: { text1?: string }) => <ToastBox text={text1} background={look.background} color={look.text} />,

@@ -1,11 +1,13 @@
 import { settings } from '../../constants';
-import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { fakeCredentials } from '../../platform/secure_store/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth, HttpException } from './auth';
 
 let server: ReturnType<typeof fakeServer> | null = null;
 afterEach(() => {
+  jest.restoreAllMocks();
   server?.restore();
   server = null;
 });
@@ -156,7 +158,6 @@ describe('updateUserData', () => {
     serve(path, replies.json({ status: 'success', user: { id: 1, phone: '9800000000' } }, 201));
     await new Auth().updateUserData({ firstName: 'क' }).catch(() => undefined);
     expect(log.mock.calls.flat().join('\n')).not.toContain('9800000000');
-    log.mockRestore();
   });
 });
 

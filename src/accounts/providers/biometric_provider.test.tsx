@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { BiometricSetupScreen } from '../screens/biometric_setup';
-import { fakeDeviceAuth } from '../../test/account_fakes';
-import { fakeKv } from '../../test/fakes';
+import { fakeDeviceAuth } from '../../platform/biometrics/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { BiometricProvider } from './biometric_provider';
 
@@ -19,6 +19,8 @@ async function created() {
   await provider.loaded;
   return provider;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('loading the stored flags', () => {
   it.each([
@@ -62,7 +64,6 @@ describe('setup', () => {
     expect([provider.biometricSetupDone, provider.biometricEnabled]).toEqual([false, false]);
     expect(fakeKv.data.size).toBe(0);
     if ('outcome' in device && device.outcome instanceof Error) expect(log).toHaveBeenCalledWith('Biometric error: Error: lockout');
-    log.mockRestore();
   });
 });
 
@@ -111,32 +112,32 @@ describe('login gate', () => {
 
 describe('setup page', () => {
   function renderSetup() {
-    return renderScreen({ providers: [BiometricProvider], route: 'BiometricSetupScreen', component: BiometricSetupScreen, otherRoutes: [] });
+    return renderScreen({ providers: [BiometricProvider], route: 'BiometricSetupScreen', component: BiometricSetupScreen });
   }
 
   it('walks from setup to on, off and on again', async () => {
-    renderSetup();
+    const { user } = renderSetup();
     expect(await screen.findByText('बायोमेट्रिक सेटअप गर्नुहोस्')).toBeTruthy();
     expect(screen.getByText('छोड्नुहोस्')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByText('जारी राख्नुहोस्')));
+    await user.press(screen.getByText('जारी राख्नुहोस्'));
     expect(await screen.findByText('बायोमेट्रिक प्रमाणीकरण सुरु भयो')).toBeTruthy();
     expect(screen.getByText('सुरु भयो')).toBeTruthy();
     expect(screen.getByText('बन्द गर्न ट्याप गर्नुहोस्')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('biometric-toggle')));
+    await user.press(screen.getByTestId('biometric-toggle'));
     expect(await screen.findByText('बायोमेट्रिक प्रमाणीकरण बन्द भयो')).toBeTruthy();
     expect(screen.getByText('बन्द भयो')).toBeTruthy();
     expect(screen.getByText(' सुरु गर्न ट्याप गर्नुहोस्')).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByTestId('fingerprint-disc')));
+    await user.press(screen.getByTestId('fingerprint-disc'));
     expect(await screen.findByText('बायोमेट्रिक प्रमाणीकरण सुरु भयो')).toBeTruthy();
   });
 
   it('"जारी राख्नुहोस्" on a device without biometrics does nothing visible', async () => {
     fakeDeviceAuth.biometrics = false;
-    renderSetup();
-    await act(async () => fireEvent.press(await screen.findByText('जारी राख्नुहोस्')));
+    const { user } = renderSetup();
+    await user.press(await screen.findByText('जारी राख्नुहोस्'));
     expect(screen.getByText('जारी राख्नुहोस्')).toBeTruthy();
     expect(currentRouteName()).toBe('BiometricSetupScreen');
   });

@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { ACCOUNT_DELETE_FAILED, ACCOUNT_DELETED_FALLBACK } from '../providers/account_delete';

@@ -3,7 +3,8 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { settings } from '../../constants';
 import { getCallback, type CallbackId } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
-import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { fakeCredentials } from '../../platform/secure_store/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import type { ProfileSaved } from '../routes';

@@ -1,18 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import FingerprintIcon from '../../../assets/icons/fingerprint.svg';
 import { colors, fonts } from '../../constants';
 import { pop } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { BiometricProvider } from '../providers/biometric_provider';
+import { AppBarOne } from '../../widgets/appbar_one';
 
 export const SETUP_TITLE = 'बायोमेट्रिक सेटअप गर्नुहोस्';
-
-const teal = '#007B8F';
-const lightDisc = '#E8F5E9';
 
 function FingerprintDisc({ size, onPress }: { size: number; onPress?: () => void }) {
   const disc = (
@@ -34,10 +30,8 @@ export function BiometricSetupScreen() {
   const enabled = biometric.biometricEnabled;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="biometric-setup">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={pop} />
-      </Appbar.Header>
+    <View style={styles.page} testID="biometric-setup">
+      <AppBarOne variant="plain" onBack={pop} />
       <View style={styles.sheet}>
         {!biometric.biometricSetupDone ? (
           <>
@@ -73,13 +67,12 @@ export function BiometricSetupScreen() {
           </>
         )}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
-  bar: { backgroundColor: 'transparent', elevation: 0, height: 56 },
   sheet: {
     flex: 1,
     backgroundColor: colors.white,
@@ -91,7 +84,7 @@ const styles = StyleSheet.create({
   },
   setupTitle: { fontSize: 24, color: colors.accent, fontFamily: fonts.semiBold, textAlign: 'center', marginBottom: 32 },
   largeTitle: { fontSize: 22, color: colors.black, fontFamily: fonts.regular, textAlign: 'center', marginBottom: 32 },
-  disc: { backgroundColor: lightDisc, alignItems: 'center', justifyContent: 'center' },
+  disc: { backgroundColor: colors.paleGreen, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', marginTop: 40, gap: 16 },
   greenButton: {
     flex: 1,
@@ -107,7 +100,7 @@ const styles = StyleSheet.create({
     height: 50,
     marginTop: 20,
     borderRadius: 10,
-    backgroundColor: teal,
+    backgroundColor: colors.biometricToggle,
     alignItems: 'center',
     justifyContent: 'center',
   },

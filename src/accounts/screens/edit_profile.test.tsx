@@ -2,10 +2,10 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { registerCallback } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
-import { fakeUploadFiles } from '../../test/account_fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeImagePicker } from '../../test/farm_fakes';
-import { fakeKv } from '../../test/fakes';
+import { fakeImagePicker } from '../../platform/image_picker/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { Auth } from '../providers/auth';

@@ -5,20 +5,22 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../constants';
 import { replace } from '../../core/navigation';
 import { CustomText } from '../../widgets/custom_text';
+import { StatusBarBand } from '../../widgets/status_bar_band';
 
 const picture = require('../../../assets/images/forgot_image.png');
 
 /** Shown in place of the login screen while the account's e-mail is unverified. */
 export function EmailVerificationNotice() {
   return (
-    <SafeAreaView style={styles.page} testID="email-verification-notice">
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="email-verification-notice">
+      <StatusBarBand />
       <View style={styles.center}>
         <Image source={picture} style={styles.picture} resizeMode="contain" />
         <CustomText text="Email Verification" fontSize={28} color={colors.black} style={styles.line} />
         <CustomText text="A link is send to your Email" fontSize={16} color={colors.grey} fontWeight="600" style={styles.line} />
-        <CustomText text="Please check your Email.." fontSize={16} color={darkGrey} style={styles.line} />
+        <CustomText text="Please check your Email.." fontSize={16} color={colors.darkGreyText} style={styles.line} />
         <CustomText text="if verify is completed" fontSize={18} color={colors.black} style={styles.line} />
-        <CustomText text="then" fontSize={16} color={darkGrey} style={styles.line} />
+        <CustomText text="then" fontSize={16} color={colors.darkGreyText} style={styles.line} />
         <Pressable
           style={styles.button}
           // The market tab of a new frame; the user stays logged out.
@@ -32,8 +34,6 @@ export function EmailVerificationNotice() {
     </SafeAreaView>
   );
 }
-
-const darkGrey = '#616161';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

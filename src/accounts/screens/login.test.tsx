@@ -1,21 +1,24 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { setPushTokenRefresher } from '../providers/login_state';
-import { fakeDeviceAuth } from '../../test/account_fakes';
+import { fakeDeviceAuth } from '../../platform/biometrics/fake';
 import { fakeServer, type FakeReply } from '../../test/fake_server';
-import { fakeCredentials, fakeKv } from '../../test/fakes';
-import { currentRouteName, renderScreen } from '../../test/render';
+import { fakeCredentials } from '../../platform/secure_store/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
+import { currentRouteName, renderScreen, typeInto, type User } from '../../test/render';
 import { showToast } from '../../widgets/toast';
 import { LoginScreen } from './login';
 
 jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
 const toast = showToast as jest.Mock;
 
+let user: User;
 let restoreFetch: (() => void) | null = null;
 afterEach(() => {
+  jest.restoreAllMocks();
   restoreFetch?.();
   restoreFetch = null;
   toast.mockClear();
@@ -29,20 +32,22 @@ function serve(...replies: FakeReply[]) {
 }
 
 function renderLogin() {
-  return renderScreen({
+  const utils = renderScreen({
     providers: [BiometricProvider],
     route: 'LoginScreen',
     component: LoginScreen,
     otherRoutes: ['TabsScreen', 'EmailVerificationNotice', 'SignUpScreen'],
   });
+  user = utils.user;
+  return utils;
 }
 
 async function typeAndLogin(phone: string, pin: string) {
   renderLogin();
   await screen.findByTestId('login-button');
-  fireEvent.changeText(screen.getByTestId('login-phone'), phone);
-  fireEvent.changeText(screen.getByTestId('login-pin'), pin);
-  fireEvent.press(screen.getByTestId('login-button'));
+  await typeInto(user, screen.getByTestId('login-phone'), phone);
+  await typeInto(user, screen.getByTestId('login-pin'), pin);
+  await user.press(screen.getByTestId('login-button'));
 }
 
 const toasts = () => toast.mock.calls.map(([message, look]) => (look ? `${look}:${message}` : message));
@@ -189,14 +194,15 @@ describe('the login request', () => {
     });
     const { sent } = serve({ body: { token: 't', user: verifiedUser } });
 
-    await typeAndLogin(' 9800000000 ', '12 34 ');
+    // Within the fields' lengths: 10 characters of phone, 4 of PIN.
+    await typeAndLogin(' 98000000 ', ' 1 2');
     await waitFor(() => expect(sent).toHaveLength(1));
 
     expect(sent[0].url).toBe(`${settings.serverBaseUrl}/api/login`);
     expect(sent[0].method).toBe('POST');
     // The form's own content type, as fetch sends it; no "Authorization".
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' });
-    expect(String(sent[0].body)).toBe('email=9800000000&password=12+34&deviceToken=push-abc');
+    expect(String(sent[0].body)).toBe('email=98000000&password=1+2&deviceToken=push-abc');
   });
 
   it('sends "deviceToken" as the empty text when none is stored, and a blank-only PIN as empty', async () => {
@@ -224,7 +230,7 @@ describe('the login request', () => {
 
     await typeAndLogin('9800000000', '1234');
     // The button is still shown while the token is fetched.
-    fireEvent.press(screen.getByTestId('login-button'));
+    await user.press(screen.getByTestId('login-button'));
     await act(async () => releaseToken());
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
@@ -236,7 +242,6 @@ describe('the login request', () => {
     await typeAndLogin('9800000000', '1234');
     await waitFor(() => expect(toast).toHaveBeenCalled());
     const printed = log.mock.calls.map((args) => args.join(' '));
-    log.mockRestore();
     expect(printed).toEqual(['Unexpected response:', 'Status: 500', 'Content-Type: text/plain']);
     expect(toasts()).toEqual(['Login failed']);
   });
@@ -253,7 +258,7 @@ describe('the login request', () => {
 
   it('the register button opens the sign-up screen', async () => {
     renderLogin();
-    fireEvent.press(await screen.findByText('खाता खोल्नुहोस '));
+    await user.press(await screen.findByText('खाता खोल्नुहोस '));
     await waitFor(() => expect(currentRouteName()).toBe('SignUpScreen'));
   });
 });
@@ -296,7 +301,7 @@ describe('biometric login', () => {
     const { sent } = serve({ body: { token: 'tok-b', user: verifiedUser } });
     renderLogin();
 
-    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await user.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
 
     expect(fakeDeviceAuth.prompts.map((p) => [p.reason, p.biometricOnly, p.stickyAuth])).toEqual([
@@ -316,17 +321,16 @@ describe('biometric login', () => {
     const write = jest.spyOn(fakeCredentials, 'write');
     serve({ body });
     renderLogin();
-    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await user.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
     expect(write.mock.calls.map(([key]) => key)).toEqual(written);
-    write.mockRestore();
   });
 
   it('sends empty texts when no credentials are kept', async () => {
     setUp(true);
     const { sent } = serve({ status: 401, body: { message: 'x' } });
     renderLogin();
-    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await user.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(sent).toHaveLength(1));
     expect(String(sent[0].body)).toBe('email=&password=&deviceToken=');
   });
@@ -339,7 +343,7 @@ describe('biometric login', () => {
     fakeDeviceAuth.outcome = outcome;
     const { sent } = serve({ body: {} });
     renderLogin();
-    fireEvent.press(await screen.findByTestId('biometric-login'));
+    await user.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(fakeDeviceAuth.prompts).toHaveLength(1));
     await act(async () => undefined);
     expect(sent).toHaveLength(0);

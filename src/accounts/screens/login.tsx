@@ -10,6 +10,7 @@ import { push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { fetchPushToken, isLoggedInNow } from '../providers/login_state';
+import { StatusBarBand } from '../../widgets/status_bar_band';
 import { showToast } from '../../widgets/toast';
 import {
   _getCredentials,
@@ -132,11 +133,13 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
       </Pressable>
     ) : null;
 
-  // Pushed as a route it sits under the status bar; as a tab page the frame already did that.
-  const Frame = props.route ? SafeAreaView : View;
+  // Pushed as a route it paints the status-bar area; as a tab page the frame already did that.
+  const pushed = props.route !== undefined;
+  const Frame = pushed ? SafeAreaView : View;
 
   return (
-    <Frame style={styles.frame} testID="login-screen">
+    <Frame style={styles.frame} edges={['bottom', 'left', 'right']} testID="login-screen">
+      {pushed ? <StatusBarBand /> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         <Text style={styles.title}>{LOGIN_TITLE}</Text>

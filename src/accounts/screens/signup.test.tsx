@@ -3,8 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeServer, type FakeReply } from '../../test/fake_server';
-import { fakeKv } from '../../test/fakes';
-import { currentRouteName, renderScreen } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
+import { currentRouteName, renderScreen, typeInto } from '../../test/render';
 import { showToast } from '../../widgets/toast';
 import { EmailVerificationNotice } from './email_verification_notice';
 import { SignUpScreen } from './signup';
@@ -27,12 +27,12 @@ function serve(...replies: FakeReply[]) {
 
 const toasts = () => toast.mock.calls.map(([message, look]) => (look ? `${look}:${message}` : message));
 
-async function fillAndSubmit(name: string, phone: string, pin: string) {
-  renderScreen({ providers: [], route: 'SignUpScreen', component: SignUpScreen, otherRoutes: ['LoginScreen'] });
-  fireEvent.changeText(await screen.findByTestId('signup-name'), name);
-  fireEvent.changeText(screen.getByTestId('signup-phone'), phone);
-  fireEvent.changeText(screen.getByTestId('signup-pin'), pin);
-  fireEvent.press(screen.getByTestId('signup-button'));
+async function fillAndSubmit(name: string, phone: string, pin: string, submit = true) {
+  const { user } = renderScreen({ providers: [], route: 'SignUpScreen', component: SignUpScreen, otherRoutes: ['LoginScreen'] });
+  await typeInto(user, await screen.findByTestId('signup-name'), name);
+  await typeInto(user, screen.getByTestId('signup-phone'), phone);
+  await typeInto(user, screen.getByTestId('signup-pin'), pin);
+  if (submit) await user.press(screen.getByTestId('signup-button'));
 }
 
 describe('sign-up checks', () => {
@@ -107,9 +107,11 @@ describe('sign-up outcomes', () => {
 
   it('ignores a second tap while the request runs', async () => {
     const { sent } = serve({ status: 500, body: {} });
-    await fillAndSubmit('राम', '9822222222', '1111');
-    const button = screen.queryByTestId('signup-button');
-    if (button) fireEvent.press(button);
+    await fillAndSubmit('राम', '9822222222', '1111', false);
+    // userEvent ends one gesture before the next; only fireEvent lands a tap mid-request.
+    const button = screen.getByTestId('signup-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(sent).toHaveLength(1);
   });
@@ -118,9 +120,9 @@ describe('sign-up outcomes', () => {
 describe('e-mail notice', () => {
   it('"Log in" opens the market tab of a new tab frame and stores nothing', async () => {
     const { sent } = serve({ body: {} });
-    renderScreen({ providers: [], route: 'EmailVerificationNotice', component: EmailVerificationNotice, otherRoutes: ['TabsScreen'] });
+    const { user } = renderScreen({ route: 'EmailVerificationNotice', component: EmailVerificationNotice, otherRoutes: ['TabsScreen'] });
     expect(await screen.findByText('Email Verification')).toBeTruthy();
-    fireEvent.press(screen.getByText('Log in'));
+    await user.press(screen.getByText('Log in'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialIndex: 1 });
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);

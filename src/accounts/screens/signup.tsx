@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
@@ -10,6 +10,7 @@ import { pop, replace } from '../../core/navigation';
 import { send } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
 import { LoginKeys } from '../providers/login_state';
+import { AppBarOne } from '../../widgets/appbar_one';
 import { showToast } from '../../widgets/toast';
 
 const logo = require('../../../assets/icon/icon.png');
@@ -151,10 +152,8 @@ export function SignUpScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="signup-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={pop} testID="signup-back" />
-      </Appbar.Header>
+    <SafeAreaView style={styles.page} edges={['bottom']} testID="signup-screen">
+      <AppBarOne variant="plain" color={colors.titleBarLight} onBack={pop} backTestID="signup-back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title}>{SIGNUP_TITLE}</Text>
@@ -175,7 +174,6 @@ export function SignUpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.accent, height: 56 },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 16 },
   logo: { height: 100, width: 100, alignSelf: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 22, color: colors.primary, textAlign: 'center', marginTop: 16, marginBottom: 20 },

@@ -1,7 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { fakeCredentials } from '../../platform/secure_store/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { renderScreen } from '../../test/render';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { Auth } from '../providers/auth';

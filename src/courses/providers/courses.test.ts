@@ -1,6 +1,6 @@
 import { ProviderRegistry, setAppRegistry } from '../../core/registry';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { CourseChangeProvider } from './course_change_provider';
 import { COURSE_DETAIL_MISSING, Courses, EMPTY_SEARCH } from './courses';
 

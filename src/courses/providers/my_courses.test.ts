@@ -1,5 +1,5 @@
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({

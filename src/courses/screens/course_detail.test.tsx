@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
-import { renderCourseStack } from '../../test/course_render';
-import { fakeBrowser, fakePdf, fakeShare } from '../../test/course_fakes';
+import type { RouteName } from '../../core/navigation';
+import { renderStack } from '../../test/render';
+import { fakeBrowser } from '../../platform/browser/fake';
+import { fakePdf } from '../../platform/pdf_file/fake';
+import { fakeShare } from '../../platform/share/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeCredentials, fakeKv } from '../../test/fakes';
+import { fakeCredentials } from '../../platform/secure_store/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import type { Lesson } from '../models/course_model';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
@@ -57,8 +61,8 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-function openDetail(id = 1, markers: Parameters<typeof renderCourseStack>[3] = []) {
-  return renderCourseStack('/course-details', { id }, { '/course-details': CourseDetailScreen }, markers);
+function openDetail(id = 1, markers: RouteName[] = []) {
+  return renderStack({ first: '/course-details', params: { id }, screens: { '/course-details': CourseDetailScreen }, markers: markers, markerParams: true });
 }
 
 describe('lesson-type decisions', () => {
@@ -205,7 +209,7 @@ describe('course detail page', () => {
     ['no reply', replies.offline()],
   ])('%s: never shows the course held before; Retry loads this one', async (_case, bad) => {
     server.on('GET /api/course_details_by_id', replies.json([course(1)]), bad, replies.json([course(2)]));
-    const held = renderCourseStack('/courses', {}, { '/courses': () => null });
+    const held = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => null }, markerParams: true });
     await held.registry.get(Courses).fetchCourseDetailById(1, () => true);
     held.unmount();
     server.on('GET /api/course_details_by_id', bad, replies.json([course(2)]));

@@ -277,8 +277,8 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   }
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="course-detail-screen">
-      <AppBarOne title={title} alignTitleLeft />
+    <View style={styles.page} testID="course-detail-screen">
+      <AppBarOne title={title} alignTitleLeft includeStatusBar />
       <View style={styles.sheet}>{body}</View>
       <View style={{ paddingBottom: insets.bottom }}>
         {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} />}

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderCourseStack } from '../../test/course_render';
+import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
 import { CategoryDetailsScreen } from './category_details_screen';
@@ -28,7 +28,7 @@ afterEach(() => server.restore());
 describe('course list page', () => {
   it('"all" sends one filter with every choice "all" and lists the cards', async () => {
     server.on('GET /api/filter_course', replies.json([course(1), course(2)]));
-    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('कोर्स 1...')).toBeTruthy();
     expect(screen.getByText(COURSE_LIST_HEADING)).toBeTruthy();
     expect(screen.getAllByText('  (4 रिभ्युहरू)')).toHaveLength(2);
@@ -38,9 +38,9 @@ describe('course list page', () => {
 
   it('"category" shows its title and lists that category; a card opens the course', async () => {
     server.on('GET /api/category_wise_course', replies.json([course(5)]));
-    const { user } = renderCourseStack('/courses', { type: 'category', category_id: 12, title: 'टमाटर खेती' }, { '/courses': CoursesScreen }, [
+    const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 12, title: 'टमाटर खेती' }, screens: { '/courses': CoursesScreen }, markers: [
       '/course-details',
-    ]);
+    ], markerParams: true });
     await user.press(await screen.findByTestId('course-card-5'));
     expect(await screen.findByText('route:/course-details {"id":5}')).toBeTruthy();
     expect(server.to('/api/category_wise_course')[0].query).toBe('?category_id=12');
@@ -48,14 +48,14 @@ describe('course list page', () => {
 
   it('"filter" sends nothing and shows the list the filter loaded', async () => {
     server.on('GET /api/filter_course', replies.json([course(9)]));
-    const { registry } = renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    const { registry } = renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     await screen.findByText('कोर्स 9...');
     expect(registry.get(Courses).items).toHaveLength(1);
   });
 
   it('missing values never show as "null"', async () => {
     server.on('GET /api/filter_course', replies.json([{ id: 3 }]));
-    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     await screen.findByTestId('course-card-3');
     expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.getByText('  (0 रिभ्युहरू)')).toBeTruthy();
@@ -63,7 +63,7 @@ describe('course list page', () => {
 
   it('an empty list shows the heading and the empty view', async () => {
     server.on('GET /api/filter_course', replies.json([]));
-    renderCourseStack('/courses', { type: 'all' }, { '/courses': CoursesScreen });
+    renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText(NO_DATA)).toBeTruthy();
   });
 
@@ -76,7 +76,7 @@ describe('course list page', () => {
     ['no reply', replies.offline()],
   ])('%s: an error with Retry, never an old list; Retry loads again', async (_case, bad) => {
     server.on('GET /api/category_wise_course', bad, replies.json([course(8)]));
-    const { user } = renderCourseStack('/courses', { type: 'category', category_id: 2, title: 'x' }, { '/courses': CoursesScreen });
+    const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 2, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
     expect(screen.queryByText(COURSE_LIST_HEADING)).toBeNull();
     await user.press(screen.getByText('Retry'));
@@ -85,7 +85,7 @@ describe('course list page', () => {
 
   it('a category page never shows another list that lands in the catalogue later', async () => {
     server.on('GET /api/category_wise_course', replies.json([course(5)])).on('GET /api/filter_course', replies.json([course(99)]));
-    const { registry } = renderCourseStack('/courses', { type: 'category', category_id: 1, title: 'x' }, { '/courses': CoursesScreen });
+    const { registry } = renderStack({ first: '/courses', params: { type: 'category', category_id: 1, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     await screen.findByText('कोर्स 5...');
     await registry.get(Courses).filterCourses('all', 'all', 'all');
     expect(screen.queryByText('कोर्स 99...')).toBeNull();
@@ -106,7 +106,7 @@ describe('category pages', () => {
 
   it('shows the tiles and courses; a tile opens its course list', async () => {
     server.on('GET /api/category_details', replies.json(detailReply));
-    const { user } = renderCourseStack('/sub-cat', { category_id: 1, title: 'तरकारी' }, { '/sub-cat': CategoryDetailsScreen }, ['/courses']);
+    const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'तरकारी' }, screens: { '/sub-cat': CategoryDetailsScreen }, markers: ['/courses'], markerParams: true });
     expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
     expect(screen.getByTestId('category-course-2')).toBeTruthy();
     await user.press(screen.getByTestId('sub-category-tile-12'));
@@ -116,13 +116,13 @@ describe('category pages', () => {
 
   it('an empty detail says there are no sub-categories', async () => {
     server.on('GET /api/category_details', replies.json([]));
-    renderCourseStack('/sub-cat', { category_id: 4, title: 'x' }, { '/sub-cat': CategoryDetailsScreen });
+    renderStack({ first: '/sub-cat', params: { category_id: 4, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
     expect(await screen.findByText('No subcategories available')).toBeTruthy();
   });
 
   it('a failed load shows the error with Retry; Retry loads again', async () => {
     server.on('GET /api/category_details', replies.html(), replies.json(detailReply));
-    const { user } = renderCourseStack('/sub-cat', { category_id: 1, title: 'x' }, { '/sub-cat': CategoryDetailsScreen });
+    const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('टमाटर')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('category pages', () => {
 
   it('the sub-category page lists its cards with plain titles and counts', async () => {
     server.on('GET /api/sub_categories/1', replies.json(detailReply[0].sub_categories));
-    renderCourseStack('/sub-category', { category_id: 1, title: 'x' }, { '/sub-category': SubCategoryScreen });
+    renderStack({ first: '/sub-category', params: { category_id: 1, title: 'x' }, screens: { '/sub-category': SubCategoryScreen }, markerParams: true });
     expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
     expect(screen.getByText('0 Courses')).toBeTruthy();
     await waitFor(() => expect(server.to('/api/sub_categories/1')).toHaveLength(1));

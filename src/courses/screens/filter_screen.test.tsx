@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { renderCourseStack } from '../../test/course_render';
+import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { FILTER_TEXTS, FilterScreen } from './filter_screen';
 
@@ -20,7 +20,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 async function openFilter() {
-  const utils = renderCourseStack('FilterScreen', undefined, { FilterScreen }, ['/courses']);
+  const utils = renderStack({ first: 'FilterScreen', screens: { FilterScreen }, markers: ['/courses'], markerParams: true });
   await screen.findByTestId('filter-form');
   return utils;
 }
@@ -95,7 +95,7 @@ it.each<[string, FakeReply]>([
 
 it('offline, the form still shows after both loads failed, with only "सबै श्रेणीहरू"', async () => {
   server.on('GET /api/all_categories', replies.offline()).on('GET /api/languages', replies.offline());
-  const { user } = renderCourseStack('FilterScreen', undefined, { FilterScreen });
+  const { user } = renderStack({ first: 'FilterScreen', screens: { FilterScreen }, markerParams: true });
   await screen.findByTestId('filter-form');
   await user.press(screen.getByTestId('filter-category'));
   await waitFor(() => expect(screen.getByTestId('filter-category-option-0')).toBeTruthy());

@@ -110,8 +110,8 @@ export function FilterScreen() {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="filter-screen">
-      <AppBarOne title={FILTER_TEXTS.title} />
+    <View style={styles.page} testID="filter-screen">
+      <AppBarOne title={FILTER_TEXTS.title} includeStatusBar />
       {isLoading ? (
         <View style={styles.centre} testID="filter-loading">
           <ActivityIndicator color={colors.primary} size="large" />

@@ -1,8 +1,9 @@
 import React from 'react';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderCourseStack } from '../../test/course_render';
-import { FakeVideoController, fakeOrientation, fakeVideo } from '../../test/course_fakes';
+import { renderStack } from '../../test/render';
+import { FakeVideoController, fakeVideo } from '../../platform/video/fake';
+import { fakeOrientation } from '../../platform/orientation/fake';
 import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
 import { registerHandoff } from '../widgets/fullscreen_handoff';
 import { FullscreenVideoPlayer, HIDE_CONTROLS_MS } from './fullscreen_video_player';
@@ -17,7 +18,7 @@ function open(playerType: 'direct' | 'youtube', position = 65.8) {
   controller.currentTime = position;
   const finish = jest.fn();
   const handoffId = registerHandoff({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ', playerType, controller: playerType === 'direct' ? controller : null, position, wasPlaying: true, finish });
-  const utils = renderCourseStack('FullscreenVideoPlayer', { handoffId }, { FullscreenVideoPlayer });
+  const utils = renderStack({ first: 'FullscreenVideoPlayer', params: { handoffId }, screens: { FullscreenVideoPlayer }, markerParams: true });
   return { ...utils, controller, finish };
 }
 
@@ -52,7 +53,7 @@ it('the inline player lends its player to fullscreen and takes the position back
   function Lesson() {
     return <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} />;
   }
-  const { user } = renderCourseStack('/courses', {}, { '/courses': Lesson, FullscreenVideoPlayer });
+  const { user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Lesson, FullscreenVideoPlayer }, markerParams: true });
   await screen.findByTestId('video-controls');
   const [controller] = fakeVideo.made;
   controller.play();

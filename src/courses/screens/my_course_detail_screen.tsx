@@ -23,6 +23,7 @@ import { SectionCard } from '../widgets/section_card';
 import { lessonFileUrl, mediaKind } from './course_detail';
 import { showPdfDialog } from './pdf_viewer';
 import { useIsShown } from './use_is_shown';
+import { StatusBarBand } from '../../widgets/status_bar_band';
 
 export const LEARNING_TEXTS = {
   lessons: 'Lessons',
@@ -226,7 +227,8 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
     );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="learning-screen">
+    <View style={styles.page} testID="learning-screen">
+      <StatusBarBand />
       {body}
     </View>
   );

@@ -1,8 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { renderCourseStack } from '../../test/course_render';
+import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
 import { LEARNING_TEXTS, MyCourseDetailScreen } from './my_course_detail_screen';
@@ -48,7 +48,7 @@ describe('my courses page', () => {
     server
       .on('GET /api/my_courses', replies.json([myCourse(1), myCourse(2, { completion: 100, total_number_of_completed_lessons: 4 }), myCourse(3, { completion: null })]))
       .on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष', price: 'रु 10' }]));
-    const { user } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen }, ['MyCourseDetailScreen']);
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markers: ['MyCourseDetailScreen'], markerParams: true });
     expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}3)`)).toBeTruthy();
     expect(screen.getByTestId('my-course-percent-1')).toHaveTextContent('25% completed');
     expect(screen.getByTestId('my-course-percent-2')).toHaveTextContent('100% completed');
@@ -63,7 +63,7 @@ describe('my courses page', () => {
 
   it('no courses shows the empty view, only after the load', async () => {
     server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
-    renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
     expect(screen.getByTestId('my-courses-spinner')).toBeTruthy();
     expect(await screen.findByText(MY_COURSES_TEXTS.noData)).toBeTruthy();
   });
@@ -77,7 +77,7 @@ describe('my courses page', () => {
     ['no reply', replies.offline()],
   ])('%s: an error with Retry, not the empty view; Retry lists the courses', async (_case, bad) => {
     server.on('GET /api/my_courses', bad, replies.json([myCourse(1)])).on('GET /api/top_courses', replies.json([]));
-    const { user } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
     expect(await screen.findByText(MY_COURSES_TEXTS.loadFailed)).toBeTruthy();
     expect(screen.queryByText(MY_COURSES_TEXTS.noData)).toBeNull();
     await user.press(screen.getByText('Retry'));
@@ -86,7 +86,7 @@ describe('my courses page', () => {
 
   it('leaving clears the lesson being studied', async () => {
     server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
-    const { registry, unmount } = renderCourseStack('MyCoursesScreen', undefined, { MyCoursesScreen });
+    const { registry, unmount } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
     await screen.findByText(MY_COURSES_TEXTS.noData);
     const change = registry.get(CourseChangeProvider);
     change.setNewVideoModel({ videoUrl: 'x', title: 't', attachmentUrl: null, sectionIndex: null, lessonIndex: null, summary: '', lessonType: 'text' });
@@ -98,7 +98,7 @@ describe('my courses page', () => {
 describe('learning page', () => {
   async function openLearning(courses = [myCourse(1)], sections: FakeReply = replies.json(sectionsReply)) {
     server.on('GET /api/my_courses', replies.json(courses)).on('GET /api/sections', sections);
-    const utils = renderCourseStack('MyCourseDetailScreen', { courseId: 1 }, { MyCourseDetailScreen });
+    const utils = renderStack({ first: 'MyCourseDetailScreen', params: { courseId: 1 }, screens: { MyCourseDetailScreen }, markerParams: true });
     await act(async () => {
       await utils.registry.get(MyCourses).fetchMyCourses();
     });
@@ -146,7 +146,7 @@ describe('learning page', () => {
     ['no reply', replies.offline()],
   ])('%s for the sections: an error with Retry, not an endless spinner', async (_case, bad) => {
     server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/sections', bad, replies.json(sectionsReply));
-    const { user } = renderCourseStack('MyCourseDetailScreen', { courseId: 1 }, { MyCourseDetailScreen });
+    const { user } = renderStack({ first: 'MyCourseDetailScreen', params: { courseId: 1 }, screens: { MyCourseDetailScreen }, markerParams: true });
     expect(await screen.findByText(LEARNING_TEXTS.sectionsFailed)).toBeTruthy();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();

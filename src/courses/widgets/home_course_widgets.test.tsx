@@ -3,7 +3,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../../constants';
-import { renderCourseStack } from '../../test/course_render';
+import { renderStack } from '../../test/render';
 import { fakeServer, replies } from '../../test/fake_server';
 import { Categories } from '../providers/categories';
 import { Courses } from '../providers/courses';
@@ -34,7 +34,7 @@ it('the home pieces show what the catalogue holds; a chip opens its category pag
     .on('GET /api/categories', replies.json([{ id: 2, title: 'पशुपालन', category_logo: 'uploads/c.png' }]))
     .on('GET /api/top_courses', replies.json([{ id: 5, title: 'शीर्ष कोर्स' }]))
     .on('GET /api/filter_course', replies.json([{ id: 6, title: 'पहिलो' }, { id: 7, title: 'दोस्रो' }]));
-  const { registry, user } = renderCourseStack('/courses', {}, { '/courses': Home }, ['/sub-cat']);
+  const { registry, user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Home }, markers: ['/sub-cat'], markerParams: true });
   await act(async () => {
     await registry.get(Categories).fetchCategories();
     await registry.get(Courses).fetchTopCourses();

@@ -1,9 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { settings, theme } from '../../constants';
-import { fakeVideo, fakeYoutube } from '../../test/course_fakes';
+import { settings } from '../../constants';
+import { fakeVideo } from '../../platform/video/fake';
+import { fakeYoutube } from '../../platform/youtube_player/fake';
+import { renderWidget } from '../../test/render';
 import { InlineVideoPlayerWidget, PLAYER_TEXTS } from './inline_video_player';
 
 beforeEach(() => {
@@ -13,12 +14,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderPlayer(videoUrl: string, onControllerReady = jest.fn()) {
-  const utils = render(
-    <PaperProvider theme={theme}>
-      <InlineVideoPlayerWidget videoUrl={videoUrl} posterUrl={null} onControllerReady={onControllerReady} />
-    </PaperProvider>,
-  );
-  return { ...utils, onControllerReady, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+  const utils = renderWidget(<InlineVideoPlayerWidget videoUrl={videoUrl} posterUrl={null} onControllerReady={onControllerReady} />, {
+    user: { advanceTimers: jest.advanceTimersByTime },
+  });
+  return { ...utils, onControllerReady };
 }
 
 const layout = () =>
@@ -70,11 +69,7 @@ it('replay-10 and forward-10 seek from the whole second, within the video', asyn
 it('a new address releases the old controller and starts a new one', async () => {
   const { rerender } = renderPlayer('uploads/a.webm');
   await act(async () => undefined);
-  rerender(
-    <PaperProvider theme={theme}>
-      <InlineVideoPlayerWidget videoUrl="uploads/b.webm" posterUrl={null} onControllerReady={jest.fn()} />
-    </PaperProvider>,
-  );
+  rerender(<InlineVideoPlayerWidget videoUrl="uploads/b.webm" posterUrl={null} onControllerReady={jest.fn()} />);
   await act(async () => undefined);
   expect(fakeVideo.made.map((c) => [c.url.split('/').pop(), c.released])).toEqual([
     ['a.webm', true],

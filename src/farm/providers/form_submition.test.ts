@@ -1,7 +1,7 @@
 import { CropProblem, CropProblemResponse, ProblemInfo } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
 import { SoilHealthProvider, TestType } from './form_submition';
 
@@ -21,7 +21,10 @@ const REPLY = 'POST /api/request-test-reply';
 const THREAD = 'GET /api/request-test-replies';
 
 let server: ReturnType<typeof fakeServer>;
-afterEach(() => server?.restore());
+afterEach(() => {
+  server?.restore();
+  jest.restoreAllMocks();
+});
 
 function request(id: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -172,7 +175,6 @@ describe('SoilHealthProvider submissions', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await provider().submitSoilForm('बुटवल', 'राम', '9800000000', IMAGE, null, null);
     const printed = log.mock.calls.flat().join('\n');
-    log.mockRestore();
     expect(printed).toBe('Soil form submission status: 201\nSoil form response: id 41');
   });
 
@@ -265,7 +267,6 @@ describe('SoilHealthProvider fetches', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(new SoilHealthProvider().getReplies(3)).resolves.toEqual({ ok: false });
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/Server error|Portal|"id"/);
-    log.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { ImagePickerProvider } from './image_picker_provider';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,18 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../core/navigation';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { renderStack, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
 
+let user: User;
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
 async function openGrid() {
-  renderFarmStack('TabsScreen', { initialIndex: 0 }, { ConnectScreen }, ['TabsScreen', 'LoginScreen', 'ProblemListScreen']);
+  ({ user } = renderStack({ first: 'TabsScreen', params: { initialIndex: 0 }, screens: { ConnectScreen }, markers: ['TabsScreen', 'LoginScreen', 'ProblemListScreen'] }));
   await screen.findByText('route:TabsScreen');
   act(() => {
     push('ConnectScreen');
@@ -41,7 +43,7 @@ describe('services grid layout', () => {
 describe('ConnectScreen', () => {
   it('logged out, a card replaces the grid by the login screen', async () => {
     await openGrid();
-    fireEvent.press(screen.getByTestId('service-card-3'));
+    await user.press(screen.getByTestId('service-card-3'));
     await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TabsScreen', 'LoginScreen']);
   });
@@ -49,7 +51,7 @@ describe('ConnectScreen', () => {
   it('logged in, the soil card opens the soil request list', async () => {
     fakeKv.data.set('access_token', 'tok');
     await openGrid();
-    fireEvent.press(screen.getByTestId('service-card-1'));
+    await user.press(screen.getByTestId('service-card-1'));
     await waitFor(() => expect(currentRouteName()).toBe('ProblemListScreen'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ testType: 'Soil Health Check', title: 'माटोको स्वास्थ्य परीक्षण' });
   });
@@ -62,29 +64,27 @@ describe('ConnectScreen', () => {
     fakeKv.data.set('access_token', 'tok');
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openGrid();
-    fireEvent.press(screen.getByTestId(`service-card-${card}`));
+    await user.press(screen.getByTestId(`service-card-${card}`));
     expect(await screen.findByText((serviceCards[card - 1] as { sheetMessage: string }).sheetMessage)).toBeTruthy();
     expect(screen.getAllByText(sheetTitle).length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByTestId('sheet-yes'));
+    await user.press(screen.getByTestId('sheet-yes'));
     expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     expect([...(server.sent[0].body as FormData).entries()]).toEqual([['type', type]]);
-    server.restore();
   });
 
   it('No closes the sheet without a request; a refused request says so', async () => {
     fakeKv.data.set('access_token', 'tok');
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
     await openGrid();
-    fireEvent.press(screen.getByTestId('service-card-8'));
-    fireEvent.press(await screen.findByTestId('sheet-no'));
+    await user.press(screen.getByTestId('service-card-8'));
+    await user.press(await screen.findByTestId('sheet-no'));
     await waitFor(() => expect(screen.queryByTestId('sheet-no')).toBeNull());
     expect(server.sent).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('service-card-8'));
-    fireEvent.press(await screen.findByTestId('sheet-yes'));
+    await user.press(screen.getByTestId('service-card-8'));
+    await user.press(await screen.findByTestId('sheet-yes'));
     expect(await screen.findByText(SERVICE_FAILED)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
-    server.restore();
   });
 });

@@ -3,15 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
-import { push, replace } from '../../core/navigation';
+import { colors, fonts, withOpacity } from '../../constants';
+import { pop, push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, usePreloadedBottomSheet, withOpacity } from '../widgets/bottom_sheet';
-import { FormTitleBar } from '../widgets/farm_form_parts';
+import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, usePreloadedBottomSheet } from '../widgets/bottom_sheet';
+import { AppBarOne } from '../../widgets/appbar_one';
 
 export const CONNECT_TITLE = 'हाम्रा प्रविधिक सेवाहरु ';
 export const CONNECT_LINE = 'आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्';
@@ -31,8 +31,7 @@ export type ServiceCard = {
 export const serviceCards: readonly ServiceCard[] = [
   {
     icon: 'grass',
-    accent: '#8B5CF6',
-    background: '#EDE9FE',
+    ...colors.service.violet,
     title: 'माटो परीक्षण',
     description: 'माटो जाँच गर्नलाई यहाँ थिच्नुहोस् ',
     kind: 'list',
@@ -41,8 +40,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'water-outline',
-    accent: '#0EA5E9',
-    background: '#E0F2FE',
+    ...colors.service.sky,
     title: 'पोखरीको पानी परीक्षण',
     description: 'पोखरीको पानी जाँच गर्न यहाँ थिच्नुहोस् ',
     kind: 'list',
@@ -51,8 +49,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'human-pregnant',
-    accent: '#0EA5E9',
-    background: '#E0F2FE',
+    ...colors.service.sky,
     title: 'कृत्रिम गर्भाधान',
     description: 'कृत्रिम गर्भाधान सेवा सुरु गर्नुहोस्',
     kind: 'request',
@@ -62,8 +59,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'paw',
-    accent: '#10B981',
-    background: '#D1FAE5',
+    ...colors.service.emerald,
     title: 'गाई भैसीको गर्भ जाच ',
     description: 'गाई भैसीको गर्भ जाँच गर्न यहाँ थिच्नुहोस्',
     kind: 'request',
@@ -73,8 +69,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'grass',
-    accent: '#F59E0B',
-    background: '#FFF7CD',
+    ...colors.service.amber,
     title: 'पशु बन्ध्याकरण',
     description: 'बाख्रा तथा बुंगुर सुँगुरको पाठा पाठीलाई खसी पार्न यहाँ थिच्नुहोस्',
     kind: 'request',
@@ -84,8 +79,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'hospital-box',
-    accent: '#EF4444',
-    background: '#FEE2E2',
+    ...colors.service.rose,
     title: 'रेबिज विरुद्धको खोप',
     description: 'रेबिज रोगको खोप सेवा',
     kind: 'request',
@@ -95,8 +89,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'water',
-    accent: '#3B82F6',
-    background: '#DCEEFB',
+    ...colors.service.blue,
     title: 'बालि निरीक्षण ',
     description: 'बालि निरीक्षण गर्नलाई प्राबिधि बोलाउनुहोस',
     kind: 'request',
@@ -106,8 +99,7 @@ export const serviceCards: readonly ServiceCard[] = [
   },
   {
     icon: 'shield-check',
-    accent: '#6366F1',
-    background: '#E0E7FF',
+    ...colors.service.indigo,
     title: 'कृषि बिमा',
     description: 'कृषि बिमा गर्न यहाँ थिच्नुहोस्',
     kind: 'request',
@@ -214,7 +206,7 @@ export function ConnectScreen() {
 
   return (
     <View style={styles.page} testID="connect-screen">
-      <FormTitleBar title={CONNECT_TITLE} color="#4CAF50" />
+      <AppBarOne variant="plain" title={CONNECT_TITLE} color={colors.titleBarLight} onBack={pop} />
       <Text style={styles.line}>{CONNECT_LINE}</Text>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.grid} testID="services-grid">
@@ -241,12 +233,12 @@ export function ConnectScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#4CAF50' },
+  page: { flex: 1, backgroundColor: colors.titleBarLight },
   line: { color: colors.white, fontFamily: fonts.regular, fontSize: 14, paddingHorizontal: 16, paddingBottom: 16 },
-  panel: { flex: 1, backgroundColor: '#F8F9FA', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  panel: { flex: 1, backgroundColor: colors.pageBackground, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
   card: { borderWidth: 1, borderRadius: 16, padding: 14 },
   iconTile: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
-  cardTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: '#111827', marginBottom: 4 },
-  cardDescription: { fontFamily: fonts.regular, fontSize: 12, color: '#6B7280' },
+  cardTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.cardTitle, marginBottom: 4 },
+  cardDescription: { fontFamily: fonts.regular, fontSize: 12, color: colors.cardText },
 });

@@ -1,14 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, processColor, StyleSheet } from 'react-native';
+
+import { colors, settings } from '../../constants';
 
 import { navigationRef } from '../../core/navigation';
 import type { CropProblemParams } from '../models/problem_response_model';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { renderStack, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { LOAD_TEXTS } from '../widgets/load_failure';
 import { currentRouteName } from '../../test/render';
 import { _formatDate, CropProblemDetailScreen, DETAIL_TEXTS } from './crop_problem_detail';
+
+let user: User;
 
 const problem = (infos: CropProblemParams['infos'], type = 'Crop Problem'): CropProblemParams => ({
   id: 5,
@@ -33,12 +38,9 @@ function reply(id: number, staff: boolean, extra: Record<string, unknown> = {}) 
 }
 
 function openDetail(params: CropProblemParams, testType: string = TestType.cropProblem) {
-  return renderFarmStack(
-    'CropProblemDetailScreen',
-    { problem: params, testType },
-    { CropProblemDetailScreen },
-    ['ShareProblemForm', 'SoilHealthForm', 'PondTestForm'],
-  );
+  const utils = renderStack({ first: 'CropProblemDetailScreen', params: { problem: params, testType }, screens: { CropProblemDetailScreen }, markers: ['ShareProblemForm', 'SoilHealthForm', 'PondTestForm'] });
+  user = utils.user;
+  return utils;
 }
 
 const THREAD = 'GET /api/request-test-replies';
@@ -61,6 +63,23 @@ describe('_formatDate', () => {
 });
 
 describe('CropProblemDetailScreen', () => {
+  it.each([
+    ['a plain path', 'uploads/request_tests/crop_leaf.png'],
+    ['a path with a leading slash', '/uploads/request_tests/crop_leaf.png'],
+  ])('given %s, the first tab shows the picture full width from the base URL, on the green fade', async (_label, image) => {
+    server = fakeServer().on(THREAD, replies.json([]));
+    openDetail({ ...problem({ problem: 'पात', audio: null }), image });
+    const picture = screen.getByTestId('detail-picture-picture');
+    expect(picture.props.source).toMatchObject([{ uri: `${settings.serverBaseUrl}/uploads/request_tests/crop_leaf.png` }]);
+    expect(StyleSheet.flatten(screen.getByTestId('detail-picture').props.style).width).toBe(Dimensions.get('window').width);
+    const fade = screen.getByTestId('my-problem-fade');
+    expect([fade.props.colors, fade.props.locations]).toEqual([[colors.accent, colors.pageBackground].map((c) => processColor(c)), [0, 0.3]]);
+
+    await user.press(screen.getByTestId('detail-tab-1'));
+    const button = await screen.findByTestId('detail-reply');
+    expect(StyleSheet.flatten(button.props.style).backgroundColor).toBe(colors.accent);
+  });
+
   it('loads the thread by id, keeps each id once, and the reply tab opens the reply form', async () => {
     server = fakeServer().on(THREAD, replies.json([reply(1, true), reply(2, false), reply(2, false)]));
     const { registry } = openDetail(problem({ problem: 'पात पहेँलो', audio: null }));
@@ -68,13 +87,13 @@ describe('CropProblemDetailScreen', () => {
     expect(screen.queryByText(DETAIL_TEXTS.voiceNote)).toBeNull();
     expect(screen.queryByTestId('detail-reply')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    await user.press(screen.getByTestId('detail-tab-1'));
     expect(await screen.findByText('2 Replies')).toBeTruthy();
     expect(server.sent[0].url).toMatch(/\/api\/request-test-replies\?requestTestId=5$/);
     expect(screen.getAllByTestId('staff-bubble')).toHaveLength(1);
     expect(screen.getAllByTestId('own-bubble')).toHaveLength(1);
 
-    fireEvent.press(screen.getByTestId('detail-reply'));
+    await user.press(screen.getByTestId('detail-reply'));
     await waitFor(() => expect(currentRouteName()).toBe('ShareProblemForm'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: 'जवाफ दिनुहोस्', requestTestId: 5 });
     expect(registry.get(SoilHealthProvider).replies).toHaveLength(2);
@@ -123,10 +142,10 @@ describe('CropProblemDetailScreen', () => {
   ])('a thread load with %s shows the failure and Retry, never "no replies yet"', async (_name, failure, message) => {
     server = fakeServer().on(THREAD, failure, replies.json([reply(3, true, { description: '', image: 'uploads/p.png' })]));
     openDetail(problem({ problem: null, audio: null }));
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    await user.press(screen.getByTestId('detail-tab-1'));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText(DETAIL_TEXTS.noReplies)).toBeNull();
-    fireEvent.press(screen.getByTestId('replies-error-retry'));
+    await user.press(screen.getByTestId('replies-error-retry'));
     // One reply reads "1 Replies"; a picture-only reply shows the thumbnail alone.
     expect(await screen.findByText('1 Replies')).toBeTruthy();
     expect(screen.getByTestId('reply-picture')).toBeTruthy();
@@ -137,7 +156,7 @@ describe('CropProblemDetailScreen', () => {
   it('a real empty thread shows "no replies yet"', async () => {
     server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }));
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
+    await user.press(screen.getByTestId('detail-tab-1'));
     expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
   });
 
@@ -147,8 +166,8 @@ describe('CropProblemDetailScreen', () => {
   ])('the reply button of a %s request opens %s', async (testType, route, title) => {
     server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, testType), testType);
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
-    fireEvent.press(await screen.findByTestId('detail-reply'));
+    await user.press(screen.getByTestId('detail-tab-1'));
+    await user.press(await screen.findByTestId('detail-reply'));
     await waitFor(() => expect(currentRouteName()).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title, requestTestId: 5 });
   });
@@ -156,8 +175,8 @@ describe('CropProblemDetailScreen', () => {
   it('for another type the reply button does nothing', async () => {
     server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, 'Goat Pig Test'), TestType.goatPigTest);
-    fireEvent.press(screen.getByTestId('detail-tab-1'));
-    fireEvent.press(await screen.findByTestId('detail-reply'));
+    await user.press(screen.getByTestId('detail-tab-1'));
+    await user.press(await screen.findByTestId('detail-reply'));
     expect(currentRouteName()).toBe('CropProblemDetailScreen');
   });
 });

@@ -20,18 +20,21 @@ import { registerCallback } from '../../core/callbacks';
 import { RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { mediaUrl } from '../../core/media_url';
-import { push, type ScreenProps } from '../../core/navigation';
+import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { cropProblemFromParams } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestTypeNepaliExtension } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { FormTitleBar, SubmitBar } from '../widgets/farm_form_parts';
+import { SubmitBar } from '../widgets/farm_form_parts';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 import { formRouteFor, REPLY_TITLE } from '../models/form_routes';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { LinearGradient } from '../../platform/gradient';
+import { AppBarOne } from '../../widgets/appbar_one';
+import { NoState } from '../../widgets/nostate';
 
 export const DETAIL_TEXTS = {
   myProblemTab: 'मेरो समस्या',
@@ -45,9 +48,6 @@ export const DETAIL_TEXTS = {
   noRepliesHint: 'जवाफ थप्न तलको बटनमा ट्याप गर्नुहोस्',
   replies: ' Replies',
 } as const;
-
-const GREEN = '#4CAF50';
-const DARK_GREEN = '#016C0E';
 
 /** Time under a reply: today "HH:mm", yesterday "Yesterday HH:mm", else d/m/yyyy. */
 export function _formatDate(date: Date, now: Date = new Date()): string {
@@ -65,8 +65,8 @@ export function _formatDate(date: Date, now: Date = new Date()): string {
 function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: number }) {
   const staff = reply.isRepliedByAdmin;
   const avatar = (
-    <View style={[styles.avatar, { backgroundColor: staff ? '#E8F5E9' : '#E3F2FD' }]}>
-      <Icon source={staff ? 'face-agent' : 'account'} size={20} color={staff ? GREEN : DARK_GREEN} />
+    <View style={[styles.avatar, { backgroundColor: staff ? colors.staffAvatar : colors.ownAvatar }]}>
+      <Icon source={staff ? 'face-agent' : 'account'} size={20} color={staff ? colors.accent : colors.primary} />
     </View>
   );
   const picture = reply.image !== '' ? mediaUrl(reply.image) : null;
@@ -79,8 +79,8 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
             styles.bubble,
             { maxWidth },
             staff
-              ? { backgroundColor: '#FEFBE8', borderBottomLeftRadius: 4 }
-              : { backgroundColor: '#F1FEF4', borderBottomRightRadius: 4 },
+              ? { backgroundColor: colors.staffBubble, borderBottomLeftRadius: 4 }
+              : { backgroundColor: colors.ownBubble, borderBottomRightRadius: 4 },
           ]}
           testID={staff ? 'staff-bubble' : 'own-bubble'}
         >
@@ -91,7 +91,7 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
             </Pressable>
           ) : null}
           {reply.audio !== '' ? (
-            <View style={[styles.audioPill, { backgroundColor: staff ? 'rgba(255,255,255,0.8)' : 'rgba(255,255,255,0.15)' }]}>
+            <View style={[styles.audioPill, { backgroundColor: staff ? colors.staffAudioPill : colors.ownAudioPill }]}>
               <VoiceNoteRecorder
                 existingAudioUrl={mediaUrl(reply.audio)}
                 height={44}
@@ -134,11 +134,7 @@ function RepliesTab({ width, load, onRetry }: { width: number; load: ThreadLoad;
         ) : (
           (failure ?? (
             <ScrollView contentContainerStyle={styles.repliesContent} alwaysBounceVertical>
-              <View style={styles.emptyReplies}>
-                <Icon source="sprout" size={80} color={colors.grey} />
-                <Text style={styles.emptyLine}>{DETAIL_TEXTS.noReplies}</Text>
-                <Text style={styles.emptyHint}>{DETAIL_TEXTS.noRepliesHint}</Text>
-              </View>
+              <NoState message={DETAIL_TEXTS.noReplies} hint={DETAIL_TEXTS.noRepliesHint} icon={{ name: 'sprout', size: 80 }} />
             </ScrollView>
           ))
         )}
@@ -234,7 +230,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   const audio = problem.infos.audio;
   return (
     <View style={styles.page} testID="crop-problem-detail">
-      <FormTitleBar title={TestTypeNepaliExtension.nepaliValue(problem.type)} color="#4CAF50" />
+      <AppBarOne variant="plain" title={TestTypeNepaliExtension.nepaliValue(problem.type)} color={colors.titleBarLight} onBack={pop} />
       <View style={styles.tabBarBand}>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {[DETAIL_TEXTS.myProblemTab, DETAIL_TEXTS.repliesTab].map((label, index) => (
@@ -259,50 +255,69 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
         onMomentumScrollEnd={_handleTabChange}
         style={styles.pager}
       >
-        <ScrollView style={{ width }} contentContainerStyle={styles.myProblem} testID="my-problem-tab">
-          <View style={styles.fade} pointerEvents="none" />
-          <Text style={styles.heading}>{DETAIL_TEXTS.yourPicture}</Text>
-          <CachedImageWidget imagePath={problem.image} height={250} width={width - 32} cornerRadius={12} fit="cover" />
-          {problemText !== null ? (
-            <>
-              <Text style={styles.heading}>{DETAIL_TEXTS.yourProblem}</Text>
-              <TextInput
-                value={problemText}
-                editable={false}
-                multiline
-                numberOfLines={5}
-                placeholder={DETAIL_TEXTS.problemHint}
-                placeholderTextColor={colors.grey}
-                style={styles.problemField}
-                testID="detail-problem-text"
+        <View style={{ width }}>
+          <LinearGradient
+            colors={[colors.accent, colors.pageBackground]}
+            locations={[0, 0.3]}
+            style={StyleSheet.absoluteFill}
+            pointerEvents="none"
+            testID="my-problem-fade"
+          />
+          <ScrollView style={{ width }} contentContainerStyle={styles.myProblem} testID="my-problem-tab">
+            <Text style={styles.heading}>{DETAIL_TEXTS.yourPicture}</Text>
+            <View style={styles.fullWidth}>
+              <CachedImageWidget
+                imagePath={problem.image ? mediaUrl(problem.image) : null}
+                height={250}
+                width={width}
+                cornerRadius={12}
+                fit="cover"
+                testID="detail-picture"
               />
-            </>
-          ) : null}
-          {audio !== null ? (
-            <>
-              <Text style={styles.heading}>{DETAIL_TEXTS.voiceNote}</Text>
-              <VoiceNoteRecorder existingAudioUrl={mediaUrl(audio)} height={70} padding={12} iconSize={24} fontSize={14} />
-            </>
-          ) : null}
-        </ScrollView>
+            </View>
+            {problemText !== null ? (
+              <>
+                <Text style={styles.heading}>{DETAIL_TEXTS.yourProblem}</Text>
+                <TextInput
+                  value={problemText}
+                  editable={false}
+                  multiline
+                  numberOfLines={5}
+                  placeholder={DETAIL_TEXTS.problemHint}
+                  placeholderTextColor={colors.grey}
+                  style={styles.problemField}
+                  testID="detail-problem-text"
+                />
+              </>
+            ) : null}
+            {audio !== null ? (
+              <>
+                <Text style={styles.heading}>{DETAIL_TEXTS.voiceNote}</Text>
+                <VoiceNoteRecorder existingAudioUrl={mediaUrl(audio)} height={70} padding={12} iconSize={24} fontSize={14} />
+              </>
+            ) : null}
+          </ScrollView>
+        </View>
         <RepliesTab width={width} load={threadLoad} onRetry={_loadReplies} />
       </ScrollView>
-      {tab === 1 ? <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} testID="detail-reply" /> : null}
+      {tab === 1 ? (
+        <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} color={colors.accent} testID="detail-reply" />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
-  tabBarBand: { backgroundColor: GREEN, paddingHorizontal: 16, paddingBottom: 12 },
-  tabBar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 24, padding: 4 },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  tabBarBand: { backgroundColor: colors.accent, paddingHorizontal: 16, paddingBottom: 12 },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.tabTrack, borderRadius: 24, padding: 4 },
   tab: { flex: 1, paddingVertical: 8, borderRadius: 20, alignItems: 'center' },
-  tabSelected: { backgroundColor: DARK_GREEN },
+  tabSelected: { backgroundColor: colors.primary },
   tabLabel: { color: colors.white, fontFamily: fonts.medium, fontSize: 14, opacity: 0.85 },
   tabLabelSelected: { opacity: 1, fontFamily: fonts.semiBold },
   pager: { flex: 1 },
   myProblem: { padding: 16, gap: 10 },
-  fade: { position: 'absolute', top: 0, left: 0, right: 0, height: '30%', backgroundColor: GREEN, opacity: 0.15 },
+  fullWidth: { marginHorizontal: -16 },
   heading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black87, marginTop: 6 },
   problemField: {
     backgroundColor: colors.white,
@@ -316,8 +331,6 @@ const styles = StyleSheet.create({
   },
   repliesContent: { padding: 16, flexGrow: 1 },
   emptyReplies: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, paddingVertical: 60 },
-  emptyLine: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black87, textAlign: 'center' },
-  emptyHint: { fontFamily: fonts.regular, fontSize: 13, color: colors.greyText, textAlign: 'center' },
   repliesHeading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black87, marginBottom: 12 },
   replyBlock: { marginBottom: 14 },
   replyRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants';
-import type { ScreenProps } from '../../core/navigation';
+import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
 import { SoilHealthProvider } from '../providers/form_submition';
@@ -12,7 +12,6 @@ import {
   closeForm,
   FORM_RECORDER,
   FORM_TEXTS,
-  FormTitleBar,
   formStyles,
   IconField,
   SectionHeading,
@@ -27,6 +26,7 @@ import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { THANK_YOU_COLOR } from './soil_screen';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { AppBarOne } from '../../widgets/appbar_one';
 
 export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
 export const POND_MISSING = 'कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्';
@@ -84,7 +84,7 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
 
   return (
     <View style={formStyles.page} testID="pond-test-form">
-      <FormTitleBar title={POND_BAR_TITLE} />
+      <AppBarOne variant="plain" title={POND_BAR_TITLE} onBack={pop} />
       {_isLoading ? (
         <View style={formStyles.spinner}>
           <ActivityIndicator color={colors.primary} />

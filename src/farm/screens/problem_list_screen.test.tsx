@@ -2,15 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../test/render';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { renderStack, typeInto, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { LOAD_TEXTS } from '../widgets/load_failure';
 import { formatCardDate, LIST_TEXTS, problemHeading, ProblemListScreen } from './problem_list_screen';
 import { SHARE_PROBLEM_TITLE, SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
+
+let user: User;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -42,17 +44,14 @@ let server: ReturnType<typeof fakeServer>;
 afterEach(() => server?.restore());
 
 function openList(testType: string = TestType.cropProblem) {
-  return renderFarmStack(
-    'ProblemListScreen',
-    { testType, title: LIST_TITLE },
-    { ProblemListScreen, ShareProblemForm },
-    ['CropProblemDetailScreen', 'SoilHealthForm', 'PondTestForm'],
-  );
+  const utils = renderStack({ first: 'ProblemListScreen', params: { testType, title: LIST_TITLE }, screens: { ProblemListScreen, ShareProblemForm }, markers: ['CropProblemDetailScreen', 'SoilHealthForm', 'PondTestForm'] });
+  user = utils.user;
+  return utils;
 }
 
 async function pickPhoto() {
-  fireEvent.press(screen.getByTestId('image-area'));
-  fireEvent.press(await screen.findByTestId('source-gallery'));
+  await user.press(screen.getByTestId('image-area'));
+  await user.press(await screen.findByTestId('source-gallery'));
   await screen.findByTestId('picked-image');
 }
 
@@ -78,19 +77,22 @@ describe('ProblemListScreen', () => {
     expect(server.sent[0].url).toMatch(/get-request-tests\?type=Crop\+Problem$/);
     expect(server.sent[0].headers).toEqual({ Authorization: 'Bearer tok', Accept: 'application/json' });
 
-    fireEvent.press(screen.getByTestId('problem-list-add'));
-    expect(await screen.findByText(SHARE_PROBLEM_TITLE)).toBeTruthy();
+    await user.press(screen.getByTestId('problem-list-add'));
+    await screen.findByTestId('form-submit');
+    expect(screen.getByText(SHARE_PROBLEM_TITLE)).toBeTruthy();
     expect(screen.getByText(SHARE_TEXTS.askButton)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(SHARE_TEXTS.noImage)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
 
     await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('problem-input'), '  पात पहेँलो  ');
-    // Two quick taps file one question.
-    fireEvent.press(screen.getByTestId('form-submit'));
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await typeInto(user, screen.getByTestId('problem-input'), '  पात पहेँलो  ');
+    // Two quick taps file one question. userEvent finishes one whole gesture
+    // before the next, so only fireEvent can land the second tap mid-request.
+    const submit = screen.getByTestId('form-submit');
+    fireEvent.press(submit);
+    fireEvent.press(submit);
 
     expect(await screen.findByTestId('problem-card-3')).toBeTruthy();
     expect(currentRouteName()).toBe('ProblemListScreen');
@@ -109,7 +111,7 @@ describe('ProblemListScreen', () => {
     server = fakeServer().on(LIST, replies.json({ data: [] }), page(4));
     openList();
     expect(await screen.findByText(/^Parsing error: .*current_page/)).toBeTruthy();
-    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    await user.press(screen.getByText(LIST_TEXTS.retry));
     expect(await screen.findByTestId('problem-card-4')).toBeTruthy();
   });
 
@@ -125,7 +127,7 @@ describe('ProblemListScreen', () => {
     openList();
     expect(await screen.findByText(LOAD_TEXTS.unreachable)).toBeTruthy();
     expect(screen.queryByText(LIST_TEXTS.emptyLine)).toBeNull();
-    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    await user.press(screen.getByText(LIST_TEXTS.retry));
     expect(await screen.findByTestId('problem-card-5')).toBeTruthy();
     expect(screen.queryByText(LOAD_TEXTS.unreachable)).toBeNull();
   });
@@ -141,14 +143,14 @@ describe('ProblemListScreen', () => {
     server = fakeServer().on(LIST, page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
     openList();
     await screen.findByTestId('problem-card-2');
-    fireEvent.press(screen.getByTestId('problem-list-add'));
+    await user.press(screen.getByTestId('problem-list-add'));
     await screen.findByTestId('share-problem-form');
     await pickPhoto();
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(LOAD_TEXTS.unreachable)).toBeTruthy();
     expect(screen.getByTestId('problem-card-1')).toBeTruthy();
     expect(screen.getByTestId('problem-card-2')).toBeTruthy();
-    fireEvent.press(screen.getByText(LIST_TEXTS.retry));
+    await user.press(screen.getByText(LIST_TEXTS.retry));
     expect(await screen.findByTestId('problem-card-3')).toBeTruthy();
   });
 
@@ -175,7 +177,7 @@ describe('ProblemListScreen', () => {
     server = fakeServer().on(LIST, page());
     openList(TestType.goatPigTest);
     await screen.findByText(LIST_TEXTS.emptyLine);
-    fireEvent.press(screen.getByTestId('problem-list-add'));
+    await user.press(screen.getByTestId('problem-list-add'));
     expect(currentRouteName()).toBe('ProblemListScreen');
   });
 

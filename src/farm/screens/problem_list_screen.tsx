@@ -6,11 +6,13 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { isJsonObject, RecordParseError } from '../../core/json';
-import { push, type ScreenProps } from '../../core/navigation';
+import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { CropProblemResponse, cropProblemToParams, type CropProblem } from '../models/problem_response_model';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
-import { FormTitleBar, formStyles, SubmitBar, useIsShown } from '../widgets/farm_form_parts';
+import { formStyles, SubmitBar, useIsShown } from '../widgets/farm_form_parts';
+import { AppBarOne } from '../../widgets/appbar_one';
+import { NoState } from '../../widgets/nostate';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { formRouteFor } from '../models/form_routes';
 
@@ -61,7 +63,7 @@ function ProblemCard({ problem, onPress }: { problem: CropProblem; onPress: () =
       ) : null}
       {audio !== '' ? (
         <View style={styles.audioRow}>
-          <Icon source="microphone" size={18} color="#1976D2" />
+          <Icon source="microphone" size={18} color={colors.audioAccent} />
           <Text style={styles.audioText}>{LIST_TEXTS.audioAttached}</Text>
           <View style={styles.playChip}>
             <Text style={styles.playText}>{LIST_TEXTS.play}</Text>
@@ -74,11 +76,12 @@ function ProblemCard({ problem, onPress }: { problem: CropProblem; onPress: () =
 
 function EmptyState() {
   return (
-    <View style={styles.centre} testID="problem-list-empty">
-      <Icon source="sprout" size={72} color={colors.grey} />
-      <Text style={styles.emptyLine}>{LIST_TEXTS.emptyLine}</Text>
-      <Text style={styles.emptyHint}>{LIST_TEXTS.emptyHint}</Text>
-    </View>
+    <NoState
+      message={LIST_TEXTS.emptyLine}
+      hint={LIST_TEXTS.emptyHint}
+      icon={{ name: 'sprout', size: 72 }}
+      testID="problem-list-empty"
+    />
   );
 }
 
@@ -174,7 +177,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
 
   return (
     <View style={formStyles.page} testID="problem-list-screen">
-      <FormTitleBar title={title} />
+      <AppBarOne variant="plain" title={title} onBack={pop} />
       <View style={styles.body}>{body}</View>
       <SubmitBar label={title} onPress={_navigateToAddProblem} testID="problem-list-add" />
     </View>
@@ -184,8 +187,6 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  emptyLine: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.black87, textAlign: 'center' },
-  emptyHint: { fontFamily: fonts.regular, fontSize: 13, color: colors.greyText, textAlign: 'center' },
   listContent: { padding: 16 },
   card: {
     backgroundColor: colors.white,
@@ -194,16 +195,16 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     overflow: 'hidden',
     borderWidth: 1,
-    borderColor: '#E5E7EB',
+    borderColor: colors.cardBorder,
   },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: '#F0FDF4', gap: 10 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', padding: 12, backgroundColor: colors.cardTint, gap: 10 },
   cardIcon: { width: 36, height: 36, borderRadius: 8, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   cardHeading: { flex: 1 },
   cardTitle: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.black87 },
   cardId: { fontFamily: fonts.regular, fontSize: 12, color: colors.greyText },
   dateChip: { backgroundColor: colors.white, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   dateText: { fontFamily: fonts.medium, fontSize: 12, color: colors.primary },
-  problemBox: { margin: 12, marginBottom: 0, padding: 10, backgroundColor: '#F8F9FA', borderRadius: 10 },
+  problemBox: { margin: 12, marginBottom: 0, padding: 10, backgroundColor: colors.pageBackground, borderRadius: 10 },
   problemText: { fontFamily: fonts.regular, fontSize: 14, color: colors.black87 },
   audioRow: {
     flexDirection: 'row',
@@ -212,10 +213,10 @@ const styles = StyleSheet.create({
     margin: 12,
     marginBottom: 0,
     padding: 10,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: colors.audioTint,
     borderRadius: 10,
   },
-  audioText: { flex: 1, fontFamily: fonts.medium, fontSize: 13, color: '#1976D2' },
-  playChip: { backgroundColor: '#1976D2', borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
+  audioText: { flex: 1, fontFamily: fonts.medium, fontSize: 13, color: colors.audioAccent },
+  playChip: { backgroundColor: colors.audioAccent, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2 },
   playText: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
 });

@@ -1,15 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName } from '../../test/render';
 import { TestType } from '../providers/form_submition';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { renderStack, typeInto, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { ProblemListScreen } from './problem_list_screen';
 import { SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
+
+let user: User;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -41,17 +43,14 @@ let server: ReturnType<typeof fakeServer>;
 afterEach(() => server?.restore());
 
 function openList(testType: string = TestType.cropProblem) {
-  return renderFarmStack(
-    'ProblemListScreen',
-    { testType, title: LIST_TITLE },
-    { ProblemListScreen, ShareProblemForm },
-    ['CropProblemDetailScreen', 'SoilHealthForm', 'PondTestForm'],
-  );
+  const utils = renderStack({ first: 'ProblemListScreen', params: { testType, title: LIST_TITLE }, screens: { ProblemListScreen, ShareProblemForm }, markers: ['CropProblemDetailScreen', 'SoilHealthForm', 'PondTestForm'] });
+  user = utils.user;
+  return utils;
 }
 
 async function pickPhoto() {
-  fireEvent.press(screen.getByTestId('image-area'));
-  fireEvent.press(await screen.findByTestId('source-gallery'));
+  await user.press(screen.getByTestId('image-area'));
+  await user.press(await screen.findByTestId('source-gallery'));
   await screen.findByTestId('picked-image');
 }
 
@@ -70,28 +69,28 @@ describe('ShareProblemForm', () => {
   ])('a question the server did not store (%s) keeps the photograph and the text', async (_name, failure) => {
     server = fakeServer().on(LIST, page(1)).on(ASK, failure);
     const { registry } = openList();
-    fireEvent.press(await screen.findByTestId('problem-list-add'));
+    await user.press(await screen.findByTestId('problem-list-add'));
     await screen.findByTestId('share-problem-form');
     await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('problem-input'), 'गहुँ');
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await typeInto(user, screen.getByTestId('problem-input'), 'गहुँ');
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(SHARE_TEXTS.failure)).toBeTruthy();
     expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('problem-input').props.value).toBe('गहुँ');
     expect(registry.get(ImagePickerProvider).image?.path).toBe(PHOTO);
     // Leaving the form drops the photograph.
-    fireEvent.press(screen.getByTestId('back'));
+    await user.press(screen.getByTestId('back'));
     await waitFor(() => expect(currentRouteName()).toBe('ProblemListScreen'));
     expect(registry.get(ImagePickerProvider).image).toBeNull();
   });
 
   it('as a reply shows the reply button and sends the id after the text fields', async () => {
     server = fakeServer().on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
-    renderFarmStack('ShareProblemForm', { title: 'जवाफ दिनुहोस्', requestTestId: 57 }, { ShareProblemForm });
+    ({ user } = renderStack({ first: 'ShareProblemForm', params: { title: 'जवाफ दिनुहोस्', requestTestId: 57 }, screens: { ShareProblemForm } }));
     expect(await screen.findByText(SHARE_TEXTS.replyButton)).toBeTruthy();
     await pickPhoto();
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
     expect(server.sent[0].fields.map(([name]) => name)).toEqual(['type', 'problem', 'requestTestId', 'image']);
     expect(server.sent[0].fields[2]).toEqual(['requestTestId', '57']);

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
-import type { ScreenProps } from '../../core/navigation';
+import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
 import { SoilHealthProvider } from '../providers/form_submition';
@@ -11,7 +11,6 @@ import {
   closeForm,
   FORM_RECORDER,
   FORM_TEXTS,
-  FormTitleBar,
   formStyles,
   SectionHeading,
   SubmitBar,
@@ -23,6 +22,7 @@ import {
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { AppBarOne } from '../../widgets/appbar_one';
 
 export { REPLY_TITLE, SHARE_PROBLEM_TITLE } from '../models/form_routes';
 
@@ -76,7 +76,7 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
 
   return (
     <View style={formStyles.page} testID="share-problem-form">
-      <FormTitleBar title={title} maxLines={2} />
+      <AppBarOne variant="plain" title={title} maxLines={2} onBack={pop} />
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
         <SectionHeading text={SHARE_TEXTS.imageHeading} />
         <PickedImageArea kind="cropProblem" />

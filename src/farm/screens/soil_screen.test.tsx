@@ -1,17 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { registerCallback } from '../../core/callbacks';
 import { push } from '../../core/navigation';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { renderStack, typeInto, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { FORM_TEXTS } from '../widgets/farm_form_parts';
 import { POND_MISSING, PondTestForm } from './pound_problem_form';
 import { SOIL_MISSING, SoilHealthForm } from './soil_screen';
+
+let user: User;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -21,7 +23,8 @@ const PHOTO = '/tmp/pick/soil.jpg';
 async function openForm(route: 'SoilHealthForm' | 'PondTestForm', extra: { requestTestId?: number } = {}) {
   const onSubmit = jest.fn();
   const callbackId = registerCallback(onSubmit);
-  const utils = renderFarmStack('TabsScreen', { initialIndex: 0 }, { SoilHealthForm, PondTestForm }, ['TabsScreen']);
+  const utils = renderStack({ first: 'TabsScreen', params: { initialIndex: 0 }, screens: { SoilHealthForm, PondTestForm }, markers: ['TabsScreen'] });
+  user = utils.user;
   await screen.findByText('route:TabsScreen');
   act(() => {
     push(route, { title: 'x', callbackId, ...extra });
@@ -31,8 +34,8 @@ async function openForm(route: 'SoilHealthForm' | 'PondTestForm', extra: { reque
 }
 
 async function pickPhoto() {
-  fireEvent.press(screen.getByTestId('image-area'));
-  fireEvent.press(await screen.findByTestId('source-gallery'));
+  await user.press(screen.getByTestId('image-area'));
+  await user.press(await screen.findByTestId('source-gallery'));
   await screen.findByTestId('picked-image');
 }
 
@@ -69,9 +72,9 @@ describe('SoilHealthForm', () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openForm('SoilHealthForm');
     if (change.photo !== false) await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
-    fireEvent.changeText(screen.getByTestId('soil-phone'), change.phone ?? '9800000000');
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await typeInto(user, screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
+    await typeInto(user, screen.getByTestId('soil-phone'), change.phone ?? '9800000000');
+    await user.press(screen.getByTestId('form-submit'));
     if (refused) {
       expect(await screen.findByText(SOIL_MISSING)).toBeTruthy();
       expect(server.sent).toHaveLength(0);
@@ -79,16 +82,15 @@ describe('SoilHealthForm', () => {
       await waitFor(() => expect(server.sent).toHaveLength(1));
       expect((server.sent[0].body as FormData).get('address')).toBe('');
     }
-    server.restore();
   });
 
   it('a double tap files one request; success runs onSubmit under the thank-you sheet, and closing it closes the form', async () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('soil-address'), ' बुटवल ');
-    fireEvent.press(screen.getByTestId('form-submit'));
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await typeInto(user, screen.getByTestId('soil-address'), ' बुटवल ');
+    await user.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
@@ -97,48 +99,45 @@ describe('SoilHealthForm', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(currentRouteName()).toBe('SoilHealthForm');
 
-    fireEvent.press(screen.getByTestId('mock-sheet-swipe'));
+    await user.press(screen.getByTestId('mock-sheet-swipe'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
-    server.restore();
   });
 
   it('a server failure keeps everything entered', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
+    fakeServer().on('POST /api/request-test', replies.json({}, 500));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('soil-address'), 'बुटवल');
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await typeInto(user, screen.getByTestId('soil-address'), 'बुटवल');
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
     expect(screen.getByTestId('soil-address').props.value).toBe('बुटवल');
     expect(screen.getByTestId('picked-image')).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
-    server.restore();
   });
 });
 
 describe('PondTestForm', () => {
   async function fill(area: string) {
     await pickPhoto();
-    fireEvent.changeText(screen.getByTestId('pond-location'), 'चितवन');
-    fireEvent.changeText(screen.getByTestId('pond-area'), area);
+    await typeInto(user, screen.getByTestId('pond-location'), 'चितवन');
+    await typeInto(user, screen.getByTestId('pond-area'), area);
   }
 
   it('a new request without the area is refused', async () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openForm('PondTestForm');
     await fill('');
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(POND_MISSING)).toBeTruthy();
     expect(server.sent).toHaveLength(0);
-    server.restore();
   });
 
   it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     const { onSubmit } = await openForm('PondTestForm');
     await fill('१२०० वर्ग फिट');
-    fireEvent.press(screen.getByTestId('form-submit'));
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
@@ -151,20 +150,18 @@ describe('PondTestForm', () => {
       ['type', 'Pond Quality Test'],
     ]);
     expect(onSubmit).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('mock-sheet-swipe'));
+    await user.press(screen.getByTestId('mock-sheet-swipe'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
     expect(onSubmit).toHaveBeenCalledTimes(1);
-    server.restore();
   });
 
   it('a reply is not checked, but without a photograph it fails and says so', async () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
-    fireEvent.press(screen.getByTestId('form-submit'));
+    await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
     expect(screen.queryByText(POND_MISSING)).toBeNull();
     expect(server.sent).toHaveLength(0);
-    server.restore();
   });
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Keyboard, ScrollView, View } from 'react-native';
 
 import { colors } from '../../constants';
-import type { ScreenProps } from '../../core/navigation';
+import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
 import { SoilHealthProvider } from '../providers/form_submition';
@@ -12,7 +12,6 @@ import {
   closeForm,
   FORM_RECORDER,
   FORM_TEXTS,
-  FormTitleBar,
   formStyles,
   IconField,
   SectionHeading,
@@ -26,10 +25,11 @@ import {
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { AppBarOne } from '../../widgets/appbar_one';
 
 export const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
 export const SOIL_MISSING = 'Please fill all required fields and upload image';
-export const THANK_YOU_COLOR = '#10B981';
+export const THANK_YOU_COLOR = colors.success;
 
 /** The soil health test request, and with a request's id, a reply in its thread. */
 export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
@@ -72,7 +72,7 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
 
   return (
     <View style={formStyles.page} testID="soil-health-form">
-      <FormTitleBar title={title} />
+      <AppBarOne variant="plain" title={title} onBack={pop} />
       {_isLoading ? (
         <View style={formStyles.spinner}>
           <ActivityIndicator color={colors.primary} />

@@ -1,24 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Linking, View } from 'react-native';
 
-import { settings, theme } from '../../constants';
-import { DialogHost } from '../../widgets/dialog_host';
+import { colors, settings } from '../../constants';
+import { renderWidget, type User } from '../../test/render';
 import { DIAL_FAILED, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
+let user: User;
+
+/** The sheet opens through the wrapper's dialog host. */
 function mountHost() {
-  render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <PaperProvider theme={theme}>
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
+  ({ user } = renderWidget(<View />));
 }
 
 function open(flags: ServiceSheetFlags) {
@@ -26,7 +21,7 @@ function open(flags: ServiceSheetFlags) {
   const onPositive = jest.fn();
   let closed = false;
   act(() => {
-    void showServiceBottomSheet(null, 'paw', onNegative, onPositive, '#10B981', 'सन्देश', 'शीर्षक', flags).then(() => {
+    void showServiceBottomSheet(null, 'paw', onNegative, onPositive, colors.success, 'सन्देश', 'शीर्षक', flags).then(() => {
       closed = true;
     });
   });
@@ -50,10 +45,10 @@ describe('showServiceBottomSheet', () => {
   it('the buttons run their actions, which decide about closing', async () => {
     mountHost();
     const sheet = open({});
-    fireEvent.press(await screen.findByTestId('sheet-yes'));
+    await user.press(await screen.findByTestId('sheet-yes'));
     expect(sheet.onPositive).toHaveBeenCalledTimes(1);
     expect(screen.getByText('शीर्षक')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sheet-no'));
+    await user.press(screen.getByTestId('sheet-no'));
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(screen.queryByText('शीर्षक')).toBeNull();
   });
@@ -61,7 +56,7 @@ describe('showServiceBottomSheet', () => {
   it('a swipe closes the sheet without running either action', async () => {
     mountHost();
     const sheet = open({});
-    fireEvent.press(await screen.findByTestId('mock-sheet-swipe'));
+    await user.press(await screen.findByTestId('mock-sheet-swipe'));
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(sheet.onNegative).not.toHaveBeenCalled();
     expect(sheet.onPositive).not.toHaveBeenCalled();
@@ -88,7 +83,7 @@ describe('showServiceBottomSheet', () => {
     mountHost();
     const sheet = open({ isFinalMessage: true, showNegative: false, showPositive: false });
 
-    fireEvent.press(await screen.findByTestId('sheet-call'));
+    await user.press(await screen.findByTestId('sheet-call'));
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(`tel:${settings.hotlineNumber}`));
     if (opens) {
       await act(async () => {});

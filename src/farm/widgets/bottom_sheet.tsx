@@ -2,7 +2,7 @@ import React, { Suspense, useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts, settings, withOpacity } from '../../constants';
 import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -54,14 +54,6 @@ export const THANK_YOU_TITLE = 'धन्यवाद! हजुरको से
 export const THANK_YOU_MESSAGE =
   'ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:';
 export const DIAL_FAILED = 'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: ';
-
-/** A colour in "#RRGGBB" with the given opacity. */
-export function withOpacity(color: string, opacity: number): string {
-  const alpha = Math.round(opacity * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${color.slice(0, 7)}${alpha}`;
-}
 
 /** Opens the dialler on the hotline, or tells the number when the device cannot dial. */
 export async function callHotline(isShown: () => boolean): Promise<void> {
@@ -177,8 +169,8 @@ export function showServiceBottomSheet(
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 8 },
   iconCircle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center', marginBottom: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#1F2937', textAlign: 'center', marginBottom: 8 },
-  message: { fontFamily: fonts.regular, fontSize: 16, color: '#4B5563', lineHeight: 22.4, textAlign: 'center' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.headingText, textAlign: 'center', marginBottom: 8 },
+  message: { fontFamily: fonts.regular, fontSize: 16, color: colors.bodyText, lineHeight: 22.4, textAlign: 'center' },
   callButton: {
     marginTop: 20,
     flexDirection: 'row',
@@ -195,15 +187,15 @@ const styles = StyleSheet.create({
   negative: {
     flex: 1,
     borderWidth: 1.5,
-    borderColor: 'rgba(239,68,68,0.3)',
+    borderColor: colors.warningBorder,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
   },
-  negativeLabel: { color: 'rgba(239,68,68,0.3)', fontFamily: fonts.semiBold, fontSize: 16 },
+  negativeLabel: { color: colors.warningBorder, fontFamily: fonts.semiBold, fontSize: 16 },
   positive: {
     flex: 1,
-    backgroundColor: '#EF4444',
+    backgroundColor: colors.warning,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',

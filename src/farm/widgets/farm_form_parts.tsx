@@ -117,20 +117,6 @@ export function closeForm(isShown: () => boolean): void {
   if (isShown()) pop();
 }
 
-export function FormTitleBar({ title, maxLines = 1, color = colors.primary }: { title: string; maxLines?: number; color?: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]} testID="form-title-bar">
-      <Pressable onPress={pop} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="back" hitSlop={8}>
-        <Icon source="arrow-left" size={24} color={colors.white} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={maxLines} testID="form-title">
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 export function SectionHeading({ text, light = false }: { text: string; light?: boolean }) {
   return <Text style={[styles.heading, light && styles.headingLight]}>{text}</Text>;
 }
@@ -172,11 +158,13 @@ export function SubmitBar({
   label,
   onPress,
   busy = false,
+  color = colors.primary,
   testID = 'form-submit',
 }: {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  color?: string;
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
@@ -185,7 +173,7 @@ export function SubmitBar({
       <Pressable
         onPress={onPress}
         disabled={busy}
-        style={[styles.submit, busy && styles.submitBusy]}
+        style={[styles.submit, { backgroundColor: color }, busy && styles.submitBusy]}
         accessibilityRole="button"
         accessibilityState={{ disabled: busy, busy }}
         testID={testID}
@@ -197,15 +185,12 @@ export function SubmitBar({
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F9FA' },
+  page: { flex: 1, backgroundColor: colors.pageBackground },
   scroll: { padding: 16, gap: 12, paddingBottom: 24 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.primary, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  back: { padding: 8 },
-  title: { flex: 1, color: colors.white, fontFamily: fonts.medium, fontSize: 16, marginLeft: 4, marginVertical: 12 },
   heading: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.primary, marginTop: 4 },
   headingLight: { color: colors.white },
   field: {

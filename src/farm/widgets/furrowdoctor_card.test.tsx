@@ -1,13 +1,18 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { processColor } from 'react-native';
 
+import { colors, palette, withOpacity } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { TabProvider } from '../../frame/providers/tab_provider';
-import { renderFarmStack } from '../../test/farm_render';
-import { fakeKv } from '../../test/fakes';
+import { renderStack, type User } from '../../test/render';
+
+import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName } from '../../test/render';
 import { FurrowDoctorCard } from './furrowdoctor_card';
 import { HomeServicesContainer, shortcutWidth } from './home_services_container';
+
+let user: User;
 
 // The home screen stands in as the first route, showing both parts.
 function HomeStandIn() {
@@ -20,13 +25,13 @@ function HomeStandIn() {
 }
 
 async function openHome() {
-  const utils = renderFarmStack('TabsScreen', { initialIndex: 0 }, { TabsScreen: HomeStandIn }, [
-    'LoginScreen',
-    'ShareProblemForm',
-    'SoilHealthForm',
-    'PondTestForm',
-    'ProblemListScreen',
-  ]);
+  const utils = renderStack({
+    first: 'TabsScreen',
+    params: { initialIndex: 0 },
+    screens: { TabsScreen: HomeStandIn },
+    markers: ['LoginScreen', 'ShareProblemForm', 'SoilHealthForm', 'PondTestForm', 'ProblemListScreen'],
+  });
+  user = utils.user;
   await screen.findByTestId('furrow-doctor-card');
   // Both parts read the login state once, when first shown.
   await act(async () => undefined);
@@ -41,21 +46,21 @@ describe('farm-doctor card and home shortcuts, logged out', () => {
     ['the questions button', 'doctor-card-questions'],
   ])('%s pushes the login screen over the home', async (_case, testID) => {
     await openHome();
-    fireEvent.press(screen.getByTestId(testID));
+    await user.press(screen.getByTestId(testID));
     await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
     expect(stack()).toEqual(['TabsScreen', 'LoginScreen']);
   });
 
   it.each(['shortcut-doctor', 'shortcut-soil', 'shortcut-pond'])('%s replaces the home by the login screen', async (testID) => {
     await openHome();
-    fireEvent.press(screen.getByTestId(testID));
+    await user.press(screen.getByTestId(testID));
     await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
     expect(stack()).toEqual(['LoginScreen']);
   });
 
   it('the market shortcut only selects the shop tab', async () => {
     const { registry } = await openHome();
-    fireEvent.press(screen.getByTestId('shortcut-market'));
+    await user.press(screen.getByTestId('shortcut-market'));
     expect(registry.get(TabProvider).selectedIndex).toBe(1);
     expect(stack()).toEqual(['TabsScreen']);
   });
@@ -72,11 +77,26 @@ describe('farm-doctor card and home shortcuts, logged in', () => {
     ['shortcut-pond', 'PondTestForm', { title: 'पोखरी पानी परीक्षण' }],
   ])('%s pushes %s for a new request', async (testID, route, params) => {
     await openHome();
-    fireEvent.press(screen.getByTestId(testID));
+    await user.press(screen.getByTestId(testID));
     await waitFor(() => expect(currentRouteName()).toBe(route));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject(params);
     expect(navigationRef.getCurrentRoute()?.params).not.toHaveProperty('requestTestId');
     expect(stack()).toEqual(['TabsScreen', route]);
+  });
+});
+
+describe('looks', () => {
+  it('the market icon takes only the colour: a fill would draw its outlines solid', async () => {
+    await openHome();
+    const icon = within(screen.getByTestId('shortcut-market')).getByTestId('svg');
+    expect(icon.props.color).toBe(colors.primary);
+    expect(icon.props).not.toHaveProperty('fill');
+  });
+
+  it('the card header fades dark green from 12 % to 4 %', async () => {
+    await openHome();
+    const header = screen.getByTestId('doctor-card-header');
+    expect(header.props.colors).toEqual([0.12, 0.04].map((alpha) => processColor(withOpacity(palette.green900, alpha))));
   });
 });
 

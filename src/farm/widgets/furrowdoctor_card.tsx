@@ -6,6 +6,7 @@ import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { push, type RootStackParamList } from '../../core/navigation';
 import { TestType } from '../models/test_type';
+import { LinearGradient } from '../../platform/gradient';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
@@ -50,7 +51,11 @@ export function FurrowDoctorCard() {
 
   return (
     <View style={styles.card} testID="furrow-doctor-card">
-      <View style={styles.header}>
+      <LinearGradient
+        colors={[colors.doctorHeaderFrom, colors.doctorHeaderTo]}
+        style={styles.header}
+        testID="doctor-card-header"
+      >
         <View style={styles.avatar}>
           <CachedImageWidget imagePath="assets/icons/doctor.png" height={56} width={56} isCircle fit="cover" />
         </View>
@@ -61,7 +66,7 @@ export function FurrowDoctorCard() {
             <Text style={styles.noteText}>{CARD_TEXTS.sendNow}</Text>
           </View>
         </View>
-      </View>
+      </LinearGradient>
       <Pressable onPress={ask} style={styles.bar} accessibilityRole="button" testID="doctor-card-ask">
         <Text style={styles.barText}>{CARD_TEXTS.bar}</Text>
         <View style={styles.paleCircle}>
@@ -79,7 +84,7 @@ export function FurrowDoctorCard() {
         <Text style={styles.outlinedText}>{CARD_TEXTS.myQuestions}</Text>
       </Pressable>
       <View style={styles.hint}>
-        <Icon source="information-outline" size={14} color="rgba(1,108,14,0.6)" />
+        <Icon source="information-outline" size={14} color={colors.primarySoft} />
         <Text style={styles.hintText}>{CARD_TEXTS.loginHint}</Text>
       </View>
     </View>
@@ -90,7 +95,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 20,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -103,8 +108,6 @@ const styles = StyleSheet.create({
     padding: 14,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    // The gradient's middle: dark green between 12 % and 4 %.
-    backgroundColor: 'rgba(1,108,14,0.08)',
   },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.white, overflow: 'hidden' },
   headerText: { flex: 1 },
@@ -118,21 +121,21 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.greyBorder,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.inputFill,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 8,
   },
   barText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.greyText },
-  paleCircle: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#E8F5E9', alignItems: 'center', justifyContent: 'center' },
+  paleCircle: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.paleGreen, alignItems: 'center', justifyContent: 'center' },
   sendCircle: { width: 34, height: 34, borderRadius: 17, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
   outlined: {
     marginHorizontal: 14,
     marginTop: 10,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: 'rgba(1,108,14,0.3)',
+    borderColor: colors.primaryBorder,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,5 +144,5 @@ const styles = StyleSheet.create({
   },
   outlinedText: { fontFamily: fonts.medium, fontSize: 14, color: colors.primary },
   hint: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 10 },
-  hintText: { fontFamily: fonts.regular, fontSize: 12, color: 'rgba(1,108,14,0.6)' },
+  hintText: { fontFamily: fonts.regular, fontSize: 12, color: colors.primarySoft },
 });

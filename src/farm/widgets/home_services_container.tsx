@@ -4,15 +4,13 @@ import type { SvgProps } from 'react-native-svg';
 import { Icon } from 'react-native-paper';
 
 import StoreIcon from '../../../assets/icons/store.svg';
-import { fonts } from '../../constants';
+import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
-
-const DARK_GREEN = '#016C0E';
 
 /** An icon name, or an SVG asset component, drawn 32 px in dark green. */
 export type ShortcutPicture = string | React.ComponentType<SvgProps>;
@@ -28,7 +26,8 @@ export function buildSmallContainer(label: string, picture: ShortcutPicture, onT
   return (
     <Pressable onPress={onTap} style={[styles.shortcut, { width }]} accessibilityRole="button" accessibilityLabel={label.trim()} testID={testID}>
       <View style={styles.circle}>
-        {Svg ? <Svg width={32} height={32} color={DARK_GREEN} fill={DARK_GREEN} /> : <Icon source={picture as string} size={32} color={DARK_GREEN} />}
+        {/* Only the colour: a fill would override the outline icons' fill="none" and draw them solid. */}
+        {Svg ? <Svg width={32} height={32} color={colors.primary} /> : <Icon source={picture as string} size={32} color={colors.primary} />}
       </View>
       <Text style={styles.label} numberOfLines={2} ellipsizeMode="tail">
         {label}
@@ -86,14 +85,14 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#F0FDF4',
+    backgroundColor: colors.cardTint,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  label: { fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', color: '#1F2937' },
+  label: { fontFamily: fonts.regular, fontSize: 12, textAlign: 'center', color: colors.headingText },
 });

@@ -1,15 +1,20 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
-import { renderFarmScreen } from '../../test/farm_render';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { renderWidget, type User } from '../../test/render';
+
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea, SOURCE_SHEET_TITLE, type ImageAreaKind } from './picked_image_area';
+
+let user: User;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
 function renderArea(kind: ImageAreaKind) {
-  return renderFarmScreen('SplashScreen', () => <PickedImageArea kind={kind} />);
+  const utils = renderWidget(<PickedImageArea kind={kind} />);
+  user = utils.user;
+  return utils;
 }
 
 describe('PickedImageArea', () => {
@@ -21,9 +26,9 @@ describe('PickedImageArea', () => {
     fakeImagePicker.next = pickedImage('/tmp/p.jpg');
     renderArea(kind);
     expect(await screen.findByText(line)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('image-area'));
+    await user.press(screen.getByTestId('image-area'));
     expect(await screen.findByText(SOURCE_SHEET_TITLE)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('source-camera'));
+    await user.press(screen.getByTestId('source-camera'));
     expect(await screen.findByTestId('picked-image')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText(SOURCE_SHEET_TITLE)).toBeNull());
     expect(fakeImagePicker.calls.map((c) => c.source)).toEqual(['camera']);
@@ -32,11 +37,11 @@ describe('PickedImageArea', () => {
   it('a cancelled pick leaves the placeholder; the tiles ignore taps while a pick runs', async () => {
     fakeImagePicker.hold = true;
     const { registry } = renderArea('soil');
-    fireEvent.press(await screen.findByTestId('image-area'));
-    fireEvent.press(await screen.findByTestId('source-gallery'));
+    await user.press(await screen.findByTestId('image-area'));
+    await user.press(await screen.findByTestId('source-gallery'));
     await waitFor(() => expect(registry.get(ImagePickerProvider).isPicking).toBe(true));
     expect(screen.getByTestId('source-camera').props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(screen.getByTestId('source-camera'));
+    await user.press(screen.getByTestId('source-camera'));
     await act(async () => fakeImagePicker.release());
     expect(fakeImagePicker.calls).toHaveLength(1);
     expect(screen.queryByTestId('picked-image')).toBeNull();
@@ -46,11 +51,11 @@ describe('PickedImageArea', () => {
     const { registry } = renderArea('cropProblem');
     fakeImagePicker.next = pickedImage('/tmp/held.jpg');
     await act(() => registry.get(ImagePickerProvider).pickImageFromGallery());
-    fireEvent.press(screen.getByTestId('image-area'));
+    await user.press(screen.getByTestId('image-area'));
     expect(await screen.findByTestId('preview-dialog')).toBeTruthy();
     expect(screen.queryByText(SOURCE_SHEET_TITLE)).toBeNull();
-    fireEvent.press(screen.getByTestId('preview-close'));
-    fireEvent.press(screen.getByTestId('image-clear'));
+    await user.press(screen.getByTestId('preview-close'));
+    await user.press(screen.getByTestId('image-clear'));
     expect(await screen.findByText('कृषि तथा पशुपंक्षी सम्बन्धी समस्या पठाउनुहोस्')).toBeTruthy();
     expect(registry.get(ImagePickerProvider).image).toBeNull();
   });

@@ -121,7 +121,7 @@ export function PickedImageArea({ kind }: { kind: ImageAreaKind }) {
             testID="image-clear"
             hitSlop={6}
           >
-            <Icon source="close" size={18} color="#E53935" />
+            <Icon source="close" size={18} color={colors.recordingIcon} />
           </Pressable>
         </>
       ) : (
@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', justifyContent: 'space-evenly' },
   tile: { alignItems: 'center', padding: 12, gap: 8 },
   tileBusy: { opacity: 0.5 },
-  tileIcon: { width: 64, height: 64, borderRadius: 32, backgroundColor: '#E8F5E9', alignItems: 'center', justifyContent: 'center' },
+  tileIcon: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.paleGreen, alignItems: 'center', justifyContent: 'center' },
   tileLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.black87 },
 });

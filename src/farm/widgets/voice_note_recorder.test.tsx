@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
-import { theme } from '../../constants';
-import { fakeAudio } from '../../test/farm_fakes';
-import { DialogHost } from '../../widgets/dialog_host';
+import { fakeAudio } from '../../platform/audio/fake';
+import { renderWidget, type User } from '../../test/render';
 import { VOICE_TEXTS, VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';
+
+let user: User;
 
 function renderRecorder(props: VoiceNoteRecorderProps = {}) {
   const onRecorded = jest.fn();
-  render(
-    <PaperProvider theme={theme}>
-      <VoiceNoteRecorder onRecorded={onRecorded} {...props} />
-      <DialogHost />
-    </PaperProvider>,
-  );
+  ({ user } = renderWidget(<VoiceNoteRecorder onRecorded={onRecorded} {...props} />));
   return onRecorded;
 }
 
@@ -33,7 +28,7 @@ describe('VoiceNoteRecorder permission', () => {
     fakeAudio.askAnswer = 'permanentlyDenied';
     renderRecorder();
     expect(await screen.findByText(VOICE_TEXTS.permanentlyDenied)).toBeTruthy();
-    fireEvent.press(screen.getByText('Settings'));
+    await user.press(screen.getByText('Settings'));
     expect(fakeAudio.settingsOpened).toBe(1);
     expect(screen.getByTestId('voice-loading')).toBeTruthy();
   });
@@ -47,12 +42,12 @@ describe('VoiceNoteRecorder permission', () => {
     expect(screen.queryByTestId('voice-record')).toBeNull();
     expect(screen.queryByTestId('voice-delete')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('voice-play'));
+    await user.press(screen.getByTestId('voice-play'));
     await waitFor(() => expect(screen.getByTestId('playing-visualizer')).toBeTruthy());
     expect(fakeAudio.played).toEqual([{ source: 'http://localhost:4000/uploads/a.wav', volume: 1 }]);
     // The server note does not touch the audio session again.
     expect(fakeAudio.sessions).toEqual(['playback']);
-    fireEvent.press(screen.getByTestId('voice-play'));
+    await user.press(screen.getByTestId('voice-play'));
     await waitFor(() => expect(screen.getByText(VOICE_TEXTS.attached)).toBeTruthy());
     expect(fakeAudio.stops).toBe(1);
   });
@@ -65,7 +60,7 @@ describe('VoiceNoteRecorder recording', () => {
   it('records to a timestamped AAC file, hands it over, plays it loud and deletes it', async () => {
     now.mockReturnValue(1700000000000);
     const onRecorded = renderRecorder();
-    fireEvent.press(await screen.findByTestId('voice-record'));
+    await user.press(await screen.findByTestId('voice-record'));
     await screen.findByTestId('voice-stop');
     expect(fakeAudio.recordings).toEqual([
       {
@@ -73,7 +68,7 @@ describe('VoiceNoteRecorder recording', () => {
         format: { codec: 'aac_adts', sampleRate: 44100, bitRate: 128000, numberOfChannels: 1, extension: '.aac' },
       },
     ]);
-    fireEvent.press(screen.getByTestId('voice-stop'));
+    await user.press(screen.getByTestId('voice-stop'));
     expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
     expect(onRecorded).toHaveBeenLastCalledWith({
       path: '/tmp/cache/voice_note_1700000000000.aac',
@@ -81,7 +76,7 @@ describe('VoiceNoteRecorder recording', () => {
       mimeType: 'audio/aac',
     });
 
-    fireEvent.press(screen.getByTestId('voice-play'));
+    await user.press(screen.getByTestId('voice-play'));
     await waitFor(() => expect(screen.getByLabelText('Pause')).toBeTruthy());
     expect(fakeAudio.sessions).toEqual(['playback', 'playAndRecord']);
     expect(fakeAudio.played).toEqual([{ source: '/tmp/cache/voice_note_1700000000000.aac', volume: 1 }]);
@@ -89,13 +84,13 @@ describe('VoiceNoteRecorder recording', () => {
     expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
     expect(screen.getByLabelText('Play')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('voice-delete'));
+    await user.press(screen.getByTestId('voice-delete'));
     expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
     expect(fakeAudio.files.has('/tmp/cache/voice_note_1700000000000.aac')).toBe(false);
     expect(onRecorded).toHaveBeenLastCalledWith(null);
 
     now.mockReturnValue(1700000009999);
-    fireEvent.press(screen.getByTestId('voice-record'));
+    await user.press(screen.getByTestId('voice-record'));
     await screen.findByTestId('voice-stop');
     expect(fakeAudio.recordings[1].path).toBe('/tmp/cache/voice_note_1700000009999.aac');
   });
@@ -106,13 +101,13 @@ describe('VoiceNoteRecorder recording', () => {
   ] as const)('a recorder that fails to %s says so and keeps its row', async (_step, key, message, rowButton) => {
     renderRecorder();
     if (key === 'stopError') {
-      fireEvent.press(await screen.findByTestId('voice-record'));
+      await user.press(await screen.findByTestId('voice-record'));
       await screen.findByTestId('voice-stop');
       fakeAudio.stopError = new Error('mic busy');
-      fireEvent.press(screen.getByTestId('voice-stop'));
+      await user.press(screen.getByTestId('voice-stop'));
     } else {
       fakeAudio.startError = new Error('mic busy');
-      fireEvent.press(await screen.findByTestId('voice-record'));
+      await user.press(await screen.findByTestId('voice-record'));
     }
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId(rowButton)).toBeTruthy();

@@ -21,12 +21,12 @@ export const VOICE_TEXTS = {
 } as const;
 
 const green = {
-  light: '#E8F5E9',
-  icon: '#2E7D32',
-  dark: '#1B5E20',
-  bars: '#43A047',
+  light: colors.recorderLight,
+  icon: colors.recorderIcon,
+  dark: colors.recorderText,
+  bars: colors.recorderBars,
 };
-const red = { light: '#FFEBEE', icon: '#E53935', accent: '#FF5252' };
+const red = { light: colors.recordingLight, icon: colors.recordingIcon, accent: colors.recordingBars };
 
 export type VoiceNoteRecorderProps = {
   existingAudioUrl?: string | null;
@@ -284,7 +284,7 @@ export function VoiceNoteRecorder({
         borderRadius: 12,
         padding,
         backgroundColor: backgroundColor ?? colors.white,
-        shadowColor: '#000',
+        shadowColor: colors.shadow,
         shadowOpacity: 0.05,
         shadowRadius: 6,
         shadowOffset: { width: 0, height: 2 },

@@ -1,26 +1,16 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
 
-import { Auth } from '../../accounts/providers/auth';
-import { BiometricProvider } from '../../accounts/providers/biometric_provider';
-import { CartProvider } from '../../product/providers/cart_provider';
-import { OrderProvider } from '../../product/providers/order_provider';
-import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
 import { TabProvider } from '../providers/tab_provider';
-import { currentRouteName, renderScreen } from '../../test/render';
-import { fakeKv } from '../../test/fakes';
+import { currentRouteName, renderScreen, type User } from '../../test/render';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { _calculateBottomPadding } from '../widgets/clean_bottom_navbar';
 import { TabsScreen } from './tab_screen';
-import { SoilHealthProvider } from '../../farm/providers/form_submition';
-import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
-import { Categories } from '../../courses/providers/categories';
-import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
-import { Courses } from '../../courses/providers/courses';
-import { HomeBannerProvider } from '../../home/providers/banner_api';
-import { NotificationsProvider } from '../../home/providers/notifications_provider';
+
+let user: User;
 
 describe('bottom bar padding', () => {
   it.each([
@@ -42,29 +32,14 @@ beforeEach(() => {
 afterEach(() => shopServer.restore());
 
 function renderTabs(initialIndex = 0) {
-  return renderScreen({
-    // The shop page reads the catalogue and the cart; the account page looks up Auth; the home and notification pages load too.
-    providers: [
-      Auth,
-      BiometricProvider,
-      ProductCategoryProvider,
-      ProductProvider,
-      CartProvider,
-      OrderProvider,
-      TabProvider,
-      HomeBannerProvider,
-      NotificationsProvider,
-      SoilHealthProvider,
-      ImagePickerProvider,
-      Categories,
-      Courses,
-      CourseChangeProvider,
-    ],
+  const utils = renderScreen({
     route: 'TabsScreen',
     params: { initialIndex },
     component: TabsScreen,
     otherRoutes: ['LoginScreen', 'ProblemListScreen', 'ConnectScreen'],
   });
+  user = utils.user;
+  return utils;
 }
 
 async function openFrame(initialIndex = 0) {
@@ -105,7 +80,7 @@ describe('tab frame', () => {
     if (token !== null) fakeKv.data.set('access_token', token);
     await openFrame(0);
 
-    fireEvent.press(screen.getByRole('tab', { name: label }));
+    await user.press(screen.getByRole('tab', { name: label }));
 
     if (route) {
       await waitFor(() => expect(currentRouteName()).toBe(route));
@@ -118,14 +93,14 @@ describe('tab frame', () => {
   it('a failing token read opens the frame logged out', async () => {
     fakeKv.failures.getItem = new Error('store locked');
     await openFrame(0);
-    fireEvent.press(screen.getByRole('tab', { name: 'खाता' }));
+    await user.press(screen.getByRole('tab', { name: 'खाता' }));
     await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
   });
 
   it('the crop-problem list opens with its type and title', async () => {
     fakeKv.data.set('access_token', 'tok');
     await openFrame(0);
-    fireEvent.press(screen.getByRole('tab', { name: 'फरो डाक्टर' }));
+    await user.press(screen.getByRole('tab', { name: 'फरो डाक्टर' }));
     await waitFor(() =>
       expect(navigationRef.getCurrentRoute()?.params).toEqual({
         testType: 'Crop Problem',
@@ -138,7 +113,7 @@ describe('tab frame', () => {
     const { registry } = await openFrame(0);
     const listener = jest.fn();
     registry.get(TabProvider).addListener(listener);
-    fireEvent.press(screen.getByRole('tab', { name: 'होम' }));
+    await user.press(screen.getByRole('tab', { name: 'होम' }));
     expect(listener).toHaveBeenCalledTimes(1);
     expect(selected()).toBe(0);
   });
@@ -173,7 +148,7 @@ describe('leaving the app', () => {
 
   it('"होइन" keeps the app open on the same tab', async () => {
     await askToLeave();
-    fireEvent.press(screen.getByText('होइन'));
+    await user.press(screen.getByText('होइन'));
     await waitFor(() => expect(screen.queryByText('एपबाट बाहिरिनुहोस्')).toBeNull());
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('TabsScreen');
@@ -181,7 +156,7 @@ describe('leaving the app', () => {
 
   it('"हो" on the lowest screen closes the app', async () => {
     await askToLeave();
-    fireEvent.press(screen.getByText('हो'));
+    await user.press(screen.getByText('हो'));
     await waitFor(() => expect(BackHandler.exitApp).toHaveBeenCalledTimes(1));
   });
 });

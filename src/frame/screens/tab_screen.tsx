@@ -17,6 +17,7 @@ import { TabProvider } from '../providers/tab_provider';
 import { CleanBottomNavBar, type NavItem } from '../widgets/clean_bottom_navbar';
 import { LeaveAppDialog } from '../widgets/leave_app_dialog';
 import { buildTabPages } from './tab_pages';
+import { StatusBarBand } from '../../widgets/status_bar_band';
 
 export const CROP_PROBLEM_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
 
@@ -95,18 +96,19 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
 
   if (loading || !pages) {
     return (
-      <SafeAreaView style={styles.loading} edges={['top']}>
+      <View style={styles.loading} testID="tabs-loading-frame">
+        <StatusBarBand />
         <View style={styles.plainBar} />
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} size="large" testID="tabs-loading" />
         </View>
-      </SafeAreaView>
+      </View>
     );
   }
 
   return (
     <View style={styles.frame} testID="tab-frame">
-      <SafeAreaView style={styles.statusBand} edges={['top']} />
+      <StatusBarBand />
       <SafeAreaView style={styles.pages} edges={['left', 'right']}>
         {pages.map((page, index) => (
           <View
@@ -133,7 +135,6 @@ const styles = StyleSheet.create({
   plainBar: { height: 56, backgroundColor: colors.primary },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   frame: { flex: 1, backgroundColor: colors.white },
-  statusBand: { backgroundColor: colors.primary },
   pages: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
   visible: { display: 'flex' },

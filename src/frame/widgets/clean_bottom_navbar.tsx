@@ -80,7 +80,10 @@ function NavItemView({ item, isSelected }: { item: NavItem; isSelected: boolean 
       </View>
     );
   }
-  // The green icon fades in over the grey one, and the label's colour eases with it.
+  // The green icon fades in over the grey one. A font face cannot be
+  // interpolated, so the semi-bold green label fades in over the medium grey
+  // one: weight and colour ease together.
+  const plainOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
     <View style={styles.item}>
       <View style={styles.iconBox}>
@@ -89,16 +92,26 @@ function NavItemView({ item, isSelected }: { item: NavItem; isSelected: boolean 
           <Icon width={24} height={24} color={colors.primary} />
         </Animated.View>
       </View>
-      <Animated.Text
-        numberOfLines={1}
-        style={[
-          styles.label,
-          isSelected ? styles.labelSelected : styles.labelPlain,
-          { color: progress.interpolate({ inputRange: [0, 1], outputRange: [colors.greyText, colors.primary] }) },
-        ]}
-      >
-        {item.label}
-      </Animated.Text>
+      {/* The semi-bold label is the wider one, so it sizes the slot and the medium one lies over it. */}
+      <View>
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.label, styles.labelSelected, { opacity: progress }]}
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          aria-hidden
+          testID="nav-label-selected"
+        >
+          {item.label}
+        </Animated.Text>
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.label, styles.labelPlain, styles.labelOverlay, { opacity: plainOpacity }]}
+          testID="nav-label-plain"
+        >
+          {item.label}
+        </Animated.Text>
+      </View>
     </View>
   );
 }
@@ -110,7 +123,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    boxShadow: '0px -12px 20px rgba(0,0,0,0.08)',
+    boxShadow: `0px -12px 20px ${colors.barShadow}`,
   },
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
   item: { alignItems: 'center', paddingTop: 6 },
@@ -125,9 +138,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: -6,
     marginBottom: 0,
-    boxShadow: '0px 4px 10px rgba(1,108,14,0.3)',
+    boxShadow: `0px 4px 10px ${colors.primaryShadow}`,
   },
   label: { marginTop: 2, fontSize: 11, textAlign: 'center' },
+  labelOverlay: { position: 'absolute', left: 0, right: 0 },
   labelSelected: { fontFamily: fonts.semiBold, fontWeight: '600', color: colors.primary },
   labelPlain: { fontFamily: fonts.medium, fontWeight: '500', color: colors.greyText },
 });

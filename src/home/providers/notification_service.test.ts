@@ -1,8 +1,9 @@
 import { registerPushBackgroundHandler } from '../../platform/push_background';
 import type { PushMessage } from '../../platform/push_messaging/types';
 import { fakeDownload } from '../../platform/web_download/fake';
-import { fakeKv } from '../../test/fakes';
-import { fakeNotifications, fakePush } from '../../test/fake_push';
+import { fakeKv } from '../../platform/kv_store/fake';
+import { fakeNotifications } from '../../platform/local_notifications/fake';
+import { fakePush } from '../../platform/push_messaging/fake';
 import { fetchPushToken } from '../../accounts/providers/login_state';
 import {
   registerWithLoginState,
@@ -81,12 +82,11 @@ describe('start sequence', () => {
   });
 
   it('given the permission request fails, stops there, reports nothing outward and can run again', async () => {
-    const spy = jest.spyOn(fakePush.adapter, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
+    jest.spyOn(fakePush.adapter, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
     await expect(NotificationService.initializeNotification()).resolves.toBeUndefined();
     expect(fakePush.messageListeners).toHaveLength(0);
     expect(fakeNotifications.createdChannels).toBe(0);
 
-    spy.mockRestore();
     await NotificationService.initializeNotification();
     expect(fakePush.messageListeners).toHaveLength(1);
   });

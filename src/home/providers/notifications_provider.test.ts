@@ -1,4 +1,4 @@
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { NotificationsProvider } from './notifications_provider';
 

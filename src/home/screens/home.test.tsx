@@ -9,10 +9,9 @@ import { Courses } from '../../courses/providers/courses';
 import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
 import { TabProvider } from '../../frame/providers/tab_provider';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
-import { DialogHost } from '../../widgets/dialog_host';
 import { CartProvider } from '../../product/providers/cart_provider';
 import { OrderProvider } from '../../product/providers/order_provider';
 import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
@@ -55,7 +54,6 @@ function Home() {
   return (
     <>
       <HomeScreen />
-      <DialogHost />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { HomeBannerModel } from '../models/home_banner_model';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY, applyPopupBannerRule, runFirstLoad, runRefresh, type HomeSources } from './home_data';
 

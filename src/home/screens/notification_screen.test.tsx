@@ -3,7 +3,6 @@ import React from 'react';
 
 import { fakeServer, replies } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
-import { DialogHost } from '../../widgets/dialog_host';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationScreen } from './notification_screen';
 
@@ -28,7 +27,6 @@ function Screen() {
   return (
     <>
       <NotificationScreen />
-      <DialogHost />
     </>
   );
 }

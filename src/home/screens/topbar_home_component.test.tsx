@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { CartProvider } from '../../product/providers/cart_provider';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { WeatherData } from '../models/weather_data';

@@ -1,10 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeLocation } from '../../test/home_fakes';
+import { fakeLocation } from '../../platform/location/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
-import { DialogHost } from '../../widgets/dialog_host';
 import type { WeatherData } from '../models/weather_data';
 import { WeatherNepaliInfo } from './weather_nepali_info';
 
@@ -29,7 +28,6 @@ function Card() {
   return (
     <>
       <WeatherNepaliInfo onWeatherDataChanged={(d) => received.push(d)} />
-      <DialogHost />
     </>
   );
 }

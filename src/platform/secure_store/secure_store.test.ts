@@ -19,6 +19,8 @@ jest.mock('expo-secure-store', () => ({
 
 
 describe('credential storage', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('never throws when the keystore fails, and never logs the value', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(credentialStore.read('password')).resolves.toBeNull();
@@ -26,7 +28,6 @@ describe('credential storage', () => {
     await expect(credentialStore.delete('password')).resolves.toBeUndefined();
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith('password', '1234');
     expect(log.mock.calls.flat().join(' ')).not.toContain('1234');
-    log.mockRestore();
   });
 
   it('on web keeps credentials in memory, and deleting a missing one does not throw', async () => {

@@ -1,5 +1,5 @@
 import { Auth } from '../../accounts/providers/auth';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { CartProvider } from './cart_provider';
 

@@ -1,7 +1,7 @@
 import { Auth } from '../../accounts/providers/auth';
 import { localFile } from '../../core/local_file';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { CartItem } from '../models/product';
 import { OrderProvider } from './order_provider';

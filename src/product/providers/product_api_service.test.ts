@@ -1,4 +1,4 @@
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { ProductApiService } from './product_api_service';
 

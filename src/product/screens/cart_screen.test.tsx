@@ -1,9 +1,8 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { CartScreen } from './cart_screen';
 
@@ -18,7 +17,7 @@ const line = (cartId: number, quantity: number, price = 100) => ({ cart_id: cart
 
 describe('CartScreen', () => {
   function render() {
-    return renderShopScreen('CartScreen', CartScreen, { otherRoutes: ['CheckoutScreen', 'TabsScreen'] });
+    return renderScreen({ route: 'CartScreen', component: CartScreen, otherRoutes: ['CheckoutScreen', 'TabsScreen'] });
   }
 
   it('counts lines in the header pill while the badge counts quantities', async () => {

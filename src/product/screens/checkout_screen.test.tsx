@@ -1,12 +1,11 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { fakeUploadFiles } from '../../test/account_fakes';
-import { fakeImagePicker, pickedImage } from '../../test/farm_fakes';
-import { fakeKv } from '../../test/fakes';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
 
 let server: ReturnType<typeof fakeServer>;
@@ -24,7 +23,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 async function open() {
-  const utils = renderShopScreen('CheckoutScreen', CheckoutScreen, { otherRoutes: ['PaymentSuccessScreen', 'LoginScreen'] });
+  const utils = renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen, otherRoutes: ['PaymentSuccessScreen', 'LoginScreen'] });
   await waitFor(() => expect(screen.getByTestId('checkout-name').props.value).toBe(user.name));
   await waitFor(() => expect(screen.getByTestId('checkout-total').props.children).toBe('रु 249.90'));
   return utils;
@@ -46,7 +45,7 @@ describe('validateCheckout', () => {
 describe('CheckoutScreen', () => {
   it('prefills from the stored user; the phone from "email" when there is none', async () => {
     fakeKv.data.set('user', JSON.stringify({ name: 'सीता', email: '9811111111' }));
-    renderShopScreen('CheckoutScreen', CheckoutScreen);
+    renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('9811111111'));
     expect(screen.getByTestId('checkout-address').props.value).toBe('');
   });
@@ -145,7 +144,7 @@ describe('CheckoutScreen', () => {
 
   it('with an empty cart the button is disabled', async () => {
     server.on('GET /api/e/cart', replies.json({ cart: [] }));
-    renderShopScreen('CheckoutScreen', CheckoutScreen);
+    renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
     await waitFor(() => expect(server.to('/api/e/cart')).toHaveLength(1));
     await waitFor(() => expect(screen.getByTestId('place-order').props.accessibilityState.disabled).toBe(true));
   });

@@ -1,10 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detail_screen';
 
 let server: ReturnType<typeof fakeServer>;
@@ -26,7 +25,7 @@ const order = (over: object = {}) => ({
 });
 
 function open(orderId: number, fromCheckout = false) {
-  return renderShopScreen('OrderDetailScreen', OrderDetailScreen, { params: { orderId, fromCheckout }, otherRoutes: ['OrderHistoryScreen'] });
+  return renderScreen({ route: 'OrderDetailScreen', component: OrderDetailScreen, params: { orderId, fromCheckout }, otherRoutes: ['OrderHistoryScreen'] });
 }
 
 describe('status banner', () => {
@@ -127,7 +126,7 @@ describe('OrderDetailScreen', () => {
 
   it('an online order shows its receipt under the server address; without one, "No receipt uploaded"', async () => {
     server.on('GET /api/e/order/5', replies.json({ order: order({ payment_method: 'QR', receipt_path: 'receipts/pay.png' }) }));
-    const { unmount } = renderShopScreen('OrderDetailScreen', OrderDetailScreen, { params: { orderId: 5 }, otherRoutes: ['FullScreenImageViewer'] });
+    const { unmount } = renderScreen({ route: 'OrderDetailScreen', component: OrderDetailScreen, params: { orderId: 5 }, otherRoutes: ['FullScreenImageViewer'] });
     expect(await screen.findByText('Tap to view full receipt')).toBeTruthy();
     await userEvent.press(screen.getByTestId('receipt-image'));
     await waitFor(() => expect(currentRouteName()).toBe('FullScreenImageViewer'));

@@ -1,10 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { OrderHistoryScreen } from './order_history_screen';
 
 let server: ReturnType<typeof fakeServer>;
@@ -15,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-const open = () => renderShopScreen('OrderHistoryScreen', OrderHistoryScreen, { otherRoutes: ['OrderDetailScreen', 'TabsScreen'] });
+const open = () => renderScreen({ route: 'OrderHistoryScreen', component: OrderHistoryScreen, otherRoutes: ['OrderDetailScreen', 'TabsScreen'] });
 
 describe('OrderHistoryScreen', () => {
   it('lists the orders; a card without a code shows its id and opens its detail', async () => {

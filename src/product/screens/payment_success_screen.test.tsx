@@ -1,10 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { confettiPieces } from '../widgets/confetti';
 import { PaymentSuccessScreen, transactionDate } from './payment_success_screen';
 
@@ -17,7 +16,7 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 function open(params: { orderCode: string; totalAmount: number; paymentMethod: string; orderId?: number | null }) {
-  return renderShopScreen('PaymentSuccessScreen', PaymentSuccessScreen, { params, otherRoutes: ['OrderDetailScreen', 'OrderHistoryScreen', 'TabsScreen'] });
+  return renderScreen({ route: 'PaymentSuccessScreen', component: PaymentSuccessScreen, params, otherRoutes: ['OrderDetailScreen', 'OrderHistoryScreen', 'TabsScreen'] });
 }
 
 describe('PaymentSuccessScreen', () => {

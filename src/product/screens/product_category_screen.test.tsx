@@ -2,10 +2,9 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { pop, push } from '../../core/navigation';
 
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import { ProductProvider } from '../providers/product_provider';
 import { LOGIN_TO_ADD } from '../widgets/product_card';
 import { NO_DATA, ProductCategoryScreen } from './product_category_screen';
@@ -22,7 +21,7 @@ const products = (ids: number[], category = 1) =>
   replies.json({ products: ids.map((id) => ({ id, title: `उत्पादन ${id}`, price: 100, category_id: category, category_name: 'बीउ' })), total: ids.length, last_page: 1 });
 
 function open() {
-  return renderShopScreen('TabsScreen', ProductCategoryScreen, { params: { initialIndex: 1 }, otherRoutes: ['LoginScreen', 'CartScreen', 'OrderHistoryScreen', 'ProductDetailScreen'] });
+  return renderScreen({ route: 'TabsScreen', component: ProductCategoryScreen, params: { initialIndex: 1 }, otherRoutes: ['LoginScreen', 'CartScreen', 'OrderHistoryScreen', 'ProductDetailScreen'] });
 }
 
 describe('grid layout', () => {

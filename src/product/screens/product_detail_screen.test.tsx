@@ -1,10 +1,9 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
-import { fakeKv } from '../../test/fakes';
+import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName } from '../../test/render';
-import { renderShopScreen } from '../../test/shop_render';
+import { currentRouteName , renderScreen } from '../../test/render';
 import type { Product } from '../models/product';
 import { ProductDetailScreen, productImages, relatedProducts } from './product_detail_screen';
 
@@ -19,7 +18,7 @@ afterEach(() => server.restore());
 const tomato: Product = { id: 2, title: 'गोलभेंडाको बीउ', price: 280, stock: 3, categoryId: 1, image: 'uploads/p2.svg' };
 
 function open(product: Product = tomato) {
-  return renderShopScreen('ProductDetailScreen', ProductDetailScreen, { params: { product }, otherRoutes: ['CartScreen', 'LoginScreen', 'FullScreenImageViewer'] });
+  return renderScreen({ route: 'ProductDetailScreen', component: ProductDetailScreen, params: { product }, otherRoutes: ['CartScreen', 'LoginScreen', 'FullScreenImageViewer'] });
 }
 
 describe('detail helpers', () => {

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeServer, replies } from '../../test/fake_server';
-import { renderShopScreen } from '../../test/shop_render';
+import { renderScreen } from '../../test/render';
 import { HOME_NO_PRODUCTS, HomeProductExplorer } from './home_product_explorer';
 
 let server: ReturnType<typeof fakeServer>;
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-const open = () => renderShopScreen('TabsScreen', HomeProductExplorer, { params: { initialIndex: 0 } });
+const open = () => renderScreen({ route: 'TabsScreen', component: HomeProductExplorer, params: { initialIndex: 0 } });
 
 describe('HomeProductExplorer', () => {
   it('asks once for ten products of all categories; the chosen chip sends nothing; another asks for its own', async () => {

@@ -1,8 +1,7 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
-import { Text, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 
-import type { VideoController } from '../platform/video/types';
-import type { YoutubeViewHandle, YoutubeViewProps } from '../platform/youtube_player/types';
+import type { VideoController } from './types';
 
 type Listener = (payload: any) => void;
 
@@ -77,48 +76,7 @@ export const fakeVideo = {
   },
 };
 
-export const FakeYoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(function FakeYoutubeView(props, ref) {
-  useImperativeHandle(ref, () => ({
-    getCurrentTime: async () => fakeYoutube.time,
-    seekTo: (s) => {
-      fakeYoutube.time = s;
-    },
-    play: () => undefined,
-    pause: () => undefined,
-    isPlaying: () => props.autoplay,
-  }));
-  fakeYoutube.lastProps = props;
-  return <Text testID={props.testID}>{`youtube:${props.videoId}@${props.startSeconds}`}</Text>;
-});
-
-export const fakeYoutube = { time: 0, lastProps: null as YoutubeViewProps | null };
-
-export const fakePdf = {
-  downloads: [] as string[],
-  failing: new Set<string>(),
-  adapter: {
-    async download(address: string) {
-      fakePdf.downloads.push(address);
-      if (fakePdf.failing.has(address)) throw new Error('404');
-      return `file:///cache/${address.split('/').pop()}`;
-    },
-  },
-  PdfView: ({ uri, testID }: { uri: string; testID?: string }) => <Text testID={testID}>{`pdf:${uri}`}</Text>,
-};
-
-export const fakeBrowser = { opened: [] as string[], canOpen: true };
-export const fakeShare = { shared: [] as string[] };
-export const fakeOrientation = { calls: [] as string[] };
-
-export function resetCourseFakes(): void {
+export function resetFakeVideo(): void {
   fakeVideo.made = [];
   fakeVideo.startReady = true;
-  fakeYoutube.time = 0;
-  fakeYoutube.lastProps = null;
-  fakePdf.downloads = [];
-  fakePdf.failing.clear();
-  fakeBrowser.opened = [];
-  fakeBrowser.canOpen = true;
-  fakeShare.shared = [];
-  fakeOrientation.calls = [];
 }

@@ -1,5 +1,4 @@
-import type { DeviceAuth, DeviceAuthOptions } from '../platform/biometrics/types';
-import { baseName, type UploadFiles } from '../platform/upload_file/types';
+import type { DeviceAuth, DeviceAuthOptions } from './types';
 
 /** Device authentication whose answers a test sets; records every prompt. */
 export const fakeDeviceAuth = {
@@ -20,23 +19,9 @@ fakeDeviceAuth.adapter = {
   },
 };
 
-/** Local files a test has "on disk"; appending another one fails as unreadable. */
-export const fakeUploadFiles = {
-  present: new Set<string>(),
-  adapter: {} as UploadFiles,
-};
-fakeUploadFiles.adapter = {
-  appendFile: async (form, field, path, contentType, fileName) => {
-    if (!fakeUploadFiles.present.has(path)) throw new Error(`File not found: ${baseName(path)}`);
-    // Jest runs on Node's FormData, which takes a Blob and a file name.
-    form.append(field, new Blob([path], { type: contentType }), fileName || baseName(path));
-  },
-};
-
-export function resetAccountFakes(): void {
+export function resetFakeDeviceAuth(): void {
   fakeDeviceAuth.supported = true;
   fakeDeviceAuth.biometrics = true;
   fakeDeviceAuth.outcome = true;
   fakeDeviceAuth.prompts = [];
-  fakeUploadFiles.present.clear();
 }

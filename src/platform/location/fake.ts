@@ -1,4 +1,4 @@
-import type { LocationAdapter, LocationPermission, Position } from '../platform/location/types';
+import type { LocationAdapter, LocationPermission, Position } from './types';
 
 /** The location adapter in Jest: a test sets what the device reports and sees what was asked. */
 type FakeLocation = {
@@ -43,7 +43,7 @@ export const fakeLocation: FakeLocation = {
   },
 };
 
-export function resetHomeFakes(): void {
+export function resetFakeLocation(): void {
   fakeLocation.serviceEnabled = true;
   fakeLocation.permission = 'granted';
   fakeLocation.promptAnswer = null;

@@ -1,0 +1,31 @@
+import type { WipeableDirectory } from './types';
+
+export class FakeDirectory implements WipeableDirectory {
+  present = false;
+  deleteError: Error | null = null;
+  deleted = 0;
+
+  async exists() {
+    return this.present;
+  }
+
+  async deleteRecursively() {
+    if (this.deleteError) throw this.deleteError;
+    this.deleted++;
+    this.present = false;
+  }
+}
+
+export const fakeDirectories = {
+  databases: new FakeDirectory(),
+  temporary: new FakeDirectory(),
+  applicationSupport: new FakeDirectory(),
+};
+
+export function resetFakeDirectories(): void {
+  for (const dir of Object.values(fakeDirectories)) {
+    dir.present = false;
+    dir.deleteError = null;
+    dir.deleted = 0;
+  }
+}

@@ -1,0 +1,14 @@
+/** Screen orientation: the fullscreen switches asked for, in order. */
+export const fakeOrientation = {
+  calls: [] as string[],
+  async enterFullscreenMode(): Promise<void> {
+    fakeOrientation.calls.push('enter');
+  },
+  async exitFullscreenMode(): Promise<void> {
+    fakeOrientation.calls.push('exit');
+  },
+};
+
+export function resetFakeOrientation(): void {
+  fakeOrientation.calls = [];
+}

@@ -1,0 +1,25 @@
+import React, { forwardRef, useImperativeHandle } from 'react';
+import { Text } from 'react-native';
+
+import type { YoutubeViewHandle, YoutubeViewProps } from './types';
+
+export const FakeYoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(function FakeYoutubeView(props, ref) {
+  useImperativeHandle(ref, () => ({
+    getCurrentTime: async () => fakeYoutube.time,
+    seekTo: (s) => {
+      fakeYoutube.time = s;
+    },
+    play: () => undefined,
+    pause: () => undefined,
+    isPlaying: () => props.autoplay,
+  }));
+  fakeYoutube.lastProps = props;
+  return <Text testID={props.testID}>{`youtube:${props.videoId}@${props.startSeconds}`}</Text>;
+});
+
+export const fakeYoutube = { time: 0, lastProps: null as YoutubeViewProps | null };
+
+export function resetFakeYoutube(): void {
+  fakeYoutube.time = 0;
+  fakeYoutube.lastProps = null;
+}
