@@ -18,7 +18,8 @@ const floorRoot = path.join(root, 'bench', 'floor');
 const out = path.join(root, 'dist', 'bench');
 const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10));
 const WALKS = 20;
-const PORTS = { project: 4320, api: 4321, floor: 4322 };
+const PORT_BASE = Number.parseInt(process.env.BENCH_PORT_BASE ?? '4320', 10);
+const PORTS = { project: PORT_BASE, api: PORT_BASE + 1, floor: PORT_BASE + 2 };
 const LABELS = ['होम', 'बजार', 'फरो डाक्टर', 'सेवाहरु', 'खाता'];
 
 // Moments timed from navigation start. Later figures add a line here (and a
