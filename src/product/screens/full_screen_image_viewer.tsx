@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { runOnJS, useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
@@ -13,60 +11,77 @@ import { ShopIcon } from '../widgets/shop_icon';
 const MIN_SCALE = 0.5;
 const MAX_SCALE = 4;
 
+type Touch = { pageX: number; pageY: number };
+const spread = (t: readonly Touch[]) => Math.hypot(t[0].pageX - t[1].pageX, t[0].pageY - t[1].pageY);
+
+/** The zoom of one page: plain Animated values moved by touch responders, so the viewer stays off the gesture libraries the farm sheet loads. */
+function createZoom() {
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
+  const s = { scale: 1, savedScale: 1, x: 0, y: 0, savedX: 0, savedY: 0, startSpread: 0, pinching: false };
+  let onZoomed: (zoomed: boolean) => void = () => undefined;
+  const finish = () => {
+    if (s.pinching) {
+      s.savedScale = s.scale;
+      if (s.scale <= 1) {
+        s.x = s.y = 0;
+        x.setValue(0);
+        y.setValue(0);
+      }
+      onZoomed(s.scale > 1);
+    }
+    s.savedX = s.x;
+    s.savedY = s.y;
+    s.pinching = false;
+  };
+  const responder = PanResponder.create({
+    // Two fingers always zoom; one finger moves the picture only while zoomed in, so a swipe at rest still turns the page.
+    onStartShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2,
+    onMoveShouldSetPanResponder: (e) => e.nativeEvent.touches.length >= 2 || s.savedScale > 1,
+    onPanResponderMove: (e, g) => {
+      const touches = e.nativeEvent.touches as unknown as Touch[];
+      if (touches.length >= 2) {
+        if (!s.pinching) {
+          s.pinching = true;
+          s.startSpread = Math.max(1, spread(touches));
+        }
+        s.scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, (s.savedScale * spread(touches)) / s.startSpread));
+        scale.setValue(s.scale);
+      } else if (!s.pinching && s.savedScale > 1) {
+        s.x = s.savedX + g.dx;
+        s.y = s.savedY + g.dy;
+        x.setValue(s.x);
+        y.setValue(s.y);
+      }
+    },
+    onPanResponderRelease: finish,
+    onPanResponderTerminate: finish,
+  });
+  const follow = (next: (zoomed: boolean) => void) => {
+    onZoomed = next;
+  };
+  return { follow, responder, transform: [{ translateX: x }, { translateY: y }, { scale }] };
+}
+
 /** One page: the picture whole and centred, pinch-zoomable between 0.5x and 4x and pannable while zoomed in. */
 function ZoomPage({ path, width, height, onZoomed }: { path: string; width: number; height: number; onZoomed: (zoomed: boolean) => void }) {
   const uri = resolveImagePath(path);
-  const scale = useSharedValue(1);
-  const savedScale = useSharedValue(1);
-  const x = useSharedValue(0);
-  const y = useSharedValue(0);
-  const savedX = useSharedValue(0);
-  const savedY = useSharedValue(0);
-  const [zoomed, setZoomed] = useState(false);
-  const report = (value: boolean) => {
-    setZoomed(value);
-    onZoomed(value);
-  };
-
-  const pinch = Gesture.Pinch()
-    .onUpdate((e) => {
-      scale.value = Math.min(MAX_SCALE, Math.max(MIN_SCALE, savedScale.value * e.scale));
-    })
-    .onEnd(() => {
-      savedScale.value = scale.value;
-      if (scale.value <= 1) {
-        x.value = 0;
-        y.value = 0;
-        savedX.value = 0;
-        savedY.value = 0;
-      }
-      runOnJS(report)(scale.value > 1);
-    });
-  // Panning only while zoomed in, so a swipe at rest still turns the page.
-  const pan = Gesture.Pan()
-    .enabled(zoomed)
-    .onUpdate((e) => {
-      x.value = savedX.value + e.translationX;
-      y.value = savedY.value + e.translationY;
-    })
-    .onEnd(() => {
-      savedX.value = x.value;
-      savedY.value = y.value;
-    });
-  const style = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }, { translateY: y.value }, { scale: scale.value }] }));
+  const [zoom] = useState(createZoom);
+  useEffect(() => {
+    zoom.follow(onZoomed);
+  }, [zoom, onZoomed]);
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-      <View style={[styles.page, { width, height }]}>
-        <Animated.View style={style}>
-          {uri ? (
-            <Image source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" testID="viewer-image" />
-          ) : (
-            <ShopIcon name="broken-image" color={colors.shopViewerDot} size={48} />
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View style={[styles.page, { width, height }]} {...zoom.responder.panHandlers}>
+      <Animated.View style={{ transform: zoom.transform }}>
+        {uri ? (
+          <Image source={{ uri }} style={{ width, height }} contentFit="contain" cachePolicy="disk" testID="viewer-image" />
+        ) : (
+          <ShopIcon name="broken-image" color={colors.shopViewerDot} size={48} />
+        )}
+      </Animated.View>
+    </View>
   );
 }
 
