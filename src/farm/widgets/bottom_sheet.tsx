@@ -7,15 +7,15 @@ import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
 
-import type { SheetRender } from './sheet_frame';
+import type { SheetRender } from '../../widgets/sheet_frame';
 
-export type { SheetRender } from './sheet_frame';
+export type { SheetRender } from '../../widgets/sheet_frame';
 
 // The sheet's frame pulls the gesture and animation libraries: it loads
 // while a screen that can open a sheet is shown, not with the app.
-let frameCode: Promise<typeof import('./sheet_frame')> | null = null;
+let frameCode: Promise<typeof import('../../widgets/sheet_frame')> | null = null;
 function loadSheetFrame() {
-  frameCode ??= import('./sheet_frame');
+  frameCode ??= import('../../widgets/sheet_frame');
   frameCode.catch(() => {
     frameCode = null;
   });

@@ -1,5 +1,4 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useRef } from 'react';
+import React, { Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
 
@@ -16,45 +15,42 @@ export function popupImagePath(imageUrl: string): string {
   return `${settings.serverBaseUrl}/${imageUrl.replace(/^\/+/, '')}`;
 }
 
-const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
-);
+// The sheet's libraries load with the pop-up, not with the app.
+const FixedSheetFrame = React.lazy(() => import('../../widgets/sheet_frame').then((m) => ({ default: m.FixedSheetFrame })));
 
 function PopupSheet({ banners, onClosed }: { banners: readonly HomeBannerModel[]; onClosed: () => void }) {
-  const ref = useRef<BottomSheet>(null);
   const { width, height } = useWindowDimensions();
-  const close = useCallback(() => ref.current?.close(), []);
   const contentHeight = height * 0.6;
   return (
-    <BottomSheet
-      ref={ref}
-      index={0}
-      snapPoints={[contentHeight]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={onClosed}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={styles.transparent}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetView style={[styles.content, { height: contentHeight }]} testID="popup-sheet">
-        <View style={styles.header}>
-          <Text style={styles.title}>{POPUP_TITLE}</Text>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="बन्द गर्नुहोस्" hitSlop={8} testID="popup-close">
-            <Icon source="close" size={24} color={colors.black} />
-          </Pressable>
-        </View>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.row}>
-          {banners.map((banner, i) => (
-            <View key={`${banner.id}-${i}`} style={[styles.banner, { width }]} testID="popup-banner">
-              <View style={styles.clip}>
-                <CachedImageWidget imagePath={popupImagePath(banner.imageUrl)} height={contentHeight - 72} width={width - 24} fit="cover" />
-              </View>
+    <Suspense fallback={null}>
+      <FixedSheetFrame
+        height={contentHeight}
+        onClosed={onClosed}
+        backgroundStyle={styles.transparent}
+        handleIndicatorStyle={styles.handle}
+        contentStyle={styles.content}
+        testID="popup-sheet"
+        render={(close) => (
+          <>
+            <View style={styles.header}>
+              <Text style={styles.title}>{POPUP_TITLE}</Text>
+              <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="बन्द गर्नुहोस्" hitSlop={8} testID="popup-close">
+                <Icon source="close" size={24} color={colors.black} />
+              </Pressable>
             </View>
-          ))}
-        </ScrollView>
-      </BottomSheetView>
-    </BottomSheet>
+            <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.row}>
+              {banners.map((banner, i) => (
+                <View key={`${banner.id}-${i}`} style={[styles.banner, { width }]} testID="popup-banner">
+                  <View style={styles.clip}>
+                    <CachedImageWidget imagePath={popupImagePath(banner.imageUrl)} height={contentHeight - 72} width={width - 24} fit="cover" />
+                  </View>
+                </View>
+              ))}
+            </ScrollView>
+          </>
+        )}
+      />
+    </Suspense>
   );
 }
 

@@ -1,10 +1,14 @@
-import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import React, { useCallback, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../constants';
+import { colors } from '../constants';
+
+// The one module that reaches the bottom-sheet, gesture and animation
+// libraries. Callers load it with import() only, so those libraries stay in
+// one lazily loaded chunk instead of the code the app starts with.
 
 /** Renders a sheet's content; `close` slides the sheet away. */
 export type SheetRender = (close: () => void) => React.ReactNode;
@@ -13,6 +17,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
 );
 
+/** A sheet as tall as its content, scrolling when it is taller than the screen. */
 export function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () => void }) {
   const ref = useRef<BottomSheet>(null);
   const insets = useSafeAreaInsets();
@@ -38,6 +43,41 @@ export function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed
         </BottomSheetScrollView>
       </BottomSheet>
     </GestureHandlerRootView>
+  );
+}
+
+/** A sheet of a fixed height whose content does not scroll vertically. */
+export function FixedSheetFrame(props: {
+  height: number;
+  render: SheetRender;
+  onClosed: () => void;
+  backgroundStyle: StyleProp<ViewStyle>;
+  handleIndicatorStyle: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  const ref = useRef<BottomSheet>(null);
+  const close = useCallback(() => ref.current?.close(), []);
+  return (
+    <BottomSheet
+      ref={ref}
+      index={0}
+      snapPoints={[props.height]}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onClose={props.onClosed}
+      backdropComponent={renderBackdrop}
+      backgroundStyle={props.backgroundStyle}
+      handleIndicatorStyle={props.handleIndicatorStyle}
+    >
+      <BottomSheetView style={[props.contentStyle, { height: props.height }]} testID={props.testID}>
+        {
+          // `close` reads the ref only when a button calls it, never while rendering.
+          // eslint-disable-next-line react-hooks/refs
+          props.render(close)
+        }
+      </BottomSheetView>
+    </BottomSheet>
   );
 }
 
