@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../constants';
 import type { ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { shareText } from '../../platform/share';
@@ -11,8 +11,9 @@ import { AppBarOne } from '../../widgets/appbar_one';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { MarqueeText } from '../../widgets/marquee_text';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { LESSON_FILE_FOLDER, LessonTypes, reviewCount, shownText, type CourseDetail, type Lesson } from '../models/course_model';
-import { CourseChangeProvider, type NewVideoModel } from '../providers/course_change_provider';
+import { reviewCount, shownText, type CourseDetail, type Lesson } from '../models/course_model';
+import { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '../models/lesson_media';
+import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
 import { HtmlText } from '../widgets/html_text';
 import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
@@ -37,37 +38,9 @@ export const DETAIL_TEXTS = {
 
 const PLAYER_RESTART_MS = 500;
 
-/** The address of a file in the lesson folder. */
-export function lessonFileUrl(name: string | null): string {
-  return `${settings.serverBaseUrl}/${LESSON_FILE_FOLDER}${name ?? ''}`;
-}
-
-/** What a lesson tap does on the course detail page. */
-export function lessonTapAction(lesson: Lesson): { kind: 'pdf'; address: string } | { kind: 'show' } {
-  return lesson.lessonType === LessonTypes.document ? { kind: 'pdf', address: lessonFileUrl(lesson.attachmentUrl) } : { kind: 'show' };
-}
-
-/** The current lesson a row sets: an image lesson without its own address shows its attachment. */
-export function modelForLessonRow(lesson: Lesson, sectionIndex: number, lessonIndex: number): NewVideoModel {
-  const own = lesson.videoUrl;
-  return {
-    videoUrl: own === null || own === '' || own === 'null' ? lesson.attachment : own,
-    title: lesson.title,
-    attachmentUrl: lesson.attachmentUrl,
-    lessonType: lesson.lessonType ?? '',
-    summary: lesson.summary ?? '',
-    sectionIndex,
-    lessonIndex,
-  };
-}
-
-/** Which media the area above the title shows. */
-export function mediaKind(current: NewVideoModel | null): 'none' | 'text' | 'image' | 'player' {
-  if (current && current.lessonType === '') return 'none';
-  if (current?.lessonType === LessonTypes.text) return 'text';
-  if (current?.lessonType === LessonTypes.image) return 'image';
-  return 'player';
-}
+// The lesson helpers live in a small module of their own so the course pages
+// that share them do not pull this whole screen into the start-up code.
+export { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '../models/lesson_media';
 
 export function TabViewDetails({ heading, items }: { heading: string; items: readonly string[] }) {
   return (

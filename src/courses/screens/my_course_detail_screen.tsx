@@ -20,7 +20,7 @@ import { lessonIcon, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { lessonCounts, percentText } from '../widgets/my_course_grid';
 import { SectionCard } from '../widgets/section_card';
-import { lessonFileUrl, mediaKind } from './course_detail';
+import { lessonFileUrl, mediaKind } from '../models/lesson_media';
 import { showPdfDialog } from './pdf_viewer';
 import { useIsShown } from './use_is_shown';
 import { StatusBarBand } from '../../widgets/status_bar_band';
