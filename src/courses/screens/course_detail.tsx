@@ -16,7 +16,7 @@ import { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '..
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
 import { HtmlText } from '../widgets/html_text';
-import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
+import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
 import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';

@@ -15,7 +15,7 @@ import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
 import { CourseProgressBar } from '../widgets/course_progress_bar';
 import { HtmlText } from '../widgets/html_text';
-import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
+import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
 import { lessonIcon, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { lessonCounts, percentText } from '../widgets/my_course_grid';

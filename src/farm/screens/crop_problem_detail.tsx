@@ -31,7 +31,7 @@ import { SubmitBar } from '../widgets/farm_form_parts';
 import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 import { formRouteFor, REPLY_TITLE } from '../models/form_routes';
-import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { LinearGradient } from '../../platform/gradient';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { NoState } from '../../widgets/nostate';

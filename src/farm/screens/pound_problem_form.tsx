@@ -25,7 +25,7 @@ import {
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { THANK_YOU_COLOR } from './soil_screen';
-import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
 export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';

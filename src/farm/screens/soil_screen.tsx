@@ -24,7 +24,7 @@ import {
 } from '../widgets/farm_form_parts';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
-import { VoiceNoteRecorder } from '../widgets/voice_note_recorder';
+import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
 export const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
