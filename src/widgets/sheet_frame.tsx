@@ -58,7 +58,9 @@ export function FixedSheetFrame(props: {
 }) {
   const ref = useRef<BottomSheet>(null);
   const close = useCallback(() => ref.current?.close(), []);
+  // Like the sheet above: the gesture root the app's root does not have.
   return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
     <BottomSheet
       ref={ref}
       index={0}
@@ -78,6 +80,7 @@ export function FixedSheetFrame(props: {
         }
       </BottomSheetView>
     </BottomSheet>
+    </GestureHandlerRootView>
   );
 }
 
