@@ -101,3 +101,12 @@ it('offline, the form still shows after both loads failed, with only "सबै 
   await waitFor(() => expect(screen.getByTestId('filter-category-option-0')).toBeTruthy());
   expect(screen.queryByTestId('filter-category-option-1')).toBeNull();
 });
+
+it('categories that arrive after the languages still show in the category choice', async () => {
+  let answer: (reply: FakeReply) => void = () => undefined;
+  server.on('GET /api/all_categories', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+  const { user } = await openFilter();
+  answer(replies.json(tree));
+  await user.press(screen.getByTestId('filter-category'));
+  expect(await screen.findByText('पशुपालन')).toBeTruthy();
+});

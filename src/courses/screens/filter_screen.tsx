@@ -47,6 +47,8 @@ export function FilterScreen() {
   const insets = useSafeAreaInsets();
   const [isLoading, setLoading] = useState(true);
   const [, setCategoryIndex] = useState(0);
+  // The screen reads Categories without listening: categories that come in after the form showed need a redraw.
+  const [, setCategoryLoads] = useState(0);
   const [subCategories, setSubCategories] = useState<readonly AllSubCategory[]>([]);
   const [selectedCategory, setSelectedCategory] = useState(ALL);
   const [selectedSubCategory, setSelectedSubCategory] = useState<string | null>(null);
@@ -65,7 +67,10 @@ export function FilterScreen() {
       console.log(`${what}: ${error instanceof Error ? error.message : String(error)}`);
       done(false);
     };
-    categories.fetchAllCategory().then(() => done(true), logged('Categories failed'));
+    categories.fetchAllCategory().then(() => {
+      if (isShown()) setCategoryLoads((n) => n + 1);
+      done(true);
+    }, logged('Categories failed'));
     languages.fetchLanguages().then(() => done(true), logged('Languages failed'));
   }, [categories, languages, isShown]);
 
