@@ -72,7 +72,7 @@ async function drain(stream: AsyncIterable<Buffer>, budget: number): Promise<num
 }
 
 /**
- * Reads a multipart request: the text fields, and the file parts the spec
+ * Reads a multipart request: the text fields, and the file parts its `MultipartSpec`
  * names, each stored under uploads/<folder>/ with a name the server picks and
  * the extension of its sniffed type. A file of another type is refused (422),
  * a malformed body answers 400 and an oversized one 413. The recorded request
