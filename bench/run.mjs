@@ -18,6 +18,8 @@ const floorRoot = path.join(root, 'bench', 'floor');
 const out = path.join(root, 'dist', 'bench');
 const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10));
 const WALKS = 20;
+// BENCH_WEB_ONLY=1 times the web start-up only (no Android exports, no heap walks): a quicker loop while working on start-up.
+const WEB_ONLY = process.env.BENCH_WEB_ONLY === '1';
 const PORT_BASE = Number.parseInt(process.env.BENCH_PORT_BASE ?? '4320', 10);
 const PORTS = { project: PORT_BASE, api: PORT_BASE + 1, floor: PORT_BASE + 2 };
 const LABELS = ['होम', 'बजार', 'फरो डाक्टर', 'सेवाहरु', 'खाता'];
@@ -311,11 +313,13 @@ async function main() {
 
   exportApp(root, 'web', dirs.projectWeb, settings);
   exportApp(floorRoot, 'web', dirs.floorWeb);
-  exportApp(root, 'android', dirs.projectAndroid, settings);
-  exportApp(floorRoot, 'android', dirs.floorAndroid);
+  if (!WEB_ONLY) {
+    exportApp(root, 'android', dirs.projectAndroid, settings);
+    exportApp(floorRoot, 'android', dirs.floorAndroid);
+  }
 
   const web = { project: webSizes(dirs.projectWeb), floor: webSizes(dirs.floorWeb) };
-  const fonts = embeddedFonts(root);
+  const fonts = WEB_ONLY ? [] : embeddedFonts(root);
   const android = { project: androidSizes(dirs.projectAndroid, fonts), floor: androidSizes(dirs.floorAndroid) };
   const beyond = androidAssetsBeyondFloor(dirs.projectAndroid, dirs.floorAndroid, fonts);
 
@@ -344,10 +348,13 @@ async function main() {
         console.error(`run ${i + 1}/${RUNS} ${app}: ${JSON.stringify(times[app].at(-1))}`);
       }
     }
-    const heap = {
-      project: await heapWalks(browser, 'project', projectOrigin, [await loginInit(apiOrigin)]),
-      floor: await heapWalks(browser, 'floor', floorOrigin, []),
-    };
+    const noHeap = { first: { used: null, objects: null }, last: { used: null, objects: null } };
+    const heap = WEB_ONLY
+      ? { project: noHeap, floor: noHeap }
+      : {
+          project: await heapWalks(browser, 'project', projectOrigin, [await loginInit(apiOrigin)]),
+          floor: await heapWalks(browser, 'floor', floorOrigin, []),
+        };
     const markMedian = (app, key) => {
       const xs = times[app].map((t) => t[key]).filter((x) => x != null);
       return xs.length ? median(xs) : null;
@@ -361,12 +368,14 @@ async function main() {
       [`entry JS gzip (scripts in index.html)`, web.project.entry, web.floor.entry, kb],
       [`all JS gzip (${web.project.chunks} vs ${web.floor.chunks} files)`, web.project.all, web.floor.all, kb],
       ...MARKS.map((m) => [m.figure, markMedian('project', m.key), markMedian('floor', m.key), sec]),
-      ['Android Hermes bundle', android.project.bundle, android.floor.bundle, mb],
-      [`Android assets (project: + ${kb(android.project.embedded)} fonts the expo-font plugin embeds)`, android.project.assets, android.floor.assets, mb],
-      ['JS heap after the first walk', heap.project.first.used, heap.floor.first.used, mb],
-      [`JS heap after ${WALKS} walks`, heap.project.last.used, heap.floor.last.used, mb],
-      ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
-      [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
+      ...(WEB_ONLY ? [] : [
+        ['Android Hermes bundle', android.project.bundle, android.floor.bundle, mb],
+        [`Android assets (project: + ${kb(android.project.embedded)} fonts the expo-font plugin embeds)`, android.project.assets, android.floor.assets, mb],
+        ['JS heap after the first walk', heap.project.first.used, heap.floor.first.used, mb],
+        [`JS heap after ${WALKS} walks`, heap.project.last.used, heap.floor.last.used, mb],
+        ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
+        [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
+      ]),
     ]);
     const home = markMedian('project', 'home');
     const floorFirst = markMedian('floor', 'splash');
@@ -377,6 +386,7 @@ async function main() {
           `${home <= bound ? 'within' : 'OVER'}`,
       );
     }
+    if (WEB_ONLY) return;
     console.log(
       `\nAndroid assets beyond the floor's: own pictures ${kb(beyond.own)}, Poppins (${fonts.map((f) => path.basename(f, '.ttf')).join(', ')}) ${kb(beyond.fonts)}, ` +
         `anything else ${kb(beyond.other)}${beyond.otherFiles.length ? ` (${beyond.otherFiles.join(', ')})` : ''}`,
