@@ -119,20 +119,46 @@ function androidAssetsBeyondFloor(projectDir, floorDir, embedded) {
 function markScript(marks) {
   window.__bench = {};
   const pending = marks.filter((m) => m.texts);
+  // On show, not only in the page: a screen rendered ahead of time sits in
+  // the page out of sight (display: none) until it is shown.
+  const shownText = (text) => {
+    const literal = JSON.stringify(text);
+    const hits = document.evaluate(
+      `//body//*[contains(., ${literal}) and not(*[contains(., ${literal})])]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < hits.snapshotLength; i++) if (hits.snapshotItem(i).checkVisibility()) return true;
+    return false;
+  };
+  const shownSelector = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility());
   const check = () => {
     const text = document.body ? document.body.textContent : '';
     for (const m of pending) {
       if (m.key in window.__bench || m.seen) continue;
-      if (m.texts.every((t) => text.includes(t)) && (m.selectors ?? []).every((s) => document.querySelector(s))) {
+      // The cheap test first; the visibility tests only once everything is in the page.
+      if (!m.texts.every((t) => text.includes(t))) continue;
+      if (m.texts.every(shownText) && (m.selectors ?? []).every(shownSelector)) {
         m.seen = true;
-        // The frame after the text entered the page: when it is painted.
-        requestAnimationFrame(() => (window.__bench[m.key] = performance.now()));
+        // Checks run in the frame callback: this frame paints it.
+        window.__bench[m.key] = performance.now();
       }
     }
     if (pending.every((m) => m.seen)) observer.disconnect();
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
+  // At most one check per frame, however many changes the frame brings.
+  let queued = false;
+  const observer = new MutationObserver(() => {
+    if (queued) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      check();
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
 }
 
 async function newPage(browser, { throttled, init }) {

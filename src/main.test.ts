@@ -1,9 +1,11 @@
 import { Logger, formatLogRecord, type LogRecord } from './core/logger';
-import { LAST_RUN_VERSION_KEY, _checkAndClearDataOnUpdate } from './main';
+import { fetchPushToken, setPushTokenRefresher } from './accounts/providers/login_state';
+import { LAST_RUN_VERSION_KEY, _checkAndClearDataOnUpdate, registerNotificationService } from './main';
 import { fakeAppInfo } from './platform/app_info/fake';
 import { fakeCredentials } from './platform/secure_store/fake';
 import { fakeDirectories } from './platform/directories/fake';
 import { fakeKv } from './platform/kv_store/fake';
+import { fakePush } from './platform/push_messaging/fake';
 
 function captureLog() {
   const records: LogRecord[] = [];
@@ -104,5 +106,20 @@ describe('update wipe', () => {
       message: 'Error deleting cache: x',
     });
     expect(line).toBe('>SEVERE: 2026-12-21 09:05:03.042000: Error deleting cache: x');
+  });
+});
+
+describe('push token for a login', () => {
+  afterEach(() => setPushTokenRefresher(null));
+
+  it('reaches the notification service, loaded on demand, once start-up registered it', async () => {
+    fakePush.token = 'fcm-token-1';
+    await fetchPushToken();
+    expect(fakeKv.data.get('deviceToken')).toBeUndefined();
+
+    registerNotificationService();
+    await fetchPushToken();
+
+    expect(fakeKv.data.get('deviceToken')).toBe('fcm-token-1');
   });
 });

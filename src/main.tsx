@@ -19,14 +19,14 @@ import { initPushProject } from './platform/push';
 import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { Auth } from './accounts/providers/auth';
-import { LoginKeys } from './accounts/providers/login_state';
-import { NotificationService, registerWithLoginState } from './home/providers/notification_service';
+import { LoginKeys, setPushTokenRefresher } from './accounts/providers/login_state';
 import { useCourseWebLinks } from './courses/web_links';
 import { registeredProviders } from './app_providers';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { DialogHost } from './widgets/dialog_host';
 import { toastConfig } from './widgets/toast';
+import { paperIconSettings } from './widgets/app_icon';
 
 const log = Logger.root;
 
@@ -77,6 +77,16 @@ export async function _checkAndClearDataOnUpdate(): Promise<void> {
   }
 }
 
+/** The notification service's code loads when it is first needed, not with the first screen. */
+function notificationService() {
+  return import('./home/providers/notification_service').then((m) => m.NotificationService);
+}
+
+/** A login asks the notification service for a fresh push token through the login state. */
+export function registerNotificationService(): void {
+  setPushTokenRefresher(() => notificationService().then((service) => service.fetchDeviceToken()));
+}
+
 /** Starts push messaging; the app never waits for the notification service. */
 async function startPushMessaging(): Promise<void> {
   try {
@@ -90,13 +100,9 @@ async function startPushMessaging(): Promise<void> {
 
 /** Starts the notification service without waiting; its failures never reach start-up. */
 function startNotificationService(): void {
-  try {
-    void NotificationService.initializeNotification().catch((error: unknown) => {
-      console.log(`Notification service could not start: ${describeError(error)}`);
-    });
-  } catch (error) {
-    console.log(`Notification service could not start: ${describeError(error)}`);
-  }
+  void notificationService()
+    .then((service) => service.initializeNotification())
+    .catch((error: unknown) => console.log(`Notification service could not start: ${describeError(error)}`));
 }
 
 let started: Promise<void> | null = null;
@@ -106,7 +112,7 @@ export function main(): Promise<void> {
   if (!started) {
     started = (async () => {
       attachConsoleLogging();
-      registerWithLoginState();
+      registerNotificationService();
       await _checkAndClearDataOnUpdate();
       await startPushMessaging();
       NepaliDate.language = 'np';
@@ -183,7 +189,7 @@ function AppShell() {
   useDevTools();
   useCourseWebLinks();
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperIconSettings}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
         <AppStatusBar />
         <AppNavigator />

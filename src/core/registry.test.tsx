@@ -9,6 +9,7 @@ let created = 0;
 let loadsStarted = 0;
 
 class Counter extends ChangeNotifier {
+  static readonly providerKey = 'Counter';
   value = 0;
   constructor() {
     super();
@@ -21,7 +22,13 @@ class Counter extends ChangeNotifier {
   }
 }
 
-class Unregistered extends ChangeNotifier {}
+class Unregistered extends ChangeNotifier {
+  static readonly providerKey = 'Unregistered';
+}
+
+class Impostor extends ChangeNotifier {
+  static readonly providerKey = 'Counter';
+}
 
 beforeEach(() => {
   created = 0;
@@ -41,6 +48,12 @@ describe('ProviderRegistry', () => {
 
   it('refuses a class that is not registered', () => {
     expect(() => new ProviderRegistry([Counter]).get(Unregistered)).toThrow('Unregistered is not registered');
+  });
+
+  it("takes registrations by key, and never hands one key's object out as another class", () => {
+    const registry = new ProviderRegistry(['Counter']);
+    expect(registry.get(Counter)).toBeInstanceOf(Counter);
+    expect(() => registry.get(Impostor)).toThrow('Counter is already taken by another class');
   });
 
   it('re-renders listening lookups on notify, but not non-listening ones', () => {

@@ -2,36 +2,50 @@ import React, { createContext, useCallback, useContext, useSyncExternalStore } f
 
 import type { ChangeNotifier } from './change_notifier';
 
-export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = new (...args: any[]) => T;
+/**
+ * A state object's class. `providerKey` names it in the app's list, so the
+ * list can be written without loading the classes (minified class names are
+ * not unique on the web).
+ */
+export type ProviderClass<T extends ChangeNotifier = ChangeNotifier> = (new (...args: any[]) => T) & {
+  readonly providerKey: string;
+};
+
+/** A registration: the class itself, or only its key. */
+export type ProviderRegistration = ProviderClass | string;
 
 /**
  * The app-wide state objects. Each registered class is created on its first
  * lookup and then kept for the life of the registry.
  */
 export class ProviderRegistry {
-  private readonly _classes: readonly ProviderClass[];
-  private readonly _instances = new Map<ProviderClass, ChangeNotifier>();
+  private readonly _keys: readonly string[];
+  private readonly _instances = new Map<string, ChangeNotifier>();
 
-  constructor(classes: readonly ProviderClass[]) {
-    this._classes = classes;
+  constructor(registered: readonly ProviderRegistration[]) {
+    this._keys = registered.map((r) => (typeof r === 'string' ? r : r.providerKey));
   }
 
-  get registered(): readonly ProviderClass[] {
-    return this._classes;
+  get registered(): readonly string[] {
+    return this._keys;
   }
 
   isCreated(cls: ProviderClass): boolean {
-    return this._instances.has(cls);
+    return this._instances.has(cls.providerKey);
   }
 
   get<T extends ChangeNotifier>(cls: ProviderClass<T>): T {
-    const existing = this._instances.get(cls);
-    if (existing) return existing as T;
-    if (!this._classes.includes(cls)) {
-      throw new Error(`${cls.name} is not registered`);
+    const key = cls.providerKey;
+    const existing = this._instances.get(key);
+    if (existing) {
+      if (!(existing instanceof cls)) throw new Error(`${key} is already taken by another class`);
+      return existing as T;
+    }
+    if (!this._keys.includes(key)) {
+      throw new Error(`${key} is not registered`);
     }
     const created = new cls();
-    this._instances.set(cls, created);
+    this._instances.set(key, created);
     return created;
   }
 }

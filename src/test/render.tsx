@@ -13,6 +13,7 @@ import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass 
 import { registeredProviders } from '../app_providers';
 import { DialogHost } from '../widgets/dialog_host';
 import { toastConfig } from '../widgets/toast';
+import { paperIconSettings } from '../widgets/app_icon';
 
 
 type UserOptions = Parameters<typeof userEvent.setup>[0];
@@ -38,7 +39,7 @@ function renderInApp(content: React.ReactElement, options: AppOptions, wrapConte
   const tree = (inner: React.ReactElement) => (
     <SafeAreaProvider initialMetrics={metrics}>
       <RegistryProvider registry={registry}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperIconSettings}>
           {wrapContent(inner)}
           <DialogHost />
           <Toast config={toastConfig} />

@@ -61,6 +61,7 @@ const profileFields: readonly [keyof User, string][] = [
  * state lives in the stores, and the root listens to this object.
  */
 export class Auth extends ChangeNotifier {
+  static readonly providerKey = 'Auth';
   async logout(): Promise<void> {
     // The root rebuilds while the login state is still there.
     this.notifyListeners();

@@ -31,6 +31,7 @@ const loginPrompt: DeviceAuthOptions = {
 
 /** Whether biometric login is set up and switched on, and the device prompts. */
 export class BiometricProvider extends ChangeNotifier {
+  static readonly providerKey = 'BiometricProvider';
   biometricEnabled = false;
   biometricSetupDone = false;
   readonly auth: DeviceAuth = deviceAuth;

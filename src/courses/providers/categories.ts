@@ -46,6 +46,7 @@ async function getArray(path: string, query?: readonly (readonly [string, string
  * data go ahead.
  */
 export class Categories extends ChangeNotifier {
+  static readonly providerKey = 'Categories';
   private _categories: Category[] = [];
   private _subCategories: SubCategory[] = [];
   private _subCategoriesOf: number | null = null;
@@ -143,6 +144,7 @@ export class Categories extends ChangeNotifier {
 
 /** The course languages; loaded for the filter, not offered in it. */
 export class Languages extends ChangeNotifier {
+  static readonly providerKey = 'Languages';
   private _languages: Language[] = [];
 
   get languages(): readonly Language[] {

@@ -10,6 +10,7 @@ export type { NewVideoModel } from '../models/new_video_model';
  * and next controls walk.
  */
 export class CourseChangeProvider extends ChangeNotifier {
+  static readonly providerKey = 'CourseChangeProvider';
   private _currentVideo: NewVideoModel | null = null;
   private _sections: readonly Section[] | null = null;
 

@@ -30,6 +30,7 @@ export type CartOutcome = 'added' | 'removed' | null;
  * asked can say so.
  */
 export class Courses extends ChangeNotifier {
+  static readonly providerKey = 'Courses';
   private _items: Course[] = [];
   private _topItems: Course[] = [];
   private _courseDetails: CourseDetail[] = [];

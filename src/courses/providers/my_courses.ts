@@ -36,6 +36,7 @@ function courseArray(value: unknown): unknown[] {
  * and lesson completion. Loads pass their failures on to the screen.
  */
 export class MyCourses extends ChangeNotifier {
+  static readonly providerKey = 'MyCourses';
   private _items: MyCourse[] = [];
   private _sectionItems: Section[] = [];
   private _sectionsOf: number | null = null;

@@ -68,6 +68,7 @@ type Submission = {
  * and the reply thread of one request, each list merged by id.
  */
 export class SoilHealthProvider extends ChangeNotifier {
+  static readonly providerKey = 'SoilHealthProvider';
   private _replies: CropProblemReply[] = [];
   private _cropProblemResponse: CropProblemResponse | null = null;
   // Bumped by resetReplyData, so a thread fetch started for a screen that

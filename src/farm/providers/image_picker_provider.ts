@@ -9,6 +9,7 @@ export const PICK_LIMITS = { quality: 85, maxWidth: 1920, maxHeight: 1080 } as c
 
 /** The one photograph the open farm-service form is preparing. */
 export class ImagePickerProvider extends ChangeNotifier {
+  static readonly providerKey = 'ImagePickerProvider';
   private _image: LocalFile | null = null;
   private _isPicking = false;
 

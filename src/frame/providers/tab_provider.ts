@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 
 /** The tab frame's selected page; other screens switch tabs through it. */
 export class TabProvider extends ChangeNotifier {
+  static readonly providerKey = 'TabProvider';
   private _selectedIndex = 0;
 
   get selectedIndex(): number {

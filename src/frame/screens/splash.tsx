@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +9,20 @@ import { replace, type ScreenProps } from '../../core/navigation';
 export const SPLASH_DELAY_MS = 3000;
 
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+  // The tab frame renders out of sight while the splash shows, so the home
+  // has its data and is drawn when the splash gives way to it. It starts
+  // once the splash is painted: a frame, then a task.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => navigation.preload('TabsScreen', { initialIndex: 0 }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [navigation]);
+
   useFocusEffect(
     useCallback(() => {
       const timer = setTimeout(() => {

@@ -12,6 +12,7 @@ async function getWithToken(path: string) {
 
 /** The home's carousel banners and its pop-up banner. Failures end in empty lists. */
 export class HomeBannerProvider extends ChangeNotifier {
+  static readonly providerKey = 'HomeBannerProvider';
   banners: readonly HomeBannerModel[] = [];
   popupBanners: readonly HomeBannerModel[] = [];
   isLoading = false;

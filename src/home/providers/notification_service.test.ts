@@ -4,9 +4,7 @@ import { fakeDownload } from '../../platform/web_download/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeNotifications } from '../../platform/local_notifications/fake';
 import { fakePush } from '../../platform/push_messaging/fake';
-import { fetchPushToken } from '../../accounts/providers/login_state';
 import {
-  registerWithLoginState,
   NotificationService,
   _firebaseMessagingBackgroundHandler,
   _resetNotificationServiceForTests,
@@ -372,15 +370,6 @@ describe('fetchDeviceToken', () => {
     await expect(NotificationService.fetchDeviceToken()).resolves.toBe(TOKEN);
     expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
     expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
-  });
-
-  it('is what the login asks for through the login state once start-up registered it', async () => {
-    fakePush.token = TOKEN;
-    await fetchPushToken();
-    expect(fakeKv.data.get('deviceToken')).toBeUndefined();
-    registerWithLoginState();
-    await fetchPushToken();
-    expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
   });
 
   it.each<[string, string | null | Error]>([

@@ -17,7 +17,7 @@ import {
   readPayload,
   textOrUndefined,
 } from './notification_content';
-import { LoginKeys, setPushTokenRefresher } from '../../accounts/providers/login_state';
+import { LoginKeys } from '../../accounts/providers/login_state';
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
 export const DEFAULT_TITLE = 'New Notification';
@@ -356,11 +356,6 @@ async function ensureChannel(localNotifications: LocalNotifications): Promise<vo
   if (!localNotifications.hasChannels) return;
   if (await localNotifications.channelExists(notificationChannel.id)) return;
   await localNotifications.createChannel(notificationChannel);
-}
-
-/** Start-up hands the login its push-token refresh; until then a login goes out with the stored token. */
-export function registerWithLoginState(): void {
-  setPushTokenRefresher(() => NotificationService.fetchDeviceToken());
 }
 
 /** Test hook: forget the process-wide start flags and the single instance. */

@@ -50,6 +50,7 @@ export function readNotificationPage(body: unknown): PageResult {
 
 /** The user's notifications from the server, page by page. Failures end in `errorMessage`. */
 export class NotificationsProvider extends ChangeNotifier {
+  static readonly providerKey = 'NotificationsProvider';
   notifications: readonly NotificationModel[] = [];
   isLoading = false;
   isLoadingMore = false;

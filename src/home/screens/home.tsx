@@ -3,6 +3,7 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 
 import { colors } from '../../constants';
 import { useProviderRead } from '../../core/registry';
+import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
 import { HomeServicesContainer } from '../../farm/widgets/home_services_container';
@@ -37,6 +38,7 @@ export function HomeScreen() {
   const external = useHomeExternal();
   const banners = useProviderRead(HomeBannerProvider);
   const notifications = useProviderRead(NotificationsProvider);
+  const whenShown = useWhenShown();
 
   const [, setLoading] = useState(false);
   const [topCourses, setTopCourses] = useState<readonly HomeCourse[]>([]);
@@ -66,9 +68,9 @@ export function HomeScreen() {
       fetchOrders: () => externalRef.current.fetchOrders(),
       fetchNextNotifications: () => notifications.fetchNotifications(),
       popupBanners: () => banners.popupBanners,
-      showPopup: (list) => PopupBannerBottomSheet.show(null, list),
+      showPopup: (list) => whenShown(() => PopupBannerBottomSheet.show(null, list)),
     }),
-    [banners, notifications],
+    [banners, notifications, whenShown],
   );
 
   const copyTopCourses = useCallback(() => setTopCourses(externalRef.current.topCourses()), []);

@@ -17,6 +17,7 @@ import {
   weatherDescription,
 } from '../models/weather_data';
 import { _getCityInfo, fetchCurrentWeather } from '../providers/weather_api';
+import { useWhenShown } from '../../core/when_shown';
 import { afterNextFrame } from './home_data';
 import { LOCATION_DIALOG_TEXTS as T, showLocationDialog } from './location_dialogs';
 
@@ -50,6 +51,7 @@ export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChang
   // Each fetch takes a number; replies of an older fetch than the newest are dropped.
   const latestFetch = useRef(0);
   const callback = useRef(onWeatherDataChanged);
+  const whenShown = useWhenShown();
   useEffect(() => {
     callback.current = onWeatherDataChanged;
   }, [onWeatherDataChanged]);
@@ -87,6 +89,8 @@ export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChang
       }
       // A permission never asked for is asked for here, like a refused one.
       if (permission === 'denied' || permission === 'undetermined') {
+        // The system's question waits until the home is seen, not behind the splash.
+        await new Promise<void>((resolve) => whenShown(resolve));
         permission = await location.requestPermission();
         if (permission === 'denied' || permission === 'undetermined') {
           if (canAsk()) {
@@ -110,7 +114,7 @@ export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChang
       console.log(`Error determining position: ${describeError(error)}`);
       return null;
     }
-  }, []);
+  }, [whenShown]);
 
   const _fetchWeatherAndDate = useCallback(
     async (interactive: boolean) => {

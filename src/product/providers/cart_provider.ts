@@ -12,6 +12,7 @@ export const QUANTITY_DEBOUNCE_MS = 500;
  * followed by a fresh load, so `items` is the server's list as last read.
  */
 export class CartProvider extends ChangeNotifier {
+  static readonly providerKey = 'CartProvider';
   items: CartItem[] = [];
   error: string | null = null;
 

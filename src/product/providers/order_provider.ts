@@ -6,6 +6,7 @@ import { ProductApiService, failureText, type CancelResult, type CheckoutRequest
 
 /** The user's orders: the list, one order's detail, checkout and cancellation. */
 export class OrderProvider extends ChangeNotifier {
+  static readonly providerKey = 'OrderProvider';
   orders: Order[] = [];
   error: string | null = null;
 

@@ -8,6 +8,7 @@ export const HOME_PAGE_SIZE = 10;
 
 /** The shop's categories. */
 export class ProductCategoryProvider extends ChangeNotifier {
+  static readonly providerKey = 'ProductCategoryProvider';
   categories: ProductCategory[] = [];
   isLoading = false;
   error: string | null = null;
@@ -51,6 +52,7 @@ function requireInteger(value: unknown, key: string): number {
  * for a filter or tap that has since changed is dropped.
  */
 export class ProductProvider extends ChangeNotifier {
+  static readonly providerKey = 'ProductProvider';
   products: Product[] = [];
   homeProducts: Product[] = [];
   isHomeLoading = false;

@@ -1,9 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
+
+import { AppIcon } from '../../widgets/app_icon';
 
 // The shop's screens name their icons as before; each is drawn with the
 // MaterialCommunityIcons font Paper already ships, so the app carries one icon font.
-const GLYPHS = {
+export const SHOP_GLYPHS = {
   add: 'plus',
   'all-inclusive': 'all-inclusive',
   'arrow-back': 'arrow-left',
@@ -47,9 +49,9 @@ const GLYPHS = {
   verified: 'check-decagram',
 } as const satisfies Record<string, React.ComponentProps<typeof MaterialCommunityIcons>['name']>;
 
-export type ShopIconName = keyof typeof GLYPHS;
+export type ShopIconName = keyof typeof SHOP_GLYPHS;
 
 /** The shop's icons, one import for the whole subsystem. */
 export function ShopIcon({ name, size = 24, color, testID }: { name: ShopIconName; size?: number; color: string; testID?: string }) {
-  return <MaterialCommunityIcons name={GLYPHS[name]} size={size} color={color} testID={testID} />;
+  return <AppIcon name={SHOP_GLYPHS[name]} size={size} color={color} testID={testID} />;
 }
