@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { Auth } from './accounts/providers/auth';
-import { currentRouteName } from './test/render';
+import { currentRouteName, preloadedRoutes } from './test/render';
 import { navigationRef, push } from './core/navigation';
 import { ProviderRegistry } from './core/registry';
 import { SPLASH_DELAY_MS } from './frame/screens/splash';
@@ -69,6 +69,18 @@ describe('the splash', () => {
     expect(stackNames()).toEqual(['TabsScreen']);
     expect(await screen.findByTestId('tab-frame')).toBeOnTheScreen();
     expect(screen.queryByText('Made in Nepal')).toBeNull();
+  });
+
+  it('renders the tab frame out of sight while it shows, then shows that same frame', async () => {
+    renderApp();
+    await settle(100);
+    const behind = preloadedRoutes();
+    expect(behind.map((r) => r.name)).toEqual(['TabsScreen']);
+    expect(stackNames()).toEqual(['SplashScreen']);
+
+    await settle(SPLASH_DELAY_MS);
+
+    expect(navigationRef.getRootState()?.routes.map((r) => r.key)).toEqual([behind[0].key]);
   });
 
   it('replaces nothing when it was left before the three seconds were up', async () => {

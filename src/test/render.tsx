@@ -142,3 +142,9 @@ export async function typeInto(user: User, field: Parameters<User['type']>[0], t
   await user.clear(field);
   if (text !== '') await user.type(field, text);
 }
+
+/** Routes the root stack has rendered ahead of time, out of sight. */
+export function preloadedRoutes(): readonly { name: string; key: string }[] {
+  const state = navigationRef.getRootState() as { preloadedRoutes?: { name: string; key: string }[] } | undefined;
+  return state?.preloadedRoutes ?? [];
+}
