@@ -8,6 +8,8 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/server/'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test/svg_mock.tsx',
+    // The web build's fonts: an asset number, as Metro gives it.
+    '\\.woff2$': '<rootDir>/src/test/asset_mock.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-toast-message|@gorhom|@shopify/flash-list|@native-html|nepali-date-converter|stringify-entities|character-entities-html4|character-entities-legacy))',

@@ -111,7 +111,7 @@ describe('the weather and Nepali-date card', () => {
     await userEvent.setup().press(screen.getByTestId('weather-card'));
     expect(await screen.findByText('हेटौंडा')).toBeTruthy();
     answerOldPlace(replies.json(CHITWAN));
-    await waitFor(() => expect(server.to('/v1/forecast')).toHaveLength(1));
+    await waitFor(() => expect(server.to('/v1/forecast')).toHaveLength(2));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByTestId('place-line').props.children).toBe('हेटौंडा');
     expect(last()).toMatchObject({ municipality: 'हेटौंडा', weather: '21.0°C,' });

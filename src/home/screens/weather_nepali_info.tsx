@@ -142,10 +142,13 @@ export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChang
         return;
       }
 
-      const city = await _getCityInfo(position.latitude, position.longitude);
+      // The place and the weather are asked for together; neither fails outward.
+      const cityRequest = _getCityInfo(position.latitude, position.longitude);
+      const weatherRequest = fetchCurrentWeather(position.latitude, position.longitude);
+      const city = await cityRequest;
       if (!onScreen()) return;
       const place = { municipality: city.municipality || NO_PLACE_TEXT, district: city.district, province: city.province };
-      const current = await fetchCurrentWeather(position.latitude, position.longitude);
+      const current = await weatherRequest;
       if (!onScreen()) return;
       if (current) {
         const weather = temperatureText(current.temperature);

@@ -1,12 +1,13 @@
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import Poppins_400Regular from '../../../assets/fonts/Poppins_400Regular.woff2';
+import Poppins_500Medium from '../../../assets/fonts/Poppins_500Medium.woff2';
+import Poppins_600SemiBold from '../../../assets/fonts/Poppins_600SemiBold.woff2';
+import Poppins_700Bold from '../../../assets/fonts/Poppins_700Bold.woff2';
 
 /**
- * The four Poppins weights the app draws with, by the family names `fonts`
- * in constants uses. Deep imports: the package's index pulls all eighteen.
- * Android embeds the same files (app.config.ts, expo-font plugin).
+ * The four Poppins weights the web build draws with, by the family names
+ * `fonts` in constants uses: WOFF2 copies of the package's files (written by
+ * scripts/web_fonts.mjs), a third smaller to download. Android embeds the
+ * package's TTFs instead (app.config.ts, expo-font plugin).
  */
 export const webFontFiles = {
   Poppins_400Regular,

@@ -1,12 +1,16 @@
-// Writes the web build's small icon font: the MaterialCommunityIcons glyphs
-// the app names, out of the package's 1.2 MB font (a 600 KB download on a
-// slow link before the home's first icon could draw). Names it does not hold
-// still draw, from the full font. Run after adding an icon:
-//   node scripts/subset_icon_font.mjs
+// Writes the fonts the web build downloads (Android builds the full ones in):
+// - a small icon font: the MaterialCommunityIcons glyphs the app names, out of
+//   the package's 1.2 MB font (a 600 KB download on a slow link before the
+//   home's first icon could draw); names it does not hold still draw, from the
+//   full font;
+// - the Poppins weights as WOFF2, about 30 % smaller than the TTF gzipped.
+// Run after adding an icon or a weight:
+//   node scripts/web_fonts.mjs
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import fontverter from 'fontverter';
 import subsetFont from 'subset-font';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,4 +40,13 @@ const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts/MaterialComm
 });
 writeFileSync(path.join(root, 'assets/fonts/app_icons.ttf'), font);
 writeFileSync(path.join(root, 'src/widgets/app_icon_glyphs.json'), `${JSON.stringify(subsetMap, null, 1)}\n`);
-console.log(`${names.length} glyphs, ${font.length} bytes`);
+console.log(`icons: ${names.length} glyphs, ${font.length} bytes`);
+
+// The weights the web build loads (src/platform/fonts/files.ts), whole.
+const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+for (const weight of WEIGHTS) {
+  const ttf = readFileSync(path.join(root, `node_modules/@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`));
+  const woff2 = await fontverter.convert(ttf, 'woff2');
+  writeFileSync(path.join(root, `assets/fonts/Poppins_${weight}.woff2`), woff2);
+  console.log(`Poppins ${weight}: ${ttf.length} -> ${woff2.length} bytes`);
+}

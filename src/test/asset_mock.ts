@@ -1,0 +1,2 @@
+// Stands for a bundled file: Metro hands the code a number for it.
+export default 1;
