@@ -13,7 +13,8 @@ import { CourseListItem, courseCardProps } from './course_list_item';
  */
 
 /** The course categories as a row of round chips. */
-export function CategoryChips() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const CategoryChips = React.memo(function CategoryChips() {
   const categories = useProvider(Categories).categories;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="category-chips">
@@ -22,7 +23,7 @@ export function CategoryChips() {
       ))}
     </ScrollView>
   );
-}
+});
 
 /** The top courses as a sideways row of cards. */
 export function TopCoursesList() {
@@ -39,7 +40,8 @@ export function TopCoursesList() {
 }
 
 /** The catalogue list that `Courses` holds (the home starts it with "all"). */
-export function HomeCourseList({ limit }: { limit?: number }) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const HomeCourseList = React.memo(function HomeCourseList({ limit }: { limit?: number }) {
   const items = useProvider(Courses).items;
   const shown = limit === undefined ? items : items.slice(0, limit);
   return (
@@ -49,7 +51,7 @@ export function HomeCourseList({ limit }: { limit?: number }) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { gap: 12, paddingHorizontal: 16, paddingVertical: 6 },

@@ -28,7 +28,8 @@ type Target =
 
 
 /** The home's invitation to ask the farm doctor and to see the questions asked. */
-export function FurrowDoctorCard() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const FurrowDoctorCard = React.memo(function FurrowDoctorCard() {
   const isLoggedIn = useLoggedInOnce();
 
   // Logged out, the login screen goes over the home, so back returns there.
@@ -89,7 +90,7 @@ export function FurrowDoctorCard() {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -37,7 +37,8 @@ export function buildSmallContainer(label: string, picture: ShortcutPicture, onT
 }
 
 /** The home's row of four shortcuts into the farm services and the shop. */
-export function HomeServicesContainer() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const HomeServicesContainer = React.memo(function HomeServicesContainer() {
   const isLoggedIn = useLoggedInOnce();
   const tabs = useProviderRead(TabProvider);
   const { width: screenWidth } = useWindowDimensions();
@@ -76,7 +77,7 @@ export function HomeServicesContainer() {
       {buildSmallContainer('कृषि बजार', StoreIcon, () => tabs.setSelectedIndex(1), width, 'shortcut-market')}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', marginHorizontal: 8 },

@@ -48,7 +48,8 @@ export function NotificationTileHomescreen({ notification, onTap }: { notificati
 NotificationTileHomescreen.timeAgoSinceDate = timeAgoSinceDate;
 
 /** The home's strip of recent notifications; it shows what the list has loaded and loads nothing. */
-export function AutoScrollingNotifications() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const AutoScrollingNotifications = React.memo(function AutoScrollingNotifications() {
   const provider = useProvider(NotificationsProvider);
   const pager = useRef<PagerHandle>(null);
   const currentPage = useRef(0);
@@ -104,7 +105,7 @@ export function AutoScrollingNotifications() {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { height: 60, alignItems: 'center', justifyContent: 'center' },

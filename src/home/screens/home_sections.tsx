@@ -139,7 +139,8 @@ export function RunningOrdersHeader({ onOpen }: { onOpen: () => void }) {
 }
 
 /** The carousel area: a placeholder while loading, nothing without banners. */
-export function CarouselArea() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const CarouselArea = React.memo(function CarouselArea() {
   const banners = useProvider(HomeBannerProvider);
   if (banners.isLoading) return <View style={styles.sidePad}>{ShimmerHelper.buildBannerShimmer()}</View>;
   if (banners.banners.length === 0) return null;
@@ -152,7 +153,7 @@ export function CarouselArea() {
       onBannerTap={(index) => console.log(`Banner ${index} tapped`)}
     />
   );
-}
+});
 
 function TopCourseCard({ course, width }: { course: HomeCourse; width: number }) {
   return (
@@ -179,7 +180,8 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
   );
 }
 
-export function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
   const { width } = useWindowDimensions();
   return (
     <View>
@@ -203,7 +205,7 @@ export function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
       </ScrollView>
     </View>
   );
-}
+});
 
 export function CategoryRow({ categories }: { categories: HomeExternal['categories'] }) {
   if (categories === null) {

@@ -75,7 +75,8 @@ function _buildTopbarTile(user: Json, isLoggedIn: boolean, weatherData: WeatherD
 }
 
 /** The green band at the top of the home: photo, greeting, name, weather line, cart and bell. */
-export function TopHomeComponent({ weatherData }: { weatherData: WeatherData }) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherData }: { weatherData: WeatherData }) {
   const [user, setUser] = useState<Json>({});
   const [loading, setLoading] = useState(true);
   const [isLoggedIn, setLoggedIn] = useState(false);
@@ -123,7 +124,7 @@ export function TopHomeComponent({ weatherData }: { weatherData: WeatherData }) 
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

@@ -44,7 +44,8 @@ const INITIAL: CardState = {
 };
 
 /** Today's Nepali date and the user's place; the weather goes to the home through the callback. */
-export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChanged: (data: WeatherData) => void }) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChanged: (data: WeatherData) => void }) {
   const [card, setCard] = useState<CardState>(INITIAL);
   const cardRef = useRef<CardState>(INITIAL);
   const mounted = useRef(true);
@@ -208,7 +209,7 @@ export function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChang
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -24,7 +24,8 @@ function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boole
 }
 
 /** The home screen's product row: category chips over up to ten product cards. */
-export function HomeProductExplorer() {
+// Drawn again only for its own changes, not each time the home redraws.
+export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
   const categories = useProvider(ProductCategoryProvider);
   const products = useProvider(ProductProvider);
   const categoriesRead = useProviderRead(ProductCategoryProvider);
@@ -101,7 +102,7 @@ export function HomeProductExplorer() {
       <View style={styles.rowBox}>{row}</View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
