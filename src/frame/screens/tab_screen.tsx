@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -57,6 +57,12 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
   const [loggedIn, setLoggedIn] = useState(false);
   const [pages, setPages] = useState<React.ReactElement[] | null>(null);
   const [leaveAsked, setLeaveAsked] = useState(false);
+  // The page the frame opens on is built first and the other four right
+  // after, so its opening loads do not wait for theirs to be drawn.
+  const [othersBuilt, setOthersBuilt] = useState(false);
+  useEffect(() => {
+    if (pages && !othersBuilt) startTransition(() => setOthersBuilt(true));
+  }, [pages, othersBuilt]);
 
   // The token is read once per frame: logging in or out opens a new frame.
   useEffect(() => {
@@ -116,7 +122,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
             style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {page}
+            {othersBuilt || index === initialIndex ? page : null}
           </View>
         ))}
       </SafeAreaView>
