@@ -118,7 +118,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': restricted({ native: false }) },
   },
   {
-    files: ['src/widgets/shared_door.ts', 'src/widgets/shared_door.web.tsx'],
+    files: ['src/widgets/shared_door.ts', 'src/widgets/shared_door.web.ts'],
     rules: {
       'no-restricted-imports': restricted({
         native: true,

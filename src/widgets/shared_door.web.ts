@@ -1,8 +1,11 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { createElement, useEffect, useSyncExternalStore } from 'react';
 
 import { describeError } from '../core/logger';
 import type { SharedPartKey, SharedParts } from './shared_door';
 
+// A .ts file, not .tsx: Metro tries every platform suffix of one extension
+// before the next extension, so a .web.tsx would lose to shared_door.ts.
+//
 // The web build loads the shared libraries as one chunk of their own, after
 // the first screen, so the splash does not wait for them. Until they are in,
 // a part renders nothing; then it renders the real part with the same props.
@@ -50,7 +53,7 @@ function standIn(key: SharedPartKey): React.ComponentType<any> {
     }, [loaded]);
     if (!loaded) return null;
     const Real = loaded[key] as React.ComponentType<any>;
-    return <Real {...props} />;
+    return createElement(Real, props);
   }
   SharedPart.displayName = `Shared(${key})`;
   standIns.set(key, SharedPart);
