@@ -29,9 +29,32 @@ const nativeModules = [
 const subsystems = 'accounts|farm|frame|home|product|courses|dev';
 const rootModules = { regex: '^(\\.\\./)+(main|routes)$', message: 'The root imports the layers, never the other way.' };
 
+// The heavy shared UI libraries come in through one door (src/widgets/shared_parts.tsx),
+// so the web build can load them as a chunk of their own; html-entities only
+// through its platform adapter (the browser decodes without it). Types are free.
+const sharedPartsFile = 'src/widgets/shared_parts.tsx';
+const doorMessage = 'Use src/widgets/image, svg or icons: the heavy parts load through the shared door.';
+const sharedLibraries = [
+  { name: 'expo-image', message: doorMessage, allowTypeImports: true },
+  { name: 'react-native-svg', message: doorMessage, allowTypeImports: true },
+];
+const svgFiles = { regex: '\\.svg$', message: 'Import icons from src/widgets/icons: they load through the shared door.' };
+const doorModule = { regex: '(^|/)shared_parts$', message: 'Only the door (shared_door) imports the shared parts.' };
+const htmlEntities = {
+  name: 'html-entities',
+  message: 'Use decodeHtmlEntities from src/platform/html_entities.',
+  allowTypeImports: true,
+};
+
 /** One rule entry per folder: flat config replaces a rule's options, it does not merge them. */
-function restricted({ native, patterns = [] }) {
-  return ['error', { paths: native ? nativeModules : [], patterns }];
+function restricted({ native, patterns = [], shared = true, entities = true, door = true }) {
+  return [
+    'error',
+    {
+      paths: [...(native ? nativeModules : []), ...(shared ? sharedLibraries : []), ...(entities ? [htmlEntities] : [])],
+      patterns: [...patterns, ...(shared ? [svgFiles] : []), ...(door ? [doorModule] : [])],
+    },
+  ];
 }
 
 module.exports = defineConfig([
@@ -82,6 +105,50 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restricted({
         native: false,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
+          rootModules,
+        ],
+      }),
+    },
+  },
+  {
+    // Tests and test helpers: the same door rules (the native door hands out the real parts).
+    files: ['src/test/**/*.{ts,tsx}', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted({ native: false }) },
+  },
+  {
+    files: ['src/widgets/shared_door.ts', 'src/widgets/shared_door.web.ts'],
+    rules: {
+      'no-restricted-imports': restricted({
+        native: true,
+        door: false,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
+          rootModules,
+        ],
+      }),
+    },
+  },
+  {
+    files: [sharedPartsFile],
+    rules: {
+      'no-restricted-imports': restricted({
+        native: true,
+        shared: false,
+        patterns: [
+          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
+          rootModules,
+        ],
+      }),
+    },
+  },
+  {
+    files: ['src/platform/html_entities/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': restricted({
+        native: false,
+        entities: false,
         patterns: [
           { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
           rootModules,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { SvgProps } from 'react-native-svg';
 
-import FilterIcon from '../../assets/icons/filter.svg';
+import { FilterIcon } from './icons';
 import { colors, fonts } from '../constants';
 import { MarqueeText } from './marquee_text';
 import { useStatusBarHeight } from './status_bar_band';

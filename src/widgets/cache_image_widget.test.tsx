@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { palette, settings, withOpacity } from '../constants';
 import { StrEtx } from '../core/str_ext';
 import { resolveImagePath } from '../core/media_url';
 import { renderWidget as render } from '../test/render';
+import { Image } from './image';
 import { CachedImageWidget, chooseImageSource } from './cache_image_widget';
 import { imageAssets } from './image_assets';
 

@@ -1,10 +1,11 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, fonts } from '../constants';
 import { resolveImagePath } from '../core/media_url';
 import { StrEtx } from '../core/str_ext';
+import { Image } from './image';
 import { imageAssets } from './image_assets';
 
 export type CachedImageWidgetProps = {

@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { settings } from '../constants';
 import { renderWidget } from '../test/render';
+import { Image } from './image';
 import { closeAllDialogs, openDialogCount } from './dialog_host';
 import { decidePreview, showFileOrUrlPreviewDialog, type PreviewOptions } from './interactive_viewer';
 

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { colors, fonts } from '../constants';
+import { Image } from './image';
 import { resolvePreviewUrl } from '../core/media_url';
 import { openDialog } from './dialog_host';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import NoDataPicture from '../../assets/icons/nodata.svg';
+import { NoDataPicture } from './icons';
 import { colors, fonts } from '../constants';
 
 export type NoStateProps = {

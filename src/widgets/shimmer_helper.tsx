@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../constants';
+import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 const BASE = colors.shimmerBase;
 const HIGHLIGHT = colors.shimmerHighlight;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors, fonts } from '../../constants';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 
 export const GUEST_NAME = 'अतिथि प्रयोगकर्ता';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import FingerprintIcon from '../../../assets/icons/fingerprint.svg';
+import { FingerprintIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { pop } from '../../core/navigation';
 import { useProvider } from '../../core/registry';

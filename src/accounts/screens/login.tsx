@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import FingerprintIcon from '../../../assets/icons/fingerprint.svg';
+import { FingerprintIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
 import { push, replace, type ScreenProps } from '../../core/navigation';

@@ -1,4 +1,3 @@
-import { decode } from 'html-entities';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { shownText, type Course, type SubCategory } from '../models/course_model';
 import { Categories } from '../providers/categories';
@@ -24,7 +24,7 @@ export const CATEGORY_TEXTS = {
 
 function openSubCategory(sub: SubCategory) {
   console.log(`Tapped category: ${sub.id ?? 0}, ${sub.title ?? ''}`);
-  push('/courses', { type: 'category', category_id: sub.id ?? 0, search_query: null, title: decode(sub.title ?? '') });
+  push('/courses', { type: 'category', category_id: sub.id ?? 0, search_query: null, title: decodeHtmlEntities(sub.title ?? '') });
 }
 
 function CourseTile({ course }: { course: Course }) {
@@ -87,7 +87,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
                 key={`${sub.id}-${index}`}
                 onPress={() => openSubCategory(sub)}
                 accessibilityRole="button"
-                accessibilityLabel={decode(sub.title ?? '')}
+                accessibilityLabel={decodeHtmlEntities(sub.title ?? '')}
                 testID={`sub-category-tile-${sub.id ?? 0}`}
               >
                 <SubCategoryContainer subCategory={sub} isHome={false} />

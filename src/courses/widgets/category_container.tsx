@@ -1,9 +1,9 @@
-import { decode } from 'html-entities';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
+import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import type { Category, SubCategory } from '../models/course_model';
 
@@ -14,7 +14,7 @@ export function categoryLogoUrl(categoryLogo: string | null): string {
 
 /** A course category as a round chip; opens its category page. */
 export function CategoryContainer({ category }: { category: Category; isHome?: boolean }) {
-  const title = decode(category.title ?? '');
+  const title = decodeHtmlEntities(category.title ?? '');
   return (
     <Pressable
       style={styles.chip}
@@ -41,7 +41,7 @@ export function SubCategoryContainer({ subCategory }: { subCategory: SubCategory
         <CachedImageWidget imagePath={subCategory.thumbnail ?? ''} height={120} width={120} fit="cover" isCircle />
       </View>
       <Text style={styles.tileTitle} numberOfLines={2} ellipsizeMode="tail">
-        {decode(subCategory.title ?? '')}
+        {decodeHtmlEntities(subCategory.title ?? '')}
       </Text>
     </View>
   );
@@ -56,7 +56,7 @@ export type SubCategoryListItemProps = {
 
 /** A sub-category as a list card; opens its course list. */
 export function SubCategoryListItem({ categoryId, title, numberOfCourses, thumbnail }: SubCategoryListItemProps) {
-  const plain = decode(title);
+  const plain = decodeHtmlEntities(title);
   return (
     <Pressable
       style={styles.listCard}

@@ -1,9 +1,9 @@
-import { decode } from 'html-entities';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
+import { decodeHtmlEntities } from '../../platform/html_entities';
 import type { Section } from '../models/course_model';
 
 /** An expandable section card: "N. title", its duration and lesson count, and its rows when open. */
@@ -24,7 +24,7 @@ export function SectionCard({
     <View style={styles.card} testID={`section-${index}`}>
       <Pressable style={styles.header} onPress={onToggle} accessibilityRole="button" accessibilityState={{ expanded: open }} testID={`section-header-${index}`}>
         <View style={styles.headerText}>
-          <Text style={styles.title} numberOfLines={2}>{`${index + 1}. ${decode(section.title ?? '')}`}</Text>
+          <Text style={styles.title} numberOfLines={2}>{`${index + 1}. ${decodeHtmlEntities(section.title ?? '')}`}</Text>
           <View style={styles.chips}>
             <View style={[styles.chip, styles.durationChip]}>
               <Text style={styles.durationText} numberOfLines={1}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,6 +14,7 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { FlashList } from '../../widgets/flash_list';
+import { Image } from '../../widgets/image';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { RecordParseError } from '../../core/json';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { SvgProps } from 'react-native-svg';
 import { Icon } from 'react-native-paper';
 
-import StoreIcon from '../../../assets/icons/store.svg';
+import { StoreIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { push, replace } from '../../core/navigation';

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
+import { Image } from '../../widgets/image';
 import { useProvider, useProviderRead } from '../../core/registry';
 import type { LocalFile } from '../../core/local_file';
 import { openBottomSheet, usePreloadedBottomSheet } from './bottom_sheet';

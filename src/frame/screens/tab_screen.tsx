@@ -3,11 +3,7 @@ import React, { startTransition, useCallback, useEffect, useState } from 'react'
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AccountIcon from '../../../assets/icons/account.svg';
-import ChatIcon from '../../../assets/icons/chat.svg';
-import HomeIcon from '../../../assets/icons/home.svg';
-import StoreIcon from '../../../assets/icons/store.svg';
-import SewaharuIcon from '../../../assets/icons/sewaharu.svg';
+import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';

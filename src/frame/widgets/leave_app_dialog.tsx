@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import ExitIcon from '../../../assets/icons/exit.svg';
+import { ExitIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 
 type Props = {

@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors } from '../../constants';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import type { HomeBannerModel } from '../models/home_banner_model';
 import { Pager, type PagerHandle } from '../widgets/pager';

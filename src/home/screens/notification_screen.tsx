@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constants';
 import { pop } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { FlashList } from '../../widgets/flash_list';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationItem } from '../widgets/notification_item';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import BellIcon from '../../../assets/icons/notifications.svg';
+import { BellIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { isJsonObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';

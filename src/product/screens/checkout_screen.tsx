@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
+import { Image } from '../../widgets/image';
 import { isJsonObject, parseJson } from '../../core/json';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';

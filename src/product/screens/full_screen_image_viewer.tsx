@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
+import { Image } from '../../widgets/image';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { resolveImagePath } from '../../core/media_url';
 import { ShopIcon } from '../widgets/shop_icon';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import OrderHistoryIcon from '../../../assets/icons/order_history.svg';
+import { OrderHistoryIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { colors, withOpacity } from '../../constants';
+import { Circle, Rect, Svg } from '../../widgets/svg';
 
 export const CONFETTI_SEED = 123452;
 export const CONFETTI_PIECES = 140;

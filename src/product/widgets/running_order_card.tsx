@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { colors, fonts, withOpacity } from '../../constants';
+import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { push } from '../../core/navigation';
 import { imageAssets } from '../../widgets/image_assets';
 import { Order } from '../models/order';
