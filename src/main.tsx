@@ -27,6 +27,7 @@ import { SplashScreen } from './frame/screens/splash';
 import { DialogHost } from './widgets/dialog_host';
 import { toastConfig } from './widgets/toast';
 import { paperIconSettings } from './widgets/app_icon';
+import { preloadSharedParts } from './widgets/shared_door';
 
 const log = Logger.root;
 
@@ -220,11 +221,13 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
 }
 
 /**
- * Work that waits until the first screen is up: the tab frame's code loads
- * during the splash, then the web build fetches Poppins (text shows in the
- * fallback face until then; Android has the faces built in).
+ * Work that waits until the first screen is up: the tab frame's code and the
+ * shared picture and icon parts load during the splash, then the web build
+ * fetches Poppins (text shows in the fallback face until then; Android has
+ * the faces built in).
  */
 export function startAfterFirstScreen(): Promise<void> {
+  void preloadSharedParts();
   return preloadScreen('TabsScreen')
     .catch(() => undefined)
     .then(() => loadAppFonts())
