@@ -63,6 +63,9 @@ const SERVED_TYPES: Record<string, string> = {
   mp3: 'audio/mpeg',
   mp4: 'video/mp4',
   pdf: 'application/pdf',
+  // Only the seeded pictures are SVG (uploads never are: they are refused); the
+  // sandbox policy below keeps any script in one from running when opened.
+  svg: 'image/svg+xml',
 };
 
 export function servedContentType(filePath: string): string | null {

@@ -181,6 +181,14 @@ describe('uploads', () => {
     });
   }
 
+  it('a seeded SVG picture is served as a picture under the sandbox policy', async () => {
+    const served = await app.inject({ method: 'GET', url: '/uploads/products/p1.svg' });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/svg+xml');
+    assert.equal(served.headers['x-content-type-options'], 'nosniff');
+    assert.match(String(served.headers['content-security-policy']), /sandbox/);
+  });
+
   it('a picture named leaf.html is stored under a server name with its real extension and served as a picture that cannot run', async () => {
     const res = await post('/api/request-test', [
       { name: 'type', value: 'Crop Problem' },
