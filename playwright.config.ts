@@ -11,9 +11,7 @@ export default defineConfig({
   // One stand-in server holds the state, so the specs run one at a time.
   workers: 1,
   fullyParallel: false,
-  // One retry (scripts/e2e.mjs sets CI): a course-filter flow is known to flake in full runs
-  // (a menu that does not open); Playwright reports any retried test as flaky.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   reporter: [['list']],
   use: {
     baseURL,

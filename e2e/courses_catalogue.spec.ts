@@ -89,6 +89,23 @@ test('the filter\'s result lists on "/courses"; a failed filter shows the error 
   expect(sent.at(-1)).toBeTruthy();
 });
 
+test('a drop-down closed and at once opened again still opens', async ({ page }) => {
+  await openCoursePage(page, '/courses');
+  await visible(page, 'appbar-filter').tap();
+  await expect(visible(page, 'filter-form')).toBeVisible();
+  const option = page.getByRole('menuitem', { name: 'पशुपालन' });
+  await pick(page, 'filter-level', 'मध्यम स्तर');
+
+  // Open, close by a tap beside the menu, and open again while it is still closing.
+  await visible(page, 'filter-category').tap();
+  await expect(option).toBeVisible();
+  await page.mouse.click(380, 830);
+  await visible(page, 'filter-category').tap();
+  await expect(option).toBeVisible({ timeout: 3000 });
+  await option.tap();
+  await expect(visible(page, 'filter-category')).toHaveAccessibleName('पशुपालन');
+});
+
 test('a course list whose load failed shows the error with Retry, and Retry lists it', async ({ page, request }) => {
   await setReplyMode(request, '/api/filter_course', 'html');
   await openCoursePage(page, '/courses');

@@ -21,9 +21,14 @@ export function ChoiceField<T>({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  // Each opening gets a fresh menu. Paper's menu can be left shown-but-empty
+  // when it is opened again while its closing animation still runs, and then
+  // a tap on the field changes nothing; a new menu always opens.
+  const [opening, setOpening] = useState(0);
   const current = choices.find((c) => c.value === selected) ?? null;
   return (
     <Menu
+      key={opening}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -31,7 +36,10 @@ export function ChoiceField<T>({
       anchor={
         <Pressable
           style={styles.field}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpening((n) => n + 1);
+            setOpen(true);
+          }}
           accessibilityRole="button"
           accessibilityLabel={current?.label ?? hint ?? ''}
           testID={testID}
