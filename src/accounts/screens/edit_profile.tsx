@@ -16,6 +16,7 @@ import { CommonFunctions } from '../../widgets/common_functions';
 import { CustomText } from '../../widgets/custom_text';
 import { Auth, HttpException, type User } from '../providers/auth';
 import { LoginKeys } from '../providers/login_state';
+import { SaveButton } from '../widgets/save_button';
 
 export const EDIT_PROFILE_TITLE = 'Edit Profile';
 export const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
@@ -211,15 +212,7 @@ export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
                 {...(field.key === 'name' ? { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' } : {})}
               />
             ))}
-            <View style={styles.buttonSlot}>
-              {saving ? (
-                <ActivityIndicator color={colors.primary} testID="edit-profile-saving" />
-              ) : (
-                <Pressable style={styles.updateButton} onPress={() => void _submit()} accessibilityRole="button" testID="edit-profile-submit">
-                  <Text style={styles.updateText}>{UPDATE_BUTTON}</Text>
-                </Pressable>
-              )}
-            </View>
+            <SaveButton label={UPDATE_BUTTON} busy={saving} onPress={() => void _submit()} testID="edit-profile" bold style={styles.buttonSlot} />
           </ScrollView>
         )}
       </View>
@@ -280,7 +273,5 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 80, textAlignVertical: 'top' },
   inputError: { borderColor: colors.error },
   error: { color: colors.error, fontSize: 12, fontFamily: fonts.regular },
-  buttonSlot: { marginTop: 12, minHeight: 50, justifyContent: 'center' },
-  updateButton: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  updateText: { color: colors.white, fontFamily: fonts.bold, fontWeight: '700', fontSize: 16 },
+  buttonSlot: { marginTop: 12 },
 });

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, HelperText, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { Auth } from '../providers/auth';
+import { SaveButton } from '../widgets/save_button';
 
 export const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
 export const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
@@ -99,15 +100,7 @@ export function UpdatePasswordScreen() {
               </View>
             );
           })}
-          <View style={styles.buttonSlot}>
-            {loading ? (
-              <ActivityIndicator color={colors.primary} testID="pin-saving" />
-            ) : (
-              <Pressable style={styles.button} onPress={() => void _submit()} accessibilityRole="button" testID="pin-submit">
-                <Text style={styles.buttonText}>{PIN_UPDATE_BUTTON}</Text>
-              </Pressable>
-            )}
-          </View>
+          <SaveButton label={PIN_UPDATE_BUTTON} busy={loading} onPress={() => void _submit()} testID="pin" style={styles.buttonSlot} />
         </ScrollView>
       </View>
     </SafeAreaView>
@@ -122,7 +115,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontFamily: fonts.medium, fontWeight: '500', color: colors.black, textAlign: 'center', marginBottom: 20 },
   fieldBlock: { marginBottom: 12 },
   field: { backgroundColor: colors.white },
-  buttonSlot: { marginTop: 16, minHeight: 50, justifyContent: 'center' },
-  button: { backgroundColor: colors.primary, borderRadius: 10, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: colors.white, fontFamily: fonts.medium, fontWeight: '500', fontSize: 16 },
+  buttonSlot: { marginTop: 16 },
 });
