@@ -183,16 +183,16 @@ async function timeStartup(browser, app, origin) {
   const marks = MARKS.map((m) => ({ key: m.key, texts: m[app], selectors: m[`${app}Selectors`] }));
   const { context, page } = await newPage(browser, { throttled: true, init: [{ fn: markScript, arg: marks }] });
   try {
-    if (app === 'project') {
-      await context.grantPermissions(['geolocation']);
-      await context.setGeolocation({ latitude: 27.6833, longitude: 84.4333 });
-      for (const [pattern, body] of OUTSIDE) {
-        await page.route(pattern, (route) =>
-          route.request().method() === 'OPTIONS'
-            ? route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } })
-            : route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
-        );
-      }
+    // Both apps get the same page set-up: the interception the project's outside
+    // services need would otherwise slow only the project's requests.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 27.6833, longitude: 84.4333 });
+    for (const [pattern, body] of OUTSIDE) {
+      await page.route(pattern, (route) =>
+        route.request().method() === 'OPTIONS'
+          ? route.fulfill({ status: 204, headers: { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' } })
+          : route.fulfill({ status: 200, headers: { 'Access-Control-Allow-Origin': '*' }, contentType: 'application/json', body: JSON.stringify(body) }),
+      );
     }
     await page.goto(origin, { waitUntil: 'commit' });
     const wanted = marks.filter((m) => m.texts).map((m) => m.key);

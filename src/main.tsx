@@ -182,6 +182,25 @@ export function AppNavigator() {
 
 
 /**
+ * The toast host comes in once the first screen is painted (a frame, then a
+ * task): drawing it holds the splash back, and nothing shows a toast before.
+ */
+function LateToastHost() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return shown ? <Toast config={toastConfig} /> : null;
+}
+
+/**
  * Everything below the registry. It listens to Auth, so logout and a profile
  * update rebuild the app while the navigation stack keeps its state.
  */
@@ -196,7 +215,7 @@ function AppShell() {
         <AppNavigator />
       </NavigationContainer>
       <DialogHost />
-      <Toast config={toastConfig} />
+      <LateToastHost />
     </PaperProvider>
   );
 }
