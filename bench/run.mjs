@@ -16,7 +16,8 @@ import { serveExport } from './serve.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const floorRoot = path.join(root, 'bench', 'floor');
 const out = path.join(root, 'dist', 'bench');
-const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10));
+// Eleven by default: on a shared machine five runs still let one slow spell move a median by a tenth.
+const RUNS = Math.max(5, Number.parseInt(process.env.BENCH_RUNS ?? '11', 10));
 const WALKS = 20;
 // BENCH_WEB_ONLY=1 times the web start-up only (no Android exports, no heap walks): a quicker loop while working on start-up.
 const WEB_ONLY = process.env.BENCH_WEB_ONLY === '1';
