@@ -92,8 +92,24 @@ export function fakeServer() {
     to(path: string) {
       return sent.filter((r) => r.path === path);
     },
+    /** Resolves once `count` requests have gone out. */
+    async untilSent(count: number) {
+      while (sent.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+    },
     restore,
   };
+}
+
+export type FakeServer = ReturnType<typeof fakeServer>;
+
+/**
+ * A fake server and a silenced console.log spy, for tests of code that logs
+ * each failure; jest.after-env.ts undoes both after the test.
+ */
+export function quietFakeServer(): { server: FakeServer; log: jest.SpyInstance } {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  active.push(() => log.mockRestore());
+  return { server: fakeServer(), log };
 }
 
 /** Reply helpers for tables of bad replies. */

@@ -1,21 +1,10 @@
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
 import { HomeBannerProvider } from './banner_api';
 
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let log: jest.SpyInstance;
-beforeEach(() => {
-  server = fakeServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.restore();
-  log.mockRestore();
-});
-
-async function untilSent(count: number) {
-  while (server.sent.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+beforeEach(() => ({ server, log } = quietFakeServer()));
 
 describe('carousel banners', () => {
   it.each([
@@ -64,7 +53,7 @@ describe('carousel banners', () => {
     );
     const provider = new HomeBannerProvider();
     const first = provider.fetchHomeBanners();
-    await untilSent(1);
+    await server.untilSent(1);
     await provider.fetchHomeBanners();
     answerFirst(replies.json([{ id: 1, image: 'old.png' }]));
     await first;

@@ -1,21 +1,9 @@
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
 import { NotificationsProvider } from './notifications_provider';
 
-let server: ReturnType<typeof fakeServer>;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  server = fakeServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.restore();
-  log.mockRestore();
-});
-
-async function untilSent(count: number) {
-  while (server.sent.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
-}
+let server: FakeServer;
+beforeEach(() => ({ server } = quietFakeServer()));
 
 const notice = (id: number) => ({ id, userId: 1, title: `सूचना ${id}`, body: 'b', created_at: '2025-01-01T00:00:00Z' });
 const list = (from: number, n: number) => Array.from({ length: n }, (_, i) => notice(from + i));
@@ -119,7 +107,7 @@ describe('overlapping loads', () => {
     const provider = new NotificationsProvider();
     await provider.fetchNotifications({ refresh: true });
     const more = provider.fetchNotifications();
-    await untilSent(2);
+    await server.untilSent(2);
     await provider.refreshNotifications();
     answerPage2(replies.json(list(11, 10)));
     await more;

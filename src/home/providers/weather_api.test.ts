@@ -1,17 +1,10 @@
 import { setTransport } from '../../core/request';
-import { fakeServer, replies } from '../../test/fake_server';
+import { quietFakeServer, replies, type FakeServer } from '../../test/fake_server';
 import { _getCityInfo, fetchCurrentWeather } from './weather_api';
 
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 let log: jest.SpyInstance;
-beforeEach(() => {
-  server = fakeServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.restore();
-  log.mockRestore();
-});
+beforeEach(() => ({ server, log } = quietFakeServer()));
 
 describe('reverse geocoding', () => {
   it('asks Nominatim for Nepali names with the place query and the User-Agent', async () => {

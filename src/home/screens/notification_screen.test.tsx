@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
-import { fakeServer, replies } from '../../test/fake_server';
+import { quietFakeServer, replies, type FakeServer } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationScreen } from './notification_screen';
 
-let server: ReturnType<typeof fakeServer>;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  server = fakeServer();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  server.restore();
-  log.mockRestore();
-});
+let server: FakeServer;
+beforeEach(() => ({ server } = quietFakeServer()));
 
 const notice = (id: number) => ({ id, title: `सूचना ${id}`, body: `विवरण ${id}`, image: '', created_at: new Date().toISOString() });
 const page = (from: number, n: number, total: number, current: number, lastPage: number) => ({
