@@ -8,6 +8,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import Toast from 'react-native-toast-message';
 
 import { colors, theme } from './constants';
+import { afterPaint } from './core/after_paint';
 import { Logger, describeError, formatLogRecord } from './core/logger';
 import { type RootStackParamList, type RouteName, markRoutesAvailable, navigationRef } from './core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider } from './core/registry';
@@ -182,21 +183,12 @@ export function AppNavigator() {
 
 
 /**
- * The toast host comes in once the first screen is painted (a frame, then a
- * task): drawing it holds the splash back, and nothing shows a toast before.
+ * The toast host comes in once the first screen is painted: drawing it holds
+ * the splash back, and nothing shows a toast before.
  */
 function LateToastHost() {
   const [shown, setShown] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(() => setShown(true)), []);
   return shown ? <Toast config={toastConfig} /> : null;
 }
 

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
+import { afterPaint } from '../../core/after_paint';
 import { replace, type ScreenProps } from '../../core/navigation';
 
 export const SPLASH_DELAY_MS = 3000;
@@ -11,17 +12,8 @@ export const SPLASH_DELAY_MS = 3000;
 export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
   // The tab frame renders out of sight while the splash shows, so the home
   // has its data and is drawn when the splash gives way to it. It starts
-  // once the splash is painted: a frame, then a task.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => navigation.preload('TabsScreen', { initialIndex: 0 }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [navigation]);
+  // once the splash is painted.
+  useEffect(() => afterPaint(() => navigation.preload('TabsScreen', { initialIndex: 0 })), [navigation]);
 
   useFocusEffect(
     useCallback(() => {
