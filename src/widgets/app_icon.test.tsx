@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { colors } from '../constants';
 import { AppIcon } from './app_icon.web';
 
 // The browser build draws icons from a small font of its own; a name missing
@@ -10,7 +11,7 @@ describe('web icons', () => {
     ['a name the small font holds', 'cart', 'app-icons'],
     ['any other name', 'airplane', 'material-community'],
   ])('draws %s from the right font', async (_case, name, family) => {
-    render(<AppIcon name={name as 'cart'} size={20} color="black" testID="icon" />);
+    render(<AppIcon name={name as 'cart'} size={20} color={colors.black} testID="icon" />);
     const icon = await screen.findByTestId('icon');
     expect(JSON.stringify(icon.props.style)).toContain(family);
   });
