@@ -156,7 +156,3 @@ export async function send(pathOrUrl: string, options: RequestOptions = {}): Pro
     if (timer) clearTimeout(timer);
   }
 }
-
-export function isSuccessStatus(status: number): boolean {
-  return status >= 200 && status < 300;
-}

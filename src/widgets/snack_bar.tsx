@@ -47,12 +47,6 @@ export function showSnackBar(message: string, options: SnackOptions = {}): Promi
   });
 }
 
-/** Closes the snack bar shown now, if any. */
-export function hideSnackBar(): void {
-  closeCurrent?.();
-  closeCurrent = null;
-}
-
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
   text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
