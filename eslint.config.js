@@ -163,4 +163,23 @@ module.exports = defineConfig([
     plugins: { local: colourRules },
     rules: { 'local/no-colour-literals': 'error' },
   },
+  {
+    // Each Playwright worker has its own stand-in server, started by the `test` of e2e/helpers.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/worker_server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from e2e/helpers: it gives the worker its own stand-in server.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

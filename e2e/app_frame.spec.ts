@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetServer, screenshot, withoutPopupBanner } from './helpers';
+import { expect, resetServer, screenshot, test, withoutPopupBanner } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import path from 'node:path';
 
-import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
+import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
 
 // Chromium's fake microphone stands in for the farmer's voice.
 test.use({

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loginAs, openApp, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 // Bharatpur, Chitwan.
 test.use({ geolocation: { latitude: 27.6833, longitude: 84.4333 }, permissions: ['geolocation'] });
