@@ -127,8 +127,6 @@ test('deleting the account with the right password logs out; a wrong one warns a
   await visible(page, 'account-delete-button').tap();
   await expect(visible(page, 'account-delete-password')).toHaveValue('');
   await visible(page, 'account-delete-password').fill('1234');
-  // Past the dialog's fade-in.
-  await page.waitForTimeout(400);
   await screenshot(page, 'account-delete-dialog');
   await page.getByText('पुष्टि गर्नुहोस्').tap();
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type APIResponse, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 
 // Specs take `test` from here: it gives each worker its own stand-in server.
@@ -45,6 +45,30 @@ export async function attachPhoto(page: Page, file: string, timeout?: number): P
   await visible(page, 'source-gallery').tap();
   await (await chooser).setFiles(file);
   await expect(visible(page, 'picked-image')).toBeVisible({ timeout });
+}
+
+/**
+ * Waits until an element has stopped moving and shows at full opacity, i.e.
+ * the animation that brings it in is over.
+ */
+export async function untilSettled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((element) => {
+          let opacity = 1;
+          for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return JSON.stringify({ opacity, x, y, width, height });
+        });
+        const still = now === last;
+        last = now;
+        return still && JSON.parse(now).opacity === 1;
+      },
+      { intervals: [50], message: 'the element stops moving and shows at full opacity' },
+    )
+    .toBe(true);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

@@ -38,7 +38,6 @@ test('cash on delivery: success screen, the order detail, cancellation, and the 
   await expect(visible(page, 'payment-success')).toBeVisible();
   await expect(visible(page, 'success-amount')).toHaveText('रु 240.00');
   await expect(visible(page, 'success-code')).toHaveText('Order ID: ORD-111');
-  await page.waitForTimeout(900);
   await screenshot(page, 'shop-success');
 
   const sent = await receivedRequests(request, '/api/e/checkout');
