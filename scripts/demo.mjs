@@ -64,15 +64,21 @@ async function main() {
 
   let exited = false;
   const served = run(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    stdio: 'inherit',
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: { ...process.env, PORT: port, HOST: host, WEB_DIR: 'dist/demo' },
   }).then((result) => {
     exited = true;
     return result;
   });
+  // Only our own server's word counts: another one may already hold the port.
+  const server = child;
+  const listening = new Promise((resolve) => {
+    server.once('message', () => resolve(true));
+    server.once('exit', () => resolve(false));
+  });
 
   let gaveUp = false;
-  if (await untilAnswering(`${local}/api/health`, () => exited)) {
+  if ((await listening) && (await untilAnswering(`${local}/api/health`, () => exited))) {
     console.log(`Open ${base} in a browser (phone size works best). Ctrl-C stops.`);
   } else if (!exited && !stopping) {
     console.error(`The stand-in server did not answer on ${local} within ${READY_TIMEOUT_MS / 1000} s; stopping it.`);
