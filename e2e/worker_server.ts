@@ -45,6 +45,25 @@ function webBuildFor(origin: string, into: string): void {
   if (found === 0) throw new Error(`The web export in ${WEB_BUILD} does not hold ${BAKED_ORIGIN}: export it again with "npm run e2e".`);
 }
 
+/**
+ * Listens on the worker's port. A worker that replaces a crashed one gets
+ * the same index, and so the same port, which its predecessor may not have
+ * let go of yet.
+ */
+async function listenOn(port: number, listen: (port: number) => Promise<unknown>): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await listen(port);
+      return;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || attempt >= 20) {
+        throw new Error(`The stand-in server for this worker could not listen on ${port}: ${(error as Error).message}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
 export type WorkerServer = { origin: string; port: number };
 
 export const test = base.extend<object, { workerServer: WorkerServer }>({
@@ -57,9 +76,12 @@ export const test = base.extend<object, { workerServer: WorkerServer }>({
       const webDir = path.resolve(WORKER_BUILDS, String(port));
       webBuildFor(origin, webDir);
       const { app } = await buildServer({ webDir, testControls: true, allowedOrigins: [origin] });
-      await app.listen({ port, host: '127.0.0.1' });
+      await listenOn(port, (p) => app.listen({ port: p, host: '127.0.0.1' }));
       await provide({ origin, port });
-      await app.close();
+      // A reply held back by the "timeout" mode must not hold up the worker's exit.
+      const closed = app.close();
+      app.server.closeAllConnections();
+      await closed;
       rmSync(webDir, { recursive: true, force: true });
     },
     { scope: 'worker' },
