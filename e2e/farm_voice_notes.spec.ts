@@ -28,7 +28,7 @@ test('a question with a recorded voice note uploads it as the "audio" part', asy
   await expect(visible(page, 'voice-stop')).toBeVisible();
   await expect(visible(page, 'playing-visualizer')).toBeVisible();
   await screenshot(page, 'farm-voice-recording');
-  // Record a short note before stopping.
+  // The farmer speaks for a moment: the length of a recording is the user's input, not a wait for the app.
   await page.waitForTimeout(1500);
   await visible(page, 'voice-stop').tap();
   await expect(page.getByText('Voice note recorded')).toBeVisible();
