@@ -60,7 +60,7 @@ function restricted({ native, patterns = [], shared = true, entities = true, doo
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'tmp/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
