@@ -174,6 +174,37 @@ describe('the request log', () => {
   });
 });
 
+describe('bearer tokens', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  let token: string;
+  before(async () => {
+    ({ app, ctx } = await buildServer({ testControls: true }));
+    token = await login(app);
+  });
+  after(() => app.close());
+
+  it('one reading of the header for the log, the logged-in pages and the catalogue', async () => {
+    const cases: [header: string | undefined, logged: string | null, myCourses: number, enrolledInDetail: number][] = [
+      [undefined, null, 401, 0],
+      [`Basic ${token}`, '[not a bearer token]', 401, 0],
+      ['Bearer ', 'Bearer ', 401, 0],
+      ['Bearer not-a-token', 'Bearer [unknown]', 401, 0],
+      [`bearer ${token}`, '[not a bearer token]', 401, 0],
+      [`Bearer ${token}`, 'Bearer [user 1]', 200, 1],
+      [`Bearer   ${token}  `, 'Bearer [user 1]', 200, 1],
+    ];
+    for (const [header, logged, myCourses, enrolledInDetail] of cases) {
+      const headers = header === undefined ? {} : { authorization: header };
+      const mine = await app.inject({ method: 'GET', url: '/api/my_courses', headers });
+      assert.equal(mine.statusCode, myCourses, String(header));
+      assert.equal(ctx.state.requests.at(-1)?.authorization, logged, String(header));
+      const detail = await app.inject({ method: 'GET', url: '/api/course_details_by_id?course_id=1', headers });
+      assert.equal(detail.json()[0].is_purchased, enrolledInDetail, String(header));
+    }
+  });
+});
+
 describe('uploads', () => {
   let app: FastifyInstance;
   let ctx: ServerContext;
