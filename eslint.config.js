@@ -60,7 +60,7 @@ function restricted({ native, patterns = [], shared = true, entities = true, doo
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'tmp/*'],
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
@@ -162,5 +162,24 @@ module.exports = defineConfig([
     ignores: ['src/constants.ts'],
     plugins: { local: colourRules },
     rules: { 'local/no-colour-literals': 'error' },
+  },
+  {
+    // Each Playwright worker has its own stand-in server, started by the `test` of e2e/helpers.ts.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/worker_server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from e2e/helpers: it gives the worker its own stand-in server.",
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -127,8 +127,6 @@ test('deleting the account with the right password logs out; a wrong one warns a
   await visible(page, 'account-delete-button').tap();
   await expect(visible(page, 'account-delete-password')).toHaveValue('');
   await visible(page, 'account-delete-password').fill('1234');
-  // Past the dialog's fade-in.
-  await page.waitForTimeout(400);
   await screenshot(page, 'account-delete-dialog');
   await page.getByText('पुष्टि गर्नुहोस्').tap();
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
+import { expect, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { resetServer, screenshot, withoutPopupBanner } from './helpers';
+import { expect, resetServer, screenshot, test, withoutPopupBanner } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
@@ -26,8 +24,6 @@ test('the splash shows "Made in Nepal" on green, then the tab frame opens on hom
   await page.getByRole('tab', { name: 'बजार' }).tap();
   await expect(page.getByRole('tab', { name: 'बजार' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('tab', { name: 'होम' })).toHaveAttribute('aria-selected', 'false');
-  // Let the bar's 250 ms colour change settle before the picture.
-  await page.waitForTimeout(400);
   await screenshot(page, 'tabs-market');
 });
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, untilSettled, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -14,7 +14,8 @@ async function pick(page: Page, field: string, name: string) {
     if (!(await option.isVisible())) await visible(page, field).tap();
     await expect(option).toBeVisible({ timeout: 1500 });
   }).toPass({ timeout: 10_000 });
-  await page.waitForTimeout(400);
+  // The menu takes taps once it has opened all the way.
+  await untilSettled(option);
   await option.tap();
   await expect(option).toHaveCount(0);
 }
@@ -34,7 +35,6 @@ test('"/courses" lists the catalogue and a card opens its course', async ({ page
   await expect(visible(page, 'course-card-1')).toContainText('व्यावसायिक टमाटर खेती');
   await expect(visible(page, 'course-card-6')).toBeVisible();
   await expect(visible(page, 'course-card-2')).toContainText('रु 1500');
-  await page.waitForTimeout(500);
   await screenshot(page, 'courses-list');
 });
 

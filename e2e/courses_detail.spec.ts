@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -42,7 +42,6 @@ test('a course opens with its curriculum, and a direct-video lesson plays', asyn
   await expect(visible(page, 'section-header-0')).toContainText('1. सुरुवात & तयारी');
   await expect(visible(page, 'section-header-1')).toContainText('0 Lessons');
   await expect(visible(page, 'section-header-2')).toContainText('3 Lessons');
-  await page.waitForTimeout(400);
   await screenshot(page, 'courses-detail');
 
   await openLesson(page, 0, 1001);
@@ -70,13 +69,11 @@ test('a text lesson shows its rich text and a PDF lesson its document', async ({
   await expect(text).toContainText('टमाटरको बिरुवा रोप्ने तरिका');
   await expect(text).toContainText('मल र पानीको मात्रा & समय');
   await expect(text).not.toContainText('alert');
-  await page.waitForTimeout(300);
   await screenshot(page, 'courses-text-lesson');
 
   await openLesson(page, 2, 1004);
   await expect(visible(page, 'pdf-dialog')).toBeVisible();
   await expect(page.locator('iframe[title="PDF"]')).toHaveAttribute('src', /^blob:/, { timeout: 15_000 });
-  await page.waitForTimeout(800);
   await screenshot(page, 'courses-pdf-lesson');
   await visible(page, 'pdf-close').tap();
   await expect(visible(page, 'pdf-dialog')).toHaveCount(0);

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -21,7 +21,6 @@ test('my courses shows the enrolled course with its progress; the learning page 
   await expect(card).toContainText('व्यावसायिक टमाटर खेती');
   await expect(card).toContainText('17% completed');
   await expect(card).toContainText('1/6');
-  await page.waitForTimeout(400);
   await screenshot(page, 'courses-my-courses');
 
   await card.tap();
@@ -41,7 +40,6 @@ test('my courses shows the enrolled course with its progress; the learning page 
   await expect(visible(page, 'learning-counts')).toHaveText('2/6');
   await expect(box).toHaveAttribute('aria-checked', 'true');
   expect(await receivedRequests(request, '/api/save_course_progress')).toHaveLength(1);
-  await page.waitForTimeout(400);
   await screenshot(page, 'courses-learning');
 
   await setReplyMode(request, '/api/save_course_progress', 'status500');

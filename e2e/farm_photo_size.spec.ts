@@ -1,10 +1,9 @@
-import { expect, test } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
-import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, visible } from './helpers';
+import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, test, visible } from './helpers';
 
 /** A plain 4000 x 3000 PNG, written for the test so no large file sits in the repository. */
 function writeBigPhoto(): string {

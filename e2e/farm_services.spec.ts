@@ -1,19 +1,13 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { type Route } from '@playwright/test';
 import path from 'node:path';
 
-import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
+import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-// Sheets and the tab pager animate; the pictures are taken once they have settled.
-async function settledShot(page: Page, name: string) {
-  await page.waitForTimeout(800);
-  await screenshot(page, name);
-}
 
 test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
   await loginAs(page, request);
@@ -55,7 +49,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
   await visible(page, 'detail-tab-1').tap();
   await expect(visible(page, 'staff-bubble').first()).toContainText('हजुरको अनुरोध प्राप्त भयो');
   await expect(page.getByText('1 Replies')).toBeVisible();
-  await settledShot(page, 'farm-reply-thread');
+  await screenshot(page, 'farm-reply-thread');
 
   await visible(page, 'detail-reply').tap();
   await expect(visible(page, 'share-problem-form')).toBeVisible();
@@ -68,7 +62,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
   await expect(visible(page, 'share-problem-form')).toHaveCount(0);
   await expect(visible(page, 'own-bubble')).toContainText('धन्यवाद, औषधि छर्छु');
   await expect(page.getByText('2 Replies')).toBeVisible();
-  await settledShot(page, 'farm-reply-sent');
+  await screenshot(page, 'farm-reply-sent');
 
   const replies = await receivedRequests(request, '/api/request-test-reply');
   expect(replies).toHaveLength(1);
@@ -82,13 +76,13 @@ test('a seeded thread shows staff text, picture and voice note', async ({ page, 
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await visible(page, 'problem-card-1').tap();
   await expect(visible(page, 'detail-picture')).toBeVisible();
-  await settledShot(page, 'farm-detail-first-tab');
+  await screenshot(page, 'farm-detail-first-tab');
   await visible(page, 'detail-tab-1').tap();
   await expect(page.getByText('3 Replies')).toBeVisible();
   await expect(visible(page, 'reply-picture')).toBeVisible();
   // A staff voice note plays without asking for the microphone.
   await expect(visible(page, 'voice-play').last()).toBeVisible();
-  await settledShot(page, 'farm-seeded-thread');
+  await screenshot(page, 'farm-seeded-thread');
 });
 
 test('the services grid sends a type-only request and thanks the farmer', async ({ page, request }) => {
@@ -100,11 +94,11 @@ test('the services grid sends a type-only request and thanks the farmer', async 
 
   await visible(page, 'service-card-5').tap();
   await expect(page.getByText('बोका/सुँगुर परीक्षण')).toBeVisible();
-  await settledShot(page, 'farm-service-confirm');
+  await screenshot(page, 'farm-service-confirm');
   await visible(page, 'sheet-yes').tap();
   await expect(page.getByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeVisible();
   await expect(visible(page, 'sheet-call')).toBeVisible();
-  await settledShot(page, 'farm-service-thanks');
+  await screenshot(page, 'farm-service-thanks');
 
   const sent = await receivedRequests(request, '/api/request-test');
   expect(sent).toHaveLength(1);
@@ -133,7 +127,7 @@ test('a soil test from the services grid is prefilled, thanks the farmer and lan
   await visible(page, 'soil-address').fill('बुटवल-५');
   await visible(page, 'form-submit').tap();
   await expect(page.getByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeVisible();
-  await settledShot(page, 'farm-soil-thanks');
+  await screenshot(page, 'farm-soil-thanks');
 
   const sent = await receivedRequests(request, '/api/request-test');
   expect(sent).toHaveLength(1);
@@ -183,7 +177,7 @@ for (const [name, fail] of loadFailures) {
     await visible(page, 'detail-tab-1').tap();
     await expect(visible(page, 'replies-error')).toContainText(UNREACHABLE);
     await expect(page.getByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toHaveCount(0);
-    if (name === 'no network') await settledShot(page, 'farm-thread-load-failed');
+    if (name === 'no network') await screenshot(page, 'farm-thread-load-failed');
     await page.unroute('**/api/request-test-replies?*');
     await visible(page, 'replies-error-retry').tap();
     await expect(page.getByText('3 Replies')).toBeVisible();

@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
 import path from 'node:path';
 
-import { attachPhoto, loginAs, openApp, receivedRequests, resetServer, screenshot, visible } from './helpers';
+import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
 
 // Chromium's fake microphone stands in for the farmer's voice.
 test.use({
@@ -29,7 +28,7 @@ test('a question with a recorded voice note uploads it as the "audio" part', asy
   await expect(visible(page, 'voice-stop')).toBeVisible();
   await expect(visible(page, 'playing-visualizer')).toBeVisible();
   await screenshot(page, 'farm-voice-recording');
-  // Record a short note before stopping.
+  // The farmer speaks for a moment: the length of a recording is the user's input, not a wait for the app.
   await page.waitForTimeout(1500);
   await visible(page, 'voice-stop').tap();
   await expect(page.getByText('Voice note recorded')).toBeVisible();

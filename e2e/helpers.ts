@@ -1,20 +1,29 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse, type Locator, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+
+// Specs take `test` from here: it gives each worker its own stand-in server.
+export { expect, test } from './worker_server';
 
 export const SCREENSHOTS = 'e2e/screenshots';
 
-/** Puts the stand-in server back to its seeded state. */
-export async function resetServer(request: APIRequestContext): Promise<void> {
-  const res = await request.post('/__test/reset');
-  expect(res.ok()).toBeTruthy();
+/** A test control that does not answer 2xx fails the test with what the server said. */
+async function controlled(res: APIResponse, what: string): Promise<APIResponse> {
+  if (!res.ok()) throw new Error(`${what}: the stand-in server answered ${res.status()} ${await res.text()}`);
+  return res;
 }
 
+/** Puts the stand-in server back to its seeded state. */
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await controlled(await request.post('/__test/reset'), 'Resetting the server');
+}
+
+/** Switches a path's replies to a shape or a failure ("normal" switches back); an unknown mode fails. */
 export async function setReplyMode(request: APIRequestContext, path: string, mode: string): Promise<void> {
-  await request.post('/__test/mode', { data: { path, mode } });
+  await controlled(await request.post('/__test/mode', { data: { path, mode } }), `Setting ${path} to "${mode}"`);
 }
 
 export async function receivedRequests(request: APIRequestContext, path: string) {
-  const res = await request.get(`/__test/requests?path=${encodeURIComponent(path)}`);
+  const res = await controlled(await request.get(`/__test/requests?path=${encodeURIComponent(path)}`), `Reading the requests to ${path}`);
   return (await res.json()) as {
     method: string;
     authorization: string | null;
@@ -36,6 +45,30 @@ export async function attachPhoto(page: Page, file: string, timeout?: number): P
   await visible(page, 'source-gallery').tap();
   await (await chooser).setFiles(file);
   await expect(visible(page, 'picked-image')).toBeVisible({ timeout });
+}
+
+/**
+ * Waits until an element has stopped moving and shows at full opacity, i.e.
+ * the animation that brings it in is over.
+ */
+export async function untilSettled(target: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await target.evaluate((element) => {
+          let opacity = 1;
+          for (let e: Element | null = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+          const { x, y, width, height } = element.getBoundingClientRect();
+          return JSON.stringify({ opacity, x, y, width, height });
+        });
+        const still = now === last;
+        last = now;
+        return still && JSON.parse(now).opacity === 1;
+      },
+      { intervals: [50], message: 'the element stops moving and shows at full opacity' },
+    )
+    .toBe(true);
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
@@ -61,6 +94,7 @@ export async function openApp(page: Page, options: { popup?: boolean } = {}): Pr
 /** Stores a login in the browser as the app would after a PIN login. */
 export async function loginAs(page: Page, request: APIRequestContext, phone = '9800000000', pin = '1234') {
   const res = await request.post('/api/login', { form: { email: phone, password: pin, deviceToken: '' } });
+  expect(res.ok(), `logging in ${phone}`).toBeTruthy();
   const body = await res.json();
   await page.addInitScript(
     ([token, user]) => {

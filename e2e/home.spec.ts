@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { loginAs, openApp, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 // Bharatpur, Chitwan.
 test.use({ geolocation: { latitude: 27.6833, longitude: 84.4333 }, permissions: ['geolocation'] });
@@ -49,7 +49,6 @@ test('the home fills in: greeting, weather line, Nepali date, notices, banners, 
   // The special announcement sheet over the home.
   await expect(page.getByText('विशेष घोषणा')).toBeVisible();
   await expect(page.getByTestId('popup-banner')).toBeVisible();
-  await page.waitForTimeout(500);
   await screenshot(page, 'home-popup');
   await page.getByTestId('popup-close').tap();
   await expect(page.getByText('विशेष घोषणा')).toBeHidden();
@@ -65,24 +64,24 @@ test('the home fills in: greeting, weather line, Nepali date, notices, banners, 
   await expect(home.getByTestId('top-course-card').first()).toBeAttached();
   await expect(home.getByTestId('category-chips')).toBeAttached();
   await expect(home.getByTestId('home-course-list').getByRole('button').first()).toBeAttached();
-  await page.waitForTimeout(800);
   await screenshot(page, 'home');
   expect(await home.getByTestId('nepali-date').textContent()).toMatch(/^[०-९]{4} /);
 
   // Scrolled down, the section headers stay pinned one below the other.
   await page.mouse.move(195, 600);
   await page.mouse.wheel(0, 700);
-  await page.waitForTimeout(800);
   await screenshot(page, 'home-middle');
   await page.mouse.wheel(0, 2500);
-  await page.waitForTimeout(800);
+  const pinnedOffsets = async () => {
+    const listTop = (await home.getByTestId('home-list').boundingBox())?.y ?? 0;
+    const pinned = [];
+    for (const id of ['pinned-market', 'pinned-modern', 'pinned-commercial', 'pinned-orders']) {
+      pinned.push(Math.round(((await home.getByTestId(id).boundingBox())?.y ?? -1) - listTop));
+    }
+    return pinned;
+  };
+  await expect.poll(pinnedOffsets).toEqual([0, 50, 100, 150]);
   await screenshot(page, 'home-scrolled');
-  const listTop = (await home.getByTestId('home-list').boundingBox())?.y ?? 0;
-  const pinned = [];
-  for (const id of ['pinned-market', 'pinned-modern', 'pinned-commercial', 'pinned-orders']) {
-    pinned.push(Math.round(((await home.getByTestId(id).boundingBox())?.y ?? -1) - listTop));
-  }
-  expect(pinned).toEqual([0, 50, 100, 150]);
 
   // The same pop-up is skipped on the next start and counted.
   await page.reload();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
-import { openApp, resetServer, screenshot } from './helpers';
+import { expect, openApp, resetServer, screenshot, test } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -44,6 +44,7 @@ test('the error dialog and both toasts show Nepali text', async ({ page }) => {
 });
 
 test('an image view loads a picture from the server uploads and shows the placeholder for a missing one', async ({ page }) => {
+  const missingAnswer = page.waitForResponse((res) => new URL(res.url()).pathname === '/uploads/gallery/missing.png');
   await openGallery(page);
 
   const found = page.getByTestId('gallery-image-found');
@@ -54,8 +55,10 @@ test('an image view loads a picture from the server uploads and shows the placeh
 
   const missing = page.getByTestId('gallery-image-missing');
   await expect(missing.getByTestId('image-initial')).toHaveText('S');
-  // It stays on the placeholder once the server has answered 404.
-  await page.waitForTimeout(500);
+  // It stays on the placeholder once the server has answered 404 and the view has taken the failure.
+  expect((await missingAnswer).status()).toBe(404);
+  // The picture drops its broken <img> once it has taken the error.
+  await expect(missing.locator('img')).toHaveCount(0);
   await expect(missing.getByTestId('image-placeholder')).toBeVisible();
   await expect(page.getByTestId('gallery-image-none-none')).toBeVisible();
   await screenshot(page, 'shared-images');

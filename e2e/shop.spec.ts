@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -17,7 +15,6 @@ test('the market tab shows categories and a grid; a chip filters; scrolling load
   await openMarket(page);
   await expect(visible(page, 'category-chip-1')).toBeVisible();
   await expect(visible(page, 'product-card-1')).toBeVisible();
-  await page.waitForTimeout(600);
   await screenshot(page, 'shop-market-tab');
 
   await visible(page, 'category-chip-2').tap();
@@ -30,12 +27,13 @@ test('the market tab shows categories and a grid; a chip filters; scrolling load
   await expect(visible(page, 'product-card-1')).toBeVisible();
   await request.post('/__test/clear-requests');
   const grid = visible(page, 'product-grid');
-  for (let i = 0; i < 12; i++) {
+  const lastProduct = page.getByText('ब्रोइलर दाना').filter({ visible: true });
+  // Scroll on until the last product shows: each page comes in as the end nears.
+  await expect(async () => {
     await grid.hover();
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(150);
-  }
-  await expect(page.getByText('ब्रोइलर दाना').filter({ visible: true })).toBeVisible();
+    await expect(lastProduct).toBeVisible({ timeout: 300 });
+  }).toPass({ intervals: [0], timeout: 30_000 });
   const pages = (await receivedRequests(request, '/api/e/products')).map((r) => (r as unknown as { query: { page: string } }).query.page);
   // Each further page is asked for once, in order.
   expect(pages[0]).toBe('2');
@@ -69,7 +67,6 @@ test('logged in, a product goes into the cart, the cart changes its quantity onc
   const updates = await receivedRequests(request, '/api/e/cart/update');
   expect(updates).toHaveLength(1);
   expect(updates[0].body).toEqual({ cart_id: 1, quantity: 4 });
-  await page.waitForTimeout(700);
   await screenshot(page, 'shop-cart');
 
   await visible(page, 'cart-delete-1').tap();
@@ -89,7 +86,6 @@ test('product detail refuses more than the stock', async ({ page, request }) => 
   await visible(page, 'detail-add').tap();
   await expect(page.getByText('Only 3 items in stock.')).toBeVisible();
   expect(await receivedRequests(request, '/api/e/cart/add')).toHaveLength(0);
-  await page.waitForTimeout(300);
   await screenshot(page, 'shop-product-detail');
 
   await visible(page, 'detail-page-0').tap();

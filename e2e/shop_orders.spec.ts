@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -38,7 +38,6 @@ test('cash on delivery: success screen, the order detail, cancellation, and the 
   await expect(visible(page, 'payment-success')).toBeVisible();
   await expect(visible(page, 'success-amount')).toHaveText('रु 240.00');
   await expect(visible(page, 'success-code')).toHaveText('Order ID: ORD-111');
-  await page.waitForTimeout(900);
   await screenshot(page, 'shop-success');
 
   const sent = await receivedRequests(request, '/api/e/checkout');

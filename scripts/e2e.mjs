@@ -1,5 +1,8 @@
 // Browser tests: Chromium, a web export pointed at the stand-in server, then Playwright.
+// Each Playwright worker serves a copy of the export on its own port, E2E_PORT + 1 + its
+// index, with its own server (e2e/worker_server.ts); nothing listens on E2E_PORT itself.
 import { execSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 
 import { ensureChromium } from './ensure_chromium.mjs';
 
@@ -13,6 +16,8 @@ execSync('npx expo export --platform web --output-dir dist/e2e', {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: { ...env, EXPO_PUBLIC_SERVER_BASE_URL: base, EXPO_PUBLIC_DEV_TOOLS: '1', APP_VERSION: '1.0.0', APP_BUILD_NUMBER: '1' },
 });
+
+rmSync('dist/e2e-workers', { recursive: true, force: true });
 
 const extra = process.argv.slice(2).join(' ');
 try {

@@ -6,10 +6,10 @@ import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { UPLOAD_CSP, servedContentType } from './media';
+import { setUploadHeaders } from './media';
 import { routeModules } from './routes';
-import { seedAccounts } from './seed';
-import { ServerState, loggableBody, type RecordedRequest, type ReplyMode } from './state';
+import { bearerToken } from './params';
+import { REPLY_MODES, ServerState, isReplyMode, loggableBody, type RecordedRequest, type ReplyMode } from './state';
 
 export type ServerContext = {
   state: ServerState;
@@ -59,7 +59,6 @@ const FIXTURE_UPLOADS = path.join(__dirname, 'fixtures', 'uploads');
 
 function seed(ctx: ServerContext): void {
   ctx.state = new ServerState();
-  seedAccounts(ctx.state);
   for (const mod of routeModules) mod.seed?.(ctx);
 }
 
@@ -69,7 +68,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
   const ctx: ServerContext = { state: new ServerState(), uploadsDir };
   seed(ctx);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Category logos are addressed with two slashes after the host, as the real
+    // server accepts: they are the same uploads, with the same headers.
+    rewriteUrl: (request) => (request.url?.startsWith('//uploads/') ? request.url.slice(1) : (request.url ?? '/')),
+  });
   const allowed = new Set(options.allowedOrigins ?? defaultAllowedOrigins());
   await app.register(cors, {
     // Any other origin gets no Access-Control-Allow-Origin, so its pages cannot read replies.
@@ -142,16 +147,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<{ app: Fa
 
   if (options.testControls ?? process.env.STANDIN_TEST_CONTROLS === '1') registerTestControl(app, ctx);
   // Uploads are only ever shown as what their name says, never run as a page of this origin.
-  const uploadHeaders = (reply: { header(name: string, value: string): unknown }, filePath: string) => {
-    const type = servedContentType(filePath);
-    reply.header('content-type', type ?? 'application/octet-stream');
-    if (!type) reply.header('content-disposition', 'attachment');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('content-security-policy', UPLOAD_CSP);
-  };
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false, setHeaders: uploadHeaders });
   // Some media paths come back with a "/public" prefix.
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/public/uploads/', decorateReply: false, setHeaders: uploadHeaders });
+  for (const prefix of ['/uploads/', '/public/uploads/']) {
+    await app.register(fastifyStatic, { root: uploadsDir, prefix, decorateReply: false, setHeaders: setUploadHeaders });
+  }
 
   for (const mod of routeModules) mod.register(app, ctx);
 
@@ -174,8 +173,15 @@ function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
     seed(ctx);
     return { ok: true };
   });
-  app.post('/__test/mode', async (request: FastifyRequest) => {
-    const { path: p, mode } = request.body as { path: string; mode: ReplyMode };
+  // A mistyped mode must fail the test that sets it, not leave the path answering normally.
+  app.post('/__test/mode', async (request: FastifyRequest, reply: FastifyReply) => {
+    const { path: p, mode } = (request.body ?? {}) as { path?: unknown; mode?: unknown };
+    if (typeof p !== 'string' || !p.startsWith('/')) {
+      return reply.code(400).send({ ok: false, message: 'path must be a path starting with "/"' });
+    }
+    if (!isReplyMode(mode)) {
+      return reply.code(400).send({ ok: false, message: `unknown mode ${JSON.stringify(mode)}; one of ${REPLY_MODES.join(', ')}` });
+    }
     if (mode === 'normal') ctx.state.modes.delete(p);
     else ctx.state.modes.set(p, mode);
     return { ok: true };
@@ -190,11 +196,14 @@ function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
   });
 }
 
-/** Token from "Authorization: Bearer …"; the user it belongs to, or a 401 reply. */
+/** The user behind the request's bearer token, if any (catalogue pages work logged out). */
+export function optionalUser(ctx: ServerContext, request: FastifyRequest) {
+  return ctx.state.userForToken(bearerToken(request.headers.authorization as string | undefined) ?? undefined);
+}
+
+/** The user behind the request's bearer token, or null after answering 401. */
 export function requireUser(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
-  const header = (request.headers.authorization as string | undefined) ?? '';
-  const token = header.startsWith('Bearer ') ? header.slice(7).trim() : '';
-  const user = ctx.state.userForToken(token);
+  const user = optionalUser(ctx, request);
   if (!user) {
     void reply.code(401).send({ status: 'failed', message: 'Unauthenticated.' });
     return null;

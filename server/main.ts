@@ -14,6 +14,8 @@ async function start() {
   const { app } = await buildServer({ webDir, allowedOrigins: [...ownOrigins, ...defaultAllowedOrigins()] });
   const address = await app.listen({ port, host });
   console.log(`Stand-in server listening on ${address}`);
+  // The demo waits for this before it tells anyone to open the app.
+  process.send?.({ listening: address });
 
   const stop = async () => {
     await app.close();

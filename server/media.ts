@@ -76,3 +76,12 @@ export function servedContentType(filePath: string): string | null {
 
 /** No script, no plugins, no same-origin access: an upload is only ever a picture, a sound or a document. */
 export const UPLOAD_CSP = "default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'; sandbox";
+
+/** The headers every served upload gets, whichever path it is reached by. */
+export function setUploadHeaders(reply: { header(name: string, value: string): unknown }, filePath: string): void {
+  const type = servedContentType(filePath);
+  reply.header('content-type', type ?? 'application/octet-stream');
+  if (!type) reply.header('content-disposition', 'attachment');
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', UPLOAD_CSP);
+}

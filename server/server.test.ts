@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerContext } from './app';
+import { UPLOAD_CSP } from './media';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1bd7c6e0000000049454e44ae426082', 'hex');
 const HTML = Buffer.from('<!doctype html><html><body><script>fetch("/steal?t="+localStorage.access_token)</script></body></html>');
@@ -66,6 +67,31 @@ describe('test controls', () => {
     } finally {
       await app.close();
       await testApp.close();
+    }
+  });
+
+  it('a reply mode the server does not know is refused with 400 and changes nothing', async () => {
+    const { app } = await buildServer({ testControls: true });
+    try {
+      const setMode = (payload: unknown) => app.inject({ method: 'POST', url: '/__test/mode', payload: payload as object });
+      for (const payload of [
+        { path: '/api/e/categories', mode: 'status-500' },
+        { path: '/api/e/categories', mode: 'HTML' },
+        { path: '/api/e/categories' },
+        { path: 'api/e/categories', mode: 'html' },
+        { mode: 'html' },
+      ]) {
+        const res = await setMode(payload);
+        assert.equal(res.statusCode, 400, JSON.stringify(payload));
+      }
+      assert.equal((await app.inject({ method: 'GET', url: '/api/e/categories' })).json().success, true);
+
+      assert.equal((await setMode({ path: '/api/e/categories', mode: 'status500' })).statusCode, 200);
+      assert.equal((await app.inject({ method: 'GET', url: '/api/e/categories' })).statusCode, 500);
+      assert.equal((await setMode({ path: '/api/e/categories', mode: 'normal' })).statusCode, 200);
+      assert.equal((await app.inject({ method: 'GET', url: '/api/e/categories' })).statusCode, 200);
+    } finally {
+      await app.close();
     }
   });
 
@@ -145,6 +171,37 @@ describe('the request log', () => {
 
     for (let i = 0; i < 400; i++) await app.inject({ method: 'GET', url: '/api/health' });
     assert.ok(ctx.state.requests.length <= 300, `${ctx.state.requests.length} records`);
+  });
+});
+
+describe('bearer tokens', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  let token: string;
+  before(async () => {
+    ({ app, ctx } = await buildServer({ testControls: true }));
+    token = await login(app);
+  });
+  after(() => app.close());
+
+  it('one reading of the header for the log, the logged-in pages and the catalogue', async () => {
+    const cases: [header: string | undefined, logged: string | null, myCourses: number, enrolledInDetail: number][] = [
+      [undefined, null, 401, 0],
+      [`Basic ${token}`, '[not a bearer token]', 401, 0],
+      ['Bearer ', 'Bearer ', 401, 0],
+      ['Bearer not-a-token', 'Bearer [unknown]', 401, 0],
+      [`bearer ${token}`, '[not a bearer token]', 401, 0],
+      [`Bearer ${token}`, 'Bearer [user 1]', 200, 1],
+      [`Bearer   ${token}  `, 'Bearer [user 1]', 200, 1],
+    ];
+    for (const [header, logged, myCourses, enrolledInDetail] of cases) {
+      const headers = header === undefined ? {} : { authorization: header };
+      const mine = await app.inject({ method: 'GET', url: '/api/my_courses', headers });
+      assert.equal(mine.statusCode, myCourses, String(header));
+      assert.equal(ctx.state.requests.at(-1)?.authorization, logged, String(header));
+      const detail = await app.inject({ method: 'GET', url: '/api/course_details_by_id?course_id=1', headers });
+      assert.equal(detail.json()[0].is_purchased, enrolledInDetail, String(header));
+    }
   });
 });
 
@@ -259,5 +316,123 @@ describe('uploads', () => {
     assert.equal(served.headers['content-type'], 'application/octet-stream');
     assert.equal(served.headers['content-disposition'], 'attachment');
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
+  });
+});
+
+describe('the web payment page', () => {
+  let app: FastifyInstance;
+  let ctx: ServerContext;
+  before(async () => {
+    ({ app, ctx } = await buildServer({ testControls: true }));
+  });
+  after(() => app.close());
+
+  const NOW = '1767225600';
+  /** The address as the app builds it: only the blank after "Basic" is encoded. */
+  const address = (credentials: string, uniqueId = 'mobile') =>
+    `/payment/web_redirect_to_pay_fee?auth=Basic%20${Buffer.from(credentials, 'utf8').toString('base64')}&unique_id=${encodeURIComponent(uniqueId)}`;
+
+  it('shows the payer and the course cart under the upload policy', async () => {
+    const token = await login(app);
+    await app.inject({ method: 'GET', url: '/api/toggle_cart_items?course_id=2', headers: { authorization: `Bearer ${token}` } });
+    const res = await app.inject({ method: 'GET', url: address(`9800000000:1234:${NOW}`) });
+    assert.equal(res.statusCode, 200);
+    assert.match(String(res.headers['content-type']), /^text\/html/);
+    assert.equal(res.headers['content-security-policy'], UPLOAD_CSP);
+    assert.match(res.body, /<p id="payer">राम बहादुर थापा<\/p>/);
+    assert.match(res.body, /<li>च्याउ खेती: सुरुदेखि बजारसम्म — रु 1500<\/li>/);
+  });
+
+  it('writes names, titles and the platform id as text, never as markup', async () => {
+    const attack = '<img src=x onerror="alert(1)">';
+    const signup = await app.inject({
+      method: 'POST',
+      url: '/api/signup',
+      payload: { name: attack, email: '9855555555', password: '2468', password_confirmation: '2468' },
+    });
+    assert.equal(signup.statusCode, 200, signup.body);
+    const user = ctx.state.users.find((u) => u.phone === '9855555555')!;
+    const courses = ctx.state.slices.get('courses') as { courses: { id: number; title: string }[]; cart: Map<number, Set<number>> };
+    courses.courses[2].title = "</li><script>alert('title')</script>";
+    courses.cart.set(user.id, new Set([courses.courses[2].id]));
+
+    const res = await app.inject({ method: 'GET', url: address(`9855555555:2468:${NOW}`, '"><script>alert(2)</script>') });
+    assert.equal(res.statusCode, 200);
+    assert.doesNotMatch(res.body, /<img|<script|onerror="/);
+    assert.match(res.body, /&#60;img src=x onerror=&#34;alert\(1\)&#34;&#62;/);
+    assert.match(res.body, /&#60;\/li&#62;&#60;script&#62;alert\(&#39;title&#39;\)/);
+    assert.equal(res.headers['content-security-policy'], UPLOAD_CSP);
+  });
+
+  for (const [label, credentials] of [
+    ['a wrong PIN', `9800000000:9999:${NOW}`],
+    ['no PIN', `9800000000::${NOW}`],
+    ['no time stamp', '9800000000:1234'],
+    ['a time stamp with a fraction', `9800000000:1234:${NOW}.5`],
+    ['a time stamp that is not a number', '9800000000:1234:now'],
+    ['an extra part', `9800000000:1234:${NOW}:x`],
+    ['an unknown phone', `9899999999:1234:${NOW}`],
+  ] as const) {
+    it(`refuses ${label} with a refusal page`, async () => {
+      const res = await app.inject({ method: 'GET', url: address(credentials) });
+      assert.equal(res.statusCode, 401);
+      assert.match(res.body, /<p id="payer">प्रमाणीकरण असफल<\/p>/);
+      assert.doesNotMatch(res.body, /राम बहादुर थापा|id="cart"/);
+      assert.equal(res.headers['content-security-policy'], UPLOAD_CSP);
+    });
+  }
+
+  for (const [label, query] of [
+    ['no auth', '?unique_id=mobile'],
+    ['a Bearer auth', `?auth=Bearer%20${Buffer.from(`9800000000:1234:${NOW}`).toString('base64')}`],
+    ['auth that is not Base64', '?auth=Basic%20%%%'],
+    ['a broken percent escape', '?auth=Basic%20%E0%A4'],
+  ] as const) {
+    it(`refuses ${label}`, async () => {
+      const res = await app.inject({ method: 'GET', url: `/payment/web_redirect_to_pay_fee${query}` });
+      assert.equal(res.statusCode, 401);
+      assert.match(res.body, /प्रमाणीकरण असफल/);
+    });
+  }
+
+  it('refuses an account that was deleted, though the PIN was right', async () => {
+    const { app: own, ctx: ownCtx } = await buildServer();
+    try {
+      ownCtx.state.users[0].disabled = true;
+      const res = await own.inject({ method: 'GET', url: address(`9800000000:1234:${NOW}`) });
+      assert.equal(res.statusCode, 401);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('upload paths', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    ({ app } = await buildServer());
+  });
+  after(() => app.close());
+
+  it('a file reached with two slashes gets the same headers as with one', async () => {
+    for (const file of ['category/vegetable.png', 'products/p1.svg']) {
+      const one = await app.inject({ method: 'GET', url: `/uploads/${file}` });
+      const two = await app.inject({ method: 'GET', url: `//uploads/${file}` });
+      assert.equal(one.statusCode, 200, file);
+      assert.equal(two.statusCode, 200, file);
+      for (const header of ['content-type', 'x-content-type-options', 'content-security-policy', 'content-disposition']) {
+        assert.equal(two.headers[header], one.headers[header], `${file} ${header}`);
+      }
+      assert.equal(two.headers['content-security-policy'], UPLOAD_CSP);
+      assert.deepEqual(two.rawPayload, one.rawPayload);
+    }
+  });
+
+  it('two slashes reach nothing outside the uploads and answer 404 for what is not there', async () => {
+    for (const url of ['//uploads/../server.test.ts', '//uploads/%2e%2e/app.ts', '//uploads/category/none.png']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.ok([403, 404].includes(res.statusCode), `${url} answered ${res.statusCode}`);
+      assert.doesNotMatch(res.body, /buildServer/);
+    }
   });
 });

@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
+import { bearerToken } from './params';
+
 /** Reply shapes a list endpoint can be switched to, and the failures any endpoint can. */
-export type ReplyMode = 'normal' | 'bare' | 'data' | 'status500' | 'html' | 'timeout';
+export const REPLY_MODES = ['normal', 'bare', 'data', 'status500', 'html', 'timeout'] as const;
+export type ReplyMode = (typeof REPLY_MODES)[number];
+
+export const isReplyMode = (value: unknown): value is ReplyMode => (REPLY_MODES as readonly unknown[]).includes(value);
 
 export type RecordedFile = { field: string; filename: string; mimetype: string; size: number; savedAs: string };
 
@@ -94,8 +99,8 @@ export class ServerState {
   /** The "Authorization" header as the log shows it. */
   describeAuthorization(header: string | undefined): string | null {
     if (header === undefined) return null;
-    if (!header.startsWith('Bearer ')) return '[not a bearer token]';
-    const token = header.slice(7).trim();
+    const token = bearerToken(header);
+    if (token === null) return '[not a bearer token]';
     if (!token) return 'Bearer ';
     const id = this.tokens.get(token);
     return id === undefined ? 'Bearer [unknown]' : `Bearer [user ${id}]`;

@@ -8,6 +8,40 @@ export const WRONG_LOGIN_MESSAGE = 'फोन नम्बर वा पिन �
 
 const VERIFIED_AT = '2026-01-15T08:30:00.000000Z';
 
+/** A stored account: the phone is also the login e-mail; the profile starts empty. */
+export function newUser(fields: Pick<SeedUser, 'id' | 'name' | 'phone' | 'pin'> & Partial<SeedUser>): SeedUser {
+  return {
+    email: fields.phone,
+    verified: true,
+    photo: '',
+    address: '',
+    biography: '',
+    about: '',
+    twitter: '',
+    facebook: '',
+    linkedin: '',
+    disabled: false,
+    ...fields,
+  };
+}
+
+/** The seeded accounts: one verified farmer and one who has not verified the e-mail. */
+export function seed(ctx: ServerContext): void {
+  ctx.state.users = [
+    newUser({
+      id: 1,
+      name: 'राम बहादुर थापा',
+      phone: '9800000000',
+      pin: '1234',
+      photo: 'uploads/users/ram.png',
+      address: 'चितवन, नेपाल',
+      biography: 'धान र तरकारी खेती गर्ने किसान',
+    }),
+    newUser({ id: 2, name: 'सीता कुमारी', phone: '9811111111', pin: '4321', verified: false }),
+  ];
+  ctx.state.nextUserId = 3;
+}
+
 /** The user object as the app stores it under "user". */
 export function userRecord(user: SeedUser) {
   return {
@@ -64,23 +98,8 @@ function signup(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply
     return reply.code(422).send({ success: false, message: 'The given data was invalid.', validationError: errors });
   }
 
-  const user: SeedUser = {
-    id: ctx.state.nextUserId++,
-    name,
-    email: phone,
-    phone,
-    pin,
-    // The stand-in sends no verification e-mail, so new accounts can log in at once.
-    verified: true,
-    photo: '',
-    address: '',
-    biography: '',
-    about: '',
-    twitter: '',
-    facebook: '',
-    linkedin: '',
-    disabled: false,
-  };
+  // The stand-in sends no verification e-mail, so new accounts can log in at once.
+  const user = newUser({ id: ctx.state.nextUserId++, name, phone, pin });
   ctx.state.users.push(user);
   return reply.code(200).send({ success: true, message: 'Account created successfully', student_email_verification: '0' });
 }

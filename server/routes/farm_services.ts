@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type ServerContext } from '../app';
+import { daysAgo, laravelStamp as stamp } from '../dates';
 import { readMultipart, type MultipartSpec } from '../multipart';
+import { intParam } from '../params';
 import { shapeList } from '../state';
 
 /** A stored request, in the shape the app reads. */
@@ -48,18 +50,8 @@ const THREAD_TYPES = new Set(['Soil Health Check', 'Pond Quality Test', 'Crop Pr
 
 export const STAFF_ACKNOWLEDGEMENT = 'नमस्ते! हजुरको अनुरोध प्राप्त भयो। हाम्रो विज्ञले चाँडै जवाफ दिनुहुनेछ।';
 
-// Laravel-style timestamps, as the real server writes them.
-const stamp = (date: Date) => date.toISOString().replace(/\.(\d{3})Z$/, '.$1000Z');
-
 function slice(ctx: ServerContext): FarmSlice {
   return ctx.state.slice<FarmSlice>('farmServices', () => ({ requests: [], replies: [], nextRequestId: 1, nextReplyId: 1 }));
-}
-
-function daysAgo(days: number, hour: number, minute = 0): Date {
-  const date = new Date();
-  date.setUTCDate(date.getUTCDate() - days);
-  date.setUTCHours(hour, minute, 0, 0);
-  return date;
 }
 
 export function seed(ctx: ServerContext): void {
@@ -201,13 +193,13 @@ async function createReply(ctx: ServerContext, request: FastifyRequest, reply: F
   if (!isMultipart(request)) return reply.code(415).send({ status: 'failed', message: 'multipart/form-data expected' });
   const { fields, files } = await readMultipart(ctx, request, 'request_test_replies', FARM_UPLOADS);
   const s = slice(ctx);
-  const requestTestId = Number.parseInt(text(fields.requestTestId), 10);
+  const requestTestId = intParam(fields.requestTestId);
   const owned = s.requests.find((r) => r.id === requestTestId && r.userId === user.id);
   if (!owned) return reply.code(404).send({ status: 'failed', message: 'Request not found.' });
   const now = stamp(new Date());
   const created: FarmReply = {
     id: s.nextReplyId++,
-    requestTestId,
+    requestTestId: owned.id,
     image: files.image ?? null,
     description: fields.problem ?? null,
     audio: files.audio ?? null,
@@ -240,7 +232,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/request-test-replies', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (!user) return reply;
-    const id = Number.parseInt(String((request.query as { requestTestId?: string }).requestTestId ?? ''), 10);
+    const id = intParam((request.query as { requestTestId?: string }).requestTestId);
     const s = slice(ctx);
     if (!s.requests.some((r) => r.id === id && r.userId === user.id)) return [];
     return s.replies.filter((r) => r.requestTestId === id);

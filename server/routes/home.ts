@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser, type ServerContext } from '../app';
+import { hoursAgo } from '../dates';
+import { positiveInt } from '../params';
 
 type Banner = { id: number; image: string; title: string };
 type Notice = {
@@ -18,8 +20,6 @@ type HomeSlice = { banners: Banner[]; popup: { image: string } | null; notificat
 function slice(ctx: ServerContext): HomeSlice {
   return ctx.state.slice<HomeSlice>('home', () => ({ banners: [], popup: null, notifications: [] }));
 }
-
-const hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 // Newest first, as the server lists them: a few of the last week, then older ones.
 const NOTICES: [title: string, body: string, hoursOld: number, image: string | null][] = [
@@ -60,7 +60,7 @@ export function seed(ctx: ServerContext): void {
     image,
     isCustomSendByAdmin: i % 2 === 0,
     is_read: false,
-    created_at: hoursAgo(hours),
+    created_at: hoursAgo(hours).toISOString(),
   }));
   for (let i = 0; notices.length < 25; i++) {
     const topic = OLDER_TOPICS[i % OLDER_TOPICS.length];
@@ -72,15 +72,10 @@ export function seed(ctx: ServerContext): void {
       image: i % 3 === 0 ? 'uploads/notifications/harvest.PNG' : null,
       isCustomSendByAdmin: true,
       is_read: i % 2 === 0,
-      created_at: hoursAgo(24 * (10 + i * 3)),
+      created_at: hoursAgo(24 * (10 + i * 3)).toISOString(),
     });
   }
   s.notifications = notices;
-}
-
-function positiveInt(value: unknown, fallback: number): number {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
 /** The home's banners and pop-up, and the user's paged notifications. */

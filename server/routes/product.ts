@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser, type ServerContext } from '../app';
+import { daysAgo, laravelStamp } from '../dates';
 import { readMultipart } from '../multipart';
+import { intParam } from '../params';
 import { shapeList } from '../state';
 import { CATEGORIES, buildProducts, type SeedProduct } from './product_catalogue';
 
@@ -42,13 +44,6 @@ function slice(ctx: ServerContext): ShopSlice {
   return ctx.state.slice<ShopSlice>('shop', () => ({ products: [], carts: new Map(), orders: [], nextCartId: 1, nextOrderId: 1 }));
 }
 
-function daysAgo(days: number, hour: number): string {
-  const date = new Date();
-  date.setUTCDate(date.getUTCDate() - days);
-  date.setUTCHours(hour, 15, 0, 0);
-  return date.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
-}
-
 export function seed(ctx: ServerContext): void {
   const s = slice(ctx);
   s.products = buildProducts();
@@ -67,7 +62,7 @@ export function seed(ctx: ServerContext): void {
       id: s.nextOrderId,
       userId: 1,
       order_code: `ORD-${s.nextOrderId}`,
-      created_at: daysAgo(30 - i * 3, 5),
+      created_at: laravelStamp(daysAgo(30 - i * 3, 5, 15)),
       status: status[0].toUpperCase() + status.slice(1),
       subtotal,
       delivery_charge: 0,
@@ -110,11 +105,6 @@ function orderJson(o: SeedOrder) {
   const { userId: _userId, ...rest } = o;
   return { ...rest, items_count: o.items.length };
 }
-
-const intParam = (value: unknown) => {
-  const n = Number.parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : null;
-};
 
 function cartOf(s: ShopSlice, userId: number): CartLine[] {
   if (!s.carts.has(userId)) s.carts.set(userId, []);
