@@ -66,6 +66,39 @@ describe('logout', () => {
     await auth.logout();
     expect(tokenAtNotify).toEqual(['tok']);
   });
+
+  it('a second tap while the store is being cleared joins the running logout and keeps the pop-up entries', async () => {
+    fullLogin();
+    fakeKv.data.set('last_shown_popup_banner_url', 'uploads/banner/1.png');
+    fakeKv.data.set('home_screen_init_count', '2');
+    const auth = new Auth();
+    const notified = jest.fn();
+    auth.addListener(notified);
+    const clear = fakeKv.store.clear.bind(fakeKv.store);
+    let second: Promise<void> | null = null;
+    // The second tap lands between the clearing and the write-back.
+    jest.spyOn(fakeKv.store, 'clear').mockImplementation(async () => {
+      await clear();
+      second ??= auth.logout();
+    });
+
+    const first = auth.logout();
+    await first;
+    await second;
+
+    expect(second).toBe(first);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(fakeKv.data)).toEqual({
+      last_shown_popup_banner_url: 'uploads/banner/1.png',
+      home_screen_init_count: '2',
+    });
+
+    // Once it has ended, the next logout runs afresh.
+    fakeKv.data.set('access_token', 'tok-2');
+    await auth.logout();
+    expect(fakeKv.data.has('access_token')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('updateUserData', () => {

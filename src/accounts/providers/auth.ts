@@ -1,13 +1,10 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, readJsonObject } from '../../core/json';
+import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
-import { LoginKeys, readAccessToken } from './login_state';
-
-/** The two entries of the pop-up banner rule that survive logout. */
-export const POPUP_BANNER_URL_KEY = 'last_shown_popup_banner_url';
-export const HOME_INIT_COUNT_KEY = 'home_screen_init_count';
+import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
 
 type LogoutListener = () => void;
 const logoutListeners = new Set<LogoutListener>();
@@ -43,6 +40,8 @@ export type User = {
   linkedIn?: string | null;
   /** A local file path. */
   photo?: string | null;
+  /** The picked file's own name; in the browser the path is a "blob:" address without one. */
+  photoName?: string | null;
 };
 
 // Field order of the profile update as the server reads it.
@@ -62,7 +61,20 @@ const profileFields: readonly [keyof User, string][] = [
  */
 export class Auth extends ChangeNotifier {
   static readonly providerKey = 'Auth';
-  async logout(): Promise<void> {
+  private _logout: Promise<void> | null = null;
+
+  /**
+   * A second tap while a logout runs joins it: a second clear would erase
+   * the first run's write-back of the pop-up entries.
+   */
+  logout(): Promise<void> {
+    this._logout ??= this._runLogout().finally(() => {
+      this._logout = null;
+    });
+    return this._logout;
+  }
+
+  private async _runLogout(): Promise<void> {
     // The root rebuilds while the login state is still there.
     this.notifyListeners();
     // The next user must never see the previous user's cart or orders.
@@ -74,12 +86,12 @@ export class Auth extends ChangeNotifier {
       }
     }
     try {
-      const bannerUrl = await kvStore.getString(POPUP_BANNER_URL_KEY);
-      const initCount = await kvStore.getInt(HOME_INIT_COUNT_KEY);
+      const bannerUrl = await kvStore.getString(LAST_POPUP_URL_KEY);
+      const initCount = await kvStore.getInt(POPUP_INIT_COUNT_KEY);
       await kvStore.remove(LoginKeys.accessToken);
       await kvStore.clear();
-      if (bannerUrl !== null) await kvStore.setString(POPUP_BANNER_URL_KEY, bannerUrl);
-      if (initCount !== null) await kvStore.setInt(HOME_INIT_COUNT_KEY, initCount);
+      if (bannerUrl !== null) await kvStore.setString(LAST_POPUP_URL_KEY, bannerUrl);
+      if (initCount !== null) await kvStore.setInt(POPUP_INIT_COUNT_KEY, initCount);
     } catch (error) {
       console.log(`Error logging out: ${describeError(error)}`);
     }
@@ -95,7 +107,7 @@ export class Auth extends ChangeNotifier {
         if (value !== undefined && value !== null) parts.push({ name: field, value });
       }
       if (user.photo && user.photo !== 'null') {
-        parts.push({ name: 'photo', file: { path: user.photo, name: null }, contentType: 'application/octet-stream' });
+        parts.push({ name: 'photo', file: localFile(user.photo, user.photoName), contentType: 'application/octet-stream' });
       }
 
       let response;
