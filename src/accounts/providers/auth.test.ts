@@ -212,22 +212,27 @@ describe('updateUserPassword', () => {
     ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
     ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'TypeError: The reply\'s "message" is not a text'],
     ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
-    ['an HTML page with 200', replies.html(), 'RecordParseError: Reply is not JSON'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
-    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
-    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
-    ['an empty list', replies.json([]), 'RecordParseError: Reply is not a JSON object'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
-  ])('fails on %s', async (_case, reply, text) => {
+    // A 2xx that cannot be read: the server may have changed the PIN.
+    ['an HTML page with 200', replies.html(), 'OutcomeUnknown: RecordParseError: Reply is not JSON'],
+    ['an empty body', replies.empty(), 'OutcomeUnknown: RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'OutcomeUnknown: RecordParseError: Reply is not JSON'],
+    ['an empty list', replies.json([]), 'OutcomeUnknown: RecordParseError: Reply is not a JSON object'],
+  ])('fails on %s and keeps the stored PIN', async (_case, reply, text) => {
+    await fakeCredentials.write('password', '1234');
     serve(path, reply);
-    const failure = await new Auth().updateUserPassword('1', '2', '2').catch((e: unknown) => e);
+    const failure = await new Auth().updateUserPassword('1234', '5678', '5678').catch((e: unknown) => e);
     expect(String(failure)).toBe(text);
+    expect(await fakeCredentials.read('password')).toBe('1234');
   });
 
-  it('leaves the stored PIN alone on success', async () => {
+  it('stores the new PIN on success, for biometric login and the payment link', async () => {
+    await fakeCredentials.write('email', '9800000000');
     await fakeCredentials.write('password', '1234');
     serve(path, replies.json({ status: 'success' }));
     await new Auth().updateUserPassword('1234', '5678', '5678');
-    expect(await fakeCredentials.read('password')).toBe('1234');
+    expect(await fakeCredentials.read('password')).toBe('5678');
+    expect(await fakeCredentials.read('email')).toBe('9800000000');
   });
 });

@@ -4,6 +4,7 @@ import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
+import { credentialStore } from '../../platform/secure_store';
 import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
 
 type LogoutListener = () => void;
@@ -26,6 +27,14 @@ export class HttpException extends Error {
 
   override toString(): string {
     return `HttpException: ${this.message}`;
+  }
+}
+
+/** A request the server may or may not have carried out: its 2xx reply could not be read. */
+export class OutcomeUnknown extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'OutcomeUnknown';
   }
 }
 
@@ -153,7 +162,15 @@ export class Auth extends ChangeNotifier {
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });
-    const reply = readJsonObject(response.body);
+    const accepted = response.status >= 200 && response.status <= 299;
+    let reply: Record<string, unknown>;
+    try {
+      reply = readJsonObject(response.body);
+    } catch (error) {
+      // A 2xx the app cannot read may well have changed the PIN.
+      if (accepted) throw new OutcomeUnknown(describeError(error));
+      throw error;
+    }
     const message = reply.message;
     const refused = reply.status === 'failed';
     if (refused) {
@@ -161,8 +178,11 @@ export class Auth extends ChangeNotifier {
       throw new HttpException(message);
     }
     // A server error is never a changed PIN, whatever its body says.
-    if (response.status < 200 || response.status > 299) {
+    if (!accepted) {
       throw new HttpException(typeof message === 'string' && message ? message : `Request failed with status ${response.status}`);
     }
+    // Biometric login and the course payment link send the kept PIN: it must
+    // be the one the server now holds.
+    await credentialStore.write(LoginKeys.password, newPin);
   }
 }
