@@ -38,6 +38,32 @@ export class OutcomeUnknown extends Error {
   }
 }
 
+/** How a sign-up ended, for the screen to tell. */
+export type SignUpOutcome =
+  /** `message` is the server's own text, when it sent one. */
+  | { kind: 'created'; emailSent: boolean; message: string | null }
+  /** The server's messages: one per refused field, or its one message. */
+  | { kind: 'refused'; messages: string[] }
+  /** No reply, or one that could not be read. */
+  | { kind: 'failed' };
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
+  return value;
+}
+
+/** The first message of each refused field, in the reply's order. */
+function firstMessages(validationError: unknown): string[] {
+  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
+  return Object.values(validationError).map((messages) => {
+    if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
+      throw new TypeError('A "validationError" entry is not a list of texts');
+    }
+    return messages[0];
+  });
+}
+
 /** What the profile editor sends; absent fields are left out of the request. */
 export type User = {
   firstName?: string | null;
@@ -105,6 +131,31 @@ export class Auth extends ChangeNotifier {
       console.log(`Error logging out: ${describeError(error)}`);
     }
     // The credentials stay: biometric login re-sends them until the next start.
+  }
+
+  /** Creates an account; the phone number goes as "email", as the server names it. */
+  async signup(name: string, phone: string, pin: string, confirmation: string): Promise<SignUpOutcome> {
+    try {
+      const response = await send('/api/signup', {
+        method: 'POST',
+        query: { type: 'registration' },
+        headers: { Accept: 'application/json' },
+        body: { kind: 'json', value: { name, email: phone, password: pin, password_confirmation: confirmation } },
+      });
+      const fields = readJsonObject(response.body);
+      if (response.status === 200 && fields.success === true) {
+        await kvStore.setString(LoginKeys.name, name);
+        const emailSent = fields.student_email_verification === '1';
+        return { kind: 'created', emailSent, message: emailSent ? null : textOrNull(fields.message) };
+      }
+      if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
+        return { kind: 'refused', messages: firstMessages(fields.validationError) };
+      }
+      return { kind: 'refused', messages: [textOrNull(fields.message) ?? 'Signup failed.'] };
+    } catch (error) {
+      console.log(`Signup error: ${describeError(error)}`);
+      return { kind: 'failed' };
+    }
   }
 
   async updateUserData(user: User): Promise<void> {
