@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ export const VOICE_TEXTS = {
   recorded: 'Voice note recorded',
   attached: 'भ्वाइस नोट संलग्न गरिएको छ',
   permanentlyDenied: 'Microphone permission permanently denied',
+  micRefused: 'भ्वाइस नोट रेकर्ड गर्न माइक्रोफोनको अनुमति छैन',
+  askAgain: 'अनुमति दिनुहोस्',
   notReady: 'Audio system not ready yet',
   stopFailed: 'Failed to stop recording',
   playFailed: 'Failed to play recording',
@@ -46,6 +48,8 @@ export type VoiceNoteRecorderProps = {
  */
 export type RecorderState =
   | { kind: 'starting' }
+  /** The microphone was refused; asking again is the way on. */
+  | { kind: 'micRefused' }
   | { kind: 'ready' }
   | { kind: 'recording'; path: string }
   | { kind: 'recorded'; path: string; playing: boolean }
@@ -75,34 +79,45 @@ export function VoiceNoteRecorder({
   const _isPlaying = (state.kind === 'recorded' || state.kind === 'serverNote') && state.playing;
   const setPlaying = (playing: boolean) =>
     setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
+  const alive = useRef(true);
   useEffect(() => {
-    let alive = true;
-    const initAudio = async () => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  /** Sets the audio up; `askFirst` asks for the microphone even when its status reads refused. */
+  const initAudio = useCallback(
+    async (askFirst: boolean) => {
       try {
         // Playing a note from the server needs no microphone.
         if (serverNote === '') {
-          let status = await voiceAudio.getMicrophonePermission();
+          let status = askFirst ? 'undetermined' : await voiceAudio.getMicrophonePermission();
           if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
-          if (status === 'permanentlyDenied') {
-            void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
-              duration: Infinity,
-              action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
-            });
+          if (status !== 'granted') {
+            if (alive.current) setState({ kind: 'micRefused' });
+            if (status === 'permanentlyDenied') {
+              void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
+                duration: Infinity,
+                action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
+              });
+            }
             return;
           }
-          if (status !== 'granted') return;
         }
         await voiceAudio.configureSession('playback');
-        if (alive) setState(serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' });
+        if (alive.current) setState(serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' });
       } catch (error) {
         console.log(`Audio set-up error: ${describeError(error)}`);
       }
-    };
-    void initAudio();
-    return () => {
-      alive = false;
-    };
-  }, [serverNote]);
+    },
+    [serverNote],
+  );
+
+  useEffect(() => {
+    void initAudio(false);
+  }, [initAudio]);
 
   const _startRecording = async () => {
     try {
@@ -128,7 +143,7 @@ export function VoiceNoteRecorder({
   };
 
   const _toggleRecording = () => {
-    if (state.kind === 'starting') {
+    if (state.kind === 'starting' || state.kind === 'micRefused') {
       void showSnackBar(VOICE_TEXTS.notReady);
       return;
     }
@@ -272,6 +287,22 @@ export function VoiceNoteRecorder({
     return _buildInitialState();
   };
 
+  if (state.kind === 'micRefused') {
+    return (
+      <View style={[styles.refused, { height }]} testID="voice-mic-refused">
+        <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
+        <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
+        <Pressable
+          onPress={() => void initAudio(true)}
+          style={styles.askAgain}
+          accessibilityRole="button"
+          testID="voice-ask-again"
+        >
+          <Text style={[textStyle, styles.askAgainText]}>{VOICE_TEXTS.askAgain}</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (state.kind === 'starting') {
     return (
       <View style={[styles.centre, { height }]} testID="voice-loading">
@@ -303,4 +334,7 @@ const styles = StyleSheet.create({
   box: { justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  refused: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  askAgain: { borderRadius: 8, borderWidth: 1, borderColor: colors.recorderIcon, paddingHorizontal: 12, paddingVertical: 6 },
+  askAgainText: { color: colors.recorderIcon },
 });
