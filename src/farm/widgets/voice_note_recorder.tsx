@@ -59,6 +59,35 @@ export type RecorderState =
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
+ * Sets the audio up and says which state the recorder is in then (null when
+ * it failed and stays as it is). `askFirst` asks for the microphone even when
+ * its status reads refused: the farmer tapped to be asked again.
+ */
+async function initAudio(serverNote: string, askFirst: boolean): Promise<RecorderState | null> {
+  try {
+    // Playing a note from the server needs no microphone.
+    if (serverNote === '') {
+      let status = askFirst ? 'undetermined' : await voiceAudio.getMicrophonePermission();
+      if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
+      if (status !== 'granted') {
+        if (status === 'permanentlyDenied') {
+          void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
+            duration: Infinity,
+            action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
+          });
+        }
+        return { kind: 'micRefused' };
+      }
+    }
+    await voiceAudio.configureSession('playback');
+    return serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' };
+  } catch (error) {
+    console.log(`Audio set-up error: ${describeError(error)}`);
+    return null;
+  }
+}
+
+/**
  * Records one voice note to a temporary file, plays it back and deletes it;
  * given a server note's address, it only plays that note.
  */
@@ -80,44 +109,16 @@ export function VoiceNoteRecorder({
   const setPlaying = (playing: boolean) =>
     setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
   const alive = useRef(true);
+  const apply = useCallback((next: RecorderState | null) => {
+    if (alive.current && next) setState(next);
+  }, []);
   useEffect(() => {
     alive.current = true;
+    void initAudio(serverNote, false).then(apply);
     return () => {
       alive.current = false;
     };
-  }, []);
-
-  /** Sets the audio up; `askFirst` asks for the microphone even when its status reads refused. */
-  const initAudio = useCallback(
-    async (askFirst: boolean) => {
-      try {
-        // Playing a note from the server needs no microphone.
-        if (serverNote === '') {
-          let status = askFirst ? 'undetermined' : await voiceAudio.getMicrophonePermission();
-          if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
-          if (status !== 'granted') {
-            if (alive.current) setState({ kind: 'micRefused' });
-            if (status === 'permanentlyDenied') {
-              void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
-                duration: Infinity,
-                action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
-              });
-            }
-            return;
-          }
-        }
-        await voiceAudio.configureSession('playback');
-        if (alive.current) setState(serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' });
-      } catch (error) {
-        console.log(`Audio set-up error: ${describeError(error)}`);
-      }
-    },
-    [serverNote],
-  );
-
-  useEffect(() => {
-    void initAudio(false);
-  }, [initAudio]);
+  }, [serverNote, apply]);
 
   const _startRecording = async () => {
     try {
@@ -293,7 +294,7 @@ export function VoiceNoteRecorder({
         <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
         <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
         <Pressable
-          onPress={() => void initAudio(true)}
+          onPress={() => void initAudio(serverNote, true).then(apply)}
           style={styles.askAgain}
           accessibilityRole="button"
           testID="voice-ask-again"
