@@ -42,8 +42,8 @@ export type VoiceNoteRecorderProps = {
 };
 
 /**
- * What the recorder shows and holds: still setting up (or refused the
- * microphone), ready to record, recording, holding its own note, or playing
+ * What the recorder shows and holds: still setting up, refused the
+ * microphone, ready to record, recording, holding its own note, or playing
  * a note from the server. Playing is part of the two states that can play.
  */
 export type RecorderState =
@@ -281,29 +281,29 @@ export function VoiceNoteRecorder({
     </View>
   );
 
+  const _buildMicRefusedState = () => (
+    <View style={styles.row} testID="voice-mic-refused">
+      <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
+      <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
+      <Pressable
+        onPress={() => void initAudio(serverNote, true).then(apply)}
+        style={styles.askAgain}
+        accessibilityRole="button"
+        testID="voice-ask-again"
+      >
+        <Text style={[textStyle, styles.askAgainText]}>{VOICE_TEXTS.askAgain}</Text>
+      </Pressable>
+    </View>
+  );
+
   const _buildCurrentState = () => {
+    if (state.kind === 'micRefused') return _buildMicRefusedState();
     if (state.kind === 'serverNote') return _buildExistingAudioState();
     if (state.kind === 'recorded') return _buildVoiceNoteState();
     if (state.kind === 'recording') return _buildRecordingState();
     return _buildInitialState();
   };
 
-  if (state.kind === 'micRefused') {
-    return (
-      <View style={[styles.refused, { height }]} testID="voice-mic-refused">
-        <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
-        <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
-        <Pressable
-          onPress={() => void initAudio(serverNote, true).then(apply)}
-          style={styles.askAgain}
-          accessibilityRole="button"
-          testID="voice-ask-again"
-        >
-          <Text style={[textStyle, styles.askAgainText]}>{VOICE_TEXTS.askAgain}</Text>
-        </Pressable>
-      </View>
-    );
-  }
   if (state.kind === 'starting') {
     return (
       <View style={[styles.centre, { height }]} testID="voice-loading">
@@ -335,7 +335,6 @@ const styles = StyleSheet.create({
   box: { justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
-  refused: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   askAgain: { borderRadius: 8, borderWidth: 1, borderColor: colors.recorderIcon, paddingHorizontal: 12, paddingVertical: 6 },
   askAgainText: { color: colors.recorderIcon },
 });
