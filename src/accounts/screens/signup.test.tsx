@@ -12,6 +12,8 @@ import { EmailVerificationNotice } from './email_verification_notice';
 import { SignUpScreen } from './signup';
 
 let restoreFetch: (() => void) | null = null;
+// Fake timers, so the queued toasts can be read one after the other.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFetch?.();
   restoreFetch = null;
@@ -109,7 +111,6 @@ describe('sign-up outcomes', () => {
     ['a failure whose message is not a text', { status: 500, body: { message: 5 } }, ['Something went wrong.'], false],
     ['a "validationError" of the wrong shape', { status: 422, body: { validationError: { email: 'taken' } } }, ['Something went wrong.'], false],
   ])('%s', async (_case, reply, expected, succeeded) => {
-    jest.useFakeTimers();
     serve(reply);
     await fillAndSubmit('राम', '9822222222', '1111');
     expect(await shownToasts(expected.length)).toEqual(expected);
