@@ -154,6 +154,25 @@ test('a deletion that gets no readable answer warns, and the farmer stays logged
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBeNull();
 });
 
+test('a deletion that went through but whose answer came back unreadable logs out once the server refuses the session', async ({ page, request }) => {
+  await loginAs(page, request);
+  // The server disables the account; the farmer's phone gets a broken page back.
+  await page.route('**/api/account_disable', async (route) => {
+    await route.fetch();
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Gateway</body></html>' });
+  });
+  await openAccountTab(page);
+  await visible(page, 'account-row-delete').tap();
+  await visible(page, 'account-delete-button').tap();
+  await visible(page, 'account-delete-password').fill('1234');
+  await page.getByText('पुष्टि गर्नुहोस्').tap();
+
+  await expect(page.getByText('तपाईंको खाता मेटाइयो।')).toBeVisible();
+  await expect(visible(page, 'tab-frame')).toBeVisible();
+  await expect(page.getByTestId('account-remove-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+});
+
 test('the about page opens the server\'s page in the app', async ({ page, request }) => {
   await loginAs(page, request);
   await openAccountTab(page);

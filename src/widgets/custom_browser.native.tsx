@@ -6,6 +6,7 @@ import { colors } from '../constants';
 import { pop, type ScreenProps } from '../core/navigation';
 import {
   BANNER_REMOVAL_SCRIPT,
+  isAllowedPageRequest,
   NoForwardSnackbar,
   PageLoadingOverlay,
   WebPageTitleBar,
@@ -78,9 +79,17 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
           style={webPageStyles.body}
           javaScriptEnabled
           domStorageEnabled
-          // Links that ask for a new window open here too.
+          // Links that ask for a new window open here too, and scripts open none by themselves.
           setSupportMultipleWindows={false}
-          onShouldStartLoadWithRequest={() => true}
+          javaScriptCanOpenWindowsAutomatically={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          // Every load comes to the check below: the library hands addresses
+          // outside its list to other apps before asking.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={(request) => isAllowedPageRequest(request.url)}
           onLoadStart={onLoadStart}
           onLoadEnd={onLoadEnd}
           onNavigationStateChange={onNavigationStateChange}

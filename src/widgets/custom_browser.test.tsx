@@ -83,6 +83,25 @@ describe('CustomWebView', () => {
     expect(web.goForward).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a link on the same site', 'http://localhost:4000/privacy-policy', true],
+    ['a page of another site', 'https://example.org/news?id=1', true],
+    ['the blank page frames start with', 'about:blank', true],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['a local file', 'file:///data/data/np.greenfurrow/shared_prefs/store.xml', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['a dialler link', 'tel:9800000000', false],
+    ['a store link', 'market://details?id=com.example', false],
+    ['a data page', 'data:text/html,<script>alert(1)</script>', false],
+  ])('%s: the page may load it %p', async (_case, url, allowed) => {
+    await open();
+    // Every address reaches the check: none is handed to another app first.
+    expect(page().originWhitelist).toEqual(['*']);
+    expect(page().onShouldStartLoadWithRequest({ url, navigationType: 'click', isTopFrame: true })).toBe(allowed);
+    expect(page().setSupportMultipleWindows).toBe(false);
+    expect(page().javaScriptCanOpenWindowsAutomatically).toBe(false);
+  });
+
   it('the back arrow is disabled when there is no screen to return to', async () => {
     await open(false);
     expect(screen.getByTestId('webpage-back')).toBeDisabled();

@@ -3,28 +3,19 @@ import { View } from 'react-native';
 
 import { pop, type ScreenProps } from '../core/navigation';
 import {
-  BANNER_REMOVAL_DELAY_MS,
   NoForwardSnackbar,
   PageLoadingOverlay,
   WebPageTitleBar,
   webPageStyles,
 } from './custom_browser_parts';
 
-/** The page's address when the browser lets us read it (same origin), else null. */
+/** The page's address when the browser lets us read it (never for the sandboxed page), else null. */
 function readableHref(frame: HTMLIFrameElement | null): string | null {
   try {
     const href = frame?.contentWindow?.location.href;
     return href && href !== 'about:blank' ? href : null;
   } catch {
     return null;
-  }
-}
-
-function removeBanner(frame: HTMLIFrameElement | null): void {
-  try {
-    frame?.contentWindow?.document.querySelector('.banner')?.remove();
-  } catch {
-    // Another origin's page cannot be scripted from here.
   }
 }
 
@@ -62,21 +53,29 @@ export class FrameHistory {
 }
 
 /**
- * The web build's in-app page: an iframe. The browser only lets us follow
- * and script pages of our own origin, so the history kept here holds the
- * addresses it could read, and pages of other origins cannot be returned to.
+ * The page may run scripts and send forms, but it gets an origin of its own:
+ * it cannot read the app's storage (the sign-in token), reach the app's
+ * window, move the app away, or open windows.
+ */
+export const PAGE_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * The web build's in-app page: a sandboxed iframe. The app cannot read or
+ * script the sandboxed page, so the site's banner stays, and the history kept
+ * here knows only the address it opened: back returns to it from later pages.
  */
 export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'>) {
   const { url, title } = route.params;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const [history] = useState(() => new FrameHistory());
+  const firstLoad = useRef(true);
   const [loading, setLoading] = useState(true);
   const [noForward, setNoForward] = useState(false);
 
   const onLoad = () => {
     setLoading(false);
-    history.loaded(readableHref(frame.current));
-    setTimeout(() => removeBanner(frame.current), BANNER_REMOVAL_DELAY_MS);
+    history.loaded(readableHref(frame.current) ?? (firstLoad.current ? url : null));
+    firstLoad.current = false;
   };
 
   const go = (direction: -1 | 1): boolean => {
@@ -105,6 +104,7 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
           src={url}
           title={title}
           onLoad={onLoad}
+          sandbox={PAGE_SANDBOX}
           style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
           data-testid="custom-webview-page"
         />

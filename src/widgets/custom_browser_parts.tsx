@@ -16,6 +16,17 @@ export const BANNER_REMOVAL_SCRIPT = `setTimeout(function () {
 }, ${BANNER_REMOVAL_DELAY_MS});
 true;`;
 
+/**
+ * Which loads the embedded page may make: web pages only. Links inside the
+ * page open in the same view; other schemes (intent:, file:, javascript:,
+ * tel:, market: …) are refused rather than handed to another app.
+ */
+export function isAllowedPageRequest(url: string): boolean {
+  if (url === 'about:blank') return true;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  return scheme === 'https' || scheme === 'http';
+}
+
 type BarProps = {
   title: string;
   canLeave: boolean;

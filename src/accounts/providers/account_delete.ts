@@ -1,4 +1,4 @@
-import { readJsonObject } from '../../core/json';
+import { readJsonObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { readAccessToken } from './login_state';
@@ -19,28 +19,55 @@ export type AccountDeleteOutcome =
  * the status: only the number 1 under "validity" means the account is gone.
  */
 export async function accountDelete(password: string): Promise<AccountDeleteOutcome> {
+  let reply: Awaited<ReturnType<typeof send>>;
   try {
     const token = await readAccessToken();
-    const reply = await send('/api/account_disable', {
+    reply = await send('/api/account_disable', {
       method: 'POST',
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { account_password: password } },
       auth: { rule: 'bearer', token },
     });
-    const body = readJsonObject(reply.body);
-    const message = body.message;
-    if (body.validity === 1) {
-      // The account is disabled on the server, so the session ends even
-      // when the reply's message is unreadable.
-      return { kind: 'deleted', message: typeof message === 'string' && message ? message : ACCOUNT_DELETED_FALLBACK };
-    }
-    if (typeof message !== 'string') {
-      console.log(`Error deleting account: status ${reply.status}, "message" is not a text`);
-      return { kind: 'failed' };
-    }
-    return { kind: 'refused', message };
   } catch (error) {
     console.log(`Error deleting account: ${describeError(error)}`);
     return { kind: 'failed' };
+  }
+  let body: Json;
+  try {
+    body = readJsonObject(reply.body);
+  } catch (error) {
+    console.log(`Error deleting account: ${describeError(error)}`);
+    // A 2xx that cannot be read may have deleted the account: the token tells.
+    if (reply.status >= 200 && reply.status <= 299 && (await tokenRefused())) {
+      return { kind: 'deleted', message: ACCOUNT_DELETED_FALLBACK };
+    }
+    return { kind: 'failed' };
+  }
+  const message = body.message;
+  if (body.validity === 1) {
+    // The account is disabled on the server, so the session ends even
+    // when the reply's message is unreadable.
+    return { kind: 'deleted', message: typeof message === 'string' && message ? message : ACCOUNT_DELETED_FALLBACK };
+  }
+  if (typeof message !== 'string') {
+    console.log(`Error deleting account: status ${reply.status}, "message" is not a text`);
+    return { kind: 'failed' };
+  }
+  return { kind: 'refused', message };
+}
+
+/**
+ * Whether the server now refuses the stored token. The learner's course list
+ * is the lightest read that carries the user's identity; only a clear 401 or
+ * 403 counts as refused, anything else leaves the outcome unknown.
+ */
+async function tokenRefused(): Promise<boolean> {
+  try {
+    const token = await readAccessToken();
+    const check = await send('/api/my_courses', { auth: { rule: 'bearer', token } });
+    return check.status === 401 || check.status === 403;
+  } catch (error) {
+    console.log(`Could not check the session after a deletion: ${describeError(error)}`);
+    return false;
   }
 }

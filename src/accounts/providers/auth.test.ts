@@ -66,6 +66,39 @@ describe('logout', () => {
     await auth.logout();
     expect(tokenAtNotify).toEqual(['tok']);
   });
+
+  it('a second tap while the store is being cleared joins the running logout and keeps the pop-up entries', async () => {
+    fullLogin();
+    fakeKv.data.set('last_shown_popup_banner_url', 'uploads/banner/1.png');
+    fakeKv.data.set('home_screen_init_count', '2');
+    const auth = new Auth();
+    const notified = jest.fn();
+    auth.addListener(notified);
+    const clear = fakeKv.store.clear.bind(fakeKv.store);
+    let second: Promise<void> | null = null;
+    // The second tap lands between the clearing and the write-back.
+    jest.spyOn(fakeKv.store, 'clear').mockImplementation(async () => {
+      await clear();
+      second ??= auth.logout();
+    });
+
+    const first = auth.logout();
+    await first;
+    await second;
+
+    expect(second).toBe(first);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(Object.fromEntries(fakeKv.data)).toEqual({
+      last_shown_popup_banner_url: 'uploads/banner/1.png',
+      home_screen_init_count: '2',
+    });
+
+    // Once it has ended, the next logout runs afresh.
+    fakeKv.data.set('access_token', 'tok-2');
+    await auth.logout();
+    expect(fakeKv.data.has('access_token')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('updateUserData', () => {
@@ -179,22 +212,27 @@ describe('updateUserPassword', () => {
     ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
     ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'TypeError: The reply\'s "message" is not a text'],
     ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
-    ['an HTML page with 200', replies.html(), 'RecordParseError: Reply is not JSON'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
-    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
-    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
-    ['an empty list', replies.json([]), 'RecordParseError: Reply is not a JSON object'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
-  ])('fails on %s', async (_case, reply, text) => {
+    // A 2xx that cannot be read: the server may have changed the PIN.
+    ['an HTML page with 200', replies.html(), 'OutcomeUnknown: RecordParseError: Reply is not JSON'],
+    ['an empty body', replies.empty(), 'OutcomeUnknown: RecordParseError: Reply is empty'],
+    ['truncated JSON', replies.truncated(), 'OutcomeUnknown: RecordParseError: Reply is not JSON'],
+    ['an empty list', replies.json([]), 'OutcomeUnknown: RecordParseError: Reply is not a JSON object'],
+  ])('fails on %s and keeps the stored PIN', async (_case, reply, text) => {
+    await fakeCredentials.write('password', '1234');
     serve(path, reply);
-    const failure = await new Auth().updateUserPassword('1', '2', '2').catch((e: unknown) => e);
+    const failure = await new Auth().updateUserPassword('1234', '5678', '5678').catch((e: unknown) => e);
     expect(String(failure)).toBe(text);
+    expect(await fakeCredentials.read('password')).toBe('1234');
   });
 
-  it('leaves the stored PIN alone on success', async () => {
+  it('stores the new PIN on success, for biometric login and the payment link', async () => {
+    await fakeCredentials.write('email', '9800000000');
     await fakeCredentials.write('password', '1234');
     serve(path, replies.json({ status: 'success' }));
     await new Auth().updateUserPassword('1234', '5678', '5678');
-    expect(await fakeCredentials.read('password')).toBe('1234');
+    expect(await fakeCredentials.read('password')).toBe('5678');
+    expect(await fakeCredentials.read('email')).toBe('9800000000');
   });
 });

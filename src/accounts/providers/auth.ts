@@ -1,13 +1,11 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, readJsonObject } from '../../core/json';
+import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
 import { kvStore } from '../../platform/kv_store';
-import { LoginKeys, readAccessToken } from './login_state';
-
-/** The two entries of the pop-up banner rule that survive logout. */
-export const POPUP_BANNER_URL_KEY = 'last_shown_popup_banner_url';
-export const HOME_INIT_COUNT_KEY = 'home_screen_init_count';
+import { credentialStore } from '../../platform/secure_store';
+import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
 
 type LogoutListener = () => void;
 const logoutListeners = new Set<LogoutListener>();
@@ -32,6 +30,40 @@ export class HttpException extends Error {
   }
 }
 
+/** A request the server may or may not have carried out: its 2xx reply could not be read. */
+export class OutcomeUnknown extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'OutcomeUnknown';
+  }
+}
+
+/** How a sign-up ended, for the screen to tell. */
+export type SignUpOutcome =
+  /** `message` is the server's own text, when it sent one. */
+  | { kind: 'created'; emailSent: boolean; message: string | null }
+  /** The server's messages: one per refused field, or its one message. */
+  | { kind: 'refused'; messages: string[] }
+  /** No reply, or one that could not be read. */
+  | { kind: 'failed' };
+
+function textOrNull(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
+  return value;
+}
+
+/** The first message of each refused field, in the reply's order. */
+function firstMessages(validationError: unknown): string[] {
+  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
+  return Object.values(validationError).map((messages) => {
+    if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
+      throw new TypeError('A "validationError" entry is not a list of texts');
+    }
+    return messages[0];
+  });
+}
+
 /** What the profile editor sends; absent fields are left out of the request. */
 export type User = {
   firstName?: string | null;
@@ -43,6 +75,8 @@ export type User = {
   linkedIn?: string | null;
   /** A local file path. */
   photo?: string | null;
+  /** The picked file's own name; in the browser the path is a "blob:" address without one. */
+  photoName?: string | null;
 };
 
 // Field order of the profile update as the server reads it.
@@ -62,7 +96,20 @@ const profileFields: readonly [keyof User, string][] = [
  */
 export class Auth extends ChangeNotifier {
   static readonly providerKey = 'Auth';
-  async logout(): Promise<void> {
+  private _logout: Promise<void> | null = null;
+
+  /**
+   * A second tap while a logout runs joins it: a second clear would erase
+   * the first run's write-back of the pop-up entries.
+   */
+  logout(): Promise<void> {
+    this._logout ??= this._runLogout().finally(() => {
+      this._logout = null;
+    });
+    return this._logout;
+  }
+
+  private async _runLogout(): Promise<void> {
     // The root rebuilds while the login state is still there.
     this.notifyListeners();
     // The next user must never see the previous user's cart or orders.
@@ -74,16 +121,41 @@ export class Auth extends ChangeNotifier {
       }
     }
     try {
-      const bannerUrl = await kvStore.getString(POPUP_BANNER_URL_KEY);
-      const initCount = await kvStore.getInt(HOME_INIT_COUNT_KEY);
+      const bannerUrl = await kvStore.getString(LAST_POPUP_URL_KEY);
+      const initCount = await kvStore.getInt(POPUP_INIT_COUNT_KEY);
       await kvStore.remove(LoginKeys.accessToken);
       await kvStore.clear();
-      if (bannerUrl !== null) await kvStore.setString(POPUP_BANNER_URL_KEY, bannerUrl);
-      if (initCount !== null) await kvStore.setInt(HOME_INIT_COUNT_KEY, initCount);
+      if (bannerUrl !== null) await kvStore.setString(LAST_POPUP_URL_KEY, bannerUrl);
+      if (initCount !== null) await kvStore.setInt(POPUP_INIT_COUNT_KEY, initCount);
     } catch (error) {
       console.log(`Error logging out: ${describeError(error)}`);
     }
     // The credentials stay: biometric login re-sends them until the next start.
+  }
+
+  /** Creates an account; the phone number goes as "email", as the server names it. */
+  async signup(name: string, phone: string, pin: string, confirmation: string): Promise<SignUpOutcome> {
+    try {
+      const response = await send('/api/signup', {
+        method: 'POST',
+        query: { type: 'registration' },
+        headers: { Accept: 'application/json' },
+        body: { kind: 'json', value: { name, email: phone, password: pin, password_confirmation: confirmation } },
+      });
+      const fields = readJsonObject(response.body);
+      if (response.status === 200 && fields.success === true) {
+        await kvStore.setString(LoginKeys.name, name);
+        const emailSent = fields.student_email_verification === '1';
+        return { kind: 'created', emailSent, message: emailSent ? null : textOrNull(fields.message) };
+      }
+      if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
+        return { kind: 'refused', messages: firstMessages(fields.validationError) };
+      }
+      return { kind: 'refused', messages: [textOrNull(fields.message) ?? 'Signup failed.'] };
+    } catch (error) {
+      console.log(`Signup error: ${describeError(error)}`);
+      return { kind: 'failed' };
+    }
   }
 
   async updateUserData(user: User): Promise<void> {
@@ -95,7 +167,7 @@ export class Auth extends ChangeNotifier {
         if (value !== undefined && value !== null) parts.push({ name: field, value });
       }
       if (user.photo && user.photo !== 'null') {
-        parts.push({ name: 'photo', file: { path: user.photo, name: null }, contentType: 'application/octet-stream' });
+        parts.push({ name: 'photo', file: localFile(user.photo, user.photoName), contentType: 'application/octet-stream' });
       }
 
       let response;
@@ -141,7 +213,15 @@ export class Auth extends ChangeNotifier {
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });
-    const reply = readJsonObject(response.body);
+    const accepted = response.status >= 200 && response.status <= 299;
+    let reply: Record<string, unknown>;
+    try {
+      reply = readJsonObject(response.body);
+    } catch (error) {
+      // A 2xx the app cannot read may well have changed the PIN.
+      if (accepted) throw new OutcomeUnknown(describeError(error));
+      throw error;
+    }
     const message = reply.message;
     const refused = reply.status === 'failed';
     if (refused) {
@@ -149,8 +229,11 @@ export class Auth extends ChangeNotifier {
       throw new HttpException(message);
     }
     // A server error is never a changed PIN, whatever its body says.
-    if (response.status < 200 || response.status > 299) {
+    if (!accepted) {
       throw new HttpException(typeof message === 'string' && message ? message : `Request failed with status ${response.status}`);
     }
+    // Biometric login and the course payment link send the kept PIN: it must
+    // be the one the server now holds.
+    await credentialStore.write(LoginKeys.password, newPin);
   }
 }

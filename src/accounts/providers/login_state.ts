@@ -15,6 +15,13 @@ export const LoginKeys = {
   password: 'password',
 } as const;
 
+/**
+ * The two entries of the home's pop-up banner rule. They live here because
+ * logout keeps them while it clears everything else.
+ */
+export const LAST_POPUP_URL_KEY = 'last_shown_popup_banner_url';
+export const POPUP_INIT_COUNT_KEY = 'home_screen_init_count';
+
 /** The stored token, "" when none. */
 export async function readAccessToken(): Promise<string> {
   return (await kvStore.getString(LoginKeys.accessToken)) ?? '';

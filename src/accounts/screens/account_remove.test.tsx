@@ -4,35 +4,30 @@ import { navigationRef } from '../../core/navigation';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
-import { CommonFunctions } from '../../widgets/common_functions';
 import { ACCOUNT_DELETE_FAILED, ACCOUNT_DELETED_FALLBACK } from '../providers/account_delete';
 import { Auth } from '../providers/auth';
 import { AccountRemoveScreen, CONFIRM_LINE, CONFIRM_NO } from './account_remove';
 
-jest.mock('../../widgets/common_functions', () => ({
-  CommonFunctions: { showErrorDialog: jest.fn(), showSuccessToast: jest.fn(), showWarningToast: jest.fn() },
-}));
-const success = CommonFunctions.showSuccessToast as jest.Mock;
-const warning = CommonFunctions.showWarningToast as jest.Mock;
-
 let server: ReturnType<typeof fakeServer>;
 afterEach(() => {
   server?.restore();
-  success.mockClear();
-  warning.mockClear();
 });
 
-async function confirmWith(password: string, reply: FakeReply) {
+/** The toast on show, as the farmer reads it. */
+const toastText = async () => (await screen.findByTestId('toast')).props.children.props.children as string;
+
+async function confirmWith(password: string, reply: FakeReply, sessionCheck?: FakeReply) {
   fakeKv.data.set('access_token', 'tok');
   fakeKv.data.set('user', '{"id":1}');
   server = fakeServer().on('POST /api/account_disable', reply);
+  if (sessionCheck) server.on('GET /api/my_courses', sessionCheck);
   renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen, otherRoutes: ['/home'] });
   const user = userEvent.setup();
   await user.press(await screen.findByTestId('account-delete-button'));
   expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
   if (password) await user.type(screen.getByTestId('account-delete-password'), password);
   await user.press(screen.getByTestId('account-delete-confirm'));
-  await waitFor(() => expect(server.sent).toHaveLength(1));
+  await waitFor(() => expect(server.to('/api/account_disable')).toHaveLength(1));
   return user;
 }
 
@@ -58,7 +53,7 @@ describe('the reply decides', () => {
     await confirmWith('1234', reply);
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/home']);
-    expect(success).toHaveBeenCalledWith(toast);
+    expect(await toastText()).toBe(toast);
     expect(fakeKv.data.has('access_token')).toBe(false);
     expect(fakeKv.data.has('user')).toBe(false);
   });
@@ -70,8 +65,7 @@ describe('the reply decides', () => {
     ['missing, on a 401', replies.json({ status: 'failed', message: 'Unauthenticated.' }, 401), 'Unauthenticated.'],
   ])('"validity" %s is a refusal: the warning with the message, still logged in, the field emptied', async (_case, reply, message) => {
     await confirmWith('9999', reply);
-    await waitFor(() => expect(warning).toHaveBeenCalledWith(message));
-    expect(success).not.toHaveBeenCalled();
+    expect(await toastText()).toBe(message);
     expect(loggedIn()).toBe(true);
     expect(currentRouteName()).toBe('/account_delete');
     await userEvent.press(screen.getByTestId('account-delete-button'));
@@ -91,11 +85,42 @@ describe('no readable answer', () => {
     ['no keys at all', replies.json({})],
   ])('%s warns that nothing was deleted and leaves everything as it was', async (_case, reply) => {
     await confirmWith('1234', reply);
-    await waitFor(() => expect(warning).toHaveBeenCalledWith(ACCOUNT_DELETE_FAILED));
-    expect(success).not.toHaveBeenCalled();
+    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
     expect(loggedIn()).toBe(true);
     expect(fakeKv.data.get('user')).toBe('{"id":1}');
     expect(currentRouteName()).toBe('/account_delete');
+  });
+});
+
+describe('a 2xx that cannot be read asks whether the session still works', () => {
+  it.each<[string, FakeReply]>([
+    ['401', replies.json({ status: 'failed', message: 'Unauthenticated.' }, 401)],
+    ['403', replies.status(403)],
+  ])('refused with %s: logged out as after a deletion', async (_case, check) => {
+    await confirmWith('1234', replies.html(), check);
+    await waitFor(() => expect(currentRouteName()).toBe('/home'));
+    expect(await toastText()).toBe(ACCOUNT_DELETED_FALLBACK);
+    expect(server.to('/api/my_courses')[0].headers.Authorization).toBe('Bearer tok');
+    expect(fakeKv.data.has('access_token')).toBe(false);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['accepted', replies.json([])],
+    ['a server error', replies.status(500)],
+    ['no network', replies.offline()],
+  ])('%s: the warning stays and so does the login', async (_case, check) => {
+    await confirmWith('1234', replies.truncated(), check);
+    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
+    expect(server.to('/api/my_courses')).toHaveLength(1);
+    expect(loggedIn()).toBe(true);
+    expect(currentRouteName()).toBe('/account_delete');
+  });
+
+  it('a 500 that cannot be read is a plain failure, with no check', async () => {
+    await confirmWith('1234', replies.status(500), replies.status(401));
+    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
+    expect(server.to('/api/my_courses')).toHaveLength(0);
+    expect(loggedIn()).toBe(true);
   });
 });
 

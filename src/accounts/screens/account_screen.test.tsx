@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { getCallback, type CallbackId } from '../../core/callbacks';
@@ -22,6 +22,8 @@ function renderAccount() {
     otherRoutes: ['EditPrfileScreen', 'UpdatePasswordScreen', 'BiometricSetupScreen', 'CustomWebView', '/account_delete', '/home', 'MyCoursesScreen'],
   });
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const topParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 
@@ -85,7 +87,7 @@ describe('rows', () => {
     if (params) expect(topParams()).toEqual(params);
   });
 
-  it('rereads the record when the editor reports a save, and not when it was left with the back arrow', async () => {
+  it('rereads the record when the editor reports a save, and whenever the tab is shown again', async () => {
     fakeKv.data.set('user', JSON.stringify(ram));
     renderAccount();
     await userEvent.press(await screen.findByText('प्रोफाइल सम्पादन गर्नुहोस्'));
@@ -93,12 +95,39 @@ describe('rows', () => {
     const report = getCallback(topParams()?.callbackId as CallbackId<ProfileSaved>);
 
     fakeKv.data.set('user', JSON.stringify({ ...ram, name: 'नयाँ नाम' }));
-    navigationRef.goBack();
-    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    await act(async () => report?.(true));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('नयाँ नाम'));
+
+    // A save that answered after the farmer left the editor.
+    await userEvent.press(screen.getByText('पासवर्ड परिवर्तन गर्नुहोस्'));
+    await waitFor(() => expect(currentRouteName()).toBe('UpdatePasswordScreen'));
+    fakeKv.data.set('user', JSON.stringify({ ...ram, name: 'पछिल्लो नाम' }));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('पछिल्लो नाम'));
+    expect(screen.queryByTestId('account-loading')).toBeNull();
+  });
+
+  it('a pull shows its indicator over the list until the record has been read', async () => {
+    fakeKv.data.set('user', JSON.stringify(ram));
+    renderAccount();
+    await screen.findByTestId('account-name');
+    const indicator = () => screen.getByTestId('account-list').props.refreshControl.props.refreshing;
+    let release: () => void = () => undefined;
+    const getString = fakeKv.store.getString.bind(fakeKv.store);
+    jest.spyOn(fakeKv.store, 'getString').mockImplementation(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return getString(key);
+    });
+    fakeKv.data.set('user', JSON.stringify({ ...ram, name: 'नयाँ नाम' }));
+
+    act(() => screen.getByTestId('account-list').props.refreshControl.props.onRefresh());
+    expect(indicator()).toBe(true);
     expect(screen.getByTestId('account-name')).toHaveTextContent(ram.name);
 
-    report?.(true);
-    await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('नयाँ नाम'));
+    await act(async () => release());
+    expect(indicator()).toBe(false);
+    expect(screen.getByTestId('account-name')).toHaveTextContent('नयाँ नाम');
   });
 
   it('the avatar opens the editor too', async () => {

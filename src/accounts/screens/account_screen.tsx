@@ -1,17 +1,16 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Icon, Portal } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
-import { isJsonObject, type Json } from '../../core/json';
-import { describeError } from '../../core/logger';
+import type { Json } from '../../core/json';
 import { push, resetToHome } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
-import { kvStore } from '../../platform/kv_store';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { Auth } from '../providers/auth';
-import { LoginKeys } from '../providers/login_state';
+import { readStoredUser } from '../providers/stored_user';
 import type { ProfileSaved } from '../routes';
 import { LibraryCard, MenuCard, ProfileHeader, SectionHeader, profileLines, type MenuRow } from './account_screen_parts';
 
@@ -66,25 +65,6 @@ export function buildPopupDialogLogout(close: () => void, auth: Auth) {
   );
 }
 
-type StoredRead = { kind: 'record'; value: Json | null } | { kind: 'keep' };
-
-/**
- * The stored user record: an object, or null for the JSON text null. When
- * nothing is stored, or the text cannot be decoded, the shown record stays.
- */
-async function readStoredUser(): Promise<StoredRead> {
-  try {
-    const text = await kvStore.getString(LoginKeys.user);
-    if (text === null) return { kind: 'keep' };
-    const value: unknown = JSON.parse(text);
-    if (value !== null && !isJsonObject(value)) throw new TypeError('The stored user is not an object');
-    return { kind: 'record', value };
-  } catch (error) {
-    console.log(`Error decoding user details: ${describeError(error)}`);
-    return { kind: 'keep' };
-  }
-}
-
 function openMyCourses(): void {
   push('MyCoursesScreen');
 }
@@ -96,13 +76,15 @@ export function AccountScreen() {
   const [loading, setLoading] = useState(true);
   const [record, setRecord] = useState<Json | null>(null);
   const reads = useRef(0);
+  const [refreshing, setRefreshing] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
 
-  const applyRead = useCallback((read: number, result: StoredRead) => {
+  const applyRead = useCallback((read: number, result: Json | null) => {
     // Only the latest read counts.
     if (read !== reads.current) return;
-    if (result.kind === 'record') setRecord(result.value);
+    setRecord(result);
     setLoading(false);
+    setRefreshing(false);
   }, []);
 
   const getData = useCallback(async () => {
@@ -111,10 +93,22 @@ export function AccountScreen() {
     applyRead(read, await readStoredUser());
   }, [applyRead]);
 
-  useEffect(() => {
+  // A pull keeps the list and its indicator on show while the record is read.
+  const refresh = useCallback(async () => {
     const read = ++reads.current;
-    void readStoredUser().then((result) => applyRead(read, result));
+    setRefreshing(true);
+    applyRead(read, await readStoredUser());
   }, [applyRead]);
+
+  // Read as the tab is shown, and again at each later showing: a save in the
+  // editor may have answered after the farmer left it, so the tab never keeps
+  // a record the store no longer holds. The later reads show no spinner.
+  useFocusEffect(
+    useCallback(() => {
+      const read = ++reads.current;
+      void readStoredUser().then((result) => applyRead(read, result));
+    }, [applyRead]),
+  );
 
   const openEditor = () => {
     const callbackId = registerCallback<ProfileSaved>((result) => {
@@ -166,7 +160,7 @@ export function AccountScreen() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void getData()} colors={[colors.primary]} tintColor={colors.primary} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />}
         testID="account-list"
       >
         <ProfileHeader lines={profileLines(record)} onEdit={openEditor} />

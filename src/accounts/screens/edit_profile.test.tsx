@@ -1,4 +1,6 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { registerCallback } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
@@ -6,23 +8,17 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeImagePicker } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { currentRouteName, renderScreen } from '../../test/render';
-import { CommonFunctions } from '../../widgets/common_functions';
+import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
-
-jest.mock('../../widgets/common_functions', () => ({
-  CommonFunctions: { showErrorDialog: jest.fn(), showSuccessToast: jest.fn(), showWarningToast: jest.fn() },
-}));
-const dialog = CommonFunctions.showErrorDialog as jest.Mock;
-const success = CommonFunctions.showSuccessToast as jest.Mock;
 
 let server: ReturnType<typeof fakeServer>;
 afterEach(() => {
   server?.restore();
-  dialog.mockClear();
-  success.mockClear();
 });
+
+/** The error dialog's message as the farmer reads it. */
+const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
 
 const stored = {
   id: 7,
@@ -75,7 +71,8 @@ describe('the form', () => {
     await user.type(screen.getByTestId('edit-profile-name'), 'हरि');
     await user.press(screen.getByTestId('edit-profile-submit'));
 
-    await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
+    expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
+    expect(onResult).toHaveBeenCalledWith(true);
     expect(sentFields()).toEqual([
       ['name', 'हरि'],
       ['biography', 'धान खेती'],
@@ -85,7 +82,6 @@ describe('the form', () => {
       ['facebook', 'ram.fb'],
       ['linkedin', 'ram-l'],
     ]);
-    expect(success).toHaveBeenCalledWith(PROFILE_UPDATED);
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
   });
 
@@ -110,9 +106,11 @@ describe('the form', () => {
     ]);
   });
 
-  it('sends a picked picture as the "photo" part, and none when nothing was picked', async () => {
-    fakeImagePicker.next = { path: '/cache/new face.jpg', name: 'new face.jpg', mimeType: 'image/jpeg', width: 10, height: 10 };
-    fakeUploadFiles.present.add('/cache/new face.jpg');
+  it('sends a picked picture as the "photo" part under the picked file\'s own name', async () => {
+    // In the browser the picture is a blob address whose last segment is a UUID.
+    const blob = 'blob:http://localhost:8081/5f0c9a1e-7b7d-4c1e-9d57-0a1b2c3d4e5f';
+    fakeImagePicker.next = { path: blob, name: 'new face.jpg', mimeType: 'image/jpeg', width: 10, height: 10 };
+    fakeUploadFiles.present.add(blob);
     await openEditor(stored);
     const user = userEvent.setup();
     await user.press(screen.getByLabelText('Choose Image'));
@@ -141,8 +139,8 @@ describe('a save the server did not store', () => {
     await user.type(screen.getByTestId('edit-profile-address'), ', नेपाल');
     await user.press(screen.getByTestId('edit-profile-submit'));
 
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith(message));
-    expect(success).not.toHaveBeenCalled();
+    expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
+    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('EditPrfileScreen');
     expect(screen.getByTestId('edit-profile-address').props.value).toBe('चितवन, नेपाल');
@@ -153,7 +151,7 @@ describe('a save the server did not store', () => {
   it('a stored value that is not a text fails the save without sending', async () => {
     await openEditor({ ...stored, twitter: 42 });
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith(PROFILE_FAILED));
+    expect(await dialogMessage()).toHaveTextContent(PROFILE_FAILED, { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 
@@ -162,7 +160,7 @@ describe('a save the server did not store', () => {
     await openEditor(stored);
     await userEvent.press(screen.getByLabelText('Choose Image'));
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith(PROFILE_REFUSED));
+    expect(await dialogMessage()).toHaveTextContent(PROFILE_REFUSED, { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 });
@@ -172,4 +170,64 @@ it('the back arrow closes without a result', async () => {
   expect(navigationRef.isReady()).toBe(true);
   await userEvent.press(screen.getByLabelText('Back'));
   expect(onResult).not.toHaveBeenCalled();
+});
+
+describe('a save that answers late', () => {
+  const Below = () => <Text>route:below</Text>;
+  const PinScreen = () => <Text>route:UpdatePasswordScreen</Text>;
+
+  /** The editor pushed over another screen, its save held until `answer` is called. */
+  async function openOverStack() {
+    fakeKv.data.set('user', JSON.stringify(stored));
+    fakeKv.data.set('access_token', 'tok');
+    let answer: () => void = () => undefined;
+    server = fakeServer().on(
+      'POST /api/update_userdata',
+      () => new Promise((resolve) => (answer = () => resolve(replies.json({ status: 'success', user: savedUser })))),
+    );
+    renderStack({
+      providers: [Auth],
+      first: 'TabsScreen',
+      screens: { TabsScreen: Below, EditPrfileScreen, UpdatePasswordScreen: PinScreen },
+    });
+    act(() => navigationRef.navigate('EditPrfileScreen', { callbackId: registerCallback(jest.fn()) }));
+    await screen.findByTestId('edit-profile-submit');
+    await userEvent.press(screen.getByTestId('edit-profile-submit'));
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    return { answer: () => act(async () => answer()) };
+  }
+
+  it('left for another screen before the answer, closes nothing; the save is still stored and told', async () => {
+    const { answer } = await openOverStack();
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('UpdatePasswordScreen'));
+    await answer();
+
+    expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
+    expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
+    expect(currentRouteName()).toBe('UpdatePasswordScreen');
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UpdatePasswordScreen']);
+  });
+
+  it('still shown at the answer, closes itself only', async () => {
+    const { answer } = await openOverStack();
+    await answer();
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen']);
+  });
+
+  it('a second tap in the same moment sends nothing more', async () => {
+    fakeKv.data.set('user', JSON.stringify(stored));
+    server = fakeServer().on('POST /api/update_userdata', () => new Promise<never>(() => undefined));
+    renderScreen({ providers: [Auth], route: 'EditPrfileScreen', component: EditPrfileScreen });
+    const button = await screen.findByTestId('edit-profile-submit');
+    // Both presses land before the screen redraws.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(server.sent).toHaveLength(1));
+    await act(async () => undefined);
+    expect(server.sent).toHaveLength(1);
+  });
 });

@@ -5,17 +5,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback } from '../../core/callbacks';
-import { isJsonObject, type Json } from '../../core/json';
+import type { Json } from '../../core/json';
+import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { imagePicker } from '../../platform/image_picker';
-import { kvStore } from '../../platform/kv_store';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { CustomText } from '../../widgets/custom_text';
 import { Auth, HttpException, type User } from '../providers/auth';
-import { LoginKeys } from '../providers/login_state';
+import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
 
 export const EDIT_PROFILE_TITLE = 'Edit Profile';
@@ -39,19 +39,6 @@ export const profileFormFields: readonly { label: string; key: EditKey; multilin
 
 const emptyEdits: Edits = { name: '', biography: '', about: '', address: '', facebook: '' };
 
-/** The stored user record as an object; empty when absent, null or unreadable. */
-export async function readStoredProfile(): Promise<Json> {
-  try {
-    const text = await kvStore.getString(LoginKeys.user);
-    if (text === null) return {};
-    const value: unknown = JSON.parse(text);
-    return isJsonObject(value) ? value : {};
-  } catch (error) {
-    console.log(`Error decoding user details: ${describeError(error)}`);
-    return {};
-  }
-}
-
 function storedText(profile: Json, key: string): string {
   const value = profile[key];
   return typeof value === 'string' ? value : '';
@@ -71,7 +58,7 @@ function valueFor(edits: Partial<Record<string, string>>, profile: Json, key: st
 }
 
 /** Builds the profile update: every text always sent, the picture only when one was picked. */
-export function buildProfileUpdate(edits: Partial<Record<string, string>>, profile: Json, pickedPath: string | null): User {
+export function buildProfileUpdate(edits: Partial<Record<string, string>>, profile: Json, picked: LocalFile | null): User {
   return {
     firstName: valueFor(edits, profile, 'name'),
     facebook: valueFor(edits, profile, 'facebook'),
@@ -80,7 +67,7 @@ export function buildProfileUpdate(edits: Partial<Record<string, string>>, profi
     biography: valueFor(edits, profile, 'biography'),
     about: valueFor(edits, profile, 'about'),
     address: valueFor(edits, profile, 'address'),
-    ...(pickedPath ? { photo: pickedPath } : {}),
+    ...(picked ? { photo: picked.path, photoName: picked.name } : {}),
   };
 }
 
@@ -103,7 +90,7 @@ function ProfileField(props: TextInputProps & { label: string; error?: string | 
 }
 
 /** The profile editor; closes with the result true after a successful save. */
-export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
+export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileScreen'>) {
   const auth = useProviderRead(Auth);
   const callbackId = route.params?.callbackId;
   const [reading, setReading] = useState(true);
@@ -111,14 +98,16 @@ export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
   const [profile, setProfile] = useState<Json>({});
   const [edits, setEdits] = useState<Edits>(emptyEdits);
   const [nameError, setNameError] = useState<string | null>(null);
-  const [picked, setPicked] = useState<string | null>(null);
+  const [picked, setPicked] = useState<LocalFile | null>(null);
   const alive = useRef(true);
+  // Read by the handler itself: two taps in one frame both see the old state.
+  const busy = useRef(false);
 
   useEffect(() => {
     alive.current = true;
     const getUserInfo = async () => {
       setReading(true);
-      const stored = await readStoredProfile();
+      const stored = (await readStoredUser()) ?? {};
       if (!alive.current) return;
       setProfile(stored);
       setEdits({
@@ -140,35 +129,39 @@ export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
   const _pickImage = async () => {
     try {
       const image = await imagePicker.pickImage('gallery', { quality: 100, maxWidth: Infinity, maxHeight: Infinity });
-      if (image && alive.current) setPicked(image.path);
+      if (image && alive.current) setPicked(localFile(image.path, image.name, image.mimeType));
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
     }
   };
 
   const _submit = async () => {
-    if (saving) return;
+    if (busy.current) return;
     if (edits.name === '') {
       setNameError(NAME_REQUIRED);
       return;
     }
     setNameError(null);
+    busy.current = true;
     setSaving(true);
     try {
       const user = buildProfileUpdate(edits, profile, picked);
       await auth.updateUserData(user);
       CommonFunctions.showSuccessToast(PROFILE_UPDATED);
       getCallback(callbackId)?.(true);
-      pop();
+      // The farmer may have left, or opened another screen, while the save
+      // ran: close the editor only while it is the screen on show.
+      if (alive.current && navigation.isFocused()) navigation.goBack();
     } catch (error) {
       CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
     } finally {
+      busy.current = false;
       if (alive.current) setSaving(false);
     }
   };
 
   const storedPhoto = typeof profile.photo === 'string' ? profile.photo : '';
-  const avatarPath = picked ?? storedPhoto;
+  const avatarPath = picked?.path ?? storedPhoto;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="edit-profile-screen">

@@ -1,6 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '../../constants';
+import { colors, settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { setPushTokenRefresher } from '../providers/login_state';
@@ -9,11 +11,7 @@ import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, typeInto, type User } from '../../test/render';
-import { showToast } from '../../widgets/toast';
 import { LoginScreen } from './login';
-
-jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
-const toast = showToast as jest.Mock;
 
 let user: User;
 let restoreFetch: (() => void) | null = null;
@@ -21,7 +19,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   restoreFetch?.();
   restoreFetch = null;
-  toast.mockClear();
   setPushTokenRefresher(null);
 });
 
@@ -50,7 +47,15 @@ async function typeAndLogin(phone: string, pin: string) {
   await user.press(screen.getByTestId('login-button'));
 }
 
-const toasts = () => toast.mock.calls.map(([message, look]) => (look ? `${look}:${message}` : message));
+/**
+ * The toast on show as the farmer sees it: its text, after "error:" when it
+ * is drawn in the error look.
+ */
+async function shownToast(): Promise<string> {
+  const box = await screen.findByTestId('toast');
+  const text = String((box.children[0] as ReactTestInstance).props.children);
+  return StyleSheet.flatten(box.props.style).backgroundColor === colors.toastError ? `error:${text}` : text;
+}
 
 const verifiedUser = { id: 1, name: 'राम', email: '9800000000', email_verified_at: '2026-01-15T08:30:00Z' };
 const unverifiedUser = { id: 2, name: 'सीता', email: '9811111111', email_verified_at: null };
@@ -60,127 +65,126 @@ const nothing: Stored = { kv: {}, credentials: {} };
 const credentials = { email: '9800000000', password: '1234' };
 
 describe('login outcomes', () => {
-  it.each<[string, FakeReply, string | null, string[], Stored]>([
+  it.each<[string, FakeReply, string | null, string, Stored]>([
     [
       'verified user',
       { body: { token: 'tok-1', user: verifiedUser } },
       'TabsScreen',
-      ['Login Successful'],
+      'Login Successful',
       { kv: { access_token: 'tok-1', user: JSON.stringify(verifiedUser), isLoggedIn: 'true' }, credentials },
     ],
     [
       'verified user, status 201',
       { status: 201, contentType: 'application/json; charset=utf-8', body: { token: 'tok-1', user: verifiedUser } },
       'TabsScreen',
-      ['Login Successful'],
+      'Login Successful',
       { kv: { access_token: 'tok-1', user: JSON.stringify(verifiedUser), isLoggedIn: 'true' }, credentials },
     ],
     [
       'unverified user with a token',
       { body: { token: 'tok-2', user: unverifiedUser } },
       'EmailVerificationNotice',
-      ['Please verify your email before logging in.'],
+      'Please verify your email before logging in.',
       nothing,
     ],
     [
       'unverified user without a token',
       { body: { user: { id: 2 } } },
       'EmailVerificationNotice',
-      ['Please verify your email before logging in.'],
+      'Please verify your email before logging in.',
       nothing,
     ],
     [
       'token only, with a message',
       { body: { token: 'tok-3', message: 'स्वागत छ' } },
       'TabsScreen',
-      ['स्वागत छ'],
+      'स्वागत छ',
       { kv: { access_token: 'tok-3', isLoggedIn: 'true' }, credentials },
     ],
     [
       'token only, without a message',
       { body: { token: 'tok-3' } },
       'TabsScreen',
-      ['Login Successful'],
+      'Login Successful',
       { kv: { access_token: 'tok-3', isLoggedIn: 'true' }, credentials },
     ],
-    ['neither user nor token', { body: { status: 'ok' } }, null, ['Login failed: Invalid response format'], nothing],
+    ['neither user nor token', { body: { status: 'ok' } }, null, 'Login failed: Invalid response format', nothing],
     [
       'HTML content type with a JSON message',
       { contentType: 'text/html', body: { message: 'Server busy' } },
       null,
-      [' Server busy'],
+      ' Server busy',
       nothing,
     ],
     [
       'HTML content type with an HTML body',
       { contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },
       null,
-      ['Login failed: Unexpected response'],
+      'Login failed: Unexpected response',
       nothing,
     ],
-    ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, ['Login failed'], nothing],
-    ['401 with the server\'s message', { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, [' फोन नम्बर वा पिन मिलेन।'], nothing],
-    ['500 without a message', { status: 500, body: { status: 'failed' } }, null, ['Login failed'], nothing],
-    ['401 whose message is not a text', { status: 401, body: { message: { en: 'wrong PIN' } } }, null, ['Login failed'], nothing],
-    ['401 whose message is a number', { status: 401, body: { message: 401 } }, null, ['Login failed'], nothing],
-    ['token only, but the token is empty', { body: { token: '' } }, null, ['Login failed: Invalid response format'], nothing],
+    ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, 'Login failed', nothing],
+    ['401 with the server\'s message', { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, ' फोन नम्बर वा पिन मिलेन।', nothing],
+    ['500 without a message', { status: 500, body: { status: 'failed' } }, null, 'Login failed', nothing],
+    ['401 whose message is not a text', { status: 401, body: { message: { en: 'wrong PIN' } } }, null, 'Login failed', nothing],
+    ['401 whose message is a number', { status: 401, body: { message: 401 } }, null, 'Login failed', nothing],
+    ['token only, but the token is empty', { body: { token: '' } }, null, 'Login failed: Invalid response format', nothing],
     [
       'verified user with an empty token',
       { body: { token: '', user: verifiedUser } },
       null,
-      ['error:An error occurred: TypeError: The reply\'s "token" is empty'],
+      'error:An error occurred: TypeError: The reply\'s "token" is empty',
       nothing,
     ],
     [
       'network error',
       new TypeError('Network request failed'),
       null,
-      ['error:An error occurred: RequestFailure: Network request failed'],
+      'error:An error occurred: RequestFailure: Network request failed',
       nothing,
     ],
     [
       'accepted body that is not JSON',
       { contentType: 'application/json', body: 'not json' },
       null,
-      ['error:An error occurred: RecordParseError: Reply is not JSON'],
+      'error:An error occurred: RecordParseError: Reply is not JSON',
       nothing,
     ],
     [
       'accepted body that is a list',
       { body: [] },
       null,
-      ['error:An error occurred: RecordParseError: Reply is not a JSON object'],
+      'error:An error occurred: RecordParseError: Reply is not a JSON object',
       nothing,
     ],
     [
       'verified user whose token is not a text',
       { body: { token: 42, user: verifiedUser } },
       null,
-      ['error:An error occurred: TypeError: The reply\'s "token" is not a text'],
+      'error:An error occurred: TypeError: The reply\'s "token" is not a text',
       nothing,
     ],
     [
       'token only whose message is not a text',
       { body: { token: 'tok', message: { text: 'hi' } } },
       null,
-      ['error:An error occurred: TypeError: The reply\'s "message" is not a text'],
+      'error:An error occurred: TypeError: The reply\'s "message" is not a text',
       nothing,
     ],
-  ])('%s', async (_case, reply, route, expectedToasts, stored) => {
+  ])('%s', async (_case, reply, route, expectedToast, stored) => {
     const { sent } = serve(reply);
     await typeAndLogin('9800000000', '1234');
 
-    await waitFor(() => expect(toast).toHaveBeenCalled());
-    await screen.findByTestId('login-button').catch(() => undefined);
+    expect(await shownToast()).toBe(expectedToast);
     if (route) {
       await waitFor(() => expect(currentRouteName()).toBe(route));
       if (route === 'TabsScreen') expect(navigationRef.getCurrentRoute()?.params).toEqual({ initialIndex: 0 });
     } else {
+      // The button is back once the login has ended; a failed login keeps what was typed.
+      expect(await screen.findByTestId('login-button')).toBeTruthy();
       expect(currentRouteName()).toBe('LoginScreen');
-      // A failed login keeps what was typed.
       expect(screen.getByTestId('login-phone').props.value).toBe('9800000000');
     }
-    expect(toasts()).toEqual(expectedToasts);
     expect(Object.fromEntries(fakeKv.data)).toEqual(stored.kv);
     expect(Object.fromEntries(fakeCredentials.data)).toEqual(stored.credentials);
     expect(sent).toHaveLength(1);
@@ -219,7 +223,7 @@ describe('the login request', () => {
   ])('phone %j and PIN %j shows %j and sends nothing', async (phone, pin, message) => {
     const { sent } = serve({ body: {} });
     await typeAndLogin(phone, pin);
-    expect(toasts()).toEqual([message]);
+    expect(await shownToast()).toBe(message);
     expect(sent).toHaveLength(0);
   });
 
@@ -232,7 +236,7 @@ describe('the login request', () => {
     // The button is still shown while the token is fetched.
     await user.press(screen.getByTestId('login-button'));
     await act(async () => releaseToken());
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(await shownToast()).toBe(' x');
     expect(sent).toHaveLength(1);
   });
 
@@ -240,10 +244,9 @@ describe('the login request', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     serve({ status: 500, contentType: 'text/plain', body: { token: 'secret-tok', user: verifiedUser } });
     await typeAndLogin('9800000000', '1234');
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(await shownToast()).toBe('Login failed');
     const printed = log.mock.calls.map((args) => args.join(' '));
     expect(printed).toEqual(['Unexpected response:', 'Status: 500', 'Content-Type: text/plain']);
-    expect(toasts()).toEqual(['Login failed']);
   });
 
   it('a failing push-token refresh still logs in', async () => {
@@ -264,16 +267,24 @@ describe('the login request', () => {
 });
 
 describe('opening the login screen', () => {
+  it('a stored token forwards to the tab frame with "Welcome Back"', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    renderLogin();
+    expect(await shownToast()).toBe('Welcome Back');
+    await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
+  });
+
   it.each([
-    ['a stored token forwards to the tab frame', 'tok', 'TabsScreen', ['Welcome Back']],
-    ['an empty stored token stays, so the tab frame and login never bounce', '', 'LoginScreen', []],
-    ['no token stays', null, 'LoginScreen', []],
-  ])('%s', async (_case, token, route, expected) => {
+    ['an empty stored token stays, so the tab frame and login never bounce', ''],
+    ['no token stays', null],
+  ])('%s', async (_case, token) => {
     if (token !== null) fakeKv.data.set('access_token', token);
     renderLogin();
     await screen.findByTestId('login-button');
-    await waitFor(() => expect(currentRouteName()).toBe(route));
-    expect(toasts()).toEqual(expected);
+    // The check of the stored token has run once the store has answered.
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('LoginScreen');
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });
 

@@ -1,22 +1,23 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { settings } from '../../constants';
+import { colors, settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, typeInto } from '../../test/render';
-import { showToast } from '../../widgets/toast';
+import { Auth } from '../providers/auth';
 import { EmailVerificationNotice } from './email_verification_notice';
 import { SignUpScreen } from './signup';
 
-jest.mock('../../widgets/toast', () => ({ showToast: jest.fn() }));
-const toast = showToast as jest.Mock;
-
 let restoreFetch: (() => void) | null = null;
+// Fake timers, so the queued toasts can be read one after the other.
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
   restoreFetch?.();
   restoreFetch = null;
-  toast.mockClear();
+  jest.useRealTimers();
 });
 
 function serve(...replies: FakeReply[]) {
@@ -25,10 +26,31 @@ function serve(...replies: FakeReply[]) {
   return fake;
 }
 
-const toasts = () => toast.mock.calls.map(([message, look]) => (look ? `${look}:${message}` : message));
+/** The toast on show: its text, after "green:" when drawn in the green look. */
+async function shownToast(): Promise<string> {
+  const box = await screen.findByTestId('toast');
+  const text = String((box.children[0] as ReactTestInstance).props.children);
+  return StyleSheet.flatten(box.props.style).backgroundColor === colors.accent ? `green:${text}` : text;
+}
+
+/** Toasts queue: reads `count` of them, letting each one's time run out. */
+async function shownToasts(count: number): Promise<string[]> {
+  const seen: string[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i > 0) act(() => jest.advanceTimersByTime(2300));
+    seen.push(await shownToast());
+  }
+  return seen;
+}
 
 async function fillAndSubmit(name: string, phone: string, pin: string, submit = true) {
-  const { user } = renderScreen({ providers: [], route: 'SignUpScreen', component: SignUpScreen, otherRoutes: ['LoginScreen'] });
+  const { user } = renderScreen({
+    providers: [Auth],
+    route: 'SignUpScreen',
+    component: SignUpScreen,
+    otherRoutes: ['LoginScreen'],
+    user: { advanceTimers: jest.advanceTimersByTime },
+  });
   await typeInto(user, await screen.findByTestId('signup-name'), name);
   await typeInto(user, screen.getByTestId('signup-phone'), phone);
   await typeInto(user, screen.getByTestId('signup-pin'), pin);
@@ -91,8 +113,7 @@ describe('sign-up outcomes', () => {
   ])('%s', async (_case, reply, expected, succeeded) => {
     serve(reply);
     await fillAndSubmit('राम', '9822222222', '1111');
-    await waitFor(() => expect(toast).toHaveBeenCalledTimes(expected.length));
-    expect(toasts()).toEqual(expected);
+    expect(await shownToasts(expected.length)).toEqual(expected);
     if (succeeded) {
       await waitFor(() => expect(currentRouteName()).toBe('LoginScreen'));
       expect(fakeKv.data.get('name')).toBe('राम');
@@ -112,7 +133,7 @@ describe('sign-up outcomes', () => {
     const button = screen.getByTestId('signup-button');
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(await shownToast()).toBe('Signup failed.');
     expect(sent).toHaveLength(1);
   });
 });

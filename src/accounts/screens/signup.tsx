@@ -4,12 +4,9 @@ import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
-import { isJsonObject, readJsonObject } from '../../core/json';
-import { describeError } from '../../core/logger';
 import { pop, replace } from '../../core/navigation';
-import { send } from '../../core/request';
-import { kvStore } from '../../platform/kv_store';
-import { LoginKeys } from '../providers/login_state';
+import { useProviderRead } from '../../core/registry';
+import { Auth } from '../providers/auth';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { showToast } from '../../widgets/toast';
 
@@ -29,48 +26,20 @@ export function validateSignUp(name: string, phone: string, pin: string): FieldE
   return errors;
 }
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
-  return value;
-}
-
-/** The first message of each refused field, in the reply's order. */
-function firstMessages(validationError: unknown): string[] {
-  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
-  return Object.values(validationError).map((messages) => {
-    if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
-      throw new TypeError('A "validationError" entry is not a list of texts');
-    }
-    return messages[0];
-  });
-}
-
-/** Sends the sign-up and shows its outcome; on success opens a new login screen. */
-export async function signup(name: string, phone: string, pin: string, confirmation: string): Promise<void> {
-  try {
-    const response = await send('/api/signup', {
-      method: 'POST',
-      query: { type: 'registration' },
-      headers: { Accept: 'application/json' },
-      body: { kind: 'json', value: { name, email: phone, password: pin, password_confirmation: confirmation } },
-    });
-    const fields = readJsonObject(response.body);
-    if (response.status === 200 && fields.success === true) {
-      await kvStore.setString(LoginKeys.name, name);
-      if (fields.student_email_verification === '1') showToast('Email sent for verification.');
-      else showToast(textOrNull(fields.message) ?? 'Account created successfully', 'green');
+/** Sends the sign-up through `Auth` and shows its outcome; on success opens a new login screen. */
+export async function signup(auth: Auth, name: string, phone: string, pin: string, confirmation: string): Promise<void> {
+  const outcome = await auth.signup(name, phone, pin, confirmation);
+  switch (outcome.kind) {
+    case 'created':
+      if (outcome.emailSent) showToast('Email sent for verification.');
+      else showToast(outcome.message ?? 'Account created successfully', 'green');
       replace('LoginScreen');
       return;
-    }
-    if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
-      for (const text of firstMessages(fields.validationError)) showToast(text);
+    case 'refused':
+      for (const text of outcome.messages) showToast(text);
       return;
-    }
-    showToast(textOrNull(fields.message) ?? 'Signup failed.');
-  } catch (error) {
-    console.log(`Signup error: ${describeError(error)}`);
-    showToast('Something went wrong.');
+    case 'failed':
+      showToast('Something went wrong.');
   }
 }
 
@@ -87,6 +56,7 @@ function getInputDecoration(hint: string): Partial<TextInputProps> {
 
 /** Creates an account with a name, a 10-digit phone number and a 4-digit PIN. */
 export function SignUpScreen() {
+  const auth = useProviderRead(Auth);
   const [pinHidden, setPinHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [name, setName] = useState('');
@@ -103,7 +73,7 @@ export function SignUpScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      await signup(name, phone, pin, pin);
+      await signup(auth, name, phone, pin, pin);
     } finally {
       busy.current = false;
       setLoading(false);

@@ -1,25 +1,18 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, within } from '@testing-library/react-native';
 
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renderScreen } from '../../test/render';
-import { CommonFunctions } from '../../widgets/common_functions';
 import { Auth } from '../providers/auth';
-import { PIN_LENGTH_ERROR, PIN_UPDATED, UpdatePasswordScreen } from './update_password';
-
-jest.mock('../../widgets/common_functions', () => ({
-  CommonFunctions: { showErrorDialog: jest.fn(), showSuccessToast: jest.fn(), showWarningToast: jest.fn() },
-}));
-const dialog = CommonFunctions.showErrorDialog as jest.Mock;
-const success = CommonFunctions.showSuccessToast as jest.Mock;
+import { PIN_LENGTH_ERROR, PIN_MAY_HAVE_CHANGED, PIN_UPDATED, UpdatePasswordScreen } from './update_password';
 
 let server: ReturnType<typeof fakeServer>;
 afterEach(() => {
   server?.restore();
-  dialog.mockClear();
-  success.mockClear();
 });
+
+const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
 
 async function openAndType(texts: [string, string, string], ...answers: FakeReply[]) {
   fakeKv.data.set('access_token', 'tok');
@@ -56,15 +49,15 @@ describe('length check', () => {
 });
 
 describe('sending', () => {
-  it('sends the three texts as typed, blanks included, and confirms; the texts and the stored PIN stay', async () => {
+  it('sends the three texts as typed, blanks included, and confirms; the texts stay and the new PIN is kept', async () => {
     await fakeCredentials.write('password', '1234');
     await openAndType(['1234', ' 567', '5678']);
 
-    await waitFor(() => expect(success).toHaveBeenCalledWith(PIN_UPDATED));
+    expect(await screen.findByText(PIN_UPDATED)).toBeTruthy();
     expect(server.sent[0].json).toEqual({ current_password: '1234', new_password: ' 567', confirm_password: '5678' });
     expect(server.sent[0].headers.Authorization).toBe('Bearer tok');
     expect(typed()).toEqual(['1234', ' 567', '5678']);
-    expect(await fakeCredentials.read('password')).toBe('1234');
+    expect(await fakeCredentials.read('password')).toBe(' 567');
   });
 
   it.each<[string, FakeReply, string]>([
@@ -72,15 +65,14 @@ describe('sending', () => {
     ['a refusal without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
-    ['an HTML page with 200', replies.html(), 'RecordParseError: Reply is not JSON'],
-    ['an empty body', replies.empty(), 'RecordParseError: Reply is empty'],
-    ['truncated JSON', replies.truncated(), 'RecordParseError: Reply is not JSON'],
-    ['an empty list', replies.json([]), 'RecordParseError: Reply is not a JSON object'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
+    ['an HTML page with 200', replies.html(), PIN_MAY_HAVE_CHANGED],
+    ['an empty body', replies.empty(), PIN_MAY_HAVE_CHANGED],
+    ['truncated JSON', replies.truncated(), PIN_MAY_HAVE_CHANGED],
   ])('%s shows "%s" in the error dialog and keeps the texts', async (_case, reply, message) => {
     await openAndType(['1234', '5678', '5679'], reply);
-    await waitFor(() => expect(dialog).toHaveBeenCalledWith(message));
-    expect(success).not.toHaveBeenCalled();
+    expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
+    expect(screen.queryByText(PIN_UPDATED)).toBeNull();
     expect(typed()).toEqual(['1234', '5678', '5679']);
     expect(screen.getByTestId('pin-submit')).toBeTruthy();
   });

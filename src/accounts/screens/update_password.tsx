@@ -7,13 +7,16 @@ import { colors, fonts } from '../../constants';
 import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { CommonFunctions } from '../../widgets/common_functions';
-import { Auth } from '../providers/auth';
+import { Auth, OutcomeUnknown } from '../providers/auth';
 import { SaveButton } from '../widgets/save_button';
 
 export const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
 export const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
 export const PIN_UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
 export const PIN_UPDATED = 'Password updated Successfully';
+/** A 2xx reply that could not be read: the change may have gone through. */
+export const PIN_MAY_HAVE_CHANGED =
+  'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।';
 
 type PinKey = 'current_password' | 'new_password' | 'confirm_password';
 
@@ -52,7 +55,7 @@ export function UpdatePasswordScreen() {
       await auth.updateUserPassword(texts.current_password, texts.new_password, texts.confirm_password);
       CommonFunctions.showSuccessToast(PIN_UPDATED);
     } catch (error) {
-      CommonFunctions.showErrorDialog(failureText(error));
+      CommonFunctions.showErrorDialog(error instanceof OutcomeUnknown ? PIN_MAY_HAVE_CHANGED : failureText(error));
     } finally {
       busy.current = false;
       setLoading(false);

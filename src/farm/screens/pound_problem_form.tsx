@@ -24,7 +24,6 @@ import {
 } from '../widgets/farm_form_parts';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
-import { THANK_YOU_COLOR } from './soil_screen';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
@@ -73,7 +72,7 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         'human-pregnant',
         () => undefined,
         () => undefined,
-        THANK_YOU_COLOR,
+        colors.success,
         THANK_YOU_MESSAGE,
         THANK_YOU_TITLE,
         { isFinalMessage: true, showNegative: false, showPositive: false },

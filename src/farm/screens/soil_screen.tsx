@@ -29,7 +29,6 @@ import { AppBarOne } from '../../widgets/appbar_one';
 
 export const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
 export const SOIL_MISSING = 'Please fill all required fields and upload image';
-export const THANK_YOU_COLOR = colors.success;
 
 /** The soil health test request, and with a request's id, a reply in its thread. */
 export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
@@ -62,7 +61,7 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
         'grass',
         () => undefined,
         () => undefined,
-        THANK_YOU_COLOR,
+        colors.success,
         THANK_YOU_MESSAGE,
         THANK_YOU_TITLE,
         { isFinalMessage: true, showNegative: false, showPositive: false },

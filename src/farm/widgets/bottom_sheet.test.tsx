@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Linking, View } from 'react-native';
+import { BackHandler, Linking, Text, View } from 'react-native';
 
 import { colors, settings } from '../../constants';
 import { renderWidget, type User } from '../../test/render';
-import { DIAL_FAILED, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
+import { DIAL_FAILED, openBottomSheet, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -60,6 +60,52 @@ describe('showServiceBottomSheet', () => {
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(sheet.onNegative).not.toHaveBeenCalled();
     expect(sheet.onPositive).not.toHaveBeenCalled();
+  });
+
+  describe('the Android back key', () => {
+    // Android's order: the newest handler first, until one takes the press.
+    let handlers: (() => boolean)[] = [];
+    const pressBack = () => act(() => void [...handlers].reverse().some((handler) => handler()));
+    beforeEach(() => {
+      handlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        handlers.push(handler as () => boolean);
+        return { remove: () => (handlers = handlers.filter((h) => h !== handler)) };
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('closes the open sheet, without its actions, before the screen below gets the key', async () => {
+      mountHost();
+      const screenBelow = jest.fn(() => true);
+      BackHandler.addEventListener('hardwareBackPress', screenBelow);
+      const sheet = open({});
+      await screen.findByText('शीर्षक');
+
+      pressBack();
+      await waitFor(() => expect(sheet.isClosed()).toBe(true));
+      expect(screen.queryByText('शीर्षक')).toBeNull();
+      expect(screenBelow).not.toHaveBeenCalled();
+      expect(sheet.onNegative).not.toHaveBeenCalled();
+      expect(sheet.onPositive).not.toHaveBeenCalled();
+
+      pressBack();
+      expect(screenBelow).toHaveBeenCalledTimes(1);
+    });
+
+    it('with a sheet opened over another, closes the top one first', async () => {
+      mountHost();
+      act(() => void openBottomSheet(() => <Text>तल्लो पाना</Text>));
+      await screen.findByText('तल्लो पाना');
+      open({});
+      await screen.findByText('शीर्षक');
+
+      pressBack();
+      await waitFor(() => expect(screen.queryByText('शीर्षक')).toBeNull());
+      expect(screen.getByText('तल्लो पाना')).toBeTruthy();
+      pressBack();
+      await waitFor(() => expect(screen.queryByText('तल्लो पाना')).toBeNull());
+    });
   });
 
   const ask = {

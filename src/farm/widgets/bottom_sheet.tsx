@@ -6,6 +6,7 @@ import { colors, fonts, settings, withOpacity } from '../../constants';
 import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';
+import { BackClosesSheet } from './back_closes_sheet';
 
 import type { SheetRender } from '../../widgets/sheet_frame';
 
@@ -32,13 +33,21 @@ export function usePreloadedBottomSheet(): void {
 
 /**
  * Opens a modal bottom sheet over everything; resolves once it has closed,
- * whether by `close`, a swipe down or a tap outside it.
+ * whether by `close`, a swipe down, a tap outside it or the back key.
  */
 export function openBottomSheet(render: SheetRender): Promise<void> {
   return openDialog((closeDialog) => (
     <Portal>
       <Suspense fallback={null}>
-        <SheetFrame render={render} onClosed={closeDialog} />
+        <SheetFrame
+          render={(close) => (
+            <>
+              <BackClosesSheet close={close} />
+              {render(close)}
+            </>
+          )}
+          onClosed={closeDialog}
+        />
       </Suspense>
     </Portal>
   ));

@@ -5,12 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
-import { describeError } from '../../core/logger';
-import { isJsonObject, parseJson } from '../../core/json';
 import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
-import { kvStore } from '../../platform/kv_store';
-import { LoginKeys } from '../../accounts/providers/login_state';
+import { readStoredUser } from '../../accounts/providers/stored_user';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 
 /** A form's onSubmit: run after the server stored the request. */
@@ -33,24 +30,9 @@ export type StoredUser = { name: string; phone: string };
  * such as the text "null", counts as empty.
  */
 export async function readStoredUserForForm(): Promise<StoredUser> {
-  const empty = { name: '', phone: '' };
-  let text: string | null;
-  try {
-    text = await kvStore.getString(LoginKeys.user);
-  } catch (error) {
-    console.log(`Error decoding user details: ${describeError(error)}`);
-    return empty;
-  }
-  if (!text) return empty;
-  try {
-    const record = parseJson(text);
-    if (!isJsonObject(record)) return empty;
-    const asText = (value: unknown) => (typeof value === 'string' ? value : '');
-    return { name: asText(record.name), phone: asText(record.email) };
-  } catch (error) {
-    console.log(`Error decoding user details: ${error instanceof Error ? error.name : 'error'}`);
-    return empty;
-  }
+  const record = await readStoredUser();
+  const asText = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { name: asText(record?.name), phone: asText(record?.email) };
 }
 
 /** Name and phone fields, filled in from the stored user record once the form opens. */

@@ -23,14 +23,33 @@ describe('VoiceNoteRecorder permission', () => {
     expect(fakeAudio.sessions).toEqual(['playback']);
   });
 
-  it('a permanently denied microphone keeps the spinner and offers the settings', async () => {
+  it('a refused microphone says so instead of spinning, and asking again that is granted brings the record row', async () => {
+    fakeAudio.permission = 'denied';
+    fakeAudio.askAnswer = 'denied';
+    renderRecorder();
+    expect(await screen.findByText(VOICE_TEXTS.micRefused)).toBeTruthy();
+    expect(screen.queryByTestId('voice-loading')).toBeNull();
+    expect(screen.queryByText(VOICE_TEXTS.permanentlyDenied)).toBeNull();
+
+    fakeAudio.askAnswer = 'granted';
+    await user.press(screen.getByText(VOICE_TEXTS.askAgain));
+    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    expect(fakeAudio.asked).toBe(2);
+  });
+
+  it('a permanently denied microphone says so and offers the settings, again on each new ask', async () => {
     fakeAudio.permission = 'denied';
     fakeAudio.askAnswer = 'permanentlyDenied';
     renderRecorder();
     expect(await screen.findByText(VOICE_TEXTS.permanentlyDenied)).toBeTruthy();
+    expect(screen.getByText(VOICE_TEXTS.micRefused)).toBeTruthy();
     await user.press(screen.getByText('Settings'));
     expect(fakeAudio.settingsOpened).toBe(1);
-    expect(screen.getByTestId('voice-loading')).toBeTruthy();
+
+    await user.press(screen.getByText(VOICE_TEXTS.askAgain));
+    await user.press(await screen.findByText('Settings'));
+    expect(fakeAudio.settingsOpened).toBe(2);
+    expect(screen.getByText(VOICE_TEXTS.micRefused)).toBeTruthy();
   });
 
   it('a server note plays without asking for the microphone and offers no recording or delete', async () => {

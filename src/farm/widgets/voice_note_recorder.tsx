@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -14,6 +14,8 @@ export const VOICE_TEXTS = {
   recorded: 'Voice note recorded',
   attached: 'भ्वाइस नोट संलग्न गरिएको छ',
   permanentlyDenied: 'Microphone permission permanently denied',
+  micRefused: 'भ्वाइस नोट रेकर्ड गर्न माइक्रोफोनको अनुमति छैन',
+  askAgain: 'अनुमति दिनुहोस्',
   notReady: 'Audio system not ready yet',
   stopFailed: 'Failed to stop recording',
   playFailed: 'Failed to play recording',
@@ -40,12 +42,14 @@ export type VoiceNoteRecorderProps = {
 };
 
 /**
- * What the recorder shows and holds: still setting up (or refused the
- * microphone), ready to record, recording, holding its own note, or playing
+ * What the recorder shows and holds: still setting up, refused the
+ * microphone, ready to record, recording, holding its own note, or playing
  * a note from the server. Playing is part of the two states that can play.
  */
 export type RecorderState =
   | { kind: 'starting' }
+  /** The microphone was refused; asking again is the way on. */
+  | { kind: 'micRefused' }
   | { kind: 'ready' }
   | { kind: 'recording'; path: string }
   | { kind: 'recorded'; path: string; playing: boolean }
@@ -53,6 +57,35 @@ export type RecorderState =
 
 // The snack bar shows the bare message; logs take the full description.
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Sets the audio up and says which state the recorder is in then (null when
+ * it failed and stays as it is). `askFirst` asks for the microphone even when
+ * its status reads refused: the farmer tapped to be asked again.
+ */
+async function initAudio(serverNote: string, askFirst: boolean): Promise<RecorderState | null> {
+  try {
+    // Playing a note from the server needs no microphone.
+    if (serverNote === '') {
+      let status = askFirst ? 'undetermined' : await voiceAudio.getMicrophonePermission();
+      if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
+      if (status !== 'granted') {
+        if (status === 'permanentlyDenied') {
+          void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
+            duration: Infinity,
+            action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
+          });
+        }
+        return { kind: 'micRefused' };
+      }
+    }
+    await voiceAudio.configureSession('playback');
+    return serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' };
+  } catch (error) {
+    console.log(`Audio set-up error: ${describeError(error)}`);
+    return null;
+  }
+}
 
 /**
  * Records one voice note to a temporary file, plays it back and deletes it;
@@ -75,34 +108,17 @@ export function VoiceNoteRecorder({
   const _isPlaying = (state.kind === 'recorded' || state.kind === 'serverNote') && state.playing;
   const setPlaying = (playing: boolean) =>
     setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
+  const alive = useRef(true);
+  const apply = useCallback((next: RecorderState | null) => {
+    if (alive.current && next) setState(next);
+  }, []);
   useEffect(() => {
-    let alive = true;
-    const initAudio = async () => {
-      try {
-        // Playing a note from the server needs no microphone.
-        if (serverNote === '') {
-          let status = await voiceAudio.getMicrophonePermission();
-          if (status !== 'granted') status = (await voiceAudio.requestMicrophonePermission()) ?? 'denied';
-          if (status === 'permanentlyDenied') {
-            void showSnackBar(VOICE_TEXTS.permanentlyDenied, {
-              duration: Infinity,
-              action: { label: 'Settings', onPress: () => void voiceAudio.openAppSettings() },
-            });
-            return;
-          }
-          if (status !== 'granted') return;
-        }
-        await voiceAudio.configureSession('playback');
-        if (alive) setState(serverNote !== '' ? { kind: 'serverNote', playing: false } : { kind: 'ready' });
-      } catch (error) {
-        console.log(`Audio set-up error: ${describeError(error)}`);
-      }
-    };
-    void initAudio();
+    alive.current = true;
+    void initAudio(serverNote, false).then(apply);
     return () => {
-      alive = false;
+      alive.current = false;
     };
-  }, [serverNote]);
+  }, [serverNote, apply]);
 
   const _startRecording = async () => {
     try {
@@ -128,7 +144,7 @@ export function VoiceNoteRecorder({
   };
 
   const _toggleRecording = () => {
-    if (state.kind === 'starting') {
+    if (state.kind === 'starting' || state.kind === 'micRefused') {
       void showSnackBar(VOICE_TEXTS.notReady);
       return;
     }
@@ -265,7 +281,23 @@ export function VoiceNoteRecorder({
     </View>
   );
 
+  const _buildMicRefusedState = () => (
+    <View style={styles.row} testID="voice-mic-refused">
+      <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
+      <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
+      <Pressable
+        onPress={() => void initAudio(serverNote, true).then(apply)}
+        style={styles.askAgain}
+        accessibilityRole="button"
+        testID="voice-ask-again"
+      >
+        <Text style={[textStyle, styles.askAgainText]}>{VOICE_TEXTS.askAgain}</Text>
+      </Pressable>
+    </View>
+  );
+
   const _buildCurrentState = () => {
+    if (state.kind === 'micRefused') return _buildMicRefusedState();
     if (state.kind === 'serverNote') return _buildExistingAudioState();
     if (state.kind === 'recorded') return _buildVoiceNoteState();
     if (state.kind === 'recording') return _buildRecordingState();
@@ -303,4 +335,6 @@ const styles = StyleSheet.create({
   box: { justifyContent: 'center', overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
+  askAgain: { borderRadius: 8, borderWidth: 1, borderColor: colors.recorderIcon, paddingHorizontal: 12, paddingVertical: 6 },
+  askAgainText: { color: colors.recorderIcon },
 });

@@ -1,9 +1,9 @@
 import { describeError } from '../../core/logger';
 import { kvStore } from '../../platform/kv_store';
+import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY } from '../../accounts/providers/login_state';
 import type { HomeBannerModel } from '../models/home_banner_model';
 
-export const LAST_POPUP_URL_KEY = 'last_shown_popup_banner_url';
-export const POPUP_INIT_COUNT_KEY = 'home_screen_init_count';
+export { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY };
 /** Skipped first loads after which the same pop-up shows again. */
 export const POPUP_REPEAT_AFTER = 5;
 

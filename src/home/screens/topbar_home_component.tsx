@@ -4,12 +4,11 @@ import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { BellIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
-import { isJsonObject, type Json } from '../../core/json';
-import { describeError } from '../../core/logger';
+import type { Json } from '../../core/json';
 import { push } from '../../core/navigation';
-import { kvStore } from '../../platform/kv_store';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { LoginKeys, readAccessToken } from '../../accounts/providers/login_state';
+import { readAccessToken } from '../../accounts/providers/login_state';
+import { readStoredUser } from '../../accounts/providers/stored_user';
 import { getFormalNepaliGreeting, weatherLine, type WeatherData } from '../models/weather_data';
 import { openCartScreen, useCartItemCount } from './home_slots';
 
@@ -84,18 +83,7 @@ export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherDa
   useEffect(() => {
     let alive = true;
     const getUserInfo = async () => {
-      let record: Json = {};
-      try {
-        const text = await kvStore.getString(LoginKeys.user);
-        if (text !== null) {
-          const decoded: unknown = JSON.parse(text);
-          if (!isJsonObject(decoded)) throw new Error('The stored user is not an object');
-          record = decoded;
-        }
-      } catch (error) {
-        // The record itself is never printed.
-        console.log(`Error decoding user details: ${describeError(error)}`);
-      }
+      const record: Json = (await readStoredUser()) ?? {};
       if (!alive) return;
       setUser(record);
       setLoading(false);
