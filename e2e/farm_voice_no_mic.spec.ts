@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { loginAs, openApp, resetServer, screenshot, visible } from './helpers';
+import { expect, loginAs, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 // No microphone permission is granted to this browser: the farmer refused it.
 test.use({ permissions: [] });
