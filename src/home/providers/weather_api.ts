@@ -61,13 +61,9 @@ export async function _getCityInfo(latitude: number, longitude: number): Promise
 /** The current temperature and weather code from Open-Meteo; null on any failure. */
 export async function fetchCurrentWeather(latitude: number, longitude: number): Promise<CurrentWeather | null> {
   try {
-    const reply = await send(`${settings.weatherHost}/v1/forecast`, {
-      query: [
-        ['latitude', coordinate(latitude)],
-        ['longitude', coordinate(longitude)],
-        ['current', 'temperature_2m,wind_speed_10m,weather_code'],
-        ['timezone', 'auto'],
-      ],
+    // Written out by hand: the field list goes with plain commas, as the service documents it.
+    const query = `latitude=${coordinate(latitude)}&longitude=${coordinate(longitude)}&current=temperature_2m,wind_speed_10m,weather_code&timezone=auto`;
+    const reply = await send(`${settings.weatherHost}/v1/forecast?${query}`, {
       headers: { 'User-Agent': settings.userAgent },
       timeoutMs: FORECAST_TIMEOUT_MS,
     });
@@ -90,4 +86,50 @@ export async function fetchCurrentWeather(latitude: number, longitude: number): 
     console.log(`Error fetching weather: ${describeError(error)}`);
     return null;
   }
+}
+
+/** Shortest time between two look-ups of one outside service. */
+export const LOOKUP_SPACING_MS = 1000;
+
+/**
+ * At most one look-up of an outside service at a time, and none within a
+ * second of the last one: Nominatim's usage policy allows one request a
+ * second per application. A call while one runs or waits gets that one.
+ */
+export class LookupGate<T> {
+  private _running: Promise<T> | null = null;
+  private _lastEndedAt: number | null = null;
+
+  constructor(private readonly spacingMs = LOOKUP_SPACING_MS) {}
+
+  run(task: () => Promise<T>): Promise<T> {
+    if (this._running) return this._running;
+    const elapsed = this._lastEndedAt === null ? Infinity : Date.now() - this._lastEndedAt;
+    // A clock set back counts as time gone by.
+    const wait = elapsed >= 0 && elapsed < this.spacingMs ? this.spacingMs - elapsed : 0;
+    const running = (async () => {
+      try {
+        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        return await task();
+      } finally {
+        this._lastEndedAt = Date.now();
+        this._running = null;
+      }
+    })();
+    this._running = running;
+    return running;
+  }
+}
+
+const placeLookups = new LookupGate<CityInfo>();
+const weatherLookups = new LookupGate<CurrentWeather | null>();
+
+/** The place names for a position, through the one-at-a-time gate of Nominatim. */
+export function lookUpCityInfo(latitude: number, longitude: number): Promise<CityInfo> {
+  return placeLookups.run(() => _getCityInfo(latitude, longitude));
+}
+
+/** The current weather for a position, through the one-at-a-time gate of Open-Meteo. */
+export function lookUpCurrentWeather(latitude: number, longitude: number): Promise<CurrentWeather | null> {
+  return weatherLookups.run(() => fetchCurrentWeather(latitude, longitude));
 }
