@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { startTransition, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
+import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { TestType } from '../../farm/models/test_type';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
@@ -81,11 +82,10 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return addBackListener(() => {
         setLeaveAsked(true);
         return true;
       });
-      return () => sub.remove();
     }, []),
   );
 
@@ -93,7 +93,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
     setLeaveAsked(false);
     if (!leave) return;
     if (navigation.canGoBack()) pop();
-    else BackHandler.exitApp();
+    else exitApp();
   };
 
   if (loading || !pages) {

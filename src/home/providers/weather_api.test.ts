@@ -96,7 +96,7 @@ describe('the one-at-a-time gate of the outside services', () => {
   afterEach(() => jest.useRealTimers());
 
   function gateWithControlledTasks() {
-    const gate = new LookupGate<string>();
+    const gate = new LookupGate<string>('none');
     const started: ((value: string) => void)[] = [];
     const task = () => new Promise<string>((resolve) => started.push(resolve));
     return { gate, started, task };
@@ -130,8 +130,19 @@ describe('the one-at-a-time gate of the outside services', () => {
     expect(await Promise.all(burst)).toEqual(['b', 'b', 'b']);
   });
 
+  it('a look-up still waiting for its turn when the gate closes sends nothing', async () => {
+    const gate = new LookupGate<string>('none');
+    await gate.run(async () => 'a');
+    const next = jest.fn(async () => 'b');
+    const pending = gate.run(next);
+    gate.close();
+    expect(await pending).toBe('none');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(next).not.toHaveBeenCalled();
+  });
+
   it('a failed look-up frees the gate for the next, a second later', async () => {
-    const gate = new LookupGate<string>();
+    const gate = new LookupGate<string>('none');
     await expect(gate.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
     const next = jest.fn(async () => 'ok');
     const pending = gate.run(next);

@@ -99,8 +99,13 @@ export const LOOKUP_SPACING_MS = 1000;
 export class LookupGate<T> {
   private _running: Promise<T> | null = null;
   private _lastEndedAt: number | null = null;
+  private _cancelWait: (() => void) | null = null;
 
-  constructor(private readonly spacingMs = LOOKUP_SPACING_MS) {}
+  /** `fallback` answers a look-up that was still waiting when the gate was closed. */
+  constructor(
+    private readonly fallback: T,
+    private readonly spacingMs = LOOKUP_SPACING_MS,
+  ) {}
 
   run(task: () => Promise<T>): Promise<T> {
     if (this._running) return this._running;
@@ -109,7 +114,7 @@ export class LookupGate<T> {
     const wait = elapsed >= 0 && elapsed < this.spacingMs ? this.spacingMs - elapsed : 0;
     const running = (async () => {
       try {
-        if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+        if (wait > 0 && !(await this._wait(wait))) return this.fallback;
         return await task();
       } finally {
         this._lastEndedAt = Date.now();
@@ -119,17 +124,37 @@ export class LookupGate<T> {
     this._running = running;
     return running;
   }
+
+  /** Sends nothing more: a look-up still waiting for its turn gets the fallback. */
+  close(): void {
+    this._cancelWait?.();
+  }
+
+  private _wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._cancelWait = null;
+        resolve(true);
+      }, ms);
+      this._cancelWait = () => {
+        clearTimeout(timer);
+        this._cancelWait = null;
+        resolve(false);
+      };
+    });
+  }
 }
 
-const placeLookups = new LookupGate<CityInfo>();
-const weatherLookups = new LookupGate<CurrentWeather | null>();
-
-/** The place names for a position, through the one-at-a-time gate of Nominatim. */
-export function lookUpCityInfo(latitude: number, longitude: number): Promise<CityInfo> {
-  return placeLookups.run(() => _getCityInfo(latitude, longitude));
-}
-
-/** The current weather for a position, through the one-at-a-time gate of Open-Meteo. */
-export function lookUpCurrentWeather(latitude: number, longitude: number): Promise<CurrentWeather | null> {
-  return weatherLookups.run(() => fetchCurrentWeather(latitude, longitude));
+/** The weather card's look-ups, each through its own gate; `close` when the card goes. */
+export function createWeatherLookups() {
+  const places = new LookupGate<CityInfo>(EMPTY_CITY);
+  const forecasts = new LookupGate<CurrentWeather | null>(null);
+  return {
+    cityInfo: (latitude: number, longitude: number) => places.run(() => _getCityInfo(latitude, longitude)),
+    currentWeather: (latitude: number, longitude: number) => forecasts.run(() => fetchCurrentWeather(latitude, longitude)),
+    close: () => {
+      places.close();
+      forecasts.close();
+    },
+  };
 }

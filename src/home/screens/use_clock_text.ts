@@ -28,7 +28,6 @@ export function useClockText(textAt: (now: Date) => string, boundary: ClockBound
         schedule();
       }, wait);
     };
-    setText(textAt(new Date()));
     schedule();
     return () => clearTimeout(timer);
   }, [textAt, boundary]);

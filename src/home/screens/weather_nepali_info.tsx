@@ -16,7 +16,7 @@ import {
   temperatureText,
   weatherDescription,
 } from '../models/weather_data';
-import { lookUpCityInfo, lookUpCurrentWeather } from '../providers/weather_api';
+import { createWeatherLookups } from '../providers/weather_api';
 import { useWhenShown } from '../../core/when_shown';
 import { afterNextFrame } from './home_data';
 import { LOCATION_DIALOG_TEXTS as T, showLocationDialog } from './location_dialogs';
@@ -56,6 +56,9 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   const latestFetch = useRef(0);
   const callback = useRef(onWeatherDataChanged);
   const whenShown = useWhenShown();
+  // Taps in a burst share one look-up of each outside service.
+  const [lookups] = useState(createWeatherLookups);
+  useEffect(() => lookups.close, [lookups]);
   useEffect(() => {
     callback.current = onWeatherDataChanged;
   }, [onWeatherDataChanged]);
@@ -147,8 +150,8 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       }
 
       // The place and the weather are asked for together; neither fails outward.
-      const cityRequest = lookUpCityInfo(position.latitude, position.longitude);
-      const weatherRequest = lookUpCurrentWeather(position.latitude, position.longitude);
+      const cityRequest = lookups.cityInfo(position.latitude, position.longitude);
+      const weatherRequest = lookups.currentWeather(position.latitude, position.longitude);
       const city = await cityRequest;
       if (!onScreen()) return;
       const place = { municipality: city.municipality || NO_PLACE_TEXT, district: city.district, province: city.province };
@@ -169,7 +172,7 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       }
       afterNextFrame(_updateWeatherData);
     },
-    [_determinePosition, _updateWeatherData, update],
+    [_determinePosition, _updateWeatherData, lookups, update],
   );
 
   useEffect(() => {
