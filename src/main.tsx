@@ -26,6 +26,7 @@ import { registeredProviders } from './app_providers';
 import { lazyScreen, preloadScreen, routeEntries } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { DialogHost } from './widgets/dialog_host';
+import { PartErrorBoundary } from './widgets/part_error_boundary';
 import { toastConfig } from './widgets/toast';
 import { paperIconSettings } from './widgets/app_icon';
 import { preloadSharedParts } from './widgets/shared_door';
@@ -158,11 +159,14 @@ function suspendedScreen(name: RouteName): React.ComponentType<any> {
   let screen = suspended.get(name);
   if (!screen) {
     const Lazy = lazyScreen(name);
+    // A screen that fails to draw or to load shows its own Retry; the screens below stay usable.
     screen = function SuspendedScreen(props: object) {
       return (
-        <Suspense fallback={<ScreenFallback />}>
-          <Lazy {...props} />
-        </Suspense>
+        <PartErrorBoundary part={`Screen ${name}`}>
+          <Suspense fallback={<ScreenFallback />}>
+            <Lazy {...props} />
+          </Suspense>
+        </PartErrorBoundary>
       );
     };
     suspended.set(name, screen);
@@ -225,7 +229,10 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
     // The first frame uses the window's insets at once instead of waiting to measure them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RegistryProvider registry={appRegistry}>
-        <AppShell />
+        {/* The last line of defence: a message with Retry instead of a white page. */}
+        <PartErrorBoundary part="App">
+          <AppShell />
+        </PartErrorBoundary>
       </RegistryProvider>
     </SafeAreaProvider>
   );

@@ -15,6 +15,7 @@ import { CleanBottomNavBar, type NavItem } from '../widgets/clean_bottom_navbar'
 import { LeaveAppDialog } from '../widgets/leave_app_dialog';
 import { buildTabPages } from './tab_pages';
 import { StatusBarBand } from '../../widgets/status_bar_band';
+import { PartErrorBoundary } from '../../widgets/part_error_boundary';
 
 export const CROP_PROBLEM_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
 
@@ -118,7 +119,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
             style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {othersBuilt || index === initialIndex ? page : null}
+            {othersBuilt || index === initialIndex ? <PartErrorBoundary part={`Tab page ${index}`}>{page}</PartErrorBoundary> : null}
           </View>
         ))}
       </SafeAreaView>

@@ -4,6 +4,8 @@ import { Icon, Portal } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { useBackWhileOpen } from '../../core/navigation_back';
+import { retryableLazy } from '../../core/navigation_lazy';
+import { PartErrorBoundary } from '../../widgets/part_error_boundary';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { openDialog } from '../../widgets/dialog_host';
 import type { HomeBannerModel } from '../models/home_banner_model';
@@ -32,8 +34,8 @@ function SheetOnScreen({ close, onShown }: { close: () => void; onShown?: () => 
   return null;
 }
 
-// The sheet's libraries load with the pop-up, not with the app.
-const FixedSheetFrame = React.lazy(() => import('../../widgets/sheet_frame').then((m) => ({ default: m.FixedSheetFrame })));
+// The sheet's libraries load with the pop-up, not with the app; a failed load is tried again on Retry.
+const FixedSheetFrame = retryableLazy(() => import('../../widgets/sheet_frame').then((m) => m.FixedSheetFrame));
 
 type SheetProps = { banners: readonly HomeBannerModel[]; onClosed: () => void; onShown?: () => void };
 
@@ -82,7 +84,9 @@ export const PopupBannerBottomSheet = {
   show(_context: unknown, banners: readonly HomeBannerModel[], onShown?: () => void): void {
     void openDialog((closeDialog) => (
       <Portal>
-        <PopupSheet banners={banners} onClosed={closeDialog} onShown={onShown} />
+        <PartErrorBoundary part="Pop-up banner" onClose={closeDialog} style={styles.failure}>
+          <PopupSheet banners={banners} onClosed={closeDialog} onShown={onShown} />
+        </PartErrorBoundary>
       </Portal>
     ));
   },
@@ -104,4 +108,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   clip: { flex: 1, borderRadius: 12, overflow: 'hidden' },
+  failure: { position: 'absolute', left: 0, right: 0, bottom: 0, flex: 0, minHeight: 200, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
 });
