@@ -21,9 +21,10 @@ import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { Auth } from './accounts/providers/auth';
 import { LoginKeys, setPushTokenRefresher } from './accounts/providers/login_state';
-import { useCourseWebLinks } from './courses/web_links';
+import { courseLinkFor } from './courses/web_links';
+import { attachWebHistory } from './core/navigation_history';
 import { registeredProviders } from './app_providers';
-import { lazyScreen, preloadScreen, routeEntries } from './routes';
+import { lazyScreen, preloadScreen, routeEntries, webAddressOf } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { DialogHost } from './widgets/dialog_host';
 import { PartErrorBoundary } from './widgets/part_error_boundary';
@@ -203,10 +204,27 @@ function LateToastHost() {
 function AppShell() {
   useProvider(Auth);
   useDevTools();
-  useCourseWebLinks();
+  const [navigationReady, setNavigationReady] = useState(false);
+  // Web build: the browser's Back runs the back key's rule; course links open their pages.
+  useEffect(() => {
+    if (!navigationReady) return;
+    return attachWebHistory({
+      addressOf: webAddressOf,
+      openLink: (hash) => {
+        const open = courseLinkFor(hash);
+        open?.();
+        return open !== null;
+      },
+    });
+  }, [navigationReady]);
   return (
     <PaperProvider theme={theme} settings={paperIconSettings}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'greenfurrow' }}
+        onReady={() => setNavigationReady(true)}
+      >
         <AppStatusBar />
         <AppNavigator />
       </NavigationContainer>

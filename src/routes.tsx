@@ -1,3 +1,4 @@
+import type { Route } from '@react-navigation/native';
 import React from 'react';
 
 import { accountRoutes } from './accounts/routes';
@@ -43,4 +44,25 @@ export function lazyScreen(name: RouteName): React.ComponentType<any> {
 /** Starts loading a screen's code ahead of its first render (the tab frame during the splash). */
 export function preloadScreen(name: RouteName): Promise<unknown> {
   return lazyScreens.get(name)?.preload() ?? Promise.resolve();
+}
+
+/**
+ * The address hash of the screens that have one in the web build (the ones a
+ * course link opens), so the address bar follows the screen.
+ */
+export function webAddressOf(route: Route<string>): string | null {
+  const params = (route.params ?? {}) as Record<string, unknown>;
+  const id = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : null);
+  switch (route.name) {
+    case '/courses':
+      return params.type === 'all' ? '/courses' : null;
+    case '/course-details':
+      return id(params.id) === null ? null : `/course-details/${id(params.id)}`;
+    case '/sub-cat':
+      return id(params.category_id) === null ? null : `/sub-cat/${id(params.category_id)}`;
+    case 'MyCoursesScreen':
+      return '/my-courses';
+    default:
+      return null;
+  }
 }
