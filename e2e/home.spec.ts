@@ -41,7 +41,7 @@ test('the home fills in: greeting, weather line, Nepali date, notices, banners, 
   expect(asked.map((a) => a.url)).toEqual(
     expect.arrayContaining([
       'https://nominatim.openstreetmap.org/reverse?format=json&lat=27.6833&lon=84.4333&zoom=14&addressdetails=1',
-      'https://api.open-meteo.com/v1/forecast?latitude=27.6833&longitude=84.4333&current=temperature_2m%2Cwind_speed_10m%2Cweather_code&timezone=auto',
+      'https://api.open-meteo.com/v1/forecast?latitude=27.6833&longitude=84.4333&current=temperature_2m,wind_speed_10m,weather_code&timezone=auto',
     ]),
   );
   expect(asked.find((a) => a.url.includes('nominatim'))?.acceptLanguage).toBe('ne,en');

@@ -229,12 +229,14 @@ describe('the shop on the home', () => {
     expect(within(await screen.findByTestId('cart-badge')).getByText('3')).toBeTruthy();
     await screen.findByText('विशेष घोषणा');
     expect(await screen.findByTestId('pinned-orders')).toBeTruthy();
-    // Running: 2, 3, 5, 6 (and 7, beyond the first four).
+    // Running: 2, 3, 5, 6 (and 7, beyond the first four); the pages on screen and the next are drawn.
     const codes = within(screen.getByTestId('running-orders'))
       .getAllByText(/ORD-\d/)
       .map((n) => String(n.props.children).match(/ORD-\d/)?.[0]);
-    expect([...new Set(codes)]).toEqual(['ORD-2', 'ORD-3', 'ORD-5', 'ORD-6']);
-    expect(screen.getByTestId('running-order-dots')).toBeTruthy();
+    expect([...new Set(codes)]).toEqual(['ORD-2', 'ORD-3', 'ORD-5']);
+    const dots = within(screen.getByTestId('running-order-dots'));
+    expect(dots.getAllByTestId(/^running-order-dot(-active)?$/)).toHaveLength(4);
+    expect(dots.getByTestId('running-order-dot-active')).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('running-orders-header'));
     await waitFor(() => expect(screen.getByText('route:OrderHistoryScreen')).toBeTruthy());
   });

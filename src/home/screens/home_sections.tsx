@@ -9,7 +9,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
-import { Pager } from '../widgets/pager';
+import { Pager, dotPages } from '../widgets/pager';
 import { AutoSlidingBanner } from './autoslider';
 import type { HomeCourse, HomeExternal } from './home_slots';
 
@@ -234,8 +234,10 @@ export function CategoryRow({ categories, failed, onRetry }: CategoryRowProps) {
 }
 
 export function RunningOrdersPager({ cards }: { cards: readonly { key: string; card: React.ReactNode }[] }) {
-  const [page, setPage] = useState(0);
+  const [shownPage, setPage] = useState(0);
   const pageRef = useRef(0);
+  // Fewer running orders than before: the last card is the one shown, and its dot is lit.
+  const page = Math.min(shownPage, cards.length - 1);
   return (
     <View>
       <Pager
@@ -251,8 +253,12 @@ export function RunningOrdersPager({ cards }: { cards: readonly { key: string; c
       />
       {cards.length >= 2 ? (
         <View style={styles.pageDots} testID="running-order-dots">
-          {cards.map((c, i) => (
-            <View key={c.key} style={[styles.pageDot, i === page ? styles.pageDotActive : styles.pageDotIdle]} />
+          {dotPages(cards.length, page).map((i) => (
+            <View
+              key={cards[i].key}
+              style={[styles.pageDot, i === page ? styles.pageDotActive : styles.pageDotIdle]}
+              testID={i === page ? 'running-order-dot-active' : 'running-order-dot'}
+            />
           ))}
         </View>
       ) : null}
