@@ -112,7 +112,9 @@ test('the bell opens the notifications, which page to the end as the list scroll
   await expect(list.getByText('च्याउ खेती').last()).toBeVisible();
   await screenshot(page, 'notifications-end');
 
-  await list.getByTestId('notifications-back').tap();
+  // The list has no arrow of its own: Back (the key, or the browser's) returns to the home.
+  await expect(list.getByTestId('notifications-back')).toHaveCount(0);
+  await page.evaluate(() => window.history.back());
   await expect(visible(page, 'home-screen')).toBeVisible();
 });
 
