@@ -69,12 +69,12 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
       if (!alive) return;
       setLoggedIn(value);
       setLoading(false);
-      setPages(buildTabPages(value));
+      setPages(buildTabPages(value, () => tabsRead.setSelectedIndex(1)));
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [tabsRead]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => tabsRead.setSelectedIndex(initialIndex));

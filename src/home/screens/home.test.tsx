@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
+import { appRegistry } from '../../core/registry';
 import { Categories } from '../../courses/providers/categories';
 import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
 import { Courses } from '../../courses/providers/courses';
@@ -54,7 +55,7 @@ afterEach(() => {
 function Home() {
   return (
     <>
-      <HomeScreen />
+      <HomeScreen onOpenMarket={() => appRegistry().get(TabProvider).setSelectedIndex(1)} />
     </>
   );
 }

@@ -34,8 +34,8 @@ import { WeatherNepaliInfo } from './weather_nepali_info';
 
 export { StickyHeaderDelegate } from './home_sections';
 
-/** Page 0 of the tab frame: the farmer's dashboard. */
-export function HomeScreen() {
+/** Page 0 of the tab frame: the farmer's dashboard; `onOpenMarket` selects the frame's shop tab. */
+export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const external = useHomeExternal();
   const banners = useProviderRead(HomeBannerProvider);
   const notifications = useProviderRead(NotificationsProvider);
@@ -149,7 +149,7 @@ export function HomeScreen() {
           <WeatherNepaliInfo onWeatherDataChanged={_onWeatherDataChanged} />
           <View style={styles.gap8} />
           <AutoScrollingNotifications />
-          <HomeServicesContainer />
+          <HomeServicesContainer onOpenMarket={onOpenMarket} />
           <View style={styles.gap16} />
           <View style={styles.doctorCard}>
             <FurrowDoctorCard />
