@@ -134,6 +134,27 @@ test('a failed notification load shows the error with Retry, which loads the lis
   await expect(list.getByText('Showing 10 of 25 notifications')).toBeVisible();
 });
 
+test('a failed category load shows Retry on its row while the rest of the home loads; Retry brings the chips', async ({ page, request }) => {
+  await loginAs(page, request);
+  await answerOutsideServices(page);
+  await setReplyMode(request, '/api/categories', 'status500');
+  await openApp(page);
+
+  const home = visible(page, 'home-screen');
+  await expect(home.getByTestId('categories-failed')).toContainText('श्रेणीहरू लोड गर्न सकिएन।');
+  await expect(home.getByTestId('categories-loading')).toHaveCount(0);
+  await expect(home.getByTestId('top-course-card').first()).toBeAttached();
+  await expect(home.getByTestId('banner-carousel')).toBeAttached();
+  await expect(home.getByTestId('running-orders')).toBeAttached();
+  await home.getByTestId('categories-failed').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-categories-failed');
+
+  await setReplyMode(request, '/api/categories', 'normal');
+  await home.getByTestId('categories-retry').tap();
+  await expect(home.getByTestId('category-chips')).toBeAttached();
+  await expect(home.getByTestId('categories-failed')).toHaveCount(0);
+});
+
 test.describe('without location permission', () => {
   test.use({ permissions: [] });
 
