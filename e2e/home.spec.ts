@@ -41,7 +41,7 @@ test('the home fills in: greeting, weather line, Nepali date, notices, banners, 
   expect(asked.map((a) => a.url)).toEqual(
     expect.arrayContaining([
       'https://nominatim.openstreetmap.org/reverse?format=json&lat=27.6833&lon=84.4333&zoom=14&addressdetails=1',
-      'https://api.open-meteo.com/v1/forecast?latitude=27.6833&longitude=84.4333&current=temperature_2m%2Cwind_speed_10m%2Cweather_code&timezone=auto',
+      'https://api.open-meteo.com/v1/forecast?latitude=27.6833&longitude=84.4333&current=temperature_2m,wind_speed_10m,weather_code&timezone=auto',
     ]),
   );
   expect(asked.find((a) => a.url.includes('nominatim'))?.acceptLanguage).toBe('ne,en');
@@ -111,7 +111,9 @@ test('the bell opens the notifications, which page to the end as the list scroll
   await expect(list.getByText('च्याउ खेती').last()).toBeVisible();
   await screenshot(page, 'notifications-end');
 
-  await list.getByTestId('notifications-back').tap();
+  // The list has no arrow of its own: Back (the key, or the browser's) returns to the home.
+  await expect(list.getByTestId('notifications-back')).toHaveCount(0);
+  await page.evaluate(() => window.history.back());
   await expect(visible(page, 'home-screen')).toBeVisible();
 });
 
@@ -129,6 +131,27 @@ test('a failed notification load shows the error with Retry, which loads the lis
   await setReplyMode(request, '/api/notifications', 'normal');
   await list.getByText('Retry').tap();
   await expect(list.getByText('Showing 10 of 25 notifications')).toBeVisible();
+});
+
+test('a failed category load shows Retry on its row while the rest of the home loads; Retry brings the chips', async ({ page, request }) => {
+  await loginAs(page, request);
+  await answerOutsideServices(page);
+  await setReplyMode(request, '/api/categories', 'status500');
+  await openApp(page);
+
+  const home = visible(page, 'home-screen');
+  await expect(home.getByTestId('categories-failed')).toContainText('श्रेणीहरू लोड गर्न सकिएन।');
+  await expect(home.getByTestId('categories-loading')).toHaveCount(0);
+  await expect(home.getByTestId('top-course-card').first()).toBeAttached();
+  await expect(home.getByTestId('banner-carousel')).toBeAttached();
+  await expect(home.getByTestId('running-orders')).toBeAttached();
+  await home.getByTestId('categories-failed').scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-categories-failed');
+
+  await setReplyMode(request, '/api/categories', 'normal');
+  await home.getByTestId('categories-retry').tap();
+  await expect(home.getByTestId('category-chips')).toBeAttached();
+  await expect(home.getByTestId('categories-failed')).toHaveCount(0);
 });
 
 test.describe('without location permission', () => {

@@ -21,11 +21,13 @@ import { credentialStore } from './platform/secure_store';
 import { AppStatusBar, setAppStatusBar } from './platform/status_bar';
 import { Auth } from './accounts/providers/auth';
 import { LoginKeys, setPushTokenRefresher } from './accounts/providers/login_state';
-import { useCourseWebLinks } from './courses/web_links';
+import { courseLinkFor } from './courses/web_links';
+import { attachWebHistory } from './core/navigation_history';
 import { registeredProviders } from './app_providers';
-import { lazyScreen, preloadScreen, routeEntries } from './routes';
+import { lazyScreen, preloadScreen, routeEntries, webAddressOf } from './routes';
 import { SplashScreen } from './frame/screens/splash';
 import { DialogHost } from './widgets/dialog_host';
+import { PartErrorBoundary } from './widgets/part_error_boundary';
 import { toastConfig } from './widgets/toast';
 import { paperIconSettings } from './widgets/app_icon';
 import { preloadSharedParts } from './widgets/shared_door';
@@ -158,11 +160,14 @@ function suspendedScreen(name: RouteName): React.ComponentType<any> {
   let screen = suspended.get(name);
   if (!screen) {
     const Lazy = lazyScreen(name);
+    // A screen that fails to draw or to load shows its own Retry; the screens below stay usable.
     screen = function SuspendedScreen(props: object) {
       return (
-        <Suspense fallback={<ScreenFallback />}>
-          <Lazy {...props} />
-        </Suspense>
+        <PartErrorBoundary part={`Screen ${name}`}>
+          <Suspense fallback={<ScreenFallback />}>
+            <Lazy {...props} />
+          </Suspense>
+        </PartErrorBoundary>
       );
     };
     suspended.set(name, screen);
@@ -199,10 +204,27 @@ function LateToastHost() {
 function AppShell() {
   useProvider(Auth);
   useDevTools();
-  useCourseWebLinks();
+  const [navigationReady, setNavigationReady] = useState(false);
+  // Web build: the browser's Back runs the back key's rule; course links open their pages.
+  useEffect(() => {
+    if (!navigationReady) return;
+    return attachWebHistory({
+      addressOf: webAddressOf,
+      openLink: (hash) => {
+        const open = courseLinkFor(hash);
+        open?.();
+        return open !== null;
+      },
+    });
+  }, [navigationReady]);
   return (
     <PaperProvider theme={theme} settings={paperIconSettings}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ formatter: () => 'greenfurrow' }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={{ formatter: () => 'greenfurrow' }}
+        onReady={() => setNavigationReady(true)}
+      >
         <AppStatusBar />
         <AppNavigator />
       </NavigationContainer>
@@ -225,7 +247,10 @@ export function MyApp({ registry }: { registry?: ProviderRegistry }) {
     // The first frame uses the window's insets at once instead of waiting to measure them.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <RegistryProvider registry={appRegistry}>
-        <AppShell />
+        {/* The last line of defence: a message with Retry instead of a white page. */}
+        <PartErrorBoundary part="App">
+          <AppShell />
+        </PartErrorBoundary>
       </RegistryProvider>
     </SafeAreaProvider>
   );

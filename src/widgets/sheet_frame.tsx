@@ -54,6 +54,8 @@ export function FixedSheetFrame(props: {
   backgroundStyle: StyleProp<ViewStyle>;
   handleIndicatorStyle: StyleProp<ViewStyle>;
   contentStyle: StyleProp<ViewStyle>;
+  /** No drag handle: the content alone is the sheet's height. */
+  handleHidden?: boolean;
   testID: string;
 }) {
   const ref = useRef<BottomSheet>(null);
@@ -71,6 +73,7 @@ export function FixedSheetFrame(props: {
       backdropComponent={renderBackdrop}
       backgroundStyle={props.backgroundStyle}
       handleIndicatorStyle={props.handleIndicatorStyle}
+      handleComponent={props.handleHidden ? null : undefined}
     >
       <BottomSheetView style={[props.contentStyle, { height: props.height }]} testID={props.testID}>
         {

@@ -4,7 +4,6 @@ import { processColor } from 'react-native';
 
 import { colors, palette, withOpacity } from '../../constants';
 import { navigationRef } from '../../core/navigation';
-import { TabProvider } from '../../frame/providers/tab_provider';
 import { renderStack, type User } from '../../test/render';
 
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -14,12 +13,15 @@ import { HomeServicesContainer, shortcutWidth } from './home_services_container'
 
 let user: User;
 
+const openMarket = jest.fn();
+beforeEach(() => openMarket.mockClear());
+
 // The home screen stands in as the first route, showing both parts.
 function HomeStandIn() {
   return (
     <>
       <FurrowDoctorCard />
-      <HomeServicesContainer />
+      <HomeServicesContainer onOpenMarket={openMarket} />
     </>
   );
 }
@@ -58,10 +60,10 @@ describe('farm-doctor card and home shortcuts, logged out', () => {
     expect(stack()).toEqual(['LoginScreen']);
   });
 
-  it('the market shortcut only selects the shop tab', async () => {
-    const { registry } = await openHome();
+  it('the market shortcut only asks for the shop tab', async () => {
+    await openHome();
     await user.press(screen.getByTestId('shortcut-market'));
-    expect(registry.get(TabProvider).selectedIndex).toBe(1);
+    expect(openMarket).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['TabsScreen']);
   });
 });

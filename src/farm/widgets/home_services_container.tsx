@@ -7,8 +7,6 @@ import { StoreIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
 import { push, replace } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { TabProvider } from '../../frame/providers/tab_provider';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
 
@@ -38,9 +36,9 @@ export function buildSmallContainer(label: string, picture: ShortcutPicture, onT
 
 /** The home's row of four shortcuts into the farm services and the shop. */
 // Drawn again only for its own changes, not each time the home redraws.
-export const HomeServicesContainer = React.memo(function HomeServicesContainer() {
+// The market shortcut switches the tab frame's page through `onOpenMarket`: the farm knows nothing of the frame.
+export const HomeServicesContainer = React.memo(function HomeServicesContainer({ onOpenMarket }: { onOpenMarket: () => void }) {
   const isLoggedIn = useLoggedInOnce();
-  const tabs = useProviderRead(TabProvider);
   const { width: screenWidth } = useWindowDimensions();
   const width = shortcutWidth(screenWidth);
 
@@ -74,7 +72,7 @@ export const HomeServicesContainer = React.memo(function HomeServicesContainer()
         width,
         'shortcut-pond',
       )}
-      {buildSmallContainer('कृषि बजार', StoreIcon, () => tabs.setSelectedIndex(1), width, 'shortcut-market')}
+      {buildSmallContainer('कृषि बजार', StoreIcon, onOpenMarket, width, 'shortcut-market')}
     </View>
   );
 });

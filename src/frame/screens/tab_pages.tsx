@@ -17,9 +17,9 @@ function EmptyPage({ testID }: { testID: string }) {
  * The five pages of the tab frame, built once per frame: home, shop, an empty
  * centre page, notifications, and the account tab or the login screen.
  */
-export function buildTabPages(loggedIn: boolean): React.ReactElement[] {
+export function buildTabPages(loggedIn: boolean, openMarket: () => void): React.ReactElement[] {
   return [
-    <HomeScreen key="home" />,
+    <HomeScreen key="home" onOpenMarket={openMarket} />,
     <ProductCategoryScreen key="shop" />,
     <EmptyPage key="center" testID="page-center" />,
     <NotificationScreen key="notifications" />,

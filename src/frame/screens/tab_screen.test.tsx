@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
+import { takeBackWhileOpen } from '../../core/navigation_back';
 
 import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen, type User } from '../../test/render';
@@ -152,6 +153,25 @@ describe('leaving the app', () => {
     await waitFor(() => expect(screen.queryByText('एपबाट बाहिरिनुहोस्')).toBeNull());
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('TabsScreen');
+  });
+
+  it('an open sheet closes first, even one that took the back key before the frame listened, and then Back asks to leave', async () => {
+    const closeSheet = jest.fn();
+    const release = takeBackWhileOpen(() => {
+      closeSheet();
+      release();
+    });
+    await openFrame(0);
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('एपबाट बाहिरिनुहोस्')).toBeNull();
+    act(() => {
+      pressBack();
+    });
+    expect(await screen.findByText('एपबाट बाहिरिनुहोस्')).toBeTruthy();
+    expect(closeSheet).toHaveBeenCalledTimes(1);
   });
 
   it('"हो" on the lowest screen closes the app', async () => {

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { startTransition, useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
+import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { TestType } from '../../farm/models/test_type';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
@@ -14,6 +15,7 @@ import { CleanBottomNavBar, type NavItem } from '../widgets/clean_bottom_navbar'
 import { LeaveAppDialog } from '../widgets/leave_app_dialog';
 import { buildTabPages } from './tab_pages';
 import { StatusBarBand } from '../../widgets/status_bar_band';
+import { PartErrorBoundary } from '../../widgets/part_error_boundary';
 
 export const CROP_PROBLEM_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
 
@@ -67,12 +69,12 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
       if (!alive) return;
       setLoggedIn(value);
       setLoading(false);
-      setPages(buildTabPages(value));
+      setPages(buildTabPages(value, () => tabsRead.setSelectedIndex(1)));
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [tabsRead]);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => tabsRead.setSelectedIndex(initialIndex));
@@ -81,11 +83,10 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      return addBackListener(() => {
         setLeaveAsked(true);
         return true;
       });
-      return () => sub.remove();
     }, []),
   );
 
@@ -93,7 +94,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
     setLeaveAsked(false);
     if (!leave) return;
     if (navigation.canGoBack()) pop();
-    else BackHandler.exitApp();
+    else exitApp();
   };
 
   if (loading || !pages) {
@@ -118,7 +119,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
             style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]}
             testID={`tab-page-${index}`}
           >
-            {othersBuilt || index === initialIndex ? page : null}
+            {othersBuilt || index === initialIndex ? <PartErrorBoundary part={`Tab page ${index}`}>{page}</PartErrorBoundary> : null}
           </View>
         ))}
       </SafeAreaView>

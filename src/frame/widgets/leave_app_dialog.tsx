@@ -4,6 +4,7 @@ import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ExitIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
+import { useBackWhileOpen } from '../../core/navigation_back';
 
 type Props = {
   visible: boolean;
@@ -12,6 +13,8 @@ type Props = {
 
 /** Asks whether to leave the app; tapping outside answers no. */
 export function LeaveAppDialog({ visible, onAnswer }: Props) {
+  // Back over the question answers no (the web build's Back button included).
+  useBackWhileOpen(visible, () => onAnswer(false));
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={() => onAnswer(false)} style={styles.dialog} testID="leave-dialog">

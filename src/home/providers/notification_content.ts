@@ -51,8 +51,3 @@ export function nextNotificationId(): string {
   idSequence += 1;
   return `${now}-${idSequence}`;
 }
-
-export function _resetNotificationIdsForTests(): void {
-  lastIdMillis = 0;
-  idSequence = 0;
-}

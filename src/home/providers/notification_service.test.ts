@@ -4,11 +4,8 @@ import { fakeDownload } from '../../platform/web_download/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeNotifications } from '../../platform/local_notifications/fake';
 import { fakePush } from '../../platform/push_messaging/fake';
-import {
-  NotificationService,
-  _firebaseMessagingBackgroundHandler,
-  _resetNotificationServiceForTests,
-} from './notification_service';
+import { Logger } from '../../core/logger';
+import { NotificationService, _firebaseMessagingBackgroundHandler } from './notification_service';
 
 const PICTURE = 'https://cdn.example.com/p/मल.png';
 
@@ -16,27 +13,33 @@ function message(partial: Partial<PushMessage> = {}): PushMessage {
   return { messageId: 'm-1', data: {}, ...partial };
 }
 
-let consoleLog: jest.SpyInstance;
-const lines = () => consoleLog.mock.calls.map((args) => args.join(' '));
+let logged: string[];
+let stopLog: () => void;
+const lines = () => logged;
+let service: NotificationService;
 
 beforeEach(() => {
-  _resetNotificationServiceForTests();
-  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // A fresh service over the fakes: its start flags begin unset in every test.
+  service = NotificationService.create(fakePush.adapter, fakeNotifications.adapter);
+  logged = [];
+  stopLog = Logger.onRecord((record) => {
+    if (record.loggerName === 'NotificationService') logged.push(record.message);
+  });
 });
 afterEach(() => {
-  consoleLog.mockRestore();
+  stopLog();
   jest.restoreAllMocks();
 });
 
 async function started() {
-  await NotificationService.initializeNotification();
-  consoleLog.mockClear();
+  await service.initializeNotification();
+  logged.length = 0;
 }
 
 describe('start sequence', () => {
   it('given two initialisations, creates one channel and subscribes once', async () => {
-    await Promise.all([NotificationService.initializeNotification(), NotificationService.initializeNotification()]);
-    await NotificationService.initializeNotification();
+    await Promise.all([service.initializeNotification(), service.initializeNotification()]);
+    await service.initializeNotification();
 
     expect(fakeNotifications.createdChannels).toBe(1);
     expect([...fakeNotifications.channels.values()]).toEqual([
@@ -63,7 +66,7 @@ describe('start sequence', () => {
 
   it('given the channel exists from an earlier run, leaves it alone', async () => {
     fakeNotifications.channels.set('high_importance_channel', { id: 'high_importance_channel', name: 'x', description: 'y' });
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(fakeNotifications.createdChannels).toBe(0);
   });
 
@@ -74,35 +77,34 @@ describe('start sequence', () => {
     ['notDetermined', false, '❓ Notification permission not determined', '🔇 Sound permission denied'],
   ] as const)('given permission %s, logs its line and goes on', async (status, soundEnabled, statusLine, soundLine) => {
     fakePush.permission = { status, soundEnabled };
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(lines().slice(2, 4)).toEqual([statusLine, soundLine]);
     expect(fakePush.messageListeners).toHaveLength(1);
   });
 
   it('given the permission request fails, stops there, reports nothing outward and can run again', async () => {
     jest.spyOn(fakePush.adapter, 'requestPermission').mockRejectedValueOnce(new Error('no activity'));
-    await expect(NotificationService.initializeNotification()).resolves.toBeUndefined();
+    await expect(service.initializeNotification()).resolves.toBeUndefined();
     expect(fakePush.messageListeners).toHaveLength(0);
     expect(fakeNotifications.createdChannels).toBe(0);
 
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(fakePush.messageListeners).toHaveLength(1);
   });
 
   it('registers the background handler at the entry and again at start', async () => {
     registerPushBackgroundHandler(_firebaseMessagingBackgroundHandler);
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(fakePush.backgroundHandlers).toEqual([_firebaseMessagingBackgroundHandler, _firebaseMessagingBackgroundHandler]);
     expect(fakeNotifications.backgroundEventsRegistered).toBe(1);
   });
 
   it('given the app was opened by a notification, logs what it carries', async () => {
     fakePush.initialMessage = message({ data: { route: '/orders' } });
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(lines()).toEqual(
       expect.arrayContaining([
         '📱 App opened from terminated state by notification',
-        '🧭 Handling navigation with data: {"route":"/orders"}',
         'Navigating to route: /orders',
       ]),
     );
@@ -111,11 +113,11 @@ describe('start sequence', () => {
   it('given no push messaging (web), starts and does nothing; the token is null', async () => {
     fakePush.available = false;
     fakePush.token = null;
-    await NotificationService.initializeNotification();
+    await service.initializeNotification();
     expect(fakePush.messageListeners).toHaveLength(0);
     expect(fakeNotifications.setups).toHaveLength(0);
     expect(lines()).toEqual([]);
-    await expect(NotificationService.fetchDeviceToken()).resolves.toBeNull();
+    await expect(service.fetchDeviceToken()).resolves.toBeNull();
     expect(fakeKv.data.has('deviceToken')).toBe(false);
   });
 });
@@ -181,21 +183,19 @@ describe('foreground messages', () => {
     expect(server.sent).toEqual([PICTURE]);
     expect(fakeNotifications.shown[0].picture).toMatch(/^file:\/\/\/cache\/notification_image_\d+\.png$/);
     expect(lines()).toContain('Error parsing additionalData: RecordParseError: Reply is not JSON');
-    const beyondDataLine = lines().filter((l) => !l.startsWith('Data: '));
-    expect(beyondDataLine.join('\n')).not.toContain('private-order-42');
+    expect(lines().join('\n')).not.toContain('private-order-42');
   });
 
-  it('logs the message and the outcome', async () => {
-    await fakePush.deliver(message({ notification: { title: 'T', body: 'B' }, data: { route: '/x' } }));
-    expect(lines()).toEqual([
-      '🔔 FOREGROUND: Remote notification received',
-      'Title: T',
-      'Body: B',
-      'Data: {"route":"/x"}',
-      "🔔 Triggering local notification: 'T'",
-      '✅ Local notification displayed successfully',
-      '✅ Local notification triggered for foreground message',
-    ]);
+  it('logs the message and the outcome, and of the data only its keys', async () => {
+    await fakePush.deliver(message({ notification: { title: 'T', body: 'B' }, data: { route: '/x', additionalData: '{"orderId":42}' } }));
+    expect(lines()).toEqual(
+      expect.arrayContaining([
+        '🔔 FOREGROUND: Remote notification received',
+        'Data: [route, additionalData]',
+        '✅ Local notification triggered for foreground message',
+      ]),
+    );
+    expect(lines().join('\n')).not.toMatch(/orderId|42/);
   });
 
   it('given two notifications in the same millisecond, gives each its own id', async () => {
@@ -251,8 +251,8 @@ describe('foreground messages', () => {
     expect(fakeNotifications.shown[0].picture).toBeUndefined();
     expect(lines()).toContain(logLine);
     expect(lines()).toContain('✅ Local notification displayed successfully');
-    // The picture's address is push data: only the "Data: " line shows it.
-    expect(lines().filter((l) => !l.startsWith('Data: ')).join('\n')).not.toContain('cdn.example.com');
+    // The picture's address is push data: it never reaches the log.
+    expect(lines().join('\n')).not.toContain('cdn.example.com');
   });
 
   it('given the notification cannot be shown, logs the failure and does not claim success', async () => {
@@ -306,58 +306,28 @@ describe('background messages', () => {
 describe('notification taps', () => {
   beforeEach(started);
 
-  it.each<[string, string | undefined, string[]]>([
-    ['no payload', undefined, ['🔔 Notification tapped with payload: null']],
-    [
-      'a route',
-      '{"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
-      [
-        '🔔 Notification tapped with payload: {"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
-        '🧭 Handling navigation with data: {"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}',
-        'Navigating to route: /orders',
-      ],
-    ],
-    [
-      'a known module type',
-      '{"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
-      [
-        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
-        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}',
-        'Module type: Order Payment, Order ID: 17',
-      ],
-    ],
-    [
-      'an unknown module type',
-      '{"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
-      [
-        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
-        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}',
-        'Module type: Lottery, Order ID: null',
-        'Unknown module type: Lottery',
-      ],
-    ],
+  it.each<[string, string | undefined, string | null]>([
+    ['no payload', undefined, null],
+    ['a route', '{"route":"/orders","additionalData":"{\\"moduleType\\":\\"Other\\"}"}', 'Navigating to route: /orders'],
+    ['a known module type', '{"additionalData":"{\\"moduleType\\":\\"Order Payment\\",\\"orderId\\":17}"}', 'Module type: Order Payment, Order ID: 17'],
+    ['an unknown module type', '{"additionalData":"{\\"moduleType\\":\\"Lottery\\"}"}', 'Unknown module type: Lottery'],
     [
       'an order id that is not an integer',
       '{"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
-      [
-        '🔔 Notification tapped with payload: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
-        '🧭 Handling navigation with data: {"additionalData":"{\\"moduleType\\":\\"Global\\",\\"orderId\\":\\"x\\"}"}',
-        'Error parsing additionalData for navigation: RecordParseError: "orderId" is not an integer',
-      ],
+      'Error parsing additionalData for navigation: RecordParseError: "orderId" is not an integer',
     ],
-    ['a payload that is not JSON', 'nope', ['🔔 Notification tapped with payload: nope', 'Error parsing notification payload: RecordParseError: Reply is not JSON']],
-  ])('given %s, logs what it carries and opens nothing', (_case, payload, expected) => {
+    ['a payload that is not JSON', 'nope', 'Error parsing notification payload: RecordParseError: Reply is not JSON'],
+  ])('given %s, logs what decides it, opens nothing, and never the whole payload', (_case, payload, decisive) => {
     fakeNotifications.tap(payload);
-    expect(lines()).toEqual(expected);
+    if (decisive) expect(lines()).toContain(decisive);
+    if (!payload) expect(lines()).toEqual(['🔔 Notification tapped with payload: null']);
+    expect(lines().some((l) => payload !== undefined && l.includes(payload))).toBe(false);
+    expect(lines()).not.toContain('Unknown module type: Order Payment');
   });
 
   it('given a push notification opens the app from the background, logs its data', () => {
     fakePush.open(message({ data: { route: '/cart' } }));
-    expect(lines()).toEqual([
-      '📱 BACKGROUND: App opened by notification tap',
-      '🧭 Handling navigation with data: {"route":"/cart"}',
-      'Navigating to route: /cart',
-    ]);
+    expect(lines()).toEqual(expect.arrayContaining(['📱 BACKGROUND: App opened by notification tap', 'Navigating to route: /cart']));
   });
 });
 
@@ -366,10 +336,10 @@ describe('fetchDeviceToken', () => {
 
   it('given a token, stores it under "deviceToken", returns it and never prints it', async () => {
     fakePush.token = TOKEN;
-    await NotificationService.initializeNotification();
-    await expect(NotificationService.fetchDeviceToken()).resolves.toBe(TOKEN);
+    await service.initializeNotification();
+    await expect(service.fetchDeviceToken()).resolves.toBe(TOKEN);
     expect(fakeKv.data.get('deviceToken')).toBe(TOKEN);
-    expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
+    expect(lines().join('\n')).not.toContain(TOKEN);
   });
 
   it.each<[string, string | null | Error]>([
@@ -378,7 +348,7 @@ describe('fetchDeviceToken', () => {
   ])('given %s, returns null and stores nothing', async (_case, token) => {
     fakeKv.data.set('deviceToken', 'older');
     fakePush.token = token;
-    await expect(NotificationService.fetchDeviceToken()).resolves.toBeNull();
+    await expect(service.fetchDeviceToken()).resolves.toBeNull();
     expect(fakeKv.data.get('deviceToken')).toBe('older');
     if (token instanceof Error) {
       expect(lines()).toEqual(['❌ Failed to fetch device token: Error: SERVICE_NOT_AVAILABLE']);
@@ -388,21 +358,21 @@ describe('fetchDeviceToken', () => {
   it('given the store cannot be written, still returns the token', async () => {
     fakePush.token = TOKEN;
     fakeKv.failures.setItem = new Error('disk full');
-    await expect(NotificationService.fetchDeviceToken()).resolves.toBe(TOKEN);
-    expect(JSON.stringify(consoleLog.mock.calls)).not.toContain(TOKEN);
+    await expect(service.fetchDeviceToken()).resolves.toBe(TOKEN);
+    expect(lines().join('\n')).not.toContain(TOKEN);
   });
 });
 
 describe('start-up', () => {
   it('given the service hangs or fails, start-up neither waits for it nor sees the failure', async () => {
     const { main, _resetStartupForTests } = jest.requireActual<typeof import('../../main')>('../../main');
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const permission = jest.spyOn(fakePush.adapter, 'requestPermission').mockReturnValue(new Promise(() => undefined));
     _resetStartupForTests();
     await expect(main()).resolves.toBeUndefined();
     expect(permission).toHaveBeenCalledTimes(1);
 
     permission.mockRejectedValue(new Error('no activity'));
-    _resetNotificationServiceForTests();
     _resetStartupForTests();
     await expect(main()).resolves.toBeUndefined();
     _resetStartupForTests();

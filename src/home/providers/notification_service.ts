@@ -1,5 +1,5 @@
 import { readJsonObject } from '../../core/json';
-import { describeError } from '../../core/logger';
+import { Logger, describeError } from '../../core/logger';
 import { kvStore } from '../../platform/kv_store';
 import {
   localNotifications as deviceNotifications,
@@ -9,7 +9,6 @@ import {
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
 import { webDownload } from '../../platform/web_download';
 import {
-  _resetNotificationIdsForTests,
   describeSafely,
   nextNotificationId,
   present,
@@ -51,7 +50,16 @@ export type ShowNotificationArgs = {
   payload?: string;
 };
 
-const log = (line: string) => console.log(line);
+const logger = new Logger('NotificationService');
+const log = (line: string) => logger.info(line);
+
+/**
+ * What push data is logged as: its keys, never its values (addresses, order
+ * numbers and texts meant for one farmer).
+ */
+export function dataKeys(data: Record<string, string>): string {
+  return `[${Object.keys(data).join(', ')}]`;
+}
 
 function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -68,20 +76,30 @@ export async function _firebaseMessagingBackgroundHandler(message: PushMessage):
   }
 }
 
-// Process-wide and never reset: start-up runs once per process.
-let initialised = false;
-let listening = false;
-let running: Promise<void> | null = null;
-
-/** The one service joining the app to push messaging and the device's local notifications. */
+/**
+ * The one service joining the app to push messaging and the device's local
+ * notifications. The app has a single instance, made at first use; its start
+ * flags live on it, so the start sequence runs once per process.
+ */
 export class NotificationService {
   private static _instance: NotificationService | null = null;
-  static messaging: PushMessaging = pushMessaging;
 
-  private constructor(private readonly localNotifications: LocalNotifications) {}
+  private _initialised = false;
+  private _listening = false;
+  private _running: Promise<void> | null = null;
+
+  /** A service over the given adapters; the app uses `instance`. */
+  static create(messaging: PushMessaging, localNotifications: LocalNotifications): NotificationService {
+    return new NotificationService(messaging, localNotifications);
+  }
+
+  private constructor(
+    readonly messaging: PushMessaging,
+    private readonly localNotifications: LocalNotifications,
+  ) {}
 
   static get instance(): NotificationService {
-    NotificationService._instance ??= new NotificationService(deviceNotifications);
+    NotificationService._instance ??= new NotificationService(pushMessaging, deviceNotifications);
     return NotificationService._instance;
   }
 
@@ -96,17 +114,17 @@ export class NotificationService {
   }
 
   initializeNotification(): Promise<void> {
-    if (initialised) return Promise.resolve();
+    if (this._initialised) return Promise.resolve();
     // A second call while the first still runs joins it instead of subscribing twice.
-    running ??= this._runStartSequence().finally(() => {
-      running = null;
+    this._running ??= this._runStartSequence().finally(() => {
+      this._running = null;
     });
-    return running;
+    return this._running;
   }
 
   private async _runStartSequence(): Promise<void> {
-    if (!NotificationService.messaging.available) {
-      initialised = true;
+    if (!this.messaging.available) {
+      this._initialised = true;
       return;
     }
     log('🚀 Initializing NotificationService...');
@@ -115,7 +133,7 @@ export class NotificationService {
       await this.initNotification();
       await this.setupFirebaseMessaging();
       this.startListening();
-      initialised = true;
+      this._initialised = true;
       log('✅ NotificationService initialized successfully');
     } catch (error) {
       log(`❌ NotificationService could not start: ${describeSafely(error)}`);
@@ -124,7 +142,7 @@ export class NotificationService {
 
   async requestNotificationPermission(): Promise<void> {
     log('🔐 Requesting notification permissions...');
-    const permission = await NotificationService.messaging.requestPermission();
+    const permission = await this.messaging.requestPermission();
     switch (permission.status) {
       case 'authorized':
         log('✅ Notification permission granted');
@@ -156,7 +174,7 @@ export class NotificationService {
   }
 
   async setupFirebaseMessaging(): Promise<void> {
-    const messaging = NotificationService.messaging;
+    const messaging = this.messaging;
     messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     const initial = await messaging.getInitialMessage();
     if (initial) {
@@ -166,21 +184,21 @@ export class NotificationService {
   }
 
   startListening(): void {
-    if (listening) return;
+    if (this._listening) return;
     log('👂 Starting to listen for remote notifications...');
-    const messaging = NotificationService.messaging;
+    const messaging = this.messaging;
     messaging.onMessage((message) => {
       log('🔔 FOREGROUND: Remote notification received');
       log(`Title: ${message.notification?.title ?? 'null'}`);
       log(`Body: ${message.notification?.body ?? 'null'}`);
-      log(`Data: ${JSON.stringify(message.data)}`);
+      log(`Data: ${dataKeys(message.data)}`);
       return this._handleForegroundMessage(message);
     });
     messaging.onMessageOpenedApp((message) => {
       log('📱 BACKGROUND: App opened by notification tap');
       NotificationService._handleNavigation(message.data);
     });
-    listening = true;
+    this._listening = true;
     log('✅ Now listening for remote notifications');
   }
 
@@ -279,8 +297,11 @@ export class NotificationService {
   }
 
   _handleNotificationTap(payload: string | undefined): void {
-    log(`🔔 Notification tapped with payload: ${payload ?? 'null'}`);
-    if (!payload) return;
+    if (!payload) {
+      log('🔔 Notification tapped with payload: null');
+      return;
+    }
+    log('🔔 Notification tapped with payload');
     try {
       NotificationService._handleNavigation(readPayload(payload));
     } catch (error) {
@@ -290,7 +311,7 @@ export class NotificationService {
 
   /** Logs what a tapped notification carries; a tap only brings the app to the front. */
   static _handleNavigation(data: Record<string, string>): void {
-    log(`🧭 Handling navigation with data: ${JSON.stringify(data)}`);
+    log(`🧭 Handling navigation with data: ${dataKeys(data)}`);
     if (data.route) {
       log(`Navigating to route: ${data.route}`);
       return;
@@ -336,7 +357,7 @@ export class NotificationService {
   async fetchDeviceToken(): Promise<string | null> {
     try {
       const store = kvStore;
-      const token = await NotificationService.messaging.getToken();
+      const token = await this.messaging.getToken();
       if (!token) return null;
       // The login reads the entry right after this returns, so the write is awaited.
       try {
@@ -356,13 +377,4 @@ async function ensureChannel(localNotifications: LocalNotifications): Promise<vo
   if (!localNotifications.hasChannels) return;
   if (await localNotifications.channelExists(notificationChannel.id)) return;
   await localNotifications.createChannel(notificationChannel);
-}
-
-/** Test hook: forget the process-wide start flags and the single instance. */
-export function _resetNotificationServiceForTests(): void {
-  initialised = false;
-  listening = false;
-  running = null;
-  _resetNotificationIdsForTests();
-  (NotificationService as unknown as { _instance: NotificationService | null })._instance = null;
 }

@@ -1,5 +1,6 @@
 import { fakeKv } from '../../platform/kv_store/fake';
 import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
+import { Auth } from '../../accounts/providers/auth';
 import { NotificationsProvider } from './notifications_provider';
 
 let server: FakeServer;
@@ -18,7 +19,6 @@ describe('the paging rule for each reply shape', () => {
     ['"data" with "pagination"', { data: list(1, 10), pagination: { total: 12, current_page: 1, total_pages: 2 } }, { hasMoreData: true, totalNotifications: 12, count: 10 }],
     ['"data" alone, 10 items', { data: list(1, 10) }, { hasMoreData: true, totalNotifications: 0, count: 10 }],
     ['"data" alone, 4 items', { data: list(1, 4) }, { hasMoreData: false, totalNotifications: 0, count: 4 }],
-    ['an object without a list', { message: 'ok' }, { hasMoreData: false, totalNotifications: 0, count: 0 }],
   ])('%s', async (_case, body, expected) => {
     server.on('GET /api/notifications', replies.json(body));
     const provider = new NotificationsProvider();
@@ -64,6 +64,8 @@ describe('bad replies', () => {
     ['an item that is not an object', replies.json(['text']), 'Error fetching notifications: '],
     ['"meta" without its page numbers', replies.json({ data: list(1, 2), meta: { total: 2 } }), 'Error fetching notifications: '],
     ['a reply that is neither list nor object', replies.json(42), 'Error fetching notifications: '],
+    ['an object without a list', replies.json({ message: 'ok' }), 'Error fetching notifications: '],
+    ['"data" that is an object', replies.json({ data: { items: [] } }), 'Error fetching notifications: '],
   ])('%s ends in an error text, both loading flags cleared, the page kept', async (_case, reply, text) => {
     server.on('GET /api/notifications', reply);
     const provider = new NotificationsProvider();
@@ -115,5 +117,31 @@ describe('overlapping loads', () => {
     expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
     expect(provider.currentPage).toBe(2);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);
+  });
+});
+
+describe('logout', () => {
+  it('empties the list and the paging state, and a load of the previous user that ends later leaves no trace', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    let answerPage2: (r: FakeReply) => void = () => undefined;
+    server.on(
+      'GET /api/notifications',
+      replies.json({ data: list(1, 10), meta: { total: 25, current_page: 1, last_page: 3 } }),
+      () => new Promise<FakeReply>((resolve) => (answerPage2 = resolve)),
+    );
+    const provider = new NotificationsProvider();
+    await provider.fetchNotifications({ refresh: true });
+    const more = provider.fetchNotifications();
+    await server.untilSent(2);
+
+    await new Auth().logout();
+    expect(provider.notifications).toEqual([]);
+    expect([provider.currentPage, provider.totalNotifications, provider.hasMoreData, provider.isLoadingMore]).toEqual([1, 0, true, false]);
+
+    answerPage2(replies.json({ data: list(11, 10), meta: { total: 25, current_page: 2, last_page: 3 } }));
+    await more;
+    expect(provider.notifications).toEqual([]);
+    expect(provider.currentPage).toBe(1);
+    expect(server.to('/api/notifications')).toHaveLength(2);
   });
 });

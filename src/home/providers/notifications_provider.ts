@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { readAccessToken } from '../../accounts/providers/login_state';
 import { NotificationModel } from '../models/notification_model';
 
@@ -30,7 +31,9 @@ export function readNotificationPage(body: unknown): PageResult {
     return items.length < FULL_PAGE ? { items, hasMore: false } : { items };
   }
   if (!isJsonObject(body)) throw new RecordParseError('Reply is neither a list nor an object');
-  const items = Array.isArray(body.data) ? parse(body.data) : [];
+  // A "data" that is not a list is a broken reply, not an empty page.
+  if (!Array.isArray(body.data)) throw new RecordParseError('"data" is not a list');
+  const items = parse(body.data);
   const meta = body.meta;
   if (meta !== undefined && meta !== null) {
     if (!isJsonObject(meta)) throw new RecordParseError('"meta" is not an object');
@@ -63,6 +66,27 @@ export class NotificationsProvider extends ChangeNotifier {
   // A refresh during a load makes that load stale: its page is dropped and
   // page 1 is asked for once it ends, so no page shows twice or out of place.
   private _generation = 0;
+  // Bumped at logout: a load of the previous user ends without a trace.
+  private _epoch = 0;
+
+  constructor() {
+    super();
+    addLogoutListener(() => this.clearLocal());
+  }
+
+  /** Forgets the previous user's notifications. */
+  clearLocal(): void {
+    this._epoch++;
+    this._generation++;
+    this.notifications = [];
+    this.isLoading = false;
+    this.isLoadingMore = false;
+    this.errorMessage = '';
+    this.currentPage = 1;
+    this.hasMoreData = true;
+    this.totalNotifications = 0;
+    this.notifyListeners();
+  }
 
   async fetchNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
@@ -74,6 +98,7 @@ export class NotificationsProvider extends ChangeNotifier {
     }
     if (this.isLoading || this.isLoadingMore) return;
     const generation = this._generation;
+    const epoch = this._epoch;
     const page = this.currentPage;
     if (page === 1) this.isLoading = true;
     else this.isLoadingMore = true;
@@ -98,6 +123,7 @@ export class NotificationsProvider extends ChangeNotifier {
       error = `Error fetching notifications: ${describeError(caught)}`;
     }
 
+    if (epoch !== this._epoch) return;
     this.isLoading = false;
     this.isLoadingMore = false;
     if (generation !== this._generation) {

@@ -1,6 +1,6 @@
 import { setTransport } from '../../core/request';
 import { quietFakeServer, replies, type FakeServer } from '../../test/fake_server';
-import { _getCityInfo, fetchCurrentWeather } from './weather_api';
+import { LookupGate, _getCityInfo, fetchCurrentWeather } from './weather_api';
 
 let server: FakeServer;
 let log: jest.SpyInstance;
@@ -43,7 +43,7 @@ describe('the forecast', () => {
     expect(await fetchCurrentWeather(27.7172, 85.324)).toEqual({ temperature: 18, weatherCode: 48 });
     const [sent] = server.to('/v1/forecast');
     expect(sent.url).toBe(
-      'https://api.open-meteo.com/v1/forecast?latitude=27.7172&longitude=85.324&current=temperature_2m%2Cwind_speed_10m%2Cweather_code&timezone=auto',
+      'https://api.open-meteo.com/v1/forecast?latitude=27.7172&longitude=85.324&current=temperature_2m,wind_speed_10m,weather_code&timezone=auto',
     );
     expect(sent.headers['User-Agent']).toMatch(/^GreenfurrowApp\/1\.0 \(/);
   });
@@ -88,5 +88,66 @@ describe('the forecast', () => {
       jest.useRealTimers();
       restore();
     }
+  });
+});
+
+describe('the one-at-a-time gate of the outside services', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function gateWithControlledTasks() {
+    const gate = new LookupGate<string>('none');
+    const started: ((value: string) => void)[] = [];
+    const task = () => new Promise<string>((resolve) => started.push(resolve));
+    return { gate, started, task };
+  }
+
+  it('a call while a look-up runs gets that look-up instead of sending another', async () => {
+    const { gate, started, task } = gateWithControlledTasks();
+    const first = gate.run(task);
+    const second = gate.run(task);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(started).toHaveLength(1);
+    started[0]('भरतपुर');
+    expect(await second).toBe('भरतपुर');
+    expect(await first).toBe('भरतपुर');
+  });
+
+  it('the next look-up waits until a second has passed since the last one ended, and a burst meanwhile shares it', async () => {
+    const { gate, started, task } = gateWithControlledTasks();
+    const first = gate.run(task);
+    await jest.advanceTimersByTimeAsync(0);
+    started[0]('a');
+    await first;
+
+    await jest.advanceTimersByTimeAsync(300);
+    const burst = [gate.run(task), gate.run(task), gate.run(task)];
+    await jest.advanceTimersByTimeAsync(699);
+    expect(started).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(started).toHaveLength(2);
+    started[1]('b');
+    expect(await Promise.all(burst)).toEqual(['b', 'b', 'b']);
+  });
+
+  it('a look-up still waiting for its turn when the gate closes sends nothing', async () => {
+    const gate = new LookupGate<string>('none');
+    await gate.run(async () => 'a');
+    const next = jest.fn(async () => 'b');
+    const pending = gate.run(next);
+    gate.close();
+    expect(await pending).toBe('none');
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it('a failed look-up frees the gate for the next, a second later', async () => {
+    const gate = new LookupGate<string>('none');
+    await expect(gate.run(() => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    const next = jest.fn(async () => 'ok');
+    const pending = gate.run(next);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await pending).toBe('ok');
+    expect(next).toHaveBeenCalledTimes(1);
   });
 });

@@ -61,13 +61,9 @@ export async function _getCityInfo(latitude: number, longitude: number): Promise
 /** The current temperature and weather code from Open-Meteo; null on any failure. */
 export async function fetchCurrentWeather(latitude: number, longitude: number): Promise<CurrentWeather | null> {
   try {
-    const reply = await send(`${settings.weatherHost}/v1/forecast`, {
-      query: [
-        ['latitude', coordinate(latitude)],
-        ['longitude', coordinate(longitude)],
-        ['current', 'temperature_2m,wind_speed_10m,weather_code'],
-        ['timezone', 'auto'],
-      ],
+    // Written out by hand: the field list goes with plain commas, as the service documents it.
+    const query = `latitude=${coordinate(latitude)}&longitude=${coordinate(longitude)}&current=temperature_2m,wind_speed_10m,weather_code&timezone=auto`;
+    const reply = await send(`${settings.weatherHost}/v1/forecast?${query}`, {
       headers: { 'User-Agent': settings.userAgent },
       timeoutMs: FORECAST_TIMEOUT_MS,
     });
@@ -90,4 +86,75 @@ export async function fetchCurrentWeather(latitude: number, longitude: number): 
     console.log(`Error fetching weather: ${describeError(error)}`);
     return null;
   }
+}
+
+/** Shortest time between two look-ups of one outside service. */
+export const LOOKUP_SPACING_MS = 1000;
+
+/**
+ * At most one look-up of an outside service at a time, and none within a
+ * second of the last one: Nominatim's usage policy allows one request a
+ * second per application. A call while one runs or waits gets that one.
+ */
+export class LookupGate<T> {
+  private _running: Promise<T> | null = null;
+  private _lastEndedAt: number | null = null;
+  private _cancelWait: (() => void) | null = null;
+
+  /** `fallback` answers a look-up that was still waiting when the gate was closed. */
+  constructor(
+    private readonly fallback: T,
+    private readonly spacingMs = LOOKUP_SPACING_MS,
+  ) {}
+
+  run(task: () => Promise<T>): Promise<T> {
+    if (this._running) return this._running;
+    const elapsed = this._lastEndedAt === null ? Infinity : Date.now() - this._lastEndedAt;
+    // A clock set back counts as time gone by.
+    const wait = elapsed >= 0 && elapsed < this.spacingMs ? this.spacingMs - elapsed : 0;
+    const running = (async () => {
+      try {
+        if (wait > 0 && !(await this._wait(wait))) return this.fallback;
+        return await task();
+      } finally {
+        this._lastEndedAt = Date.now();
+        this._running = null;
+      }
+    })();
+    this._running = running;
+    return running;
+  }
+
+  /** Sends nothing more: a look-up still waiting for its turn gets the fallback. */
+  close(): void {
+    this._cancelWait?.();
+  }
+
+  private _wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this._cancelWait = null;
+        resolve(true);
+      }, ms);
+      this._cancelWait = () => {
+        clearTimeout(timer);
+        this._cancelWait = null;
+        resolve(false);
+      };
+    });
+  }
+}
+
+/** The weather card's look-ups, each through its own gate; `close` when the card goes. */
+export function createWeatherLookups() {
+  const places = new LookupGate<CityInfo>(EMPTY_CITY);
+  const forecasts = new LookupGate<CurrentWeather | null>(null);
+  return {
+    cityInfo: (latitude: number, longitude: number) => places.run(() => _getCityInfo(latitude, longitude)),
+    currentWeather: (latitude: number, longitude: number) => forecasts.run(() => fetchCurrentWeather(latitude, longitude)),
+    close: () => {
+      places.close();
+      forecasts.close();
+    },
+  };
 }

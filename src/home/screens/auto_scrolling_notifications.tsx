@@ -33,9 +33,7 @@ export function NotificationTileHomescreen({ notification, onTap }: { notificati
         <Icon source="bell" size={20} color={colors.white} />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {notification.title}
-        </Text>
+        <Text style={styles.title}>{notification.title}</Text>
         <Text style={styles.body} numberOfLines={1} ellipsizeMode="tail">
           {notification.body}
         </Text>

@@ -5,7 +5,7 @@ import { colors } from '../../constants';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import type { HomeBannerModel } from '../models/home_banner_model';
-import { Pager, type PagerHandle } from '../widgets/pager';
+import { Pager, dotPages, type PagerHandle } from '../widgets/pager';
 
 type Props = {
   banners: readonly HomeBannerModel[];
@@ -103,7 +103,7 @@ export function AutoSlidingBanner({ banners, baseUrl, intervalMs, animationDurat
       />
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none" testID="banner-dots">
-          {banners.map((b, i) => (
+          {dotPages(count, shown).map((i) => (
             <View
               key={i}
               style={[styles.dot, i === shown ? styles.dotActive : styles.dotIdle]}

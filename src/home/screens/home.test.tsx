@@ -3,6 +3,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
+import { appRegistry } from '../../core/registry';
 import { Categories } from '../../courses/providers/categories';
 import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
 import { Courses } from '../../courses/providers/courses';
@@ -11,7 +12,8 @@ import { ImagePickerProvider } from '../../farm/providers/image_picker_provider'
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
-import { renderScreen } from '../../test/render';
+import { fakeBackKey } from '../../test/back_key';
+import { currentRouteName, renderScreen } from '../../test/render';
 import { CartProvider } from '../../product/providers/cart_provider';
 import { OrderProvider } from '../../product/providers/order_provider';
 import { ProductCategoryProvider, ProductProvider } from '../../product/providers/product_provider';
@@ -53,7 +55,7 @@ afterEach(() => {
 function Home() {
   return (
     <>
-      <HomeScreen />
+      <HomeScreen onOpenMarket={() => appRegistry().get(TabProvider).setSelectedIndex(1)} />
     </>
   );
 }
@@ -129,19 +131,54 @@ describe('the home screen', () => {
     ]);
   });
 
-  it('a failed category load skips the later loads, the notification fetch and the pop-up, and keeps the spinner', async () => {
-    server.on('GET /api/categories', replies.status(500));
+  it('a failed category load ends the spinner with Retry, the later sections still load, and Retry brings the chips', async () => {
+    server.on('GET /api/categories', replies.status(500), replies.json([{ id: 4, title: 'तरकारी खेती', category_logo: '' }]));
     renderHome();
-    await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error initializing data: /)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.to('/api/top_courses')).toHaveLength(0);
-    expect(server.to('/api/banners')).toHaveLength(0);
-    expect(server.to('/api/popup')).toHaveLength(0);
-    expect(server.to('/api/notifications')).toHaveLength(0);
-    expect(server.to('/api/e/my-orders')).toHaveLength(0);
-    expect(screen.getByTestId('categories-loading')).toBeTruthy();
-    expect(screen.getByText('कुनै डेटा भेटिएन')).toBeTruthy();
-    expect(fakeKv.data.has(POPUP_INIT_COUNT_KEY)).toBe(false);
+    expect(await screen.findByTestId('categories-failed')).toBeTruthy();
+    expect(screen.getByText('श्रेणीहरू लोड गर्न सकिएन।')).toBeTruthy();
+    expect(screen.queryByTestId('categories-loading')).toBeNull();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error initializing data: /));
+    // The sections that do not need the categories are there all the same.
+    expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
+    expect(await screen.findByTestId('top-course-card')).toBeTruthy();
+    await waitFor(() => expect(server.to('/api/notifications')).toHaveLength(1));
+    expect(server.to('/api/e/my-orders')).toHaveLength(1);
+
+    await userEvent.setup().press(screen.getByTestId('categories-retry'));
+    expect(await screen.findByTestId('category-chip-4')).toBeTruthy();
+    expect(screen.queryByTestId('categories-failed')).toBeNull();
+  });
+
+  it('pull-to-refresh asks for the categories again while they are missing', async () => {
+    server.on('GET /api/categories', replies.status(500), replies.json([{ id: 4, title: 'तरकारी खेती', category_logo: '' }]));
+    renderHome();
+    await screen.findByTestId('categories-failed');
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByTestId('category-chip-4')).toBeTruthy();
+    expect(server.to('/api/categories')).toHaveLength(2);
+  });
+
+  it('the back key closes the pop-up sheet first and is handled by nothing of the sheet once it is closed', async () => {
+    const backKey = fakeBackKey();
+    try {
+      renderHome();
+      expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
+      let handled = false;
+      act(() => {
+        handled = backKey.press();
+      });
+      expect(handled).toBe(true);
+      await waitFor(() => expect(screen.queryByText('विशेष घोषणा')).toBeNull());
+      expect(currentRouteName()).toBe('TabsScreen');
+      act(() => {
+        handled = backKey.press();
+      });
+      expect(handled).toBe(false);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('the same pop-up seen on the last start is skipped and counted', async () => {
@@ -193,12 +230,14 @@ describe('the shop on the home', () => {
     expect(within(await screen.findByTestId('cart-badge')).getByText('3')).toBeTruthy();
     await screen.findByText('विशेष घोषणा');
     expect(await screen.findByTestId('pinned-orders')).toBeTruthy();
-    // Running: 2, 3, 5, 6 (and 7, beyond the first four).
+    // Running: 2, 3, 5, 6 (and 7, beyond the first four); the pages on screen and the next are drawn.
     const codes = within(screen.getByTestId('running-orders'))
       .getAllByText(/ORD-\d/)
       .map((n) => String(n.props.children).match(/ORD-\d/)?.[0]);
-    expect([...new Set(codes)]).toEqual(['ORD-2', 'ORD-3', 'ORD-5', 'ORD-6']);
-    expect(screen.getByTestId('running-order-dots')).toBeTruthy();
+    expect([...new Set(codes)]).toEqual(['ORD-2', 'ORD-3', 'ORD-5']);
+    const dots = within(screen.getByTestId('running-order-dots'));
+    expect(dots.getAllByTestId(/^running-order-dot(-active)?$/)).toHaveLength(4);
+    expect(dots.getByTestId('running-order-dot-active')).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('running-orders-header'));
     await waitFor(() => expect(screen.getByText('route:OrderHistoryScreen')).toBeTruthy());
   });

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants';
+import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';
 import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
@@ -33,8 +34,8 @@ import { WeatherNepaliInfo } from './weather_nepali_info';
 
 export { StickyHeaderDelegate } from './home_sections';
 
-/** Page 0 of the tab frame: the farmer's dashboard. */
-export function HomeScreen() {
+/** Page 0 of the tab frame: the farmer's dashboard; `onOpenMarket` selects the frame's shop tab. */
+export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const external = useHomeExternal();
   const banners = useProviderRead(HomeBannerProvider);
   const notifications = useProviderRead(NotificationsProvider);
@@ -44,6 +45,7 @@ export function HomeScreen() {
   const [topCourses, setTopCourses] = useState<readonly HomeCourse[]>([]);
   const [weatherData, setWeatherData] = useState<WeatherData>(WeatherData.loading);
   const [refreshing, setRefreshing] = useState(false);
+  const [categoriesFailed, setCategoriesFailed] = useState(false);
 
   const loading = useRef(false);
   const popupDone = useRef(false);
@@ -68,7 +70,7 @@ export function HomeScreen() {
       fetchOrders: () => externalRef.current.fetchOrders(),
       fetchNextNotifications: () => notifications.fetchNotifications(),
       popupBanners: () => banners.popupBanners,
-      showPopup: (list) => whenShown(() => PopupBannerBottomSheet.show(null, list)),
+      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(null, list, onShown)),
     }),
     [banners, notifications, whenShown],
   );
@@ -79,7 +81,12 @@ export function HomeScreen() {
     if (loading.current) return;
     loading.current = true;
     setLoading(true);
-    await runFirstLoad(sources, { isAlive: () => alive.current, onLoaded: copyTopCourses, popupDone });
+    await runFirstLoad(sources, {
+      isAlive: () => alive.current,
+      onLoaded: copyTopCourses,
+      popupDone,
+      onCategoriesFailed: () => setCategoriesFailed(true),
+    });
     loading.current = false;
     if (alive.current) setLoading(false);
   }, [copyTopCourses, sources]);
@@ -96,13 +103,25 @@ export function HomeScreen() {
     };
   }, [_initializeData]);
 
+  // Retry on the category row, and pull-to-refresh while the categories are missing.
+  const retryCategories = useCallback(async () => {
+    setCategoriesFailed(false);
+    try {
+      await sources.fetchCategories();
+    } catch (error) {
+      console.log(`Error initializing data: ${describeError(error)}`);
+      if (alive.current) setCategoriesFailed(true);
+    }
+  }, [sources]);
+
   const _refreshList = useCallback(async () => {
     setRefreshing(true);
+    if (categoriesFailed) await retryCategories();
     const ok = await runRefresh(sources, copyTopCourses);
     if (!alive.current) return;
     setRefreshing(false);
     if (!ok) CommonFunctions.showErrorDialog(HOME_TEXTS.refreshFailed);
-  }, [copyTopCourses, sources]);
+  }, [categoriesFailed, copyTopCourses, retryCategories, sources]);
 
   const _onWeatherDataChanged = useCallback((data: WeatherData) => {
     console.log(`Weather data received in HomeScreen: ${data.weather}`);
@@ -130,7 +149,7 @@ export function HomeScreen() {
           <WeatherNepaliInfo onWeatherDataChanged={_onWeatherDataChanged} />
           <View style={styles.gap8} />
           <AutoScrollingNotifications />
-          <HomeServicesContainer />
+          <HomeServicesContainer onOpenMarket={onOpenMarket} />
           <View style={styles.gap16} />
           <View style={styles.doctorCard}>
             <FurrowDoctorCard />
@@ -159,7 +178,7 @@ export function HomeScreen() {
           <CommercialFarmingHeader />
         </StickyHeaderDelegate>
         <View onLayout={pins.measure(3)}>
-          <CategoryRow categories={external.categories} />
+          <CategoryRow categories={external.categories} failed={categoriesFailed} onRetry={() => void retryCategories()} />
         </View>
 
         {running.length > 0 ? (

@@ -7,6 +7,7 @@ type Call = string;
 function makeSources(overrides: Partial<HomeSources> = {}) {
   const calls: Call[] = [];
   const shown: HomeBannerModel[][] = [];
+  const onShown: (() => void)[] = [];
   let popup: HomeBannerModel[] = [new HomeBannerModel(0, 'uploads/banners/popup.png')];
   const step = (name: string) => async () => {
     calls.push(`start ${name}`);
@@ -25,13 +26,14 @@ function makeSources(overrides: Partial<HomeSources> = {}) {
     fetchOrders: step('orders'),
     fetchNextNotifications: () => calls.push('notifications'),
     popupBanners: () => popup,
-    showPopup: (list) => {
+    showPopup: (list, whenOnScreen) => {
       calls.push('showPopup');
       shown.push([...list]);
+      onShown.push(whenOnScreen);
     },
     ...overrides,
   };
-  return { sources, calls, shown, setPopup: (list: HomeBannerModel[]) => (popup = list) };
+  return { sources, calls, shown, onShown, setPopup: (list: HomeBannerModel[]) => (popup = list) };
 }
 
 const now = (task: () => void) => task();
@@ -61,7 +63,7 @@ describe('the home first load', () => {
     expect(loaded).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed category load skips the other loads, the notification fetch and the pop-up rule', async () => {
+  it('a failed category load is reported and the later, independent loads, notifications and pop-up go on', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const { sources, calls } = makeSources({
       fetchCategories: async () => {
@@ -69,13 +71,24 @@ describe('the home first load', () => {
       },
     });
     const loaded = jest.fn();
-    const popupDone = { current: false };
-    await runFirstLoad(sources, { isAlive: () => true, onLoaded: loaded, popupDone, nextFrame: now });
+    const failed = jest.fn();
+    await runFirstLoad(sources, { isAlive: () => true, onLoaded: loaded, popupDone: { current: false }, onCategoriesFailed: failed, nextFrame: now });
     await settle();
-    expect(calls).toEqual(['filterAllCourses']);
-    expect(loaded).not.toHaveBeenCalled();
-    expect(popupDone.current).toBe(false);
-    expect(fakeKv.data.has(POPUP_INIT_COUNT_KEY)).toBe(false);
+    expect(calls).toEqual([
+      'filterAllCourses',
+      'start topCourses',
+      'end topCourses',
+      'start banners',
+      'end banners',
+      'start popup',
+      'end popup',
+      'start orders',
+      'end orders',
+      'notifications',
+      'showPopup',
+    ]);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(loaded).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Error initializing data: Error: categories down');
     log.mockRestore();
   });
@@ -113,7 +126,11 @@ describe('the pop-up banner rule', () => {
     const shownOn: boolean[] = [];
     for (let start = 1; start <= 7; start++) {
       let shown = false;
-      await applyPopupBannerRule(popup, () => (shown = true));
+      await applyPopupBannerRule(popup, (_list, onShown) => {
+        shown = true;
+        onShown();
+      });
+      await settle();
       shownOn.push(shown);
     }
     expect(shownOn).toEqual([true, false, false, false, false, false, true]);
@@ -129,11 +146,31 @@ describe('the pop-up banner rule', () => {
   ])('%s', async (_case, last, count, expectShown, nextCount) => {
     if (last !== null) fakeKv.data.set(LAST_POPUP_URL_KEY, last);
     fakeKv.data.set(POPUP_INIT_COUNT_KEY, String(count));
-    const show = jest.fn();
+    const show = jest.fn((_list: unknown, onShown: () => void) => onShown());
     await applyPopupBannerRule(popup, show);
+    await settle();
     expect(show).toHaveBeenCalledTimes(expectShown ? 1 : 0);
     expect(fakeKv.data.get(POPUP_INIT_COUNT_KEY)).toBe(nextCount);
     expect(fakeKv.data.get(LAST_POPUP_URL_KEY)).toBe('uploads/banners/popup.png');
+  });
+
+  it('a pop-up that was never on screen is not counted as shown: the next start shows it again', async () => {
+    fakeKv.data.set(LAST_POPUP_URL_KEY, 'uploads/banners/old.png');
+    fakeKv.data.set(POPUP_INIT_COUNT_KEY, '2');
+    const opened: (() => void)[] = [];
+    await applyPopupBannerRule(popup, (_list, onShown) => opened.push(onShown));
+    await settle();
+    expect(opened).toHaveLength(1);
+    expect(fakeKv.data.get(LAST_POPUP_URL_KEY)).toBe('uploads/banners/old.png');
+    expect(fakeKv.data.get(POPUP_INIT_COUNT_KEY)).toBe('2');
+
+    // The frame was replaced before it was seen; the next home's rule shows the new image.
+    await applyPopupBannerRule(popup, (_list, onShown) => opened.push(onShown));
+    opened[1]();
+    await settle();
+    expect(opened).toHaveLength(2);
+    expect(fakeKv.data.get(LAST_POPUP_URL_KEY)).toBe('uploads/banners/popup.png');
+    expect(fakeKv.data.get(POPUP_INIT_COUNT_KEY)).toBe('0');
   });
 
   it('does nothing without a pop-up banner and leaves the count alone', async () => {

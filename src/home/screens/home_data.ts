@@ -21,7 +21,8 @@ export type HomeSources = {
   fetchOrders(): Promise<unknown>;
   fetchNextNotifications(): unknown;
   popupBanners(): readonly HomeBannerModel[];
-  showPopup(banners: readonly HomeBannerModel[]): void;
+  /** Opens the sheet once the home is seen; `onShown` runs when the sheet is actually on screen. */
+  showPopup(banners: readonly HomeBannerModel[], onShown: () => void): void;
 };
 
 /** Runs a task after the next frame is drawn. */
@@ -36,7 +37,7 @@ export function afterNextFrame(task: () => void): void {
  */
 export async function applyPopupBannerRule(
   banners: readonly HomeBannerModel[],
-  show: (banners: readonly HomeBannerModel[]) => void,
+  show: (banners: readonly HomeBannerModel[], onShown: () => void) => void,
 ): Promise<void> {
   if (banners.length === 0) return;
   try {
@@ -47,17 +48,26 @@ export async function applyPopupBannerRule(
     const shouldShow = changed || count >= POPUP_REPEAT_AFTER;
     console.log(`Popup Banner Check - URL: ${image}, Last: ${last ?? 'null'}, InitCount: ${count}, ShouldShow: ${shouldShow}`);
     if (shouldShow) {
-      show(banners);
-      await kvStore.setInt(POPUP_INIT_COUNT_KEY, 0);
-      if (changed) {
-        await kvStore.setString(LAST_POPUP_URL_KEY, image);
-        console.log('Popup Banner - URL changed, showing popup and reset init count to 0');
-      } else {
-        console.log('Popup Banner - Init count reached 5, showing popup and reset count to 0');
-      }
+      // Counted as shown only once the farmer has it in front of them: a home
+      // replaced before it was seen leaves the pop-up due for the next one.
+      show(banners, () => void recordPopupShown(image, changed));
     } else {
       await kvStore.setInt(POPUP_INIT_COUNT_KEY, count + 1);
       console.log(`Popup Banner - Not showing (InitCount: ${count} -> ${count + 1}, need 5 to show again)`);
+    }
+  } catch (error) {
+    console.log(`Popup banner rule failed: ${describeError(error)}`);
+  }
+}
+
+async function recordPopupShown(image: string, changed: boolean): Promise<void> {
+  try {
+    await kvStore.setInt(POPUP_INIT_COUNT_KEY, 0);
+    if (changed) {
+      await kvStore.setString(LAST_POPUP_URL_KEY, image);
+      console.log('Popup Banner - URL changed, showing popup and reset init count to 0');
+    } else {
+      console.log('Popup Banner - Init count reached 5, showing popup and reset count to 0');
     }
   } catch (error) {
     console.log(`Popup banner rule failed: ${describeError(error)}`);
@@ -71,22 +81,30 @@ export type FirstLoadHooks = {
   onLoaded(): void;
   /** Runs the pop-up rule at most once per home screen. */
   popupDone: { current: boolean };
+  /** The category load failed: its row offers Retry. */
+  onCategoriesFailed?(): void;
   nextFrame?: (task: () => void) => void;
 };
 
 /**
  * The home's first load: the course filter without waiting, then the
  * categories, top courses, banners, pop-up and orders one after another. A
- * failed category load skips the rest, the notification fetch and the pop-up
- * rule for this home.
+ * failed category load shows on its own row and the later sections, which do
+ * not need the categories, load all the same.
  */
 export async function runFirstLoad(sources: HomeSources, hooks: FirstLoadHooks): Promise<void> {
   const nextFrame = hooks.nextFrame ?? afterNextFrame;
+  void Promise.resolve(sources.filterAllCourses()).catch((error: unknown) =>
+    console.log(`Course filter failed: ${describeError(error)}`),
+  );
   try {
-    void Promise.resolve(sources.filterAllCourses()).catch((error: unknown) =>
-      console.log(`Course filter failed: ${describeError(error)}`),
-    );
     await sources.fetchCategories();
+  } catch (error) {
+    console.log(`Error initializing data: ${describeError(error)}`);
+    if (!hooks.isAlive()) return;
+    hooks.onCategoriesFailed?.();
+  }
+  try {
     if (!hooks.isAlive()) return;
     await sources.fetchTopCourses();
     if (!hooks.isAlive()) return;

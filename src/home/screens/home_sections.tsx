@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Icon } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
@@ -9,7 +9,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
-import { Pager } from '../widgets/pager';
+import { Pager, dotPages } from '../widgets/pager';
 import { AutoSlidingBanner } from './autoslider';
 import type { HomeCourse, HomeExternal } from './home_slots';
 
@@ -21,6 +21,8 @@ export const HOME_TEXTS = {
   seeAll: 'सबै हेर्नुहोस्',
   runningOrders: 'चालु अर्डरहरू',
   noData: 'कुनै डेटा भेटिएन',
+  categoriesFailed: 'श्रेणीहरू लोड गर्न सकिएन।',
+  retry: 'Retry',
   refreshFailed: 'Could not refresh!',
 } as const;
 
@@ -207,7 +209,20 @@ export const TopCourses = React.memo(function TopCourses({ courses }: { courses:
   );
 });
 
-export function CategoryRow({ categories }: { categories: HomeExternal['categories'] }) {
+type CategoryRowProps = { categories: HomeExternal['categories']; failed: boolean; onRetry: () => void };
+
+/** The course categories: a spinner while they load, the failure with Retry when they could not. */
+export function CategoryRow({ categories, failed, onRetry }: CategoryRowProps) {
+  if (categories === null && failed) {
+    return (
+      <View style={styles.categoryFailure} testID="categories-failed">
+        <Text style={styles.failureText}>{HOME_TEXTS.categoriesFailed}</Text>
+        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="categories-retry">
+          {HOME_TEXTS.retry}
+        </Button>
+      </View>
+    );
+  }
   if (categories === null) {
     return (
       <View style={styles.categorySpinner} testID="categories-loading">
@@ -219,8 +234,10 @@ export function CategoryRow({ categories }: { categories: HomeExternal['categori
 }
 
 export function RunningOrdersPager({ cards }: { cards: readonly { key: string; card: React.ReactNode }[] }) {
-  const [page, setPage] = useState(0);
+  const [shownPage, setPage] = useState(0);
   const pageRef = useRef(0);
+  // Fewer running orders than before: the last card is the one shown, and its dot is lit.
+  const page = Math.min(shownPage, cards.length - 1);
   return (
     <View>
       <Pager
@@ -236,8 +253,12 @@ export function RunningOrdersPager({ cards }: { cards: readonly { key: string; c
       />
       {cards.length >= 2 ? (
         <View style={styles.pageDots} testID="running-order-dots">
-          {cards.map((c, i) => (
-            <View key={c.key} style={[styles.pageDot, i === page ? styles.pageDotActive : styles.pageDotIdle]} />
+          {dotPages(cards.length, page).map((i) => (
+            <View
+              key={cards[i].key}
+              style={[styles.pageDot, i === page ? styles.pageDotActive : styles.pageDotIdle]}
+              testID={i === page ? 'running-order-dot-active' : 'running-order-dot'}
+            />
           ))}
         </View>
       ) : null}
@@ -278,6 +299,8 @@ const styles = StyleSheet.create({
   share5: { flex: 5 },
   courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
   categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
+  categoryFailure: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
+  failureText: { flexShrink: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.black87 },
   categoryRow: { paddingHorizontal: 4, paddingVertical: 5 },
   orderPage: { flex: 1, paddingHorizontal: 4 },
   pageDots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: 8 },

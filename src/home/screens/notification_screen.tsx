@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
-import { pop } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
 import type { NotificationModel } from '../models/notification_model';
@@ -24,6 +23,21 @@ type Row = { kind: 'item'; item: NotificationModel; index: number } | { kind: 'm
 
 function Body() {
   const provider = useProvider(NotificationsProvider);
+  // The pull's own indicator stays until the reload has ended.
+  const [refreshing, setRefreshing] = useState(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const onRefresh = () => {
+    setRefreshing(true);
+    void provider.refreshNotifications().finally(() => {
+      if (alive.current) setRefreshing(false);
+    });
+  };
   const { notifications, isLoading, isLoadingMore, errorMessage, hasMoreData } = provider;
 
   if (isLoading && notifications.length === 0) {
@@ -71,7 +85,7 @@ function Body() {
       scrollEventThrottle={100}
       contentContainerStyle={styles.list}
       refreshControl={
-        <RefreshControl refreshing={false} onRefresh={() => void provider.refreshNotifications()} colors={[colors.primary]} />
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
       }
       renderItem={({ item: row }) =>
         row.kind === 'item' ? (
@@ -87,20 +101,15 @@ function Body() {
   );
 }
 
+/** The title and the paging text only; the way back is the back key (the browser's Back on the web). */
 function TitleBar() {
   const provider = useProvider(NotificationsProvider);
   const navigation = useNavigation();
-  // Pushed from the home's bell it has a way back; as a tab page it has none.
-  const canGoBack = navigation.canGoBack() && navigation.getState()?.routes.at(-1)?.name === 'NotificationScreen';
+  const pushed = navigation.canGoBack() && navigation.getState()?.routes.at(-1)?.name === 'NotificationScreen';
   // The tab frame draws the status-bar band itself; a pushed list has to leave room for it.
   const top = useSafeAreaInsets().top;
   return (
-    <View style={[styles.bar, canGoBack ? { paddingTop: 14 + top } : null]}>
-      {canGoBack ? (
-        <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="पछाडि" style={styles.back} testID="notifications-back">
-          <Icon source="arrow-left" size={24} color={colors.white} />
-        </Pressable>
-      ) : null}
+    <View style={[styles.bar, pushed ? { paddingTop: 14 + top } : null]}>
       <Text style={styles.title}>{NOTIFICATION_TEXTS.title}</Text>
       {provider.totalNotifications > 0 ? (
         <Text style={styles.paging} testID="notifications-paging">
@@ -115,6 +124,9 @@ function TitleBar() {
 export function NotificationScreen() {
   const provider = useProviderRead(NotificationsProvider);
   const started = useRef(false);
+  // As a tab page the list sits in a page that is never shown: a list with no
+  // room on screen would draw every row it holds, so it draws nothing there.
+  const [hidden, setHidden] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
@@ -133,8 +145,8 @@ export function NotificationScreen() {
   return (
     <View style={styles.page} testID="notification-screen">
       <TitleBar />
-      <View style={styles.panel}>
-        <Body />
+      <View style={styles.panel} onLayout={(e) => setHidden(e.nativeEvent.layout.height === 0)}>
+        {hidden ? null : <Body />}
       </View>
     </View>
   );
@@ -143,7 +155,6 @@ export function NotificationScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.primary },
   bar: { alignItems: 'center', justifyContent: 'center', paddingVertical: 14, minHeight: 64 },
-  back: { position: 'absolute', left: 12, bottom: 16, width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   title: { color: colors.white, fontSize: 18, fontFamily: fonts.semiBold },
   paging: { color: colors.white, fontSize: 12, fontFamily: fonts.regular },
   panel: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },

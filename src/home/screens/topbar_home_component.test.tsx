@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { CartProvider } from '../../product/providers/cart_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -88,5 +88,22 @@ describe('the home header', () => {
     [1000, '999+'],
   ])('a cart of %p items reads %j', (count, text) => {
     expect(cartBadgeText(count)).toBe(text);
+  });
+
+  it.each([
+    ['late morning, at noon', '2026-01-01T11:59:30', 'शुभ प्रभात  ', 'शुभ दुप्राह्न  '],
+    ['evening, at eight', '2026-01-01T19:59:30', 'शुभ साँझ ', 'शुभ रात्रि '],
+  ])('the greeting of the %s turns over by itself with no other redraw', async (_case, start, before, after) => {
+    jest.useFakeTimers({ now: new Date(start) });
+    try {
+      renderHeader();
+      await waitFor(() => expect(screen.getByTestId('header-greeting').props.children).toBe(before));
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(screen.getByTestId('header-greeting').props.children).toBe(before);
+      await act(() => jest.advanceTimersByTimeAsync(31_000));
+      expect(screen.getByTestId('header-greeting').props.children).toBe(after);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -11,6 +11,9 @@ import { readAccessToken } from '../../accounts/providers/login_state';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { getFormalNepaliGreeting, weatherLine, type WeatherData } from '../models/weather_data';
 import { openCartScreen, useCartItemCount } from './home_slots';
+import { useClockText } from './use_clock_text';
+
+const greetingAt = (now: Date) => getFormalNepaliGreeting(now);
 
 export const GUEST_NAME = 'नमस्ते, अतिथि';
 export const DEFAULT_PHOTO = 'assets/icons/farmer.png';
@@ -40,17 +43,17 @@ function CartButton({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 }
 
-function _buildTopbarTile(user: Json, isLoggedIn: boolean, weatherData: WeatherData) {
+function _buildTopbarTile(user: Json, isLoggedIn: boolean, weatherData: WeatherData, greeting: string) {
   const photo = typeof user.photo === 'string' && user.photo !== '' ? user.photo : DEFAULT_PHOTO;
   const name = typeof user.name === 'string' && user.name !== '' ? user.name : GUEST_NAME;
   return (
     <View style={styles.row}>
       <View style={styles.photo}>
-        <CachedImageWidget imagePath={photo} height={52} width={52} fit="cover" isCircle placeholderName={name} testID="header-photo" />
+        <CachedImageWidget imagePath={photo} height={52} width={52} fit="cover" isCircle testID="header-photo" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.greeting} testID="header-greeting">
-          {getFormalNepaliGreeting()}
+          {greeting}
         </Text>
         <Text style={styles.name} testID="header-name">{`${name} जी`}</Text>
         <Text style={styles.weather} numberOfLines={1} testID="header-weather">
@@ -79,6 +82,8 @@ export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherDa
   const [user, setUser] = useState<Json>({});
   const [loading, setLoading] = useState(true);
   const [isLoggedIn, setLoggedIn] = useState(false);
+  // The header is drawn again only for its own changes: the greeting follows the clock itself.
+  const greeting = useClockText(greetingAt, 'hour');
 
   useEffect(() => {
     let alive = true;
@@ -108,7 +113,7 @@ export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherDa
       {loading ? (
         <ActivityIndicator color={colors.homeHeaderText} style={styles.spinner} />
       ) : (
-        _buildTopbarTile(user, isLoggedIn, weatherData)
+        _buildTopbarTile(user, isLoggedIn, weatherData, greeting)
       )}
     </View>
   );
@@ -138,7 +143,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 8 },
   greeting: { color: colors.homeHeaderText, fontSize: 16, fontFamily: fonts.medium },
-  // Poppins Light is not bundled; the regular face stands in for it.
+  // The app ships four Poppins weights; the regular face stands in for the light one.
   name: { color: colors.homeHeaderText, fontSize: 16, fontFamily: fonts.regular },
   weather: { color: colors.homeHeaderText, fontSize: 12, fontFamily: fonts.regular },
   actions: { alignItems: 'center', gap: 12 },
@@ -153,5 +158,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cartBadge,
     alignItems: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 12, lineHeight: 12 * 1.15, fontFamily: fonts.bold },
+  badgeText: { color: colors.white, fontSize: 12, lineHeight: 12, fontFamily: fonts.bold },
 });

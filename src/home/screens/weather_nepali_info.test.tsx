@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeLocation } from '../../platform/location/fake';
@@ -14,12 +14,18 @@ let received: WeatherData[];
 const CHITWAN = { address: { village: 'भरतपुर', county: 'चितवन', state: 'बागमती प्रदेश' } };
 const FOGGY = { current: { temperature_2m: 18, weather_code: 48 } };
 
+// Fake time: the look-ups keep a second between them, and the date follows the clock.
+const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[0]) =>
+  userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(element);
+
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00') });
   server = fakeServer();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   received = [];
 });
 afterEach(() => {
+  jest.useRealTimers();
   server.restore();
   log.mockRestore();
 });
@@ -64,12 +70,11 @@ describe('the weather and Nepali-date card', () => {
     await waitFor(() => expect(last()?.weather).toBe('मौसम N/A'));
     expect(screen.queryByTestId('location-dialog')).toBeNull();
 
-    const user = userEvent.setup();
-    await user.press(screen.getByTestId('weather-card'));
+    await press(screen.getByTestId('weather-card'));
     expect(await screen.findByText('यो एपलाई मौसम जानकारी देखाउन स्थान अनुमति आवश्यक छ। कृपया अनुमति दिनुहोस्।')).toBeTruthy();
     fakeLocation.promptAnswer = 'granted';
     server.on('GET /reverse', replies.json(CHITWAN)).on('GET /v1/forecast', replies.json(FOGGY));
-    await user.press(screen.getByText('पुन: प्रयास गर्नुहोस्'));
+    await press(screen.getByText('पुन: प्रयास गर्नुहोस्'));
     expect(await screen.findByText('भरतपुर, चितवन, बागमती प्रदेश')).toBeTruthy();
     expect(fakeLocation.requests).toBe(3);
   });
@@ -81,10 +86,9 @@ describe('the weather and Nepali-date card', () => {
     arrange();
     renderCard();
     expect(await screen.findByText('स्थान उपलब्ध छैन')).toBeTruthy();
-    const user = userEvent.setup();
-    await user.press(screen.getByTestId('weather-card'));
+    await press(screen.getByTestId('weather-card'));
     expect(await screen.findByText(text)).toBeTruthy();
-    await user.press(screen.getByText('सेटिङ खोल्नुहोस्'));
+    await press(screen.getByText('सेटिङ खोल्नुहोस्'));
     await waitFor(() => expect(fakeLocation.opened).toEqual([settingsPage]));
     expect(screen.queryByTestId('location-dialog')).toBeNull();
   });
@@ -95,25 +99,45 @@ describe('the weather and Nepali-date card', () => {
       .on('GET /v1/forecast', replies.json(FOGGY), replies.status(500));
     renderCard();
     await waitFor(() => expect(last()?.weather).toBe('18.0°C,'));
-    await userEvent.setup().press(screen.getByTestId('weather-card'));
+    await press(screen.getByTestId('weather-card'));
     expect(await screen.findByText('हेटौंडा, मकवानपुर')).toBeTruthy();
     await waitFor(() => expect(last()?.municipality).toBe('हेटौंडा'));
     expect(last()).toMatchObject({ weather: '18.0°C,', description: '🌫️ धुन्धले ढाकिएको' });
   });
 
-  it('drops place and weather replies that arrive after a newer fetch', async () => {
-    let answerOldPlace: (r: FakeReply) => void = () => undefined;
+  it('taps while a place look-up runs share it, and the next look-up keeps a second after the last', async () => {
+    let answerPlace: (r: FakeReply) => void = () => undefined;
     server
-      .on('GET /reverse', () => new Promise<FakeReply>((resolve) => (answerOldPlace = resolve)), replies.json({ address: { town: 'हेटौंडा' } }))
-      .on('GET /v1/forecast', replies.json({ current: { temperature_2m: 21, weather_code: 0 } }));
+      .on('GET /reverse', () => new Promise<FakeReply>((resolve) => (answerPlace = resolve)))
+      .on('GET /v1/forecast', replies.json(FOGGY));
     renderCard();
     await waitFor(() => expect(server.to('/reverse')).toHaveLength(1));
-    await userEvent.setup().press(screen.getByTestId('weather-card'));
+    const card = screen.getByTestId('weather-card');
+    for (let i = 0; i < 3; i++) await press(card);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(server.to('/reverse')).toHaveLength(1);
+    expect(server.to('/v1/forecast')).toHaveLength(1);
+    answerPlace(replies.json(CHITWAN));
+    expect(await screen.findByText('भरतपुर, चितवन, बागमती प्रदेश')).toBeTruthy();
+
+    server.on('GET /reverse', replies.json({ address: { town: 'हेटौंडा' } }));
+    await press(card);
+    expect(server.to('/reverse')).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(await screen.findByText('हेटौंडा')).toBeTruthy();
-    answerOldPlace(replies.json(CHITWAN));
-    await waitFor(() => expect(server.to('/v1/forecast')).toHaveLength(2));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.getByTestId('place-line').props.children).toBe('हेटौंडा');
-    expect(last()).toMatchObject({ municipality: 'हेटौंडा', weather: '21.0°C,' });
+    expect(server.to('/reverse')).toHaveLength(2);
+  });
+
+  it('the date turns over at midnight without asking anything again', async () => {
+    jest.setSystemTime(new Date('2026-01-01T23:59:30'));
+    server.on('GET /reverse', replies.json(CHITWAN)).on('GET /v1/forecast', replies.json(FOGGY));
+    renderCard();
+    expect(await screen.findByText('भरतपुर, चितवन, बागमती प्रदेश')).toBeTruthy();
+    const before = screen.getByTestId('nepali-date').props.children;
+    await act(() => jest.advanceTimersByTimeAsync(31_000));
+    const after = screen.getByTestId('nepali-date').props.children;
+    expect(after).not.toBe(before);
+    expect(after).toMatch(/^[०-९]{4} \S+ [०-९]{2}$/);
+    expect(server.to('/reverse')).toHaveLength(1);
   });
 });

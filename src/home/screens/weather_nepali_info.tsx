@@ -16,14 +16,17 @@ import {
   temperatureText,
   weatherDescription,
 } from '../models/weather_data';
-import { _getCityInfo, fetchCurrentWeather } from '../providers/weather_api';
+import { createWeatherLookups } from '../providers/weather_api';
 import { useWhenShown } from '../../core/when_shown';
 import { afterNextFrame } from './home_data';
 import { LOCATION_DIALOG_TEXTS as T, showLocationDialog } from './location_dialogs';
+import { useClockText } from './use_clock_text';
 
 export { WeatherData, getFormalNepaliGreeting } from '../models/weather_data';
 
 const POSITION_TIMEOUT_MS = 10_000;
+
+const todayText = (now: Date) => nepaliDateText(now);
 
 type CardState = {
   date: string;
@@ -53,6 +56,9 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   const latestFetch = useRef(0);
   const callback = useRef(onWeatherDataChanged);
   const whenShown = useWhenShown();
+  // Taps in a burst share one look-up of each outside service.
+  const [lookups] = useState(createWeatherLookups);
+  useEffect(() => lookups.close, [lookups]);
   useEffect(() => {
     callback.current = onWeatherDataChanged;
   }, [onWeatherDataChanged]);
@@ -144,8 +150,8 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       }
 
       // The place and the weather are asked for together; neither fails outward.
-      const cityRequest = _getCityInfo(position.latitude, position.longitude);
-      const weatherRequest = fetchCurrentWeather(position.latitude, position.longitude);
+      const cityRequest = lookups.cityInfo(position.latitude, position.longitude);
+      const weatherRequest = lookups.currentWeather(position.latitude, position.longitude);
       const city = await cityRequest;
       if (!onScreen()) return;
       const place = { municipality: city.municipality || NO_PLACE_TEXT, district: city.district, province: city.province };
@@ -166,7 +172,7 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       }
       afterNextFrame(_updateWeatherData);
     },
-    [_determinePosition, _updateWeatherData, update],
+    [_determinePosition, _updateWeatherData, lookups, update],
   );
 
   useEffect(() => {
@@ -180,6 +186,12 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       mounted.current = false;
     };
   }, [_fetchWeatherAndDate]);
+
+  // After midnight the date turns over by itself, with no new request.
+  const today = useClockText(todayText, 'day');
+  useEffect(() => {
+    if (cardRef.current.date !== LOADING_TEXT && cardRef.current.date !== today) update({ date: today });
+  }, [today, update]);
 
   const place = buildLocationDisplay(card.municipality, card.district, card.province);
 

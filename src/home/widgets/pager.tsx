@@ -31,7 +31,24 @@ type Props = {
 
 const ease = Easing.inOut(Easing.ease);
 
-/** A horizontal pager of fixed-width pages, with timed page animations for the auto-advancing strips. */
+/** Pages drawn beyond the ones on screen, on each side, so a swipe never shows a gap. */
+const SPARE_PAGES = 1;
+
+type Window = { first: number; last: number };
+
+/** The pages on screen at a scroll offset, with a spare one either side. */
+export function pagesOnScreen(offset: number, viewWidth: number, pageWidth: number, count: number): Window {
+  if (count === 0 || pageWidth <= 0) return { first: 0, last: -1 };
+  const first = Math.floor(Math.max(0, offset) / pageWidth) - SPARE_PAGES;
+  const last = Math.floor((Math.max(0, offset) + Math.max(viewWidth, pageWidth) - 1) / pageWidth) + SPARE_PAGES;
+  return { first: Math.max(0, first), last: Math.min(count - 1, last) };
+}
+
+/**
+ * A horizontal pager of fixed-width pages, with timed page animations for the
+ * auto-advancing strips. Only the pages on screen and their neighbours are
+ * drawn, however many the server sent.
+ */
 export const Pager = forwardRef<PagerHandle, Props>(function Pager(
   { count, renderPage, viewportFraction = 1, height, onPageChanged, onTouchStart, onTouchEnd, testID },
   ref,
@@ -45,6 +62,20 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
   const offset = useRef(0);
   const frame = useRef<number | null>(null);
   const pageWidth = width * viewportFraction;
+  // The offset the drawn pages were worked out for; it moves only when other pages come on screen.
+  const [drawnAt, setDrawnAt] = useState(0);
+  const shown = pagesOnScreen(drawnAt, width, pageWidth, count);
+
+  const follow = useCallback(
+    (at: number) => {
+      setDrawnAt((prev) => {
+        const was = pagesOnScreen(prev, width, pageWidth, count);
+        const next = pagesOnScreen(at, width, pageWidth, count);
+        return was.first === next.first && was.last === next.last ? prev : at;
+      });
+    },
+    [count, pageWidth, width],
+  );
 
   const stopAnimation = () => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -63,6 +94,8 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
         stopAnimation();
         const from = offset.current;
         const to = index * pageWidth;
+        // The target page is drawn before the pager gets there.
+        follow(to);
         const start = Date.now();
         const step = () => {
           const t = Math.min(1, (Date.now() - start) / durationMs);
@@ -72,12 +105,13 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
         step();
       },
     }),
-    [pageWidth, width],
+    [follow, pageWidth, width],
   );
 
   const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = e.nativeEvent.contentOffset.x;
+    follow(offset.current);
     if (pageWidth <= 0) return;
     const index = Math.max(0, Math.min(count - 1, Math.round(offset.current / pageWidth)));
     if (index !== page.current) {
@@ -85,6 +119,15 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
       onPageChanged?.(index);
     }
   };
+
+  const pages: React.ReactNode[] = [];
+  for (let i = shown.first; i <= shown.last && i < count; i++) {
+    pages.push(
+      <View key={i} style={[styles.page, { left: i * pageWidth, width: pageWidth, height }]}>
+        {renderPage(i, pageWidth)}
+      </View>,
+    );
+  }
 
   return (
     <View style={{ height }} onLayout={onLayout} testID={testID}>
@@ -106,15 +149,24 @@ export const Pager = forwardRef<PagerHandle, Props>(function Pager(
           onScrollEndDrag={onTouchEnd}
           style={styles.fill}
         >
-          {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={{ width: pageWidth, height }}>
-              {renderPage(i, pageWidth)}
-            </View>
-          ))}
+          <View style={{ width: count * pageWidth, height }}>{pages}</View>
         </ScrollView>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, page: { position: 'absolute', top: 0 } });
+
+/** Most page dots a strip shows: beyond that a row of dots is no longer readable. */
+export const MAX_DOTS = 7;
+
+/**
+ * The pages whose dots are drawn: all of them up to `MAX_DOTS`, else a run of
+ * `MAX_DOTS` that keeps the current page inside it.
+ */
+export function dotPages(count: number, current: number, max = MAX_DOTS): number[] {
+  if (count <= max) return Array.from({ length: count }, (_, i) => i);
+  const start = Math.min(Math.max(0, current - Math.floor(max / 2)), count - max);
+  return Array.from({ length: max }, (_, i) => start + i);
+}
