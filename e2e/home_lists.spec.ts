@@ -1,6 +1,4 @@
-import { expect, test } from '@playwright/test';
-
-import { loginAs, openApp, resetServer, visible } from './helpers';
+import { expect, loginAs, openApp, resetServer, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -50,7 +50,8 @@ export function takeBackWhileOpen(close: () => void): () => void {
   const entry = { close };
   overlays.push(entry);
   // Registered after the navigator's own listener, so it comes before the pop.
-  const stop = listen(closeTopOverlay);
+  // A listener of its own per sheet: removing one must not remove another's.
+  const stop = listen(() => closeTopOverlay());
   return () => {
     const at = overlays.indexOf(entry);
     if (at >= 0) overlays.splice(at, 1);

@@ -1,19 +1,12 @@
-import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useBackWhileOpen } from '../../core/navigation_back';
 
 /**
- * While a sheet is open, Android's back key closes it instead of reaching the
- * screen below (the tab frame would ask to leave the app). Handlers run
- * newest first, so with two sheets open the top one closes first.
+ * While a sheet is open, the back key closes it instead of reaching the
+ * screen below (the tab frame would ask to leave the app); with two sheets
+ * open the top one closes first. The one back rule lives in core.
  */
 export function useBackClosesSheet(close: () => void): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [close]);
+  useBackWhileOpen(true, close);
 }
 
 /** The hook as an element, for content handed to a sheet frame. */
