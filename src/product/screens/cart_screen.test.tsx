@@ -118,11 +118,16 @@ describe('CartScreen', () => {
     await screen.findByTestId('cart-line-1');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await user.press(screen.getByTestId('cart-plus-1'));
-    await act(() => jest.advanceTimersByTime(600));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
     expect(server.to('/api/e/cart/update')).toHaveLength(1);
     await user.press(screen.getByTestId('cart-checkout'));
     expect(currentRouteName()).toBe('CartScreen');
-    await act(async () => release(replies.json({})));
+    await act(async () => {
+      release(replies.json({}));
+      await registry.get(CartProvider).settle();
+    });
     await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
     expect(registry.get(CartProvider).items[0].quantity).toBe(3);
   });
