@@ -212,7 +212,7 @@ export function discountPercentText(product: Product): string {
 }
 
 export function unitSuffix(product: Product): string {
-  return product.unit ? ` / ${product.unit}` : '';
+  return product.unit !== undefined ? ` / ${product.unit}` : '';
 }
 
 /** Shortest text that reads back as the same number, with ".0" after a whole one. */

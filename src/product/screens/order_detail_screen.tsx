@@ -306,7 +306,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
             <Text style={styles.strongLabel}>{order.customerName ?? 'Guest User'}</Text>
             <Text style={styles.muted}>{order.customerPhone ?? 'No Phone'}</Text>
             <Text style={styles.muted}>{order.customerAddress ?? order.shippingAddress ?? 'No Address'}</Text>
-            {order.customerLandmark ? <Text style={styles.muted}>{`Landmark: ${order.customerLandmark}`}</Text> : null}
+            {order.customerLandmark !== undefined ? <Text style={styles.muted}>{`Landmark: ${order.customerLandmark}`}</Text> : null}
           </View>
           <SectionTitle icon="payment" title="Payment Detail" />
           <View style={[styles.card, styles.paymentCard]}>

@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { OrderHistoryIcon } from '../../widgets/icons';
@@ -7,6 +7,7 @@ import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import type { ProductCategory } from '../models/product';
@@ -59,9 +60,13 @@ function CategoryChip({ label, chosen, onPress, picture, testID }: { label: stri
   );
 }
 
+function ChipGap() {
+  return <View style={styles.chipGap} />;
+}
+
 function categoryPicture(category: ProductCategory) {
-  const path = category.icon || category.image;
-  if (!path) return <ShopIcon name="category" color={colors.shopFaintIcon} size={28} />;
+  const path = category.icon ?? category.image;
+  if (path === undefined) return <ShopIcon name="category" color={colors.shopFaintIcon} size={28} />;
   return <CachedImageWidget imagePath={path} height={60} width={60} isCircle fit="cover" placeholderName={category.title ?? ''} />;
 }
 
@@ -81,6 +86,8 @@ export function ProductCategoryScreen() {
   }, [categories, cart]);
 
   const list = categories.categories;
+  // "All" first; the strip draws only the chips on screen, however many categories come.
+  const chipItems = useMemo(() => [null, ...list], [list]);
   let body: React.ReactNode;
   if (categories.isLoading && list.length === 0) {
     body = (
@@ -110,26 +117,36 @@ export function ProductCategoryScreen() {
     const chosen = selectedIndex >= 0 && selectedIndex < list.length ? list[selectedIndex] : null;
     body = (
       <View style={styles.flex}>
-        <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="category-chips">
-            <CategoryChip
-              label="All"
-              chosen={selectedIndex === -1}
-              onPress={() => setSelectedIndex(-1)}
-              picture={<ShopIcon name="all-inclusive" color={selectedIndex === -1 ? colors.primary : colors.shopDarkText} size={28} />}
-              testID="category-chip-all"
-            />
-            {list.map((category, index) => (
-              <CategoryChip
-                key={`${category.id ?? 'x'}-${index}`}
-                label={category.title ?? ''}
-                chosen={selectedIndex === index}
-                onPress={() => setSelectedIndex(index)}
-                picture={categoryPicture(category)}
-                testID={`category-chip-${category.id ?? index}`}
-              />
-            ))}
-          </ScrollView>
+        <View style={styles.chipStrip}>
+          <FlashList<ProductCategory | null>
+            horizontal
+            data={chipItems}
+            extraData={selectedIndex}
+            keyExtractor={(category, index) => (category === null ? 'all' : `${category.id ?? 'x'}-${index}`)}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            ItemSeparatorComponent={ChipGap}
+            renderItem={({ item: category, index }) =>
+              category === null ? (
+                <CategoryChip
+                  label="All"
+                  chosen={selectedIndex === -1}
+                  onPress={() => setSelectedIndex(-1)}
+                  picture={<ShopIcon name="all-inclusive" color={selectedIndex === -1 ? colors.primary : colors.shopDarkText} size={28} />}
+                  testID="category-chip-all"
+                />
+              ) : (
+                <CategoryChip
+                  label={category.title ?? ''}
+                  chosen={selectedIndex === index - 1}
+                  onPress={() => setSelectedIndex(index - 1)}
+                  picture={categoryPicture(category)}
+                  testID={`category-chip-${category.id ?? index - 1}`}
+                />
+              )
+            }
+            testID="category-chips"
+          />
         </View>
         <View style={styles.flex}>
           {selectedIndex === -1 ? (
@@ -167,7 +184,9 @@ const styles = StyleSheet.create({
   appBarTitle: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { padding: 6 },
-  chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  chipStrip: { height: 112 },
+  chips: { paddingHorizontal: 12, paddingVertical: 10 },
+  chipGap: { width: 12 },
   chip: { width: 72, alignItems: 'center' },
   circle: {
     width: 60,

@@ -190,19 +190,19 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
               ))}
             </ScrollView>
           ) : null}
-          {product.categoryName ? <Label text={product.categoryName} tint={colors.shopPaleGreen} color={colors.primary} /> : null}
+          {product.categoryName !== undefined ? <Label text={product.categoryName} tint={colors.shopPaleGreen} color={colors.primary} /> : null}
           <Text style={styles.title} testID="detail-title">
             {product.title ?? 'Unknown Product'}
           </Text>
           <View style={styles.row}>
-            {product.subCategoryName ? <Label text={product.subCategoryName} tint={colors.shopPaleBlue} color={colors.shopBlueText} /> : null}
+            {product.subCategoryName !== undefined ? <Label text={product.subCategoryName} tint={colors.shopPaleBlue} color={colors.shopBlueText} /> : null}
             {product.stock !== undefined ? (
               <Text style={[styles.stock, { color: product.stock < 1 ? colors.shopDanger : colors.shopInStock }]} testID="detail-stock">
                 {product.stock < 1 ? 'Out of Stock' : 'In Stock'}
               </Text>
             ) : null}
           </View>
-          {product.seller ? (
+          {product.seller !== undefined ? (
             <View style={styles.row}>
               <ShopIcon name="storefront" color={colors.shopMutedText} size={18} />
               <Text style={styles.seller}>{product.seller}</Text>
@@ -215,7 +215,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
               <Text style={styles.unit}>{unitSuffix(product)}</Text>
             </Text>
           </View>
-          {product.dietary ? (
+          {product.dietary !== undefined ? (
             <View style={styles.chipRow}>
               <View style={styles.detailChip}>
                 <ShopIcon name="menu" color={colors.primary} size={16} />

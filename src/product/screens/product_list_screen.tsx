@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -20,7 +19,7 @@ import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
-import type { Product } from '../models/product';
+import type { Product, ProductSubCategory } from '../models/product';
 import { ProductProvider } from '../providers/product_provider';
 import { ProductCard } from '../widgets/product_card';
 
@@ -36,6 +35,13 @@ export function productGridLayout(width: number, height: number) {
 export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
   const max = contentHeight - viewportHeight;
   return max > 0 && offset >= 0.9 * max;
+}
+
+/** The grid's last cell while further pages exist. */
+const MORE = 'more' as const;
+
+function SubChipGap() {
+  return <View style={styles.subChipGap} />;
 }
 
 function SubCategoryChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
@@ -125,20 +131,30 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const cellWidth = Math.floor((width - layout.gap * (layout.columns + 1)) / layout.columns);
   const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
   const subCategories = products.subCategoriesOf(categoryId);
+  const subChips = useMemo(() => [null, ...subCategories], [subCategories]);
   const shown = ownFilter ? products.products : [];
+  // While further pages exist, one more grid cell holds the spinner.
+  const cells = useMemo(() => (products.hasMore ? [...shown, MORE] : shown), [shown, products.hasMore]);
 
   let area: React.ReactNode;
   if (products.isLoading && shown.length === 0) {
     area = <View testID="product-grid-loading">{ShimmerHelper.buildProductGridShimmer()}</View>;
   } else if (shown.length > 0) {
     area = (
-      <FlashList<Product>
-        data={shown}
+      <FlashList<Product | typeof MORE>
+        data={cells}
         numColumns={layout.columns}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        keyExtractor={(item, index) => (item === MORE ? 'more' : `${item.id ?? 'x'}-${index}`)}
+        getItemType={(item) => (item === MORE ? 'more' : 'product')}
         renderItem={({ item }) => (
           <View style={{ paddingLeft: layout.gap / 2, paddingRight: layout.gap / 2, paddingBottom: layout.gap }}>
-            <ProductCard product={item} width={cellWidth} height={cellHeight} />
+            {item === MORE ? (
+              <View style={[styles.more, { width: cellWidth, height: cellHeight }]} testID="product-grid-more">
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            ) : (
+              <ProductCard product={item} width={cellWidth} height={cellHeight} />
+            )}
           </View>
         )}
         contentContainerStyle={{ paddingHorizontal: layout.gap / 2, paddingTop: 4 }}
@@ -146,13 +162,6 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
         scrollEventThrottle={100}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
-        ListFooterComponent={
-          products.hasMore ? (
-            <View style={styles.more} testID="product-grid-more">
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : null
-        }
         testID="product-grid"
       />
     );
@@ -172,19 +181,29 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`product-list-${categoryId ?? 'all'}`}>
       {categoryId !== null && subCategories.length > 0 ? (
-        <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subChips} testID="subcategory-chips">
-            <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
-            {subCategories.map((sub, index) => (
-              <SubCategoryChip
-                key={`${sub.id ?? 'x'}-${index}`}
-                label={sub.title ?? ''}
-                chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
-                onPress={() => chooseSub(sub.id ?? null)}
-                testID={`subcategory-chip-${sub.id ?? index}`}
-              />
-            ))}
-          </ScrollView>
+        <View style={styles.subChipStrip}>
+          <FlashList<ProductSubCategory | null>
+            horizontal
+            data={subChips}
+            extraData={selectedSubCategoryId}
+            keyExtractor={(sub, index) => (sub === null ? 'all' : `${sub.id ?? 'x'}-${index}`)}
+            renderItem={({ item: sub, index }) =>
+              sub === null ? (
+                <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
+              ) : (
+                <SubCategoryChip
+                  label={sub.title ?? ''}
+                  chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
+                  onPress={() => chooseSub(sub.id ?? null)}
+                  testID={`subcategory-chip-${sub.id ?? index - 1}`}
+                />
+              )
+            }
+            ItemSeparatorComponent={SubChipGap}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.subChips}
+            testID="subcategory-chips"
+          />
         </View>
       ) : null}
       <View style={styles.area}>{area}</View>
@@ -195,7 +214,9 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  subChips: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
+  subChipStrip: { height: 46 },
+  subChips: { paddingHorizontal: 12, paddingBottom: 10 },
+  subChipGap: { width: 8 },
   subChip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -209,5 +230,5 @@ const styles = StyleSheet.create({
   subChipTextChosen: { color: colors.white, fontFamily: fonts.bold },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
-  more: { paddingVertical: 16, alignItems: 'center' },
+  more: { alignItems: 'center', justifyContent: 'center' },
 });
