@@ -10,6 +10,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { WithRoom } from '../../widgets/with_room';
 import type { ProductCategory } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductCategoryProvider } from '../providers/product_provider';
@@ -117,7 +118,7 @@ export function ProductCategoryScreen() {
     const chosen = selectedIndex >= 0 && selectedIndex < list.length ? list[selectedIndex] : null;
     body = (
       <View style={styles.flex}>
-        <View style={styles.chipStrip}>
+        <WithRoom style={styles.chipStrip}>
           <FlashList<ProductCategory | null>
             horizontal
             data={chipItems}
@@ -147,7 +148,7 @@ export function ProductCategoryScreen() {
             }
             testID="category-chips"
           />
-        </View>
+        </WithRoom>
         <View style={styles.flex}>
           {selectedIndex === -1 ? (
             <ProductListScreen key="all_products" categoryId={null} />

@@ -18,6 +18,7 @@ import { colors, fonts } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { NoState } from '../../widgets/nostate';
+import { WithRoom } from '../../widgets/with_room';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import type { Product, ProductSubCategory } from '../models/product';
 import { ProductProvider } from '../providers/product_provider';
@@ -39,6 +40,7 @@ export function isNearEnd(offset: number, contentHeight: number, viewportHeight:
 
 /** The grid's last cell while further pages exist. */
 const MORE = 'more' as const;
+const NONE: readonly Product[] = [];
 
 function SubChipGap() {
   return <View style={styles.subChipGap} />;
@@ -132,7 +134,7 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
   const subCategories = products.subCategoriesOf(categoryId);
   const subChips = useMemo(() => [null, ...subCategories], [subCategories]);
-  const shown = ownFilter ? products.products : [];
+  const shown = ownFilter ? products.products : NONE;
   // While further pages exist, one more grid cell holds the spinner.
   const cells = useMemo(() => (products.hasMore ? [...shown, MORE] : shown), [shown, products.hasMore]);
 
@@ -181,7 +183,7 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`product-list-${categoryId ?? 'all'}`}>
       {categoryId !== null && subCategories.length > 0 ? (
-        <View style={styles.subChipStrip}>
+        <WithRoom style={styles.subChipStrip}>
           <FlashList<ProductSubCategory | null>
             horizontal
             data={subChips}
@@ -204,9 +206,9 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
             contentContainerStyle={styles.subChips}
             testID="subcategory-chips"
           />
-        </View>
+        </WithRoom>
       ) : null}
-      <View style={styles.area}>{area}</View>
+      <WithRoom style={styles.area}>{area}</WithRoom>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { WithRoom } from '../../widgets/with_room';
 import type { Product, ProductCategory } from '../models/product';
 import { ProductCategoryProvider, ProductProvider } from '../providers/product_provider';
 import { ProductCard } from './product_card';
@@ -103,7 +104,7 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
       {categories.isLoading && categories.categories.length === 0 ? (
         ShimmerHelper.buildHorizontalListShimmer(5, 36, 80)
       ) : (
-        <View style={styles.chipStrip}>
+        <WithRoom style={styles.chipStrip}>
           <FlashList<ProductCategory | null>
             horizontal
             data={chipItems}
@@ -125,9 +126,9 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}
           />
-        </View>
+        </WithRoom>
       )}
-      <View style={styles.rowBox}>{row}</View>
+      <WithRoom style={styles.rowBox}>{row}</WithRoom>
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fixed } from '../models/product';
 
@@ -42,18 +42,22 @@ function RollingDigit({ digit, style, lineHeight, duration }: { digit: number; s
 export function RollingText({ text, style, duration = 500, testID }: { text: string; style: TextStyle; duration?: number; testID?: string }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const lineHeight = flat.lineHeight ?? Math.round((flat.fontSize ?? 14) * 1.4);
+  // The box rules (a minimum width, the alignment) belong to the whole
+  // figure; given to each piece they would open gaps between the digits.
+  const { minWidth, textAlign, ...glyph } = flat;
+  const box: ViewStyle = { minWidth, justifyContent: textAlign === 'center' ? 'center' : textAlign === 'right' ? 'flex-end' : 'flex-start' };
   // Digits roll one by one; other characters stay in runs so that "रु" keeps
   // its vowel sign. Keys count from the right so the units stay the units.
   const runs = text.match(/\d|\D+/g) ?? [];
   return (
-    <View style={styles.row} accessible accessibilityLabel={text} testID={testID}>
+    <View style={[styles.row, box]} accessible accessibilityLabel={text} testID={testID}>
       <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         {runs.map((run, i) => {
           const key = runs.length - i;
           return /\d/.test(run) ? (
-            <RollingDigit key={`d${key}`} digit={Number(run)} style={flat} lineHeight={lineHeight} duration={duration} />
+            <RollingDigit key={`d${key}`} digit={Number(run)} style={glyph} lineHeight={lineHeight} duration={duration} />
           ) : (
-            <Text key={`c${key}-${run}`} style={[flat, { height: lineHeight, lineHeight }]}>
+            <Text key={`c${key}-${run}`} style={[glyph, { height: lineHeight, lineHeight }]}>
               {run}
             </Text>
           );
