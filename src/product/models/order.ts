@@ -44,6 +44,9 @@ export function parseIsoDate(text: string): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  // 2025-02-30 or 25:00 is no date, with a zone or without.
+  const day = new Date(Date.UTC(+y, +mo - 1, +d));
+  if (day.getUTCMonth() !== +mo - 1 || day.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return null;
   let ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));
   if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -51,10 +54,7 @@ export function parseIsoDate(text: string): Date | null {
     const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0')) * sign;
     ms -= offset * 60_000;
   }
-  const date = new Date(ms);
-  // 2025-02-30 is no date.
-  if (Number.isNaN(ms) || (!zone && date.getUTCDate() !== +d)) return null;
-  return date;
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 export type OrderItem = {
