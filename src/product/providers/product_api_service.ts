@@ -1,4 +1,4 @@
-import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
+import { RecordParseError, asText, isAbsent, isJsonObject, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
 import { send, type AuthRule, type Query, type RequestBody } from '../../core/request';
 import { readAccessToken } from '../../accounts/providers/login_state';
@@ -54,7 +54,7 @@ export function isUnknown(reply: CheckoutReply): reply is CheckoutUnknown {
 
 /** The reply's "message" as text, when it sends one. */
 function messageOf(json: unknown): string | null {
-  return isJsonObject(json) && json.message != null ? String(json.message) : null;
+  return isJsonObject(json) && !isAbsent(json.message) ? asText(json.message) : null;
 }
 
 export type CheckoutRequest = {
@@ -133,7 +133,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
         ? data.order
         : data
       : json;
-  const present = (v: unknown) => v !== undefined && v !== null;
+  const present = (v: unknown) => !isAbsent(v);
   const candidates = [order.id, order.order_id, json.id, json.order_id, data?.id, data?.order_id];
   const rawId = candidates.find(present);
   const codeCandidates = [order.order_code, order.order_number, order.order_id, json.order_code, json.order_number, rawId];
@@ -141,7 +141,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
   let orderId: number | undefined;
   if (typeof rawId === 'number' && Number.isInteger(rawId)) orderId = rawId;
   else if (present(rawId) && /^[+-]?\d+$/.test(String(rawId).trim())) orderId = Number.parseInt(String(rawId), 10);
-  const result: CheckoutResult = { orderCode: present(code) ? (typeof code === 'string' ? code : JSON.stringify(code)) : null };
+  const result: CheckoutResult = { orderCode: present(code) ? asText(code) : null };
   if (orderId !== undefined) result.orderId = orderId;
   return result;
 }
