@@ -12,6 +12,8 @@ export type ErrorRetryProps = {
   message: string;
   retryLabel: string;
   onRetry: () => void;
+  /** The message's colour, grey unless the screen gives another (a warning red). */
+  messageColor?: string;
   /** The retry button's fill; primary green unless the screen gives another. */
   retryColor?: string;
   /** Further actions under the retry button (a way to another screen). */
@@ -21,12 +23,12 @@ export type ErrorRetryProps = {
 };
 
 /** A failed load in place of the body, with the texts its screen gives and a retry button. */
-export function ErrorRetryView({ icon, iconTint, title, message, retryLabel, onRetry, retryColor = colors.primary, children, testID, retryTestID = `${testID}-retry` }: ErrorRetryProps) {
+export function ErrorRetryView({ icon, iconTint, title, message, retryLabel, onRetry, retryColor = colors.primary, messageColor = colors.greyText, children, testID, retryTestID = `${testID}-retry` }: ErrorRetryProps) {
   return (
     <View style={styles.state} testID={testID} accessibilityRole="alert">
       {icon ? iconTint ? <View style={[styles.circle, { backgroundColor: iconTint }]}>{icon}</View> : icon : null}
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.message}>{message}</Text>
+      <Text style={[styles.message, { color: messageColor }]}>{message}</Text>
       <Button mode="contained" buttonColor={retryColor} textColor={colors.white} icon="refresh" onPress={onRetry} testID={retryTestID}>
         {retryLabel}
       </Button>
@@ -39,5 +41,5 @@ const styles = StyleSheet.create({
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   circle: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  message: { fontFamily: fonts.regular, fontSize: 14, color: colors.greyText, textAlign: 'center' },
+  message: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },
 });

@@ -1,12 +1,12 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { OrderHistoryIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
@@ -105,12 +105,7 @@ export function ProductCategoryScreen() {
     );
   } else if (categories.error && list.length === 0) {
     body = (
-      <View style={styles.center} testID="shop-error">
-        <Text style={styles.errorText}>{categories.error}</Text>
-        <Button mode="contained" onPress={() => void categories.fetchProductCategories()} buttonColor={colors.primary} testID="shop-retry">
-          Retry
-        </Button>
-      </View>
+      <ErrorRetryView message={categories.error} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void categories.fetchProductCategories()} testID="shop-error" retryTestID="shop-retry" />
     );
   } else if (list.length === 0) {
     body = <NoState message={NO_DATA} />;
@@ -208,5 +203,4 @@ const styles = StyleSheet.create({
   chipShimmer: { flexDirection: 'row', padding: 12, gap: 12 },
   chipShimmerItem: { width: 60 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
 });

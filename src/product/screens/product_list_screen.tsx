@@ -11,12 +11,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Button } from 'react-native-paper';
 
 import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { WithRoom } from '../../widgets/with_room';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
@@ -169,12 +169,7 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
     );
   } else if (products.productsError && products.categoryId === categoryId) {
     area = (
-      <View style={styles.error} testID="product-grid-error">
-        <Text style={styles.errorText}>{products.productsError}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={() => void onRefresh()} testID="product-grid-retry">
-          Retry
-        </Button>
-      </View>
+      <ErrorRetryView message={products.productsError} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void onRefresh()} testID="product-grid-error" retryTestID="product-grid-retry" />
     );
   } else {
     area = <NoState message="कुनै डेटा भेटिएन" />;
@@ -230,7 +225,5 @@ const styles = StyleSheet.create({
   subChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   subChipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
   subChipTextChosen: { color: colors.white, fontFamily: fonts.bold },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
   more: { alignItems: 'center', justifyContent: 'center' },
 });
