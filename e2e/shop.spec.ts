@@ -70,7 +70,7 @@ test('logged in, a product goes into the cart, the cart changes its quantity onc
   await screenshot(page, 'shop-cart');
 
   await visible(page, 'cart-delete-1').tap();
-  await page.getByTestId('remove-confirm').tap();
+  await page.getByTestId('remove-yes').tap();
   await expect(visible(page, 'cart-empty')).toBeVisible();
   await expect(page.getByText('Your Cart is Empty')).toBeVisible();
 });

@@ -69,39 +69,84 @@ export function requireList(json: Json, key: string): unknown[] {
   return value;
 }
 
-export function requireObject(json: Json, key: string): Json {
-  const value = json[key];
-  if (!isJsonObject(value)) throw new RecordParseError(`"${key}" is not an object: ${shown(value)}`);
+/** A key counts as absent when it is missing or holds JSON null. */
+export function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** The first present value among alternative keys, in order. */
+export function firstPresent(json: Json, keys: readonly string[]): unknown {
+  return pickPresent(json, keys)?.[1];
+}
+
+/** The first present key among alternatives, with its value. */
+export function pickPresent(json: Json, keys: readonly string[]): [string, unknown] | null {
+  for (const key of keys) if (!isAbsent(json[key])) return [key, json[key]];
+  return null;
+}
+
+/** The first present of the keys, which must hold a JSON integer; none when all are absent. */
+export function readInt(json: Json, ...keys: string[]): number | undefined {
+  const found = pickPresent(json, keys);
+  if (!found) return undefined;
+  const [key, value] = found;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordParseError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   return value;
 }
 
-/** The first present (non-null) value among alternative keys, in order. */
-export function firstPresent(json: Json, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    if (json[key] !== undefined && json[key] !== null) return json[key];
-  }
-  return undefined;
+/** The first present of the keys, which must hold a JSON string; none when all are absent. */
+export function readString(json: Json, ...keys: string[]): string | undefined {
+  const found = pickPresent(json, keys);
+  if (!found) return undefined;
+  const [key, value] = found;
+  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
 }
 
-/** A number from a number or a numeric text; `fallback` otherwise. */
-export function numberOr(value: unknown, fallback: number): number {
+/** A list of JSON strings under the key, copied in order; none when absent. */
+export function readStringList(json: Json, key: string): string[] | undefined {
+  const value = json[key];
+  if (isAbsent(value)) return undefined;
+  if (!Array.isArray(value)) throw new RecordParseError(`"${key}" is not a list: ${JSON.stringify(value)}`);
+  return value.map((element, i) => {
+    if (typeof element !== 'string') throw new RecordParseError(`"${key}[${i}]" is not a text`);
+    return element;
+  });
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal from a number or a numeric text ("250" and "250.00" alike); anything else fails. */
+export function parseDecimal(value: unknown, key: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    if (Number.isFinite(parsed)) return parsed;
-  }
-  return fallback;
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (typeof value === 'string' && DECIMAL.test(text)) return Number(text);
+  throw new RecordParseError(`"${key}" is not a number: ${JSON.stringify(value)}`);
 }
 
-/** An integer from an integer or an integer text; `fallback` otherwise. */
-export function intOr(value: unknown, fallback: number): number {
-  const n = numberOr(value, Number.NaN);
-  return Number.isInteger(n) ? n : fallback;
+/** The first present of the keys read as a decimal; none when all are absent. */
+export function readDecimal(json: Json, ...keys: string[]): number | undefined {
+  const found = pickPresent(json, keys);
+  return found ? parseDecimal(found[1], found[0]) : undefined;
 }
 
-/** A text from a text or a number; `fallback` otherwise (never "null"). */
-export function textOr(value: unknown, fallback: string): string {
+/** Any JSON value as text, whatever its type. */
+export function asText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The first present of the keys as text, whatever its JSON type; none when all are absent. */
+export function readText(json: Json, ...keys: string[]): string | undefined {
+  const value = firstPresent(json, keys);
+  return isAbsent(value) ? undefined : asText(value);
+}
+
+/** A JSON integer, or a text holding one; anything else counts as absent. */
+export function looseInt(value: unknown): number | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  const text = asText(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
 }

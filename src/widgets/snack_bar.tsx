@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
 import { colors, fonts } from '../constants';
@@ -17,6 +17,8 @@ export type SnackOptions = {
   /** Milliseconds; Infinity keeps it until dismissed. */
   duration?: number;
   action?: { label: string; onPress: () => void };
+  /** Drawn before the message, outside its text (an icon). */
+  leading?: React.ReactNode;
 };
 
 let closeCurrent: (() => void) | null = null;
@@ -24,7 +26,7 @@ let closeCurrent: (() => void) | null = null;
 /** Shows a snack bar at the bottom, replacing the one shown now. Resolves when it is gone. */
 export function showSnackBar(message: string, options: SnackOptions = {}): Promise<void> {
   closeCurrent?.();
-  const { color = snackColors.dark, duration = 4000, action } = options;
+  const { color = snackColors.dark, duration = 4000, action, leading } = options;
   return openDialog((close) => {
     closeCurrent = close;
     return (
@@ -40,7 +42,14 @@ export function showSnackBar(message: string, options: SnackOptions = {}): Promi
           action={action ? { label: action.label, onPress: action.onPress, textColor: colors.white } : undefined}
           testID="snack-bar"
         >
-          <Text style={styles.text}>{message}</Text>
+          {leading ? (
+            <View style={styles.row}>
+              {leading}
+              <Text style={[styles.text, styles.flex]}>{message}</Text>
+            </View>
+          ) : (
+            <Text style={styles.text}>{message}</Text>
+          )}
         </Snackbar>
       </Portal>
     );
@@ -50,4 +59,6 @@ export function showSnackBar(message: string, options: SnackOptions = {}): Promi
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
   text: { color: colors.white, fontFamily: fonts.regular, fontSize: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  flex: { flex: 1 },
 });

@@ -16,6 +16,9 @@ describe('Order.fromJson', () => {
     [{ order_date: '2025-03-05 23:50:00' }, '5 Mar 2025'],
     [{ date: '2025-03-05T00:30:00+05:45' }, '4 Mar 2025'],
     [{ created_at: 'yesterday' }, 'yesterday'],
+    [{ created_at: '2025-02-30T10:00:00Z' }, '2025-02-30T10:00:00Z'],
+    [{ created_at: '2025-02-30' }, '2025-02-30'],
+    [{ created_at: '2025-03-05T24:10:00+05:45' }, '2025-03-05T24:10:00+05:45'],
     [{ created_at: 1741170000 }, undefined],
     [{}, undefined],
   ])('the date of %j reads %p', (json, text) => {

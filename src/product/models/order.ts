@@ -1,38 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader */
-import { RecordParseError, isJsonObject, type Json } from '../../core/json';
-import { Product, parseDecimal, readDecimal, readInt, readString } from './product';
+import { RecordParseError, firstPresent, isAbsent, isJsonObject, looseInt, readDecimal, readInt, readString, readText, type Json } from '../../core/json';
+import { Product } from './product';
 
 /**
  * The user's orders. The server's order replies differ in their key names,
  * so every field tries its alternatives in order and has a fixed fallback.
  */
-
-const absent = (value: unknown) => value === undefined || value === null;
-
-function firstPresentValue(json: Json, keys: readonly string[]): unknown {
-  for (const key of keys) if (!absent(json[key])) return json[key];
-  return undefined;
-}
-
-/** Any JSON value as text: what the order code and the status are read as. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A JSON integer, or a text holding one; anything else counts as absent. */
-export function looseInt(value: unknown): number | undefined {
-  if (absent(value)) return undefined;
-  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
-  const text = asText(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-function textField(json: Json, ...keys: string[]): string | undefined {
-  const value = firstPresentValue(json, keys);
-  return absent(value) ? undefined : asText(value);
-}
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
@@ -44,6 +17,9 @@ export function parseIsoDate(text: string): Date | null {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+  // 2025-02-30 or 25:00 is no date, with a zone or without.
+  const day = new Date(Date.UTC(+y, +mo - 1, +d));
+  if (day.getUTCMonth() !== +mo - 1 || day.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return null;
   let ms = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, Math.round(Number(`0.${frac}`) * 1000));
   if (zone && zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
@@ -51,10 +27,7 @@ export function parseIsoDate(text: string): Date | null {
     const offset = (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0')) * sign;
     ms -= offset * 60_000;
   }
-  const date = new Date(ms);
-  // 2025-02-30 is no date.
-  if (Number.isNaN(ms) || (!zone && date.getUTCDate() !== +d)) return null;
-  return date;
+  return Number.isNaN(ms) ? null : new Date(ms);
 }
 
 export type OrderItem = {
@@ -67,7 +40,7 @@ export type OrderItem = {
 export const OrderItem = {
   fromJson(json: Json): OrderItem {
     let product: Product;
-    if (!absent(json.product)) {
+    if (!isAbsent(json.product)) {
       if (!isJsonObject(json.product)) throw new RecordParseError('"product" is not an object');
       product = Product.fromJson(json.product);
     } else {
@@ -115,19 +88,14 @@ export type Order = {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-function decimal(json: Json, ...keys: string[]): number | undefined {
-  for (const key of keys) if (!absent(json[key])) return parseDecimal(json[key], key);
-  return undefined;
-}
-
 export const Order = {
   fromJson(json: Json): Order {
-    const id = looseInt(firstPresentValue(json, ['id', 'order_id']));
-    const dateValue = firstPresentValue(json, ['created_at', 'order_date', 'date']);
+    const id = looseInt(firstPresent(json, ['id', 'order_id']));
+    const dateValue = firstPresent(json, ['created_at', 'order_date', 'date']);
     const createdAt = typeof dateValue === 'string' ? (parseIsoDate(dateValue) ?? undefined) : undefined;
     const rawDate = typeof dateValue === 'string' && !createdAt ? dateValue : undefined;
     let items: OrderItem[] = [];
-    if (!absent(json.items)) {
+    if (!isAbsent(json.items)) {
       if (!Array.isArray(json.items)) throw new RecordParseError('"items" is not a list');
       items = json.items.map((line) => {
         if (!isJsonObject(line)) throw new RecordParseError('"items" holds a value that is not an object');
@@ -137,21 +105,21 @@ export const Order = {
     return {
       id,
       orderId: looseInt(json.order_id) ?? id ?? 0,
-      orderCode: textField(json, 'order_code', 'order_number', 'order_id', 'id'),
+      orderCode: readText(json, 'order_code', 'order_number', 'order_id', 'id'),
       createdAt,
       rawDate,
-      status: textField(json, 'status'),
-      totalAmount: decimal(json, 'total', 'total_amount'),
-      subtotal: decimal(json, 'subtotal'),
-      deliveryCharge: decimal(json, 'delivery_charge'),
+      status: readText(json, 'status'),
+      totalAmount: readDecimal(json, 'total', 'total_amount'),
+      subtotal: readDecimal(json, 'subtotal'),
+      deliveryCharge: readDecimal(json, 'delivery_charge'),
       items,
       shippingAddress: readString(json, 'shipping_address', 'address'),
-      paymentMethod: textField(json, 'payment_method'),
+      paymentMethod: readText(json, 'payment_method'),
       customerName: readString(json, 'customer_name', 'name'),
       customerPhone: readString(json, 'customer_phone', 'phone'),
       customerAddress: readString(json, 'customer_address', 'address'),
       customerLandmark: readString(json, 'customer_landmark', 'landmark'),
-      paymentStatus: textField(json, 'payment_status'),
+      paymentStatus: readText(json, 'payment_status'),
       receiptPath: readString(json, 'receipt_path', 'receipt'),
       itemsCount: looseInt(json.items_count) ?? -1,
     };

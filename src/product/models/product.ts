@@ -1,62 +1,11 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its reader */
-import { RecordParseError, isJsonObject, type Json } from '../../core/json';
+import { RecordParseError, isAbsent, isJsonObject, readDecimal, readInt, readString, readStringList, type Json } from '../../core/json';
 
 /**
  * The shop's catalogue and cart records. The server names its keys
  * differently between replies, so most fields try alternative keys in order.
  * A value of the wrong JSON type fails the record, and with it the reply.
  */
-
-const absent = (value: unknown) => value === undefined || value === null;
-
-/** The first key whose value is present. */
-function pick(json: Json, keys: readonly string[]): [string, unknown] | null {
-  for (const key of keys) if (!absent(json[key])) return [key, json[key]];
-  return null;
-}
-
-export function readInt(json: Json, ...keys: string[]): number | undefined {
-  const found = pick(json, keys);
-  if (!found) return undefined;
-  const [key, value] = found;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new RecordParseError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
-
-export function readString(json: Json, ...keys: string[]): string | undefined {
-  const found = pick(json, keys);
-  if (!found) return undefined;
-  const [key, value] = found;
-  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
-  return value;
-}
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A decimal from a number or a numeric text ("250" and "250.00" alike). */
-export function parseDecimal(value: unknown, key: string): number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  const text = typeof value === 'string' ? value.trim() : '';
-  if (typeof value === 'string' && DECIMAL.test(text)) return Number(text);
-  throw new RecordParseError(`"${key}" is not a number: ${JSON.stringify(value)}`);
-}
-
-export function readDecimal(json: Json, ...keys: string[]): number | undefined {
-  const found = pick(json, keys);
-  return found ? parseDecimal(found[1], found[0]) : undefined;
-}
-
-function readStringList(json: Json, key: string): string[] | undefined {
-  const value = json[key];
-  if (absent(value)) return undefined;
-  if (!Array.isArray(value)) throw new RecordParseError(`"${key}" is not a list: ${JSON.stringify(value)}`);
-  return value.map((element, i) => {
-    if (typeof element !== 'string') throw new RecordParseError(`"${key}[${i}]" is not a text`);
-    return element;
-  });
-}
 
 export type Product = {
   readonly id?: number;
@@ -136,7 +85,7 @@ export const ProductCategory = {
     readString(json, 'description');
     readInt(json, 'product_count', 'number_of_products');
     const subs = json.subcategories;
-    if (!absent(subs)) {
+    if (!isAbsent(subs)) {
       if (!Array.isArray(subs)) throw new RecordParseError('"subcategories" is not a list');
       for (const sub of subs) {
         if (!isJsonObject(sub)) throw new RecordParseError('"subcategories" holds a value that is not an object');
@@ -212,7 +161,7 @@ export function discountPercentText(product: Product): string {
 }
 
 export function unitSuffix(product: Product): string {
-  return product.unit ? ` / ${product.unit}` : '';
+  return product.unit !== undefined ? ` / ${product.unit}` : '';
 }
 
 /** Shortest text that reads back as the same number, with ".0" after a whole one. */

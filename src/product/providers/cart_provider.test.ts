@@ -130,7 +130,7 @@ describe('CartProvider', () => {
     server.on('POST /api/e/cart/update', replies.json({ message: 'Only 3 items in stock.' }, 422));
     provider.scheduleQuantity(1, 9);
     expect(provider.shownQuantity(provider.items[0])).toBe(9);
-    await provider.flushPending();
+    await provider.settle();
     expect([provider.shownQuantity(provider.items[0]), provider.error]).toEqual([2, 'Failed to update cart']);
   });
 
@@ -155,7 +155,7 @@ describe('CartProvider', () => {
     server.on('DELETE /api/e/cart/remove/1', replies.json({}));
     provider.scheduleQuantity(1, 3);
     await provider.removeFromCart(1);
-    await provider.flushPending();
+    await provider.settle();
     expect(server.to('/api/e/cart/update')).toHaveLength(0);
   });
 
@@ -186,5 +186,60 @@ describe('CartProvider', () => {
   it('an empty list is an empty cart, not a failure', async () => {
     const provider = await created(cartReply());
     expect([provider.items, provider.error]).toEqual([[], null]);
+  });
+});
+
+describe('CartProvider, changes still on their way', () => {
+  it('settle waits for a change already sent and its reload, then holds what the server confirmed', async () => {
+    const update = held();
+    const provider = await created(cartReply(line(1, 10, 2)), cartReply(line(1, 10, 3)));
+    server.on('POST /api/e/cart/update', update.handler);
+    jest.useFakeTimers();
+    provider.scheduleQuantity(1, 3);
+    jest.advanceTimersByTime(500);
+    jest.useRealTimers();
+    await server.untilSent(2);
+    let settled = false;
+    const settling = provider.settle().then(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    update.release(replies.json({}));
+    await settling;
+    expect(server.to('/api/e/cart')).toHaveLength(2);
+    expect(provider.items[0].quantity).toBe(3);
+  });
+
+  it('a quantity change waiting at logout is never sent', async () => {
+    const provider = await created(cartReply(line(1, 10, 2)));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    jest.useFakeTimers();
+    provider.scheduleQuantity(1, 3);
+    await new Auth().logout();
+    jest.runAllTimers();
+    jest.useRealTimers();
+    await settle();
+    expect(server.to('/api/e/cart/update')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an addition', (p: CartProvider) => p.addToCart({ id: 10 }), 'POST /api/e/cart/add'],
+    ['a change', (p: CartProvider) => p.updateQuantity(1, 3), 'POST /api/e/cart/update'],
+    ['a removal', (p: CartProvider) => p.removeFromCart(1), 'DELETE /api/e/cart/remove/1'],
+    ['a clearing', (p: CartProvider) => p.clearCart(), 'DELETE /api/e/cart/clear'],
+  ])('%s running at logout leaves the next session busy while its own load runs', async (_name, run, route) => {
+    const answer = held();
+    const nextLoad = held();
+    const provider = await created(cartReply(line(1, 10, 2)), nextLoad.handler);
+    server.on(route, answer.handler);
+    const operation = run(provider);
+    await server.untilSent(2);
+    await new Auth().logout();
+    const load = provider.loadCart();
+    answer.release(replies.status(500));
+    await operation;
+    expect([provider.isLoading, provider.error]).toEqual([true, null]);
+    nextLoad.release(cartReply(line(5, 20, 1)));
+    await load;
+    expect([provider.isLoading, provider.items.map((i) => i.cartId)]).toEqual([false, [5]]);
   });
 });

@@ -27,6 +27,8 @@ export class CartProvider extends ChangeNotifier {
   private _lineQueue = new Map<number, Promise<unknown>>();
   /** Product ids whose addition is under way: a second tap adds nothing more. */
   private _adding = new Set<number>();
+  /** Every load and change under way, so checkout can wait for them all. */
+  private _running = new Set<Promise<unknown>>();
   private _epoch = 0;
   /** Set after logout: the next user's cart has not been read yet. */
   private _stale = false;
@@ -61,13 +63,25 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _end(): void {
+  /** Ends an operation; one started before a logout leaves the next session's count alone. */
+  private _end(epoch: number): void {
+    if (epoch !== this._epoch) return;
     this._busy = Math.max(0, this._busy - 1);
     this.notifyListeners();
   }
 
+  private _track<T>(run: Promise<T>): Promise<T> {
+    this._running.add(run);
+    void run.finally(() => this._running.delete(run));
+    return run;
+  }
+
   /** A newer load that finished first is never overwritten by an older one. */
-  async loadCart(): Promise<void> {
+  loadCart(): Promise<void> {
+    return this._track(this._load());
+  }
+
+  private async _load(): Promise<void> {
     const load = ++this._loadsStarted;
     const epoch = this._epoch;
     this._start();
@@ -83,31 +97,36 @@ export class CartProvider extends ChangeNotifier {
       if (epoch === this._epoch && load > this._loadApplied) this.error = `Error loading cart: ${failureText(error)}`;
       console.log(`Error loading cart: ${describeError(error)}`);
     }
-    if (epoch !== this._epoch) return;
-    this._end();
+    this._end(epoch);
   }
 
-  async addToCart(product: Product, quantity = 1): Promise<boolean> {
+  addToCart(product: Product, quantity = 1): Promise<boolean> {
     const productId = product.id;
-    if (productId !== undefined && this._adding.has(productId)) return false;
+    if (productId !== undefined && this._adding.has(productId)) return Promise.resolve(false);
+    return this._track(this._add(product, quantity));
+  }
+
+  private async _add(product: Product, quantity: number): Promise<boolean> {
+    const productId = product.id;
+    const epoch = this._epoch;
     if (productId !== undefined) this._adding.add(productId);
     this._start();
     try {
       if (productId === undefined) throw new Error('The product has no id');
       const accepted = await ProductApiService.addToCart(productId, quantity);
       if (!accepted) {
-        this.error = 'Failed to add item to cart';
+        if (epoch === this._epoch) this.error = 'Failed to add item to cart';
         return false;
       }
       await this.loadCart();
       return true;
     } catch (error) {
-      this.error = `Error adding to cart: ${failureText(error)}`;
+      if (epoch === this._epoch) this.error = `Error adding to cart: ${failureText(error)}`;
       console.log(`Error adding to cart: ${describeError(error)}`);
       return false;
     } finally {
-      if (productId !== undefined) this._adding.delete(productId);
-      this._end();
+      if (productId !== undefined && epoch === this._epoch) this._adding.delete(productId);
+      this._end(epoch);
     }
   }
 
@@ -118,7 +137,7 @@ export class CartProvider extends ChangeNotifier {
   /** Changes to one line go out one at a time, in the order made. */
   private _enqueue<T>(cartId: number, run: () => Promise<T>): Promise<T> {
     const previous = this._lineQueue.get(cartId) ?? Promise.resolve();
-    const next = previous.then(run, run);
+    const next = this._track(previous.then(run, run));
     this._lineQueue.set(cartId, next);
     void next.finally(() => {
       if (this._lineQueue.get(cartId) === next) this._lineQueue.delete(cartId);
@@ -138,17 +157,17 @@ export class CartProvider extends ChangeNotifier {
     try {
       const accepted = await ProductApiService.updateCart({ cart_id: cartId, quantity });
       if (!accepted) {
-        this.error = 'Failed to update cart';
+        if (epoch === this._epoch) this.error = 'Failed to update cart';
         return false;
       }
       await this.loadCart();
       return true;
     } catch (error) {
-      this.error = `Error updating cart: ${failureText(error)}`;
+      if (epoch === this._epoch) this.error = `Error updating cart: ${failureText(error)}`;
       console.log(`Error updating cart: ${describeError(error)}`);
       return false;
     } finally {
-      if (epoch === this._epoch) this._end();
+      this._end(epoch);
     }
   }
 
@@ -163,25 +182,31 @@ export class CartProvider extends ChangeNotifier {
     try {
       const accepted = await ProductApiService.removeFromCart(cartId);
       if (!accepted) {
-        this.error = 'Failed to remove item from cart';
+        if (epoch === this._epoch) this.error = 'Failed to remove item from cart';
         return false;
       }
       await this.loadCart();
       return true;
     } catch (error) {
-      this.error = `Error removing from cart: ${failureText(error)}`;
+      if (epoch === this._epoch) this.error = `Error removing from cart: ${failureText(error)}`;
       console.log(`Error removing from cart: ${describeError(error)}`);
       return false;
     } finally {
-      if (epoch === this._epoch) this._end();
+      this._end(epoch);
     }
   }
 
-  async clearCart(): Promise<void> {
+  clearCart(): Promise<void> {
+    return this._track(this._clear());
+  }
+
+  private async _clear(): Promise<void> {
     for (const cartId of [...this._pending.keys()]) this.cancelPending(cartId);
+    const epoch = this._epoch;
     this._start();
     try {
       const accepted = await ProductApiService.clearCart();
+      if (epoch !== this._epoch) return;
       if (accepted) {
         this.items = [];
         // A load that started before the clearing must not bring the lines back.
@@ -191,14 +216,20 @@ export class CartProvider extends ChangeNotifier {
         this.error = 'Failed to clear cart';
       }
     } catch (error) {
-      this.error = `Error clearing cart: ${failureText(error)}`;
+      if (epoch === this._epoch) this.error = `Error clearing cart: ${failureText(error)}`;
       console.log(`Error clearing cart: ${describeError(error)}`);
+    } finally {
+      this._end(epoch);
     }
-    this._end();
   }
 
   getQuantity(productId: number | undefined): number {
     return this.items.find((item) => item.product.id === productId)?.quantity ?? 0;
+  }
+
+  /** The first line of this product, as the cards look it up. */
+  lineOf(productId: number | undefined): CartItem | undefined {
+    return this.items.find((item) => item.product.id === productId);
   }
 
   async updateQuantityByProductId(productId: number | undefined, quantity: number): Promise<void> {
@@ -207,9 +238,9 @@ export class CartProvider extends ChangeNotifier {
     await this.updateQuantity(line.cartId, quantity);
   }
 
-  // The cart screen's debounced quantity. It lives here, not in the line's
-  // widget, so a change is still sent when the screen closes and checkout
-  // can send what is pending before it reads the cart.
+  // The debounced quantity of the cart screen's lines and the product cards'
+  // steppers. It lives here, not in a widget, so a change is still sent when
+  // the screen closes, and checkout can wait for it before it reads the cart.
 
   /** The quantity a cart line shows: the user's choice until the server has answered. */
   shownQuantity(item: CartItem): number {
@@ -221,9 +252,9 @@ export class CartProvider extends ChangeNotifier {
     return cartId !== undefined && this._pending.has(cartId);
   }
 
-  /** Shows the quantity at once and sends it after the taps settle. */
+  /** Shows the quantity at once and sends it after the taps settle; 0 removes the line. */
   scheduleQuantity(cartId: number, quantity: number): void {
-    if (quantity < 1) return;
+    if (quantity < 0) return;
     const previous = this._pending.get(cartId);
     if (previous) clearTimeout(previous.timer);
     const timer = setTimeout(() => void this._sendPending(cartId), QUANTITY_DEBOUNCE_MS);
@@ -253,9 +284,19 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends every pending change now and waits for the answers. */
-  async flushPending(): Promise<void> {
-    await Promise.all([...this._pending.keys()].map((cartId) => this._sendPending(cartId)));
+  /**
+   * Sends every pending change now and waits until every change and load
+   * under way has settled, the reloads after them included, so what is read
+   * next is what the server confirmed.
+   */
+  async settle(): Promise<void> {
+    const epoch = this._epoch;
+    for (;;) {
+      const sends = [...this._pending.keys()].map((cartId) => this._sendPending(cartId));
+      const running = [...sends, ...this._running];
+      if (running.length === 0 || epoch !== this._epoch) return;
+      await Promise.allSettled(running);
+    }
   }
 
   /** Forgets the lines of the user who logged out; answers still under way are dropped. */
@@ -265,6 +306,7 @@ export class CartProvider extends ChangeNotifier {
     this._sending.clear();
     this._lineQueue.clear();
     this._adding.clear();
+    this._running.clear();
     this._epoch++;
     this._busy = 0;
     this.items = [];

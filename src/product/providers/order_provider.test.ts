@@ -74,8 +74,12 @@ describe('checkout request', () => {
     ['an id text under "data"', replies.json({ data: { order_id: '15' } }), { orderId: 15, orderCode: '15' }],
     ['a nested order under "data"', replies.json({ data: { order: { id: 7, order_code: 'ORD-7' } } }), { orderId: 7, orderCode: 'ORD-7' }],
     ['an HTML page with 200 (not the shop)', replies.html(), null],
-    ['an empty 201', replies.empty(201), { orderCode: null }],
-    ['truncated JSON with 200', replies.truncated(), { orderCode: null }],
+    ['an empty 201', replies.empty(201), { unknown: true }],
+    ['truncated JSON with 200', replies.truncated(), { unknown: true }],
+    ['null with 200', replies.json(null), { unknown: true }],
+    ['an object naming no order', replies.json({}), { unknown: true }],
+    ['"success" false with a message', replies.json({ success: false, message: 'Out of stock' }), { refused: true, message: 'Out of stock' }],
+    ['"success" false without one', replies.json({ success: false }, 201), { refused: true, message: null }],
   ])('a reply with %s resolves to %j', async (_name, reply, result) => {
     server.on('POST /api/e/checkout', reply);
     expect(await ProductApiService.checkout(request())).toEqual(result);
@@ -88,7 +92,9 @@ describe('cancellation', () => {
     ['200 without a message', 'tok', replies.json({}), 'Order cancelled successfully', true],
     ['422 with the server message', 'tok', replies.json({ message: 'Already shipped' }, 422), 'Already shipped', false],
     ['422 without a message', 'tok', replies.json({}, 422), 'Failed to cancel order', false],
-    ['a reply that is not JSON', 'tok', replies.html(), 'Error cancelling order: RecordParseError: Reply is not JSON', false],
+    ['422 that is not JSON', 'tok', replies.html(422), 'Error cancelling order: RecordParseError: Reply is not JSON', false],
+    ['200 saying "success" false', 'tok', replies.json({ success: false, message: 'Already shipped' }), 'Already shipped', false],
+    ['200 saying "success" false without a message', 'tok', replies.json({ success: false }), 'Failed to cancel order', false],
   ])('%s', async (_name, token, reply, message, success) => {
     if (token) fakeKv.data.set('access_token', token);
     else fakeKv.data.delete('access_token');
@@ -131,7 +137,6 @@ describe('OrderProvider', () => {
 
   it.each([
     ['the matching code', { orderCode: 'ORD-7' }, [{ id: 1, order_code: 'ORD-8' }, { id: 2, order_code: 'ORD-7' }], 2],
-    ['no code: the first listed', { orderCode: undefined }, [{ id: 4, order_code: 'A' }, { id: 5, order_code: 'B' }], 4],
     ['an empty list: none', { orderCode: 'X' }, [], undefined],
   ])('a checkout reply without an id finds it by %s', async (_name, reply: { orderCode?: string }, list, id) => {
     server.on('POST /api/e/checkout', replies.json(reply.orderCode ? { order_code: reply.orderCode } : {}));
@@ -181,5 +186,96 @@ describe('OrderProvider', () => {
     await provider.fetchOrders();
     await new Auth().logout();
     expect(provider.orders).toEqual([]);
+  });
+});
+
+describe('OrderProvider, replies that do not say what happened', () => {
+  it.each([
+    ['200 null', replies.json(null)],
+    ['200 cut off', replies.truncated()],
+    ['200 HTML', replies.html()],
+  ])('a cancellation answered %s is decided by the order itself', async (_name, reply) => {
+    for (const [status, success, message] of [
+      ['Cancelled', true, 'Order cancelled successfully'],
+      ['ordered', false, 'Failed to cancel order'],
+    ] as const) {
+      server.on('POST /api/e/cancel-order/5', reply).on('GET /api/e/order/5', replies.json({ order: { id: 5, status } }));
+      server.on('GET /api/e/my-orders', replies.json([{ id: 5, status }]));
+      const provider = new OrderProvider();
+      expect(await provider.cancelOrder('5')).toEqual({ success, message });
+      expect(provider.isLoading).toBe(false);
+    }
+  });
+
+  it.each([
+    ['"success" false', replies.json({ success: false, message: 'no' })],
+    ['no order object', replies.json({})],
+    ['"data" null', replies.json({ data: null })],
+  ])('an order detail answered 200 with %s falls back to the list', async (_name, reply) => {
+    server.on('GET /api/e/order/7', reply).on('GET /api/e/my-orders', replies.json([{ id: 7, order_code: 'ORD-7', customer_name: 'सीता' }]));
+    const provider = new OrderProvider();
+    const order = await provider.fetchOrderDetails(7);
+    expect([order?.orderCode, order?.customerName]).toEqual(['ORD-7', 'सीता']);
+  });
+
+  const before = [{ id: 1, order_code: 'ORD-1' }];
+  it.each([
+    ['a new order is listed: it is the one placed', replies.json(before), replies.json([{ id: 2, order_code: 'ORD-2' }, ...before]), { orderId: 2, orderCode: 'ORD-2' }],
+    ['a new order without a code: its id is the code', replies.json(before), replies.json([{ id: 3 }, ...before]), { orderId: 3, orderCode: '3' }],
+    ['no new order: not placed', replies.json(before), replies.json(before), null],
+    ['the list before could not be read: not placed', replies.status(500), replies.json([{ id: 2 }]), null],
+    ['the list after could not be read: not placed', replies.json(before), replies.status(500), null],
+  ])('a checkout answered with an empty body: %s', async (_name, listBefore, listAfter, result) => {
+    server.on('POST /api/e/checkout', replies.empty()).on('GET /api/e/my-orders', listBefore, listAfter);
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toEqual(result);
+    expect(provider.error).toBe(result ? null : 'Failed to place order');
+  });
+
+  it('a refusal in the body keeps the shop\'s words for the screen', async () => {
+    server.on('POST /api/e/checkout', replies.json({ success: false, message: 'Out of stock' }));
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toBeNull();
+    expect([provider.error, provider.refusal]).toEqual(['Failed to place order', 'Out of stock']);
+  });
+});
+
+describe('OrderProvider across a logout and a login', () => {
+  it('a checkout running at logout leaves the next session\'s busy state and load alone', async () => {
+    const placing = held();
+    const list = held();
+    server.on('POST /api/e/checkout', placing.handler).on('GET /api/e/my-orders', replies.json([]), list.handler);
+    const provider = new OrderProvider();
+    const checkout = provider.checkout(request());
+    await server.untilSent(2);
+    await new Auth().logout();
+    fakeKv.data.set('access_token', 'tok2');
+    const load = provider.fetchOrders();
+    await server.untilSent(3);
+    placing.release(replies.json({ order: { id: 9, order_code: 'ORD-9' } }));
+    await checkout;
+    // The new session's load is still running: the history shows its shimmer, and a second call joins it.
+    expect(provider.isLoading).toBe(true);
+    void provider.fetchOrders();
+    await Promise.resolve();
+    list.release(replies.json([{ id: 4 }]));
+    await load;
+    expect(server.to('/api/e/my-orders')).toHaveLength(2);
+    expect([provider.orders.map((o) => o.id), provider.isLoading]).toEqual([[4], false]);
+  });
+
+  it('a load sent without a token is not joined after login, and its refusal never reaches the new user', async () => {
+    fakeKv.data.delete('access_token');
+    const anonymous = held();
+    server.on('GET /api/e/my-orders', anonymous.handler, replies.json([{ id: 6 }]));
+    const provider = new OrderProvider();
+    const early = provider.fetchOrders();
+    await server.untilSent(1);
+    fakeKv.data.set('access_token', 'tok');
+    await provider.fetchOrders();
+    expect(server.to('/api/e/my-orders').map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer tok']);
+    anonymous.release(replies.json({ message: 'Unauthenticated.' }, 401));
+    await early;
+    expect([provider.orders.map((o) => o.id), provider.error]).toEqual([[6], null]);
   });
 });

@@ -1,17 +1,42 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { describeError } from '../../core/logger';
 import { addLogoutListener } from '../../accounts/providers/auth';
+import { readAccessToken } from '../../accounts/providers/login_state';
 import type { Order } from '../models/order';
-import { ProductApiService, failureText, type CancelResult, type CheckoutRequest, type CheckoutResult } from './product_api_service';
+import {
+  ProductApiService,
+  failureText,
+  isRefusal,
+  isUnknown,
+  type CancelResult,
+  type CheckoutRequest,
+  type CheckoutResult,
+} from './product_api_service';
+
+async function currentToken(): Promise<string> {
+  try {
+    return await readAccessToken();
+  } catch {
+    return '';
+  }
+}
+
+/** What tells orders apart when a reply names none: the id, else the code. */
+const orderKey = (order: Order) => (order.id !== undefined ? `id:${order.id}` : `code:${order.orderCode ?? ''}`);
 
 /** The user's orders: the list, one order's detail, checkout and cancellation. */
 export class OrderProvider extends ChangeNotifier {
   static readonly providerKey = 'OrderProvider';
   orders: Order[] = [];
   error: string | null = null;
+  /** The shop's own words when it refused the last checkout, if it gave any. */
+  refusal: string | null = null;
 
   private _busy = 0;
-  private _fetching: Promise<void> | null = null;
+  private _fetching: { token: string; promise: Promise<void> } | null = null;
+  private _loadsStarted = 0;
+  private _loadApplied = 0;
+  // Operations started before a logout end without touching the next session.
   private _epoch = 0;
 
   constructor() {
@@ -23,30 +48,44 @@ export class OrderProvider extends ChangeNotifier {
     return this._busy > 0;
   }
 
-  /** A call while the list loads joins that load instead of returning empty-handed. */
-  fetchOrders(): Promise<void> {
-    if (this._fetching) return this._fetching;
-    this._fetching = this._fetch().finally(() => {
-      this._fetching = null;
+  /**
+   * A call while the list loads joins that load instead of returning
+   * empty-handed, but only a load made with the same token: one started
+   * before a login would answer the new user with a refusal.
+   */
+  async fetchOrders(): Promise<void> {
+    const token = await currentToken();
+    if (this._fetching && this._fetching.token === token) return this._fetching.promise;
+    const handle = { token, promise: this._fetch() };
+    this._fetching = handle;
+    void handle.promise.finally(() => {
+      if (this._fetching === handle) this._fetching = null;
     });
-    return this._fetching;
+    return handle.promise;
   }
 
   private async _fetch(): Promise<void> {
     const epoch = this._epoch;
+    const load = ++this._loadsStarted;
     this._busy++;
     this.error = null;
     this.notifyListeners();
     try {
       const orders = await ProductApiService.getMyOrders();
-      if (epoch === this._epoch) {
+      // A newer load that finished first is never overwritten by an older one.
+      if (epoch === this._epoch && load > this._loadApplied) {
+        this._loadApplied = load;
         this.orders = orders;
         this.error = null;
       }
     } catch (error) {
-      if (epoch === this._epoch) this.error = `Error loading orders: ${failureText(error)}`;
+      if (epoch === this._epoch && load > this._loadApplied) this.error = `Error loading orders: ${failureText(error)}`;
       console.log(`Error fetching orders: ${describeError(error)}`);
     }
+    this._end(epoch);
+  }
+
+  private _end(epoch: number): void {
     if (epoch !== this._epoch) return;
     this._busy = Math.max(0, this._busy - 1);
     this.notifyListeners();
@@ -69,17 +108,53 @@ export class OrderProvider extends ChangeNotifier {
     return null;
   }
 
-  /** Places the order; null when the server did not take it. */
+  /** The keys of the orders listed now; null when the list cannot be read. */
+  private async _listedKeys(): Promise<Set<string> | null> {
+    try {
+      return new Set((await ProductApiService.getMyOrders()).map(orderKey));
+    } catch (error) {
+      console.log(`Error fetching orders: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** After a reply that names no order: the order listed now that was not listed before, if any. */
+  private async _newlyListed(before: Set<string> | null): Promise<CheckoutResult | null> {
+    if (!before) return null;
+    try {
+      const found = (await ProductApiService.getMyOrders()).find((o) => !before.has(orderKey(o)));
+      if (!found) return null;
+      const result: CheckoutResult = { orderCode: found.orderCode ?? (found.id !== undefined ? String(found.id) : null) };
+      if (found.id !== undefined) result.orderId = found.id;
+      return result;
+    } catch (error) {
+      console.log(`Error fetching order ID: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** Places the order; null when the server did not take it, or did not say so in a way that can be read. */
   async checkout(request: CheckoutRequest): Promise<CheckoutResult | null> {
+    const epoch = this._epoch;
     this._busy++;
     this.error = null;
+    this.refusal = null;
     this.notifyListeners();
     try {
-      const result = await ProductApiService.checkout(request);
-      if (!result) {
+      // Taken before sending, so a reply that names no order can still be matched to a new one.
+      const before = await this._listedKeys();
+      const reply = await ProductApiService.checkout(request);
+      if (!reply || isRefusal(reply)) {
         this.error = 'Failed to place order';
+        if (reply) this.refusal = reply.message;
         return null;
       }
+      if (isUnknown(reply)) {
+        const placed = await this._newlyListed(before);
+        if (!placed) this.error = 'Failed to place order';
+        return placed;
+      }
+      const result = reply;
       if (result.orderId === undefined) {
         try {
           const listed = await ProductApiService.getMyOrders();
@@ -96,28 +171,34 @@ export class OrderProvider extends ChangeNotifier {
       this.error = `Error placing order: ${failureText(error)}`;
       return null;
     } finally {
-      this._busy = Math.max(0, this._busy - 1);
-      this.notifyListeners();
+      this._end(epoch);
     }
   }
 
   async cancelOrder(orderId: string): Promise<CancelResult> {
+    const epoch = this._epoch;
     this._busy++;
     this.notifyListeners();
+    let result: CancelResult;
     try {
-      const result = await ProductApiService.cancelOrder(orderId);
-      if (result.success) {
-        this._busy = Math.max(0, this._busy - 1);
-        await this.fetchOrders();
-        this._busy++;
-      }
-      return result;
+      result = await ProductApiService.cancelOrder(orderId);
+      if (result.unknown) result = await this._cancellationOutcome(orderId);
     } catch (error) {
-      return { success: false, message: failureText(error) };
-    } finally {
-      this._busy = Math.max(0, this._busy - 1);
-      this.notifyListeners();
+      result = { success: false, message: failureText(error) };
     }
+    this._end(epoch);
+    if (result.success && epoch === this._epoch) await this.fetchOrders();
+    return result;
+  }
+
+  /** A cancellation answered with something unreadable: the order's status now tells. */
+  private async _cancellationOutcome(orderId: string): Promise<CancelResult> {
+    const id = Number.parseInt(orderId, 10);
+    const order = Number.isNaN(id) ? null : await this.fetchOrderDetails(id);
+    if (order?.status?.toLowerCase() === 'cancelled') {
+      return { success: true, message: 'Order cancelled successfully' };
+    }
+    return { success: false, message: 'Failed to cancel order' };
   }
 
   /** Forgets the orders of the user who logged out. */
@@ -127,6 +208,7 @@ export class OrderProvider extends ChangeNotifier {
     this._busy = 0;
     this.orders = [];
     this.error = null;
+    this.refusal = null;
     this.notifyListeners();
   }
 }

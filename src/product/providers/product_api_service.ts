@@ -1,4 +1,4 @@
-import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
+import { RecordParseError, asText, isAbsent, isJsonObject, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
 import { send, type AuthRule, type Query, type RequestBody } from '../../core/request';
 import { readAccessToken } from '../../accounts/providers/login_state';
@@ -36,7 +36,26 @@ export type ProductPage = {
 };
 
 export type CheckoutResult = { orderId?: number; orderCode: string | null };
-export type CancelResult = { success: boolean; message: string };
+/** The shop said no in the body of a success status. */
+export type CheckoutRefusal = { refused: true; message: string | null };
+/** A success status whose body names no order: whether one was placed is not known. */
+export type CheckoutUnknown = { unknown: true };
+export type CheckoutReply = CheckoutResult | CheckoutRefusal | CheckoutUnknown;
+/** `unknown`: the shop answered 200 with something that is not a reply object. */
+export type CancelResult = { success: boolean; message: string; unknown?: true };
+
+export function isRefusal(reply: CheckoutReply): reply is CheckoutRefusal {
+  return 'refused' in reply;
+}
+
+export function isUnknown(reply: CheckoutReply): reply is CheckoutUnknown {
+  return 'unknown' in reply;
+}
+
+/** The reply's "message" as text, when it sends one. */
+function messageOf(json: unknown): string | null {
+  return isJsonObject(json) && !isAbsent(json.message) ? asText(json.message) : null;
+}
 
 export type CheckoutRequest = {
   address: string;
@@ -114,7 +133,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
         ? data.order
         : data
       : json;
-  const present = (v: unknown) => v !== undefined && v !== null;
+  const present = (v: unknown) => !isAbsent(v);
   const candidates = [order.id, order.order_id, json.id, json.order_id, data?.id, data?.order_id];
   const rawId = candidates.find(present);
   const codeCandidates = [order.order_code, order.order_number, order.order_id, json.order_code, json.order_number, rawId];
@@ -122,7 +141,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
   let orderId: number | undefined;
   if (typeof rawId === 'number' && Number.isInteger(rawId)) orderId = rawId;
   else if (present(rawId) && /^[+-]?\d+$/.test(String(rawId).trim())) orderId = Number.parseInt(String(rawId), 10);
-  const result: CheckoutResult = { orderCode: present(code) ? (typeof code === 'string' ? code : JSON.stringify(code)) : null };
+  const result: CheckoutResult = { orderCode: present(code) ? asText(code) : null };
   if (orderId !== undefined) result.orderId = orderId;
   return result;
 }
@@ -199,8 +218,12 @@ export class ProductApiService {
       (body) => {
         const json = parseJson(body);
         if (!isJsonObject(json)) throw new RecordParseError('Reply is not a JSON object');
+        if (json.success === false) throw new ShopException(messageOf(json) ?? 'The shop refused the order request');
         const found = json.order ?? json.data ?? json;
-        return Order.fromJson(isJsonObject(found) ? found : {});
+        const order = Order.fromJson(isJsonObject(found) ? found : {});
+        // A reply that names no order is no order, not an empty one.
+        if (order.id === undefined && order.orderId === 0 && order.orderCode === undefined) throw new RecordParseError('The reply holds no order');
+        return order;
       },
     );
   }
@@ -260,7 +283,7 @@ export class ProductApiService {
   }
 
   /** Places the order; null when the server did not take it (any status but 200 or 201). */
-  static async checkout(request: CheckoutRequest): Promise<CheckoutResult | null> {
+  static async checkout(request: CheckoutRequest): Promise<CheckoutReply | null> {
     try {
       const auth = await _getAuth();
       const items = request.items.map((i) => ({ product_id: i.product.id ?? null, quantity: i.quantity, price: i.product.price ?? null }));
@@ -297,18 +320,29 @@ export class ProductApiService {
   }
 
   /**
-   * The shop took the order (200 or 201). A body that cannot be read still
-   * means a placed order, only without its code, so the user is not invited
-   * to order twice.
+   * A reply of 200 or 201. "success" false is a refusal; a body that cannot
+   * be read, or names no order, leaves open whether the order was stored.
    */
-  static readPlacedOrder(body: string): CheckoutResult {
+  static readPlacedOrder(body: string): CheckoutReply {
     let json: unknown;
     try {
       json = parseJson(body);
     } catch {
-      return { orderCode: null };
+      return { unknown: true };
     }
-    return isJsonObject(json) ? resolveCheckoutReply(json) : { orderCode: null };
+    if (!isJsonObject(json)) return { unknown: true };
+    if (json.success === false) return { refused: true, message: messageOf(json) };
+    const result = resolveCheckoutReply(json);
+    return result.orderId === undefined && result.orderCode === null ? { unknown: true } : result;
+  }
+
+  /** The payment QR picture's address; null when the shop offers none. Sent without a token. */
+  static async getPaymentQr(): Promise<string | null> {
+    const reply = await send(`${API}/payment-qr`, { auth: { rule: 'none' } });
+    if (reply.status !== 200) return null;
+    const json = parseJson(reply.body);
+    if (isJsonObject(json) && json.success === true && typeof json.qr_image_url === 'string' && json.qr_image_url) return json.qr_image_url;
+    return null;
   }
 
   static async cancelOrder(orderId: string): Promise<CancelResult> {
@@ -320,10 +354,20 @@ export class ProductApiService {
         headers: { Accept: 'application/json' },
         auth: { rule: 'bearer', token },
       });
+      if (reply.status === 200) {
+        let json: unknown;
+        try {
+          json = parseJson(reply.body);
+        } catch {
+          json = undefined;
+        }
+        // Cut off or not an object: the order itself has to tell.
+        if (!isJsonObject(json)) return { success: false, message: 'Failed to cancel order', unknown: true };
+        if (json.success === false) return { success: false, message: messageOf(json) ?? 'Failed to cancel order' };
+        return { success: true, message: messageOf(json) ?? 'Order cancelled successfully' };
+      }
       const json = parseJson(reply.body);
-      const message = isJsonObject(json) && json.message != null ? String(json.message) : null;
-      if (reply.status === 200) return { success: true, message: message ?? 'Order cancelled successfully' };
-      return { success: false, message: message ?? 'Failed to cancel order' };
+      return { success: false, message: messageOf(json) ?? 'Failed to cancel order' };
     } catch (error) {
       return { success: false, message: `Error cancelling order: ${failureText(error)}` };
     }

@@ -1,7 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { CartScreen } from './cart_screen';
@@ -11,7 +11,10 @@ beforeEach(() => {
   server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
 
 const line = (cartId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: cartId + 10, name: `बीउ ${cartId}`, price, quantity });
 
@@ -85,22 +88,47 @@ describe('CartScreen', () => {
     await screen.findByTestId('cart-line-1');
     await userEvent.press(screen.getByTestId('cart-delete-1'));
     expect(await screen.findByText('Remove Item?')).toBeTruthy();
-    await userEvent.press(screen.getByTestId('remove-cancel'));
+    await userEvent.press(screen.getByTestId('remove-no'));
     expect(server.to('/api/e/cart/remove/1')).toHaveLength(0);
     await userEvent.press(screen.getByTestId('cart-delete-1'));
-    await userEvent.press(await screen.findByTestId('remove-confirm'));
+    await userEvent.press(await screen.findByTestId('remove-yes'));
     expect(await screen.findByText('Your Cart is Empty')).toBeTruthy();
     expect(server.to('/api/e/cart/remove/1')).toHaveLength(1);
   });
 
   it('a line without a cart id is never sent and opens no dialog', async () => {
+    jest.useFakeTimers();
     server.on('GET /api/e/cart', replies.json({ cart: [{ product_id: 4, name: 'x', price: 10, quantity: 1 }] }));
     render();
     await screen.findByTestId('cart-line-x');
-    await userEvent.press(screen.getByTestId('cart-plus-x'));
-    await userEvent.press(screen.getByTestId('cart-delete-x'));
-    await new Promise((r) => setTimeout(r, 600));
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId('cart-plus-x'));
+    await user.press(screen.getByTestId('cart-delete-x'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Remove Item?')).toBeNull();
     expect(server.sent.filter((r) => r.method !== 'GET')).toHaveLength(0);
+  });
+
+  it('"Proceed to Checkout" right after a change waits for the change already sent and opens with the new quantity', async () => {
+    jest.useFakeTimers();
+    let release: (r: FakeReply) => void = () => undefined;
+    server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 3)] }));
+    server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+    const { registry } = render();
+    await screen.findByTestId('cart-line-1');
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId('cart-plus-1'));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(server.to('/api/e/cart/update')).toHaveLength(1);
+    await user.press(screen.getByTestId('cart-checkout'));
+    expect(currentRouteName()).toBe('CartScreen');
+    await act(async () => {
+      release(replies.json({}));
+      await registry.get(CartProvider).settle();
+    });
+    await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
+    expect(registry.get(CartProvider).items[0].quantity).toBe(3);
   });
 });

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
@@ -8,46 +8,27 @@ import { colors, fonts } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { openDialog } from '../../widgets/dialog_host';
+import { confirmDialog } from '../../widgets/confirm_dialog';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { CartItem, cartMoney } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { RollingText, convertAnimationPrice } from '../widgets/rolling_amount';
+import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
 
 export const DELIVERY_NOTICE = 'गाडी भित्रको डेलिभरी चार्ज ५०–१०० रुपैयाँ हुनेछ।';
 
 function confirmRemoval(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let answer = false;
-    void openDialog((close) => (
-      <Portal>
-        <Dialog visible onDismiss={close} testID="remove-dialog">
-          <Dialog.Content style={styles.dialog}>
-            <View style={styles.binCircle}>
-              <ShopIcon name="delete" color={colors.shopDanger} size={28} />
-            </View>
-            <Text style={styles.dialogTitle}>Remove Item?</Text>
-            <Text style={styles.dialogText}>Are you sure you want to remove this item from your cart?</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={close} textColor={colors.shopMutedText} testID="remove-cancel">
-              Cancel
-            </Button>
-            <Button
-              onPress={() => {
-                answer = true;
-                close();
-              }}
-              textColor={colors.shopDanger}
-              testID="remove-confirm"
-            >
-              Remove
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
-    )).then(() => resolve(answer));
+  return confirmDialog({
+    icon: <ShopIcon name="delete" color={colors.shopDanger} size={28} />,
+    iconTint: colors.shopDangerPale,
+    title: 'Remove Item?',
+    message: 'Are you sure you want to remove this item from your cart?',
+    cancelLabel: 'Cancel',
+    confirmLabel: 'Remove',
+    confirmColor: colors.shopDanger,
+    testID: 'remove',
   });
 }
 
@@ -123,25 +104,16 @@ export function CartItemWidget({ item, cartProvider }: { item: CartItem; cartPro
   );
 }
 
-function StateView({ icon, tint, iconColor, title, text, action, onAction, testID }: {
-  icon: 'error-outline' | 'shopping-cart';
-  tint: string;
-  iconColor: string;
-  title: string;
-  text: string;
-  action: string;
-  onAction: () => void;
-  testID: string;
-}) {
+function EmptyCart() {
   return (
-    <View style={styles.state} testID={testID}>
-      <View style={[styles.stateCircle, { backgroundColor: tint }]}>
-        <ShopIcon name={icon} color={iconColor} size={48} />
+    <View style={styles.state} testID="cart-empty">
+      <View style={[styles.stateCircle, { backgroundColor: colors.shopPaleGreen }]}>
+        <ShopIcon name="shopping-cart" color={colors.primary} size={48} />
       </View>
-      <Text style={styles.stateTitle}>{title}</Text>
-      <Text style={styles.stateText}>{text}</Text>
-      <Button mode="contained" buttonColor={colors.primary} onPress={onAction} icon={icon === 'error-outline' ? 'refresh' : 'arrow-left'} testID={`${testID}-action`}>
-        {action}
+      <Text style={styles.stateTitle}>Your Cart is Empty</Text>
+      <Text style={styles.stateText}>Looks like you haven&apos;t added any items to your cart yet.</Text>
+      <Button mode="contained" buttonColor={colors.primary} onPress={pop} icon="arrow-left" testID="cart-empty-action">
+        Continue Shopping
       </Button>
     </View>
   );
@@ -167,7 +139,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
     if (proceeding) return;
     setProceeding(true);
     // Checkout reads the cart as the server has it, so what is pending goes first.
-    await cartRead.flushPending();
+    await cartRead.settle();
     if (!mounted.current) return;
     setProceeding(false);
     push('CheckoutScreen');
@@ -178,30 +150,19 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
     body = <View testID="cart-loading">{ShimmerHelper.buildListShimmer(4)}</View>;
   } else if (cart.error && cart.items.length === 0) {
     body = (
-      <StateView
-        icon="error-outline"
-        tint={colors.shopDangerPale}
-        iconColor={colors.shopDanger}
+      <ErrorRetryView
+        icon={<ShopIcon name="error-outline" color={colors.shopDanger} size={48} />}
+        iconTint={colors.shopDangerPale}
         title="Something went wrong"
-        text={cart.error}
-        action="Try Again"
-        onAction={() => void cartRead.loadCart()}
+        message={cart.error}
+        retryLabel="Try Again"
+        onRetry={() => void cartRead.loadCart()}
         testID="cart-error"
+        retryTestID="cart-error-action"
       />
     );
   } else if (cart.items.length === 0) {
-    body = (
-      <StateView
-        icon="shopping-cart"
-        tint={colors.shopPaleGreen}
-        iconColor={colors.primary}
-        title="Your Cart is Empty"
-        text="Looks like you haven't added any items to your cart yet."
-        action="Continue Shopping"
-        onAction={pop}
-        testID="cart-empty"
-      />
-    );
+    body = <EmptyCart />;
   } else {
     body = (
       <View style={styles.flex}>
@@ -265,15 +226,16 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="cart-screen">
-      <View style={styles.appBar}>
-        <Pressable onPress={pop} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="cart-back">
-          <ShopIcon name="arrow-back" color={colors.black87} />
-        </Pressable>
-        <Text style={styles.appBarTitle}>My Cart</Text>
-        <Pressable onPress={() => void cartRead.loadCart()} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="cart-refresh">
-          <ShopIcon name="refresh" color={colors.black87} />
-        </Pressable>
-      </View>
+      <ShopBar
+        title="My Cart"
+        onBack={pop}
+        backTestID="cart-back"
+        action={
+          <Pressable onPress={() => void cartRead.loadCart()} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="cart-refresh">
+            <ShopIcon name="refresh" color={colors.black87} />
+          </Pressable>
+        }
+      />
       {body}
     </SafeAreaView>
   );
@@ -282,8 +244,6 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.shopBackground },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
-  appBarTitle: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -349,8 +309,4 @@ const styles = StyleSheet.create({
   stateCircle: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
   stateTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
   stateText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
-  dialog: { alignItems: 'center', gap: 10 },
-  binCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: colors.shopDangerPale, alignItems: 'center', justifyContent: 'center' },
-  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  dialogText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
 });

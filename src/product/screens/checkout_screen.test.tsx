@@ -6,6 +6,7 @@ import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
+import { CartProvider } from '../providers/cart_provider';
 import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
 
 let server: ReturnType<typeof fakeServer>;
@@ -76,7 +77,7 @@ describe('CheckoutScreen', () => {
     await open();
     await userEvent.press(screen.getByTestId('method-QR'));
     await userEvent.press(screen.getByTestId('place-order'));
-    expect(await screen.findByText(`⚠ ${QR_SCREENSHOT_MISSING}`)).toBeTruthy();
+    expect(await screen.findByText(QR_SCREENSHOT_MISSING)).toBeTruthy();
     expect(checkoutSent()).toHaveLength(0);
 
     fakeImagePicker.next = pickedImage('/tmp/pick/pay.jpg', 'pay.jpg');
@@ -111,19 +112,80 @@ describe('CheckoutScreen', () => {
     server.on('POST /api/e/checkout', reply);
     await open();
     await userEvent.press(screen.getByTestId('place-order'));
-    expect(await screen.findByText('⚠ Failed to place order. Please try again.')).toBeTruthy();
+    expect(await screen.findByText('Failed to place order. Please try again.')).toBeTruthy();
     expect(currentRouteName()).toBe('CheckoutScreen');
     expect(screen.getByTestId('checkout-name').props.value).toBe(user.name);
     expect(server.to('/api/e/cart/clear')).toHaveLength(0);
     expect(screen.getByTestId('place-order').props.accessibilityState.disabled).toBe(false);
   });
 
-  it('an accepted order whose reply cannot be read counts as placed, code "N/A"', async () => {
-    server.on('POST /api/e/checkout', replies.empty(201)).on('GET /api/e/my-orders', replies.json([]));
+  const listed = [{ id: 1, order_code: 'ORD-1' }];
+  it.each([
+    ['200 empty', replies.empty()],
+    ['200 null', replies.json(null)],
+    ['200 {}', replies.json({})],
+    ['201 cut off', replies.truncated(201)],
+  ])('a reply that names no order (%s) is decided by the order list', async (_name, reply) => {
+    // No new order listed: not placed, the cart stays.
+    server.on('POST /api/e/checkout', reply).on('GET /api/e/my-orders', replies.json(listed));
     await open();
     await userEvent.press(screen.getByTestId('place-order'));
+    expect(await screen.findByText('Failed to place order. Please try again.')).toBeTruthy();
+    expect([currentRouteName(), server.to('/api/e/cart/clear').length]).toEqual(['CheckoutScreen', 0]);
+    // A new order listed after the reply: that one was placed.
+    server.on('GET /api/e/my-orders', replies.json(listed), replies.json([{ id: 2, order_code: 'ORD-2' }, ...listed]));
+    await userEvent.press(screen.getByTestId('place-order'));
     await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ orderCode: 'N/A', orderId: null });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ orderCode: 'ORD-2', orderId: 2 });
+    await waitFor(() => expect(server.to('/api/e/cart/clear')).toHaveLength(1));
+  });
+
+  it.each([
+    ['with the shop\'s words', { success: false, message: 'Out of stock' }, 'Out of stock'],
+    ['without them', { success: false }, 'Failed to place order. Please try again.'],
+  ])('a 200 saying "success" false is a refusal %s, and the cart stays', async (_name, body, text) => {
+    server.on('POST /api/e/checkout', replies.json(body)).on('GET /api/e/my-orders', replies.json([{ id: 2 }]));
+    await open();
+    await userEvent.press(screen.getByTestId('place-order'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect([currentRouteName(), server.to('/api/e/cart/clear').length]).toEqual(['CheckoutScreen', 0]);
+  });
+
+  it.each([
+    [{ phone: '+977-9812345678' }, '+977-9812345678', false],
+    [{ phone: '98123456789' }, '98123456789', false],
+    [{ email: '9800000000' }, '9800000000', true],
+    [{ phone: 9812345678 }, '9812345678', true],
+    [{ email: 'ram@example.com' }, 'ram@example.com', false],
+  ])('a stored %j fills the phone with %j; Place Order sends: %p', async (stored, shown, sends) => {
+    fakeKv.data.set('user', JSON.stringify({ ...user, phone: undefined, ...stored }));
+    server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
+    await open();
+    await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe(shown));
+    await userEvent.press(screen.getByTestId('place-order'));
+    if (sends) {
+      await waitFor(() => expect(checkoutSent()).toHaveLength(1));
+      expect(checkoutSent()[0].fields[1]).toEqual(['phone', shown]);
+    } else {
+      expect(await screen.findByText('Enter valid phone')).toBeTruthy();
+      expect(checkoutSent()).toHaveLength(0);
+    }
+  });
+
+  it('Place Order waits for a cart change under way and sends the quantity the server confirmed', async () => {
+    let release: (r: FakeReply) => void = () => undefined;
+    const cartLine = (quantity: number) => replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity }] });
+    server.on('GET /api/e/cart', cartLine(3), cartLine(4));
+    server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+    server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
+    const { registry } = await open();
+    void registry.get(CartProvider).updateQuantity(1, 4);
+    await userEvent.press(screen.getByTestId('place-order'));
+    expect(checkoutSent()).toHaveLength(0);
+    release(replies.json({}));
+    await waitFor(() => expect(checkoutSent()).toHaveLength(1));
+    expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: 4, price: 83.3 }]);
+    await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
   });
 
   it('logged out, it asks to log in and opens the login screen', async () => {

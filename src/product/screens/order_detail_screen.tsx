@@ -1,168 +1,34 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
-import { pop, push, replace, type ScreenProps } from '../../core/navigation';
+import { pop, replace, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
-import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { openDialog } from '../../widgets/dialog_host';
+import { confirmDialog } from '../../widgets/confirm_dialog';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import { Order, OrderItem } from '../models/order';
-import { cartMoney } from '../models/product';
+import { Order } from '../models/order';
 import { OrderProvider } from '../providers/order_provider';
-import { mediaUrl, unitPriceText } from '../widgets/order_parts';
-import { ShopIcon, type ShopIconName } from '../widgets/shop_icon';
+import { ShopBar } from '../widgets/shop_bar';
+import { ShopIcon } from '../widgets/shop_icon';
+import { CancelBar, OrderView, StatusBanner, openSpinner } from './order_detail_parts';
 
-export function bannerLook(status: string | undefined): { colour: string; icon: ShopIconName } {
-  switch ((status ?? 'unknown').toLowerCase()) {
-    case 'delivered':
-    case 'completed':
-      return { colour: colors.shopStatusGreen, icon: 'check-circle-outline' };
-    case 'cancelled':
-      return { colour: colors.shopStatusRed, icon: 'highlight-off' };
-    case 'processing':
-      return { colour: colors.shopStatusBlue, icon: 'sync' };
-    default:
-      return { colour: colors.shopStatusOrange, icon: 'schedule' };
-  }
-}
-
-/** The status banner's size at a scroll offset: 140 high at rest, 80 from 60 on. */
-export function bannerMetrics(offset: number) {
-  const s = Math.max(0, offset);
-  const t = Math.min(1, s / 60);
-  const lerp = (a: number, b: number) => a + (b - a) * t;
-  return {
-    t,
-    height: Math.min(140, Math.max(80, 140 - s)),
-    showCode: t < 0.3,
-    titleSize: lerp(20, 16),
-    iconSize: lerp(32, 20),
-    iconPadding: lerp(10, 6),
-    verticalPadding: lerp(24, 8),
-  };
-}
-
-export function isOnlinePayment(method: string | undefined): boolean {
-  const m = (method ?? '').toLowerCase();
-  return ['qr', 'online', 'esewa', 'khalti'].includes(m) || m.includes('online') || m.includes('qr');
-}
-
-function StatusBanner({ order, offset }: { order: Order; offset: number }) {
-  const look = bannerLook(order.status);
-  const m = bannerMetrics(offset);
-  return (
-    <View style={[styles.banner, { height: m.height, backgroundColor: look.colour, paddingVertical: m.verticalPadding }]} testID="status-banner">
-      <View style={[styles.bannerIcon, { padding: m.iconPadding }]}>
-        <ShopIcon name={look.icon} color={colors.white} size={m.iconSize} />
-      </View>
-      <View style={styles.flex}>
-        <Text style={[styles.bannerTitle, { fontSize: m.titleSize }]} numberOfLines={1} adjustsFontSizeToFit testID="status-title">
-          {`Order ${order.status ?? 'Unknown'}`}
-        </Text>
-        {m.showCode ? <Text style={styles.bannerCode}>{`Order Code: ${order.orderCode ?? 'N/A'}`}</Text> : null}
-      </View>
-    </View>
-  );
-}
-
-function SectionTitle({ icon, title }: { icon: ShopIconName; title: string }) {
-  return (
-    <View style={styles.sectionTitle}>
-      <ShopIcon name={icon} color={colors.primary} size={20} />
-      <Text style={styles.sectionText}>{title}</Text>
-    </View>
-  );
-}
-
-function ItemCard({ item, index }: { item: OrderItem; index: number }) {
-  return (
-    <View style={styles.card} testID={`order-item-${index}`}>
-      <View style={styles.itemRow}>
-        <View style={styles.itemImage}>
-          {item.product.image ? (
-            <CachedImageWidget imagePath={mediaUrl(item.product.image)} width={60} height={60} fit="cover" cornerRadius={10} />
-          ) : (
-            <ShopIcon name="image" color={colors.shopFaintIcon} size={28} />
-          )}
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.itemTitle} numberOfLines={2}>
-            {item.product.title ?? 'Product Name'}
-          </Text>
-          <Text style={styles.muted}>{`Qty: ${item.quantity} x रु ${unitPriceText(item)}`}</Text>
-        </View>
-        <Text style={styles.itemTotal}>{cartMoney(OrderItem.totalPrice(item))}</Text>
-      </View>
-    </View>
-  );
-}
-
-function Line({ label, value, strong, testID }: { label: string; value: string; strong?: boolean; testID?: string }) {
-  return (
-    <View style={styles.line}>
-      <Text style={strong ? styles.strongLabel : styles.muted}>{label}</Text>
-      <Text style={strong ? styles.strongValue : styles.value} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
+export { bannerLook, bannerMetrics, isOnlinePayment } from './order_detail_parts';
 
 function confirmCancel(): Promise<boolean> {
-  return new Promise((resolve) => {
-    let yes = false;
-    void openDialog((close) => (
-      <Portal>
-        <Dialog visible onDismiss={close} testID="cancel-dialog">
-          <Dialog.Content style={styles.dialog}>
-            <View style={styles.dialogCircle}>
-              <ShopIcon name="cancel" color={colors.shopDanger} size={32} />
-            </View>
-            <Text style={styles.dialogTitle}>Cancel Order?</Text>
-            <Text style={styles.dialogText}>Are you sure you want to cancel this order?</Text>
-            <View style={styles.dialogButtons}>
-              <Button mode="outlined" style={styles.flex} onPress={close} testID="cancel-no">
-                No
-              </Button>
-              <Button
-                mode="contained"
-                style={styles.flex}
-                buttonColor={colors.shopDanger}
-                onPress={() => {
-                  yes = true;
-                  close();
-                }}
-                testID="cancel-yes"
-              >
-                Yes, Cancel
-              </Button>
-            </View>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
-    )).then(() => resolve(yes));
+  return confirmDialog({
+    icon: <ShopIcon name="cancel" color={colors.shopDanger} size={32} />,
+    iconTint: colors.shopDangerPale,
+    title: 'Cancel Order?',
+    message: 'Are you sure you want to cancel this order?',
+    cancelLabel: 'No',
+    confirmLabel: 'Yes, Cancel',
+    confirmColor: colors.shopDanger,
+    testID: 'cancel',
   });
-}
-
-function openSpinner(): () => void {
-  let closeIt: () => void = () => undefined;
-  void openDialog((close) => {
-    closeIt = close;
-    return (
-      <Portal>
-        <Dialog visible dismissable={false} testID="cancel-spinner">
-          <Dialog.Content style={styles.dialog}>
-            <ActivityIndicator color={colors.accent} size="large" />
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
-    );
-  });
-  return () => closeIt();
 }
 
 export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
@@ -239,124 +105,47 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
     );
   } else if (!order) {
     body = (
-      <View style={styles.center} testID="order-not-found">
-        <ShopIcon name="error-outline" color={colors.shopFaintIcon} size={64} />
-        <Text style={styles.notFound}>अर्डर फेला परेन</Text>
-        <Text style={styles.notFoundText}>अर्डर विवरण लोड गर्न सकिएन। कृपया पुन: प्रयास गर्नुहोस्।</Text>
-        <Button
-          mode="contained"
-          icon="refresh"
-          buttonColor={colors.accent}
-          onPress={() => {
-            setLoading(true);
-            void load();
-          }}
-          testID="order-retry"
-        >
-          पुन: प्रयास गर्नुहोस्
-        </Button>
+      <ErrorRetryView
+        icon={<ShopIcon name="error-outline" color={colors.shopFaintIcon} size={64} />}
+        title="अर्डर फेला परेन"
+        message="अर्डर विवरण लोड गर्न सकिएन। कृपया पुन: प्रयास गर्नुहोस्।"
+        retryLabel="पुन: प्रयास गर्नुहोस्"
+        retryColor={colors.accent}
+        onRetry={() => {
+          setLoading(true);
+          void load();
+        }}
+        testID="order-not-found"
+        retryTestID="order-retry"
+      >
         <Button mode="text" textColor={colors.primary} onPress={() => replace('OrderHistoryScreen')} testID="order-all">
           सबै अर्डरहरू हेर्नुहोस्
         </Button>
-      </View>
+      </ErrorRetryView>
     );
   } else {
-    const online = isOnlinePayment(order.paymentMethod);
-    const receipt = order.receiptPath ? mediaUrl(order.receiptPath) : null;
-    const paid = (order.paymentStatus ?? '').toLowerCase() === 'paid';
     body = (
       <View style={styles.flex}>
         <StatusBanner order={order} offset={offset} />
-        <ScrollView
+        <OrderView
+          order={order}
+          refreshing={refreshing}
           onScroll={onScroll}
-          scrollEventThrottle={16}
-          contentContainerStyle={styles.content}
-          alwaysBounceVertical
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-              onRefresh={async () => {
-                setRefreshing(true);
-                await load();
-                if (mounted.current) setRefreshing(false);
-              }}
-            />
-          }
-          testID="order-detail-scroll"
-        >
-          <SectionTitle icon="shopping-bag" title="Items Ordered" />
-          <View style={styles.items}>
-            {order.items.map((item, index) => (
-              <ItemCard key={index} item={item} index={index} />
-            ))}
-          </View>
-          <SectionTitle icon="info" title="Order Information" />
-          <View style={styles.card}>
-            <Line label="Order Date" value={Order.formattedDate(order) ?? 'N/A'} />
-            <View style={styles.divider} />
-            <Line label="Subtotal" value={cartMoney(order.subtotal)} />
-            <Line label="Delivery" value={cartMoney(order.deliveryCharge)} />
-            <View style={styles.divider} />
-            <Line label="Total Amount" value={cartMoney(order.totalAmount)} strong testID="order-total" />
-          </View>
-          <SectionTitle icon="location-on" title="Delivery Address" />
-          <View style={styles.card}>
-            <Text style={styles.strongLabel}>{order.customerName ?? 'Guest User'}</Text>
-            <Text style={styles.muted}>{order.customerPhone ?? 'No Phone'}</Text>
-            <Text style={styles.muted}>{order.customerAddress ?? order.shippingAddress ?? 'No Address'}</Text>
-            {order.customerLandmark ? <Text style={styles.muted}>{`Landmark: ${order.customerLandmark}`}</Text> : null}
-          </View>
-          <SectionTitle icon="payment" title="Payment Detail" />
-          <View style={[styles.card, styles.paymentCard]}>
-            <View style={styles.flex}>
-              <Text style={styles.value}>{`Method: ${order.paymentMethod ?? 'Unknown'}`}</Text>
-              <Text style={[styles.value, { color: paid ? colors.shopStatusGreen : colors.shopStatusOrange }]}>{`Status: ${order.paymentStatus ?? 'Pending'}`}</Text>
-            </View>
-            <View style={[styles.payBadge, { backgroundColor: withOpacity(paid ? colors.shopStatusGreen : colors.shopStatusOrange, 0.12) }]}>
-              <ShopIcon name={paid ? 'check' : 'pending'} color={paid ? colors.shopStatusGreen : colors.shopStatusOrange} size={22} />
-            </View>
-          </View>
-          {online ? (
-            <>
-              <SectionTitle icon="receipt" title="Receipt" />
-              <View style={styles.card} testID="receipt-card">
-                {receipt ? (
-                  <Pressable onPress={() => push('FullScreenImageViewer', { images: [receipt], initialIndex: 0 })} accessibilityRole="imagebutton" accessibilityLabel="Receipt" testID="receipt-image">
-                    <CachedImageWidget imagePath={receipt} height={200} fit="contain" cornerRadius={12} />
-                    <Text style={styles.receiptHint}>Tap to view full receipt</Text>
-                  </Pressable>
-                ) : (
-                  <View style={styles.noReceipt}>
-                    <ShopIcon name="receipt" color={colors.shopFaintIcon} size={36} />
-                    <Text style={styles.muted}>No receipt uploaded</Text>
-                  </View>
-                )}
-              </View>
-            </>
-          ) : null}
-        </ScrollView>
-        {Order.canCancel(order) && cancelId !== undefined ? (
-          <View style={styles.cancelBar}>
-            <Pressable style={styles.cancelButton} onPress={() => void onCancel()} accessibilityRole="button" testID="cancel-order">
-              <Text style={styles.cancelText}>Cancel Order</Text>
-            </Pressable>
-          </View>
-        ) : null}
+          onRefresh={() => {
+            setRefreshing(true);
+            void load().then(() => {
+              if (mounted.current) setRefreshing(false);
+            });
+          }}
+        />
+        {Order.canCancel(order) && cancelId !== undefined ? <CancelBar onCancel={() => void onCancel()} /> : null}
       </View>
     );
   }
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="order-detail">
-      <View style={styles.appBar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="order-back">
-          <ShopIcon name="arrow-back" color={colors.black87} />
-        </Pressable>
-        <Text style={styles.title}>Order Details</Text>
-        <View style={styles.space} />
-      </View>
+      <ShopBar title="Order Details" onBack={onBack} backTestID="order-back" />
       {body}
     </SafeAreaView>
   );
@@ -365,41 +154,5 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.shopBackground },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  space: { width: 24 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  notFound: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  notFoundText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20 },
-  bannerIcon: { borderRadius: 999, backgroundColor: withOpacity(colors.white, 0.2) },
-  bannerTitle: { color: colors.white, fontFamily: fonts.bold },
-  bannerCode: { color: withOpacity(colors.white, 0.9), fontFamily: fonts.regular, fontSize: 13 },
-  content: { padding: 16, gap: 10, paddingBottom: 32 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
-  sectionText: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
-  items: { gap: 12 },
-  card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 6 },
-  itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  itemTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.black87 },
-  itemTotal: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  muted: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopMutedText },
-  value: { fontFamily: fonts.medium, fontSize: 13, color: colors.black87 },
-  strongLabel: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
-  strongValue: { fontFamily: fonts.bold, fontSize: 16, color: colors.primary },
-  divider: { height: 1, backgroundColor: colors.shopDivider, marginVertical: 4 },
-  paymentCard: { flexDirection: 'row', alignItems: 'center' },
-  payBadge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  receiptHint: { textAlign: 'center', marginTop: 6, fontSize: 12, color: colors.shopMutedText, fontFamily: fonts.regular },
-  noReceipt: { alignItems: 'center', gap: 6, paddingVertical: 12 },
-  cancelBar: { padding: 16, backgroundColor: colors.white },
-  cancelButton: { height: 50, borderRadius: 14, backgroundColor: colors.shopDanger, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
-  dialog: { alignItems: 'center', gap: 10 },
-  dialogCircle: { width: 64, height: 64, borderRadius: 32, backgroundColor: colors.shopDangerPale, alignItems: 'center', justifyContent: 'center' },
-  dialogTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  dialogText: { fontFamily: fonts.regular, fontSize: 14, color: colors.shopMutedText, textAlign: 'center' },
-  dialogButtons: { flexDirection: 'row', gap: 10, marginTop: 8, alignSelf: 'stretch' },
 });

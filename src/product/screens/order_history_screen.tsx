@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
@@ -9,12 +8,14 @@ import { colors, fonts, withOpacity } from '../../constants';
 import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { Order } from '../models/order';
 import { cartMoney } from '../models/product';
 import { OrderProvider } from '../providers/order_provider';
 import { itemsText, mediaUrl, paymentStatusColour, statusColour } from '../widgets/order_parts';
+import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
 
 const toHome = () => removeAllAboveLowestAndPush('TabsScreen', { initialIndex: 0 });
@@ -93,13 +94,14 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
     body = <View testID="orders-loading">{ShimmerHelper.buildListShimmer(5)}</View>;
   } else if (orders.error && orders.orders.length === 0) {
     body = (
-      <View style={styles.state} testID="orders-error">
-        <ShopIcon name="error-outline" color={colors.shopDanger} size={56} />
-        <Text style={styles.errorText}>{orders.error}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={() => void ordersRead.fetchOrders()} testID="orders-retry">
-          Try Again
-        </Button>
-      </View>
+      <ErrorRetryView
+        icon={<ShopIcon name="error-outline" color={colors.shopDanger} size={56} />}
+        message={orders.error}
+        retryLabel="Try Again"
+        onRetry={() => void ordersRead.fetchOrders()}
+        testID="orders-error"
+        retryTestID="orders-retry"
+      />
     );
   } else if (orders.orders.length === 0) {
     body = <NoState message="No Orders Yet" />;
@@ -118,13 +120,7 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="order-history">
-      <View style={styles.appBar}>
-        <Pressable onPress={toHome} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} testID="orders-back">
-          <ShopIcon name="arrow-back" color={colors.black87} />
-        </Pressable>
-        <Text style={styles.title}>My Orders</Text>
-        <View style={styles.space} />
-      </View>
+      <ShopBar title="My Orders" onBack={toHome} backTestID="orders-back" />
       <View style={styles.flex}>{body}</View>
     </SafeAreaView>
   );
@@ -133,9 +129,6 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.shopBackground },
   flex: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: colors.white },
-  title: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
-  space: { width: 24 },
   list: { padding: 16 },
   card: {
     backgroundColor: colors.white,
@@ -159,6 +152,4 @@ const styles = StyleSheet.create({
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
   total: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
   pay: { fontFamily: fonts.bold, fontSize: 11 },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.shopMutedText, textAlign: 'center', fontFamily: fonts.regular },
 });

@@ -54,13 +54,15 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
   const orders = useProviderRead(OrderProvider);
   const pulse = useLoop(2000, true);
   const [check] = useState(() => new Animated.Value(0));
+  // The mark springs in through the elastic curve; the texts fade with the plain value.
+  const [checkScale] = useState(() => check.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.elastic(1)) }));
   const [opening, setOpening] = useState(false);
   const mounted = useRef(true);
   const [date] = useState(() => transactionDate());
 
   useEffect(() => {
     mounted.current = true;
-    const run = Animated.timing(check, { toValue: 1, duration: 800, easing: Easing.out(Easing.elastic(1)), useNativeDriver: true });
+    const run = Animated.timing(check, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver: true });
     run.start();
     return () => {
       mounted.current = false;
@@ -87,7 +89,7 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
         <View style={styles.indicator}>
           <Animated.View style={[styles.ring, styles.outer, ring(1.3)]} />
           <Animated.View style={[styles.ring, styles.middle, ring(1.15)]} />
-          <Animated.View style={[styles.checkCircle, { transform: [{ scale: check }] }]}>
+          <Animated.View style={[styles.checkCircle, { transform: [{ scale: checkScale }] }]}>
             <ShopIcon name="check" color={colors.white} size={44} />
           </Animated.View>
         </View>

@@ -1,14 +1,16 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderHistoryIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
+import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { WithRoom } from '../../widgets/with_room';
 import type { ProductCategory } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductCategoryProvider } from '../providers/product_provider';
@@ -59,9 +61,13 @@ function CategoryChip({ label, chosen, onPress, picture, testID }: { label: stri
   );
 }
 
+function ChipGap() {
+  return <View style={styles.chipGap} />;
+}
+
 function categoryPicture(category: ProductCategory) {
-  const path = category.icon || category.image;
-  if (!path) return <ShopIcon name="category" color={colors.shopFaintIcon} size={28} />;
+  const path = category.icon ?? category.image;
+  if (path === undefined) return <ShopIcon name="category" color={colors.shopFaintIcon} size={28} />;
   return <CachedImageWidget imagePath={path} height={60} width={60} isCircle fit="cover" placeholderName={category.title ?? ''} />;
 }
 
@@ -81,6 +87,8 @@ export function ProductCategoryScreen() {
   }, [categories, cart]);
 
   const list = categories.categories;
+  // "All" first; the strip draws only the chips on screen, however many categories come.
+  const chipItems = useMemo(() => [null, ...list], [list]);
   let body: React.ReactNode;
   if (categories.isLoading && list.length === 0) {
     body = (
@@ -97,12 +105,7 @@ export function ProductCategoryScreen() {
     );
   } else if (categories.error && list.length === 0) {
     body = (
-      <View style={styles.center} testID="shop-error">
-        <Text style={styles.errorText}>{categories.error}</Text>
-        <Button mode="contained" onPress={() => void categories.fetchProductCategories()} buttonColor={colors.primary} testID="shop-retry">
-          Retry
-        </Button>
-      </View>
+      <ErrorRetryView message={categories.error} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void categories.fetchProductCategories()} testID="shop-error" retryTestID="shop-retry" />
     );
   } else if (list.length === 0) {
     body = <NoState message={NO_DATA} />;
@@ -110,27 +113,37 @@ export function ProductCategoryScreen() {
     const chosen = selectedIndex >= 0 && selectedIndex < list.length ? list[selectedIndex] : null;
     body = (
       <View style={styles.flex}>
-        <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="category-chips">
-            <CategoryChip
-              label="All"
-              chosen={selectedIndex === -1}
-              onPress={() => setSelectedIndex(-1)}
-              picture={<ShopIcon name="all-inclusive" color={selectedIndex === -1 ? colors.primary : colors.shopDarkText} size={28} />}
-              testID="category-chip-all"
-            />
-            {list.map((category, index) => (
-              <CategoryChip
-                key={`${category.id ?? 'x'}-${index}`}
-                label={category.title ?? ''}
-                chosen={selectedIndex === index}
-                onPress={() => setSelectedIndex(index)}
-                picture={categoryPicture(category)}
-                testID={`category-chip-${category.id ?? index}`}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <WithRoom style={styles.chipStrip}>
+          <FlashList<ProductCategory | null>
+            horizontal
+            data={chipItems}
+            extraData={selectedIndex}
+            keyExtractor={(category, index) => (category === null ? 'all' : `${category.id ?? 'x'}-${index}`)}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+            ItemSeparatorComponent={ChipGap}
+            renderItem={({ item: category, index }) =>
+              category === null ? (
+                <CategoryChip
+                  label="All"
+                  chosen={selectedIndex === -1}
+                  onPress={() => setSelectedIndex(-1)}
+                  picture={<ShopIcon name="all-inclusive" color={selectedIndex === -1 ? colors.primary : colors.shopDarkText} size={28} />}
+                  testID="category-chip-all"
+                />
+              ) : (
+                <CategoryChip
+                  label={category.title ?? ''}
+                  chosen={selectedIndex === index - 1}
+                  onPress={() => setSelectedIndex(index - 1)}
+                  picture={categoryPicture(category)}
+                  testID={`category-chip-${category.id ?? index - 1}`}
+                />
+              )
+            }
+            testID="category-chips"
+          />
+        </WithRoom>
         <View style={styles.flex}>
           {selectedIndex === -1 ? (
             <ProductListScreen key="all_products" categoryId={null} />
@@ -167,7 +180,9 @@ const styles = StyleSheet.create({
   appBarTitle: { flex: 1, color: colors.white, fontFamily: fonts.semiBold, fontSize: 18 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   action: { padding: 6 },
-  chips: { paddingHorizontal: 12, paddingVertical: 10, gap: 12 },
+  chipStrip: { height: 112 },
+  chips: { paddingHorizontal: 12, paddingVertical: 10 },
+  chipGap: { width: 12 },
   chip: { width: 72, alignItems: 'center' },
   circle: {
     width: 60,
@@ -188,5 +203,4 @@ const styles = StyleSheet.create({
   chipShimmer: { flexDirection: 'row', padding: 12, gap: 12 },
   chipShimmerItem: { width: 60 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
 });

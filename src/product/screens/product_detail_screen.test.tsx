@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -38,6 +38,31 @@ describe('detail helpers', () => {
 });
 
 describe('ProductDetailScreen', () => {
+  it('the dots and the thumbnails follow every swipe and every thumbnail tap', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [tomato] }));
+    open({ ...tomato, images: ['uploads/p2b.svg', 'uploads/p2c.svg'] });
+    await screen.findByText('संबन्धित उत्पादनहरू उपलब्ध छैनन्');
+    const pager = await screen.findByTestId('detail-pager');
+    const shown = () =>
+      [0, 1, 2].map((i) => [screen.getByTestId(`detail-dot-${i}`).props.accessibilityState.selected, screen.getByTestId(`detail-thumb-${i}`).props.accessibilityState.selected]);
+    const swipeTo = (page: number) =>
+      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    expect(shown()).toEqual([[true, true], [false, false], [false, false]]);
+    swipeTo(2);
+    expect(shown()).toEqual([[false, false], [false, false], [true, true]]);
+    swipeTo(1);
+    expect(shown()).toEqual([[false, false], [true, true], [false, false]]);
+    await userEvent.press(screen.getByTestId('detail-thumb-0'));
+    expect(shown()).toEqual([[true, true], [false, false], [false, false]]);
+    // The pages passed on the way to a tapped thumbnail do not move the marker.
+    await userEvent.press(screen.getByTestId('detail-thumb-2'));
+    swipeTo(1);
+    expect(shown()[2]).toEqual([true, true]);
+    swipeTo(2);
+    swipeTo(1);
+    expect(shown()[1]).toEqual([true, true]);
+  });
+
   it('refuses more than the stock and sends nothing; within the stock it adds and opens the cart', async () => {
     server.on('GET /api/e/products', replies.json({ products: [] })).on('POST /api/e/cart/add', replies.json({}, 201));
     open();

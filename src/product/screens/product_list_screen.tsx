@@ -1,9 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,15 +11,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Button } from 'react-native-paper';
 
 import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
+import { WithRoom } from '../../widgets/with_room';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
-import type { Product } from '../models/product';
+import type { Product, ProductSubCategory } from '../models/product';
 import { ProductProvider } from '../providers/product_provider';
 import { ProductCard } from '../widgets/product_card';
 
@@ -36,6 +36,14 @@ export function productGridLayout(width: number, height: number) {
 export function isNearEnd(offset: number, contentHeight: number, viewportHeight: number): boolean {
   const max = contentHeight - viewportHeight;
   return max > 0 && offset >= 0.9 * max;
+}
+
+/** The grid's last cell while further pages exist. */
+const MORE = 'more' as const;
+const NONE: readonly Product[] = [];
+
+function SubChipGap() {
+  return <View style={styles.subChipGap} />;
 }
 
 function SubCategoryChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
@@ -125,20 +133,30 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const cellWidth = Math.floor((width - layout.gap * (layout.columns + 1)) / layout.columns);
   const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
   const subCategories = products.subCategoriesOf(categoryId);
-  const shown = ownFilter ? products.products : [];
+  const subChips = useMemo(() => [null, ...subCategories], [subCategories]);
+  const shown = ownFilter ? products.products : NONE;
+  // While further pages exist, one more grid cell holds the spinner.
+  const cells = useMemo(() => (products.hasMore ? [...shown, MORE] : shown), [shown, products.hasMore]);
 
   let area: React.ReactNode;
   if (products.isLoading && shown.length === 0) {
     area = <View testID="product-grid-loading">{ShimmerHelper.buildProductGridShimmer()}</View>;
   } else if (shown.length > 0) {
     area = (
-      <FlashList<Product>
-        data={shown}
+      <FlashList<Product | typeof MORE>
+        data={cells}
         numColumns={layout.columns}
-        keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
+        keyExtractor={(item, index) => (item === MORE ? 'more' : `${item.id ?? 'x'}-${index}`)}
+        getItemType={(item) => (item === MORE ? 'more' : 'product')}
         renderItem={({ item }) => (
           <View style={{ paddingLeft: layout.gap / 2, paddingRight: layout.gap / 2, paddingBottom: layout.gap }}>
-            <ProductCard product={item} width={cellWidth} height={cellHeight} />
+            {item === MORE ? (
+              <View style={[styles.more, { width: cellWidth, height: cellHeight }]} testID="product-grid-more">
+                <ActivityIndicator color={colors.primary} />
+              </View>
+            ) : (
+              <ProductCard product={item} width={cellWidth} height={cellHeight} />
+            )}
           </View>
         )}
         contentContainerStyle={{ paddingHorizontal: layout.gap / 2, paddingTop: 4 }}
@@ -146,24 +164,12 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
         scrollEventThrottle={100}
         refreshing={refreshing}
         onRefresh={() => void onRefresh()}
-        ListFooterComponent={
-          products.hasMore ? (
-            <View style={styles.more} testID="product-grid-more">
-              <ActivityIndicator color={colors.primary} />
-            </View>
-          ) : null
-        }
         testID="product-grid"
       />
     );
   } else if (products.productsError && products.categoryId === categoryId) {
     area = (
-      <View style={styles.error} testID="product-grid-error">
-        <Text style={styles.errorText}>{products.productsError}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={() => void onRefresh()} testID="product-grid-retry">
-          Retry
-        </Button>
-      </View>
+      <ErrorRetryView message={products.productsError} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void onRefresh()} testID="product-grid-error" retryTestID="product-grid-retry" />
     );
   } else {
     area = <NoState message="कुनै डेटा भेटिएन" />;
@@ -172,22 +178,32 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`product-list-${categoryId ?? 'all'}`}>
       {categoryId !== null && subCategories.length > 0 ? (
-        <View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.subChips} testID="subcategory-chips">
-            <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
-            {subCategories.map((sub, index) => (
-              <SubCategoryChip
-                key={`${sub.id ?? 'x'}-${index}`}
-                label={sub.title ?? ''}
-                chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
-                onPress={() => chooseSub(sub.id ?? null)}
-                testID={`subcategory-chip-${sub.id ?? index}`}
-              />
-            ))}
-          </ScrollView>
-        </View>
+        <WithRoom style={styles.subChipStrip}>
+          <FlashList<ProductSubCategory | null>
+            horizontal
+            data={subChips}
+            extraData={selectedSubCategoryId}
+            keyExtractor={(sub, index) => (sub === null ? 'all' : `${sub.id ?? 'x'}-${index}`)}
+            renderItem={({ item: sub, index }) =>
+              sub === null ? (
+                <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
+              ) : (
+                <SubCategoryChip
+                  label={sub.title ?? ''}
+                  chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
+                  onPress={() => chooseSub(sub.id ?? null)}
+                  testID={`subcategory-chip-${sub.id ?? index - 1}`}
+                />
+              )
+            }
+            ItemSeparatorComponent={SubChipGap}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.subChips}
+            testID="subcategory-chips"
+          />
+        </WithRoom>
       ) : null}
-      <View style={styles.area}>{area}</View>
+      <WithRoom style={styles.area}>{area}</WithRoom>
     </View>
   );
 }
@@ -195,7 +211,9 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  subChips: { paddingHorizontal: 12, paddingBottom: 10, gap: 8 },
+  subChipStrip: { height: 46 },
+  subChips: { paddingHorizontal: 12, paddingBottom: 10 },
+  subChipGap: { width: 8 },
   subChip: {
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -207,7 +225,5 @@ const styles = StyleSheet.create({
   subChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
   subChipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
   subChipTextChosen: { color: colors.white, fontFamily: fonts.bold },
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { color: colors.shopDanger, textAlign: 'center', fontFamily: fonts.regular },
-  more: { paddingVertical: 16, alignItems: 'center' },
+  more: { alignItems: 'center', justifyContent: 'center' },
 });

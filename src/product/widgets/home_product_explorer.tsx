@@ -1,9 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { FlashList } from '../../widgets/flash_list';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
+import { WithRoom } from '../../widgets/with_room';
+import type { Product, ProductCategory } from '../models/product';
 import { ProductCategoryProvider, ProductProvider } from '../providers/product_provider';
 import { ProductCard } from './product_card';
 
@@ -23,6 +26,14 @@ function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boole
   );
 }
 
+function ChipGap() {
+  return <View style={styles.chipGap} />;
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
 /** The home screen's product row: category chips over up to ten product cards. */
 // Drawn again only for its own changes, not each time the home redraws.
 export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
@@ -32,6 +43,7 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
   const productsRead = useProviderRead(ProductProvider);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const mounted = useRef(true);
+  const chipItems = useMemo(() => [null, ...categories.categories], [categories.categories]);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,7 +67,7 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
 
   let row: React.ReactNode;
   if (products.isHomeLoading && products.homeProducts.length === 0) {
-    row = ShimmerHelper.buildHorizontalListShimmer(3, 260, 170);
+    row = <View style={styles.placeholder}>{ShimmerHelper.buildProductGridShimmer()}</View>;
   } else if (products.homeError && products.homeProducts.length === 0) {
     row = (
       <View style={styles.empty} testID="home-products-error">
@@ -73,11 +85,17 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
     );
   } else {
     row = (
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="home-products">
-        {products.homeProducts.map((product, index) => (
-          <ProductCard key={`${product.id ?? 'x'}-${index}`} product={product} width={170} height={270} />
-        ))}
-      </ScrollView>
+      // Only the cards on screen are drawn, however many products a reply holds.
+      <FlashList<Product>
+        horizontal
+        data={products.homeProducts}
+        keyExtractor={(product, index) => `${product.id ?? 'x'}-${index}`}
+        renderItem={({ item }) => <ProductCard product={item} width={170} height={270} />}
+        ItemSeparatorComponent={RowGap}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="home-products"
+      />
     );
   }
 
@@ -86,26 +104,41 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
       {categories.isLoading && categories.categories.length === 0 ? (
         ShimmerHelper.buildHorizontalListShimmer(5, 36, 80)
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-          <Chip label="सबै" chosen={selectedCategoryId === null} onPress={() => choose(null)} testID="home-chip-all" />
-          {categories.categories.map((category, index) => (
-            <Chip
-              key={`${category.id ?? 'x'}-${index}`}
-              label={category.title ?? ''}
-              chosen={category.id !== undefined && category.id === selectedCategoryId}
-              onPress={() => choose(category.id ?? null)}
-              testID={`home-chip-${category.id ?? index}`}
-            />
-          ))}
-        </ScrollView>
+        <WithRoom style={styles.chipStrip}>
+          <FlashList<ProductCategory | null>
+            horizontal
+            data={chipItems}
+            extraData={selectedCategoryId}
+            keyExtractor={(category, index) => (category === null ? 'all' : `${category.id ?? 'x'}-${index}`)}
+            renderItem={({ item: category, index }) =>
+              category === null ? (
+                <Chip label="सबै" chosen={selectedCategoryId === null} onPress={() => choose(null)} testID="home-chip-all" />
+              ) : (
+                <Chip
+                  label={category.title ?? ''}
+                  chosen={category.id !== undefined && category.id === selectedCategoryId}
+                  onPress={() => choose(category.id ?? null)}
+                  testID={`home-chip-${category.id ?? index - 1}`}
+                />
+              )
+            }
+            ItemSeparatorComponent={ChipGap}
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          />
+        </WithRoom>
       )}
-      <View style={styles.rowBox}>{row}</View>
+      <WithRoom style={styles.rowBox}>{row}</WithRoom>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  chips: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
+  chipStrip: { height: 52 },
+  chips: { paddingHorizontal: 16, paddingVertical: 8 },
+  chipGap: { width: 8 },
+  rowGap: { width: 12 },
+  placeholder: { flex: 1, overflow: 'hidden' },
   chip: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 20, borderWidth: 1, borderColor: colors.greyBorder, backgroundColor: colors.white },
   chipChosen: {
     backgroundColor: colors.primary,
@@ -118,7 +151,7 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
   chipTextChosen: { color: colors.white, fontFamily: fonts.bold },
   rowBox: { height: 280 },
-  row: { paddingHorizontal: 16, gap: 12, paddingVertical: 5 },
+  row: { paddingHorizontal: 16, paddingVertical: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },
   emptyText: { color: colors.grey, fontFamily: fonts.regular, textAlign: 'center' },
   errorText: { color: colors.shopDanger, fontFamily: fonts.regular, textAlign: 'center' },

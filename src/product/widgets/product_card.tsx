@@ -20,7 +20,12 @@ const TEXT_BLOCK = 104;
 export const ProductCard = memo(function ProductCard({ product, width, height }: { product: Product; width: number; height: number }) {
   const imageHeight = Math.max(60, height - TEXT_BLOCK);
   const cart = useProvider(CartProvider);
-  const quantity = cart.getQuantity(product.id);
+  const line = cart.lineOf(product.id);
+  // The stepper counts from what it shows, so quick taps add up instead of repeating one quantity.
+  const quantity = line ? cart.shownQuantity(line) : 0;
+  const step = (next: number) => {
+    if (line?.cartId !== undefined) cart.scheduleQuantity(line.cartId, next);
+  };
   const mounted = useRef(true);
   const adding = useRef(false);
   useEffect(() => {
@@ -90,7 +95,7 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
           {quantity > 0 ? (
             <View style={styles.stepper} testID={`product-stepper-${id}`}>
               <Pressable
-                onPress={() => void cart.updateQuantityByProductId(product.id, quantity - 1)}
+                onPress={() => step(quantity - 1)}
                 accessibilityRole="button"
                 accessibilityLabel="Decrease quantity"
                 hitSlop={6}
@@ -102,7 +107,7 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
                 {quantity}
               </Text>
               <Pressable
-                onPress={() => void cart.updateQuantityByProductId(product.id, quantity + 1)}
+                onPress={() => step(quantity + 1)}
                 accessibilityRole="button"
                 accessibilityLabel="Increase quantity"
                 hitSlop={6}

@@ -1,0 +1,44 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, resetServer, visible } from './helpers';
+
+// The home's allowance in the bench: the 3-s splash and 1.5 s more; the splash is behind us here.
+const FIRST_CARDS_MS = 4500;
+const COUNT = 10_000;
+
+const products = Array.from({ length: COUNT }, (_, i) => ({
+  id: i + 1,
+  title: `उत्पादन ${i + 1}`,
+  price: 100 + (i % 50),
+  unit: 'केजी',
+  stock: 10,
+  category_id: 1 + (i % 3),
+  category_name: 'बीउ',
+}));
+const categories = Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, name: `श्रेणी ${i + 1}` }));
+
+/** Every shop reply holds ten thousand items, whatever page or limit was asked for. */
+async function hugeShop(page: Page) {
+  const productsBody = JSON.stringify({ products, total: COUNT, current_page: 1, last_page: 500 });
+  await page.route('**/api/e/products**', (route) => route.fulfill({ contentType: 'application/json', body: productsBody }));
+  await page.route('**/api/e/categories', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ categories }) }));
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('with ten thousand products and categories the home row and the market show their first cards in time', async ({ page }) => {
+  await hugeShop(page);
+  await openApp(page);
+  await expect(visible(page, 'home-products').getByTestId('product-card-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  await expect(visible(page, 'home-chip-1')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await expect(visible(page, 'category-chip-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  await expect(visible(page, 'product-grid').getByTestId('product-card-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  // Only what is on screen is drawn: far from all ten thousand cards exist.
+  expect(await page.getByTestId(/^product-card-/).count()).toBeLessThan(200);
+  await visible(page, 'category-chip-2').tap();
+  await expect(visible(page, 'product-list-2')).toBeVisible({ timeout: FIRST_CARDS_MS });
+});

@@ -1,0 +1,33 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Box = { width: number; height: number };
+
+/**
+ * Draws its children (a long list) only while it has room on screen. A tab
+ * page the frame hides has no size, and a virtual list laid out in no room
+ * measures every item as empty and so draws them all, thousands at once.
+ * The first check is made before the first paint, from the laid-out box.
+ */
+export function WithRoom({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
+  const ref = useRef<View>(null);
+  const [room, setRoom] = useState<boolean | null>(null);
+  useLayoutEffect(() => {
+    const box = (ref.current as unknown as { getBoundingClientRect?: () => Box } | null)?.getBoundingClientRect?.();
+    // Without a synchronous box (a test renderer) the list is drawn.
+    setRoom(box ? box.width > 0 && box.height > 0 : true);
+  }, []);
+  return (
+    <View
+      ref={ref}
+      style={style}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setRoom(width > 0 && height > 0);
+      }}
+      testID={testID}
+    >
+      {room ? children : null}
+    </View>
+  );
+}
