@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { loginAs, openApp, resetServer, screenshot, visible } from './helpers';
+import { expect, loginAs, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { loginAs, openApp, receivedRequests, resetServer, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);

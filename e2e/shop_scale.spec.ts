@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { openApp, resetServer, visible } from './helpers';
+import { expect, openApp, resetServer, test, visible } from './helpers';
 
 // The home's allowance in the bench: the 3-s splash and 1.5 s more; the splash is behind us here.
 const FIRST_CARDS_MS = 4500;

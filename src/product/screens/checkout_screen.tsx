@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
-import { isJsonObject, parseJson } from '../../core/json';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { pop, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
-import { LoginKeys, isLoggedInNow } from '../../accounts/providers/login_state';
+import { isLoggedInNow } from '../../accounts/providers/login_state';
+import { readStoredUser } from '../../accounts/providers/stored_user';
 import { imagePicker } from '../../platform/image_picker';
 import type { PickedImage } from '../../platform/image_picker/types';
-import { kvStore } from '../../platform/kv_store';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { exactTotal } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
@@ -42,17 +41,10 @@ export function validateCheckout(form: CheckoutForm): FormErrors {
  * never rewritten into another number.
  */
 export async function storedUserPrefill(): Promise<Partial<CheckoutForm>> {
-  try {
-    const text = await kvStore.getString(LoginKeys.user);
-    if (!text) return {};
-    const user = parseJson(text);
-    if (!isJsonObject(user)) return {};
-    const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    return { name: asText(user.name), phone: asText(user.phone ?? user.email), address: asText(user.address) };
-  } catch (error) {
-    console.log(`Error loading user data: ${describeError(error)}`);
-    return {};
-  }
+  const user = await readStoredUser();
+  if (!user) return {};
+  const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  return { name: asText(user.name), phone: asText(user.phone ?? user.email), address: asText(user.address) };
 }
 
 /** The payment QR picture's address; null when the server offers none or cannot be asked. */
