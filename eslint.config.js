@@ -46,6 +46,36 @@ const htmlEntities = {
   allowTypeImports: true,
 };
 
+// Which subsystem may use which. Everyone reads the login state (accounts'
+// providers); the shop and the courses register logout listeners there; the
+// home composes the farm card, the shop row and the course lists; the frame
+// composes the tab pages, so it alone may reach another subsystem's screens.
+// Anything else goes through a subsystem's widgets/, providers/ or models/.
+const mayUse = {
+  accounts: [],
+  farm: ['accounts'],
+  frame: ['accounts', 'home', 'product', 'farm'],
+  home: ['accounts', 'farm', 'product', 'courses'],
+  product: ['accounts'],
+  courses: ['accounts'],
+  dev: [],
+};
+const subsystemNames = Object.keys(mayUse);
+/** The import patterns that keep subsystem `own` to what it may use of the others. */
+function crossSubsystem(own) {
+  const open = own === 'frame' ? 'widgets|providers|models|screens' : 'widgets|providers|models';
+  return subsystemNames
+    .filter((other) => other !== own)
+    .map((other) =>
+      mayUse[own].includes(other)
+        ? {
+            regex: `^(\\.\\./)+${other}/(?!(${open})/)`,
+            message: `${own}/ uses ${other}/ only through its ${open.split('|').join(', ')}.`,
+          }
+        : { regex: `^(\\.\\./)+${other}(/|$)`, message: `${own}/ does not import ${other}/ (see mayUse in eslint.config.js).` },
+    );
+}
+
 /** One rule entry per folder: flat config replaces a rule's options, it does not merge them. */
 function restricted({ native, patterns = [], shared = true, entities = true, door = true }) {
   return [
@@ -71,6 +101,11 @@ module.exports = defineConfig([
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': restricted({ native: true }) },
   },
+  ...subsystemNames.map((own) => ({
+    files: [`src/${own}/**/*.{ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': restricted({ native: true, patterns: crossSubsystem(own) }) },
+  })),
   {
     // The shared UI serves every subsystem, so it knows none of them.
     files: ['src/widgets/**/*.{ts,tsx}'],
