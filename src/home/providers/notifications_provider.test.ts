@@ -1,5 +1,6 @@
 import { fakeKv } from '../../platform/kv_store/fake';
 import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
+import { settle } from '../../test/settle';
 import { NotificationsProvider } from './notifications_provider';
 
 let server: FakeServer;
@@ -111,7 +112,7 @@ describe('overlapping loads', () => {
     await provider.refreshNotifications();
     answerPage2(replies.json(list(11, 10)));
     await more;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
     expect(provider.currentPage).toBe(2);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);
