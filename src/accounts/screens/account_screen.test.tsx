@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { getCallback, type CallbackId } from '../../core/callbacks';
@@ -93,11 +93,11 @@ describe('rows', () => {
     const report = getCallback(topParams()?.callbackId as CallbackId<ProfileSaved>);
 
     fakeKv.data.set('user', JSON.stringify({ ...ram, name: 'नयाँ नाम' }));
-    navigationRef.goBack();
+    act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
     expect(screen.getByTestId('account-name')).toHaveTextContent(ram.name);
 
-    report?.(true);
+    act(() => report?.(true));
     await waitFor(() => expect(screen.getByTestId('account-name')).toHaveTextContent('नयाँ नाम'));
   });
 
