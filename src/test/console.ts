@@ -81,7 +81,7 @@ function firstLines(text: string, count: number): string {
 }
 
 /** Fails the test for unexpected reports and for expected ones that never came; then starts afresh. */
-function checkAndReset(): void {
+export function checkAndReset(): void {
   const unexpected = reports.splice(0);
   const missing = expectations.splice(0).filter((e) => e.seen === 0);
   lines.length = 0;
