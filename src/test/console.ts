@@ -88,8 +88,9 @@ export function checkAndReset(): void {
   const problems: string[] = [];
   unexpected.forEach((r, i) => {
     const text = firstLines(r.text, 12).replace(/\n/g, '\n     ');
-    const where = r.where.replace(/^\s*/gm, '       ');
-    problems.push(`  ${i + 1}. console.${r.level}: ${text}\n${where}`);
+    // The first one's place is the error's own stack, below.
+    const where = i === 0 ? '' : `\n${r.where.replace(/^\s*/gm, '       ')}`;
+    problems.push(`  ${i + 1}. console.${r.level}: ${text}${where}`);
   });
   for (const e of missing) problems.push(`  expected a console.${e.level} matching ${String(e.pattern)}, and none came`);
   if (problems.length === 0) return;

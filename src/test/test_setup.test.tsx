@@ -20,7 +20,15 @@ describe('the test console', () => {
   it('an unexpected error or warning fails the check, naming the message and where it came from', () => {
     console.error('An update to %s inside a test was not wrapped in act(...)', 'CartButton');
     console.warn('deprecated prop');
-    expect(checkAndReset).toThrow(/console\.error: An update to CartButton[\s\S]*test_setup\.test\.tsx[\s\S]*console\.warn: deprecated prop/);
+    let failure: Error | undefined;
+    try {
+      checkAndReset();
+    } catch (error) {
+      failure = error as Error;
+    }
+    expect(failure?.message).toMatch(/console\.error: An update to CartButton[\s\S]*console\.warn: deprecated prop\n.*test_setup\.test\.tsx/);
+    // Jest's code frame points at the first call.
+    expect(failure?.stack?.split('\n').find((line) => line.trim().startsWith('at '))).toMatch(/test_setup\.test\.tsx/);
     // The check starts afresh, so the next test is not blamed.
     expect(checkAndReset).not.toThrow();
   });
