@@ -8,8 +8,8 @@
  * its animations ran, every frame would re-render outside act() (React warns
  * each time) and an endless loop (shimmer, marquee, spinners) would keep the
  * event loop busy for as long as its screen is shown. There an animation
- * jumps to its end and calls back at once, and an endless loop runs one round
- * and then rests until it is stopped. Which kind an animation is gets decided
+ * jumps to its end and reports the end in the next turn, and an endless loop
+ * runs one round and then rests until it is stopped. Which kind an animation is gets decided
  * when it is made, so a test that turns fake timers on before it renders gets
  * real animations.
  */
@@ -41,10 +41,10 @@ function actScopeIsOpen(): boolean {
 
 /**
  * Runs `work` as a frame or a native event would: inside act(), so React
- * renders what it changed before the test goes on. Inside a test's own act() scope (even one
- * that is finishing) it joins that scope: a new act() there would close it
- * early. While RNTL's waitFor polls (it turns the act environment off and
- * takes updates as they come), it runs bare.
+ * renders what it changed before the test goes on. Inside a test's own act()
+ * scope (even one that is finishing) it joins that scope: a new act() there
+ * would close it early. While RNTL's waitFor polls (it turns the act
+ * environment off and takes updates as they come), it runs bare.
  */
 export function asFrame(work: () => void): void {
   if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT === false || actScopeIsOpen()) {
