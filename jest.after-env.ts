@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetFakeAppInfo } from './src/platform/app_info/fake';
 import { resetFakeBrowser } from './src/platform/browser/fake';
@@ -18,7 +18,10 @@ import { resetFakePush } from './src/platform/push_messaging/fake';
 import { resetFakeCredentials } from './src/platform/secure_store/fake';
 import { resetFakeUploadFiles } from './src/platform/upload_file/fake';
 import { fakeDownload } from './src/platform/web_download/fake';
+import { installTestAnimations, installTestFrames } from './src/test/animations';
+import { installTestConsole } from './src/test/console';
 import { restoreFakeServers } from './src/test/fake_server';
+import { nextTurn } from './src/test/settle';
 import { closeAllDialogs } from './src/widgets/dialog_host';
 import { clearToastQueue } from './src/widgets/toast';
 
@@ -26,6 +29,9 @@ import { clearToastQueue } from './src/widgets/toast';
 // transformed the first time a test renders it; on a cold cache that can
 // take longer than the default second a find waits.
 configure({ asyncUtilTimeout: 10_000 });
+
+installTestAnimations();
+installTestFrames();
 
 beforeEach(() => {
   resetFakeKv();
@@ -51,6 +57,18 @@ beforeEach(() => {
   clearToastQueue();
 });
 
+// A reply still on its way or an effect the last render scheduled finishes
+// inside act() (so React does not warn about it), then the screen unmounts.
+afterEach(async () => {
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await nextTurn();
+  });
+  await cleanupAsync();
+});
+
 afterEach(() => {
   restoreFakeServers();
 });
+
+// Last, so it sees what unmounting and the clean-ups above log.
+installTestConsole();

@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// jest.after-env.ts unmounts each test's screen itself, after letting what the
+// test left running finish inside act().
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 // Our platform adapters are replaced by in-memory fakes (src/platform/<adapter>/fake.ts);
 // tests reach the fakes to seed or inspect them.
 require('react-native-reanimated').setUpTests?.();
@@ -7,6 +10,10 @@ require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The fake native font loader knows no fonts, so every icon would draw blank and
+// redraw when a pretend load resolves, after the test has moved on. Here a font
+// counts as present, as the icon font is on a phone.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 jest.mock('./src/platform/kv_store', () => ({ kvStore: require('./src/platform/kv_store/fake').fakeKv.store }));
 jest.mock('./src/platform/secure_store', () => ({ credentialStore: require('./src/platform/secure_store/fake').fakeCredentials }));

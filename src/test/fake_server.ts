@@ -1,4 +1,5 @@
 import { setTransport, type Transport } from '../core/request';
+import { realTurn, until } from './settle';
 
 /** A reply of the fake server; an Error means no reply came (network failure). */
 /** `contentType: null` sends no content type at all. */
@@ -33,6 +34,12 @@ function fieldsOf(body: BodyInit | undefined): [string, unknown][] {
 
 const active: (() => void)[] = [];
 
+/** Whether a request answers to a route key of `on`: "METHOD /path" or "/path". */
+function routeMatches(route: string, request: SentRequest): boolean {
+  const space = route.indexOf(' ');
+  return space < 0 ? request.path === route : request.method === route.slice(0, space) && request.path === route.slice(space + 1);
+}
+
 /** Puts the real transport back after each test (jest.after-env.ts); a test body need not. */
 export function restoreFakeServers(): void {
   for (const restore of active.splice(0).reverse()) restore();
@@ -48,7 +55,7 @@ export function fakeServer() {
   const hits = new Map<string, number>();
   const sent: SentRequest[] = [];
 
-  const transport: Transport = async (url, init) => {
+  const answer: Transport = async (url, init) => {
     const parsed = new URL(url);
     const request: SentRequest = {
       method: init.method,
@@ -77,6 +84,14 @@ export function fakeServer() {
       body,
     };
   };
+  // A reply comes in a later task, as from a network, on fake timers too.
+  const transport: Transport = async (url, init) => {
+    try {
+      return await answer(url, init);
+    } finally {
+      await realTurn();
+    }
+  };
   const restore = setTransport(transport);
   active.push(restore);
 
@@ -92,9 +107,23 @@ export function fakeServer() {
     to(path: string) {
       return sent.filter((r) => r.path === path);
     },
-    /** Resolves once `count` requests have gone out. */
-    async untilSent(count: number) {
-      while (sent.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+    /**
+     * Resolves once `count` requests have gone out, or (given a route as in
+     * `on`) once `count` requests of that route have; fails naming what it
+     * waited for and what did go out.
+     */
+    async untilSent(countOrRoute: number | string, count = 1) {
+      const route = typeof countOrRoute === 'string' ? countOrRoute : undefined;
+      const wanted = route === undefined ? (countOrRoute as number) : count;
+      const matching = () => (route === undefined ? sent : sent.filter((r) => routeMatches(route, r)));
+      await until(
+        () => matching().length >= wanted,
+        () => {
+          const what = route === undefined ? `request ${wanted} to go out` : `${route} to be sent${wanted > 1 ? ` ${wanted} times` : ''}`;
+          const gone = sent.map((r) => `${r.method} ${r.path}${r.query}`).join(', ') || 'none';
+          return `${what} (sent: ${gone})`;
+        },
+      );
     },
     restore,
   };

@@ -2,16 +2,19 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
+import { settings } from '../constants';
 import { pop } from '../core/navigation';
 import { renderWidget } from '../test/render';
 import { CustomWebView } from './custom_browser';
 import { webViewMethods } from '../test/webview_mock';
 import { BANNER_REMOVAL_SCRIPT } from './custom_browser_parts';
 
+const BASE = settings.serverBaseUrl;
+
 jest.mock('../core/navigation', () => ({ ...jest.requireActual('../core/navigation'), pop: jest.fn() }));
 
 const web: Record<string, jest.Mock> = webViewMethods;
-const URL = 'http://localhost:4000/about-us';
+const URL = `${BASE}/about-us`;
 
 async function open(canGoBack = true) {
   const props = {

@@ -1,4 +1,5 @@
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
 
@@ -87,10 +88,6 @@ describe('sections', () => {
   });
 });
 
-async function until(ready: () => boolean) {
-  for (let i = 0; i < 50 && !ready(); i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe('lesson progress', () => {
   it.each([
     [0, 10, 0],
@@ -118,7 +115,7 @@ describe('lesson progress', () => {
     server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const saving = store.setLessonCompleted(1, lesson, true);
     expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
-    await until(() => answer !== undefined);
+    await until(() => answer !== undefined, 'the progress save to be sent');
     answer(replies.json({ course_id: 1, course_progress: 45, number_of_completed_lessons: 5 }));
     expect(await saving).toBe(true);
     expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([5, 45]);
@@ -152,7 +149,7 @@ describe('lesson progress', () => {
     server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     const first = store.setLessonCompleted(1, lesson, true);
     expect(await store.setLessonCompleted(1, lesson, false)).toBe(false);
-    await until(() => answer !== undefined);
+    await until(() => answer !== undefined, 'the progress save to be sent');
     answer(replies.json({}));
     await first;
     expect(server.to('/api/save_course_progress')).toHaveLength(1);

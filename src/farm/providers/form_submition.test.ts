@@ -3,9 +3,10 @@ import { CropProblemReply } from '../models/reply_response_model';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
+import { settings } from '../../constants';
 import { SoilHealthProvider, TestType } from './form_submition';
 
-const BASE = 'http://localhost:4000';
+const BASE = settings.serverBaseUrl;
 const IMAGE = { path: '/tmp/pick/photo.jpg', name: null };
 const AUDIO = { path: '/tmp/cache/voice_note_1700000000000.aac', name: 'voice_note_1700000000000.aac' };
 

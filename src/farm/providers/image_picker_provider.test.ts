@@ -1,7 +1,6 @@
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { settle } from '../../test/settle';
 import { ImagePickerProvider } from './image_picker_provider';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('ImagePickerProvider', () => {
   it('asks the picker with quality 85 and at most 1920 x 1080, and holds the picked file with its name', async () => {
@@ -33,7 +32,7 @@ describe('ImagePickerProvider', () => {
     fakeImagePicker.hold = true;
     fakeImagePicker.next = pickedImage('/first.jpg');
     const first = picker.pickImageFromCamera();
-    await flush();
+    await settle();
     expect(picker.isPicking).toBe(true);
     await picker.pickImageFromGallery();
     expect(fakeImagePicker.calls).toHaveLength(1);

@@ -129,6 +129,8 @@ describe('CropProblemDetailScreen', () => {
     expect(screen.queryByTestId('detail-problem-text') !== null).toBe(field);
     expect(screen.queryByText(DETAIL_TEXTS.voiceNote) !== null).toBe(voice);
     if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe(DETAIL_TEXTS.problemHint);
+    // The player part loads on first use; the test ends once it has drawn.
+    if (voice) expect(await screen.findByTestId('voice-play')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, RegExp | string]>([

@@ -1,9 +1,12 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { settings } from '../../constants';
 import { fakeAudio } from '../../platform/audio/fake';
 import { renderWidget, type User } from '../../test/render';
 import { VOICE_TEXTS, VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';
+
+const BASE = settings.serverBaseUrl;
 
 let user: User;
 
@@ -55,7 +58,7 @@ describe('VoiceNoteRecorder permission', () => {
   it('a server note plays without asking for the microphone and offers no recording or delete', async () => {
     fakeAudio.permission = 'denied';
     fakeAudio.askAnswer = 'denied';
-    renderRecorder({ existingAudioUrl: 'http://localhost:4000/uploads/a.wav' });
+    renderRecorder({ existingAudioUrl: `${BASE}/uploads/a.wav` });
     expect(await screen.findByText(VOICE_TEXTS.attached)).toBeTruthy();
     expect(fakeAudio.asked).toBe(0);
     expect(screen.queryByTestId('voice-record')).toBeNull();
@@ -63,7 +66,7 @@ describe('VoiceNoteRecorder permission', () => {
 
     await user.press(screen.getByTestId('voice-play'));
     await waitFor(() => expect(screen.getByTestId('playing-visualizer')).toBeTruthy());
-    expect(fakeAudio.played).toEqual([{ source: 'http://localhost:4000/uploads/a.wav', volume: 1 }]);
+    expect(fakeAudio.played).toEqual([{ source: `${BASE}/uploads/a.wav`, volume: 1 }]);
     // The server note does not touch the audio session again.
     expect(fakeAudio.sessions).toEqual(['playback']);
     await user.press(screen.getByTestId('voice-play'));

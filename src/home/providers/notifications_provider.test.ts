@@ -1,6 +1,7 @@
 import { fakeKv } from '../../platform/kv_store/fake';
 import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
 import { Auth } from '../../accounts/providers/auth';
+import { settle } from '../../test/settle';
 import { NotificationsProvider } from './notifications_provider';
 
 let server: FakeServer;
@@ -113,7 +114,7 @@ describe('overlapping loads', () => {
     await provider.refreshNotifications();
     answerPage2(replies.json(list(11, 10)));
     await more;
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
     expect(provider.currentPage).toBe(2);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);

@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { settings } from '../../constants';
 import { renderScreen } from '../../test/render';
 import { HomeBannerModel } from '../models/home_banner_model';
 import { dotPages, pagesOnScreen } from '../widgets/pager';
 import { AutoSlidingBanner, bannerImagePath } from './autoslider';
 
+const BASE = settings.serverBaseUrl;
+
 const banners = (n: number) => Array.from({ length: n }, (_, i) => new HomeBannerModel(i + 1, `uploads/banners/${i}.png`));
 
 function renderCarousel(count: number, onTap = jest.fn()) {
   const Carousel = () => (
-    <AutoSlidingBanner banners={banners(count)} baseUrl="http://localhost:4000/" intervalMs={3000} animationDurationMs={300} onBannerTap={onTap} />
+    <AutoSlidingBanner banners={banners(count)} baseUrl={`${BASE}/`} intervalMs={3000} animationDurationMs={300} onBannerTap={onTap} />
   );
   renderScreen({ providers: [], route: 'TabsScreen', params: { initialIndex: 0 }, component: Carousel });
   return onTap;
@@ -102,11 +105,11 @@ describe('which pages and dots are drawn', () => {
 
 describe('banner picture paths', () => {
   it.each([
-    ['uploads/banners/a.png', 'http://localhost:4000/uploads/banners/a.png'],
-    ['/uploads/banners/a.png', 'http://localhost:4000/uploads/banners/a.png'],
+    ['uploads/banners/a.png', `${BASE}/uploads/banners/a.png`],
+    ['/uploads/banners/a.png', `${BASE}/uploads/banners/a.png`],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['', ''],
   ])('%j shows %j', (image, path) => {
-    expect(bannerImagePath('http://localhost:4000/', image)).toBe(path);
+    expect(bannerImagePath(`${BASE}/`, image)).toBe(path);
   });
 });

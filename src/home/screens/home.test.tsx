@@ -2,6 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
+import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { appRegistry } from '../../core/registry';
 import { Categories } from '../../courses/providers/categories';
@@ -22,6 +23,8 @@ import { NotificationsProvider } from '../providers/notifications_provider';
 import { HomeScreen } from './home';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY } from './home_data';
 import { isRunningOrderStatus } from './home_sections';
+
+const BASE = settings.serverBaseUrl;
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -95,7 +98,7 @@ describe('the home screen', () => {
     expect(await screen.findByText('धान रोपाइँको समय')).toBeTruthy();
     expect(await screen.findByTestId('banner-carousel')).toBeTruthy();
     // A banner given as a full address is used as it stands.
-    expect(imagePathOf('banner-page-0')).toBe('http://localhost:4000/uploads/banners/a.png');
+    expect(imagePathOf('banner-page-0')).toBe(`${BASE}/uploads/banners/a.png`);
     expect(imagePathOf('banner-page-1')).toBe('https://cdn.example.com/b.png');
     expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
     expect(fakeKv.data.get(LAST_POPUP_URL_KEY)).toBe('uploads/banners/popup.png');
@@ -216,7 +219,7 @@ describe('the home screen', () => {
     await user.press(await screen.findByTestId('see-all-top'));
     await waitFor(() => expect(screen.getByText('route:/courses')).toBeTruthy());
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ type: 'all' });
-    navigationRef.goBack();
+    act(() => navigationRef.goBack());
     await user.press(await screen.findByTestId('top-course-card'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 7 }));
   });

@@ -1,4 +1,5 @@
 import { fakeKv } from '../../platform/kv_store/fake';
+import { settle } from '../../test/settle';
 import { HomeBannerModel } from '../models/home_banner_model';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY, applyPopupBannerRule, runFirstLoad, runRefresh, type HomeSources } from './home_data';
 
@@ -37,7 +38,6 @@ function makeSources(overrides: Partial<HomeSources> = {}) {
 }
 
 const now = (task: () => void) => task();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the home first load', () => {
   it('starts the course filter, then waits for each load in turn, then fetches notifications and runs the pop-up rule', async () => {

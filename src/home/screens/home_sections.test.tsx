@@ -26,7 +26,7 @@ describe('pinned section headers', () => {
     // Headers at 600, 1000 and 1300 in the scrolled content.
 
     const at = (scroll: number) => {
-      scrollY.setValue(scroll);
+      act(() => scrollY.setValue(scroll));
       rerender(headers());
       return [0, 1, 2].map((i) => offsetOf(`h${i}`) - scroll + [600, 1000, 1300][i]);
     };

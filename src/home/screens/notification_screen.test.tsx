@@ -61,6 +61,8 @@ describe('the notification list', () => {
   it('an empty list shows the empty state', async () => {
     server.on('GET /api/notifications', replies.json({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } }));
     renderList();
+    // The first frame, before the load starts, would show the empty state too.
+    await server.untilSent('GET /api/notifications');
     expect(await screen.findByText('अहिलेसम्म कुनै नोटिफिकेसन छैन')).toBeTruthy();
     expect(screen.getByText('नोटिफिकेसन हेर्न यहाँ फर्कनुहोस्')).toBeTruthy();
     expect(screen.queryByTestId('notifications-paging')).toBeNull();

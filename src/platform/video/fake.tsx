@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { asFrame } from '../../test/animations';
 import type { VideoController } from './types';
 
 type Listener = (payload: any) => void;
@@ -39,8 +40,11 @@ export class FakeVideoController implements VideoController {
     return { remove: () => this.listeners.get(event)?.delete(listener) };
   }
 
+  /** Delivers a player event as the native player would, between frames. */
   emit(event: string, payload?: unknown) {
-    for (const l of [...(this.listeners.get(event) ?? [])]) l(payload);
+    asFrame(() => {
+      for (const l of [...(this.listeners.get(event) ?? [])]) l(payload);
+    });
   }
 
   becomeReady(duration = 60) {

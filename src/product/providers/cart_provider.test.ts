@@ -1,6 +1,7 @@
 import { Auth } from '../../accounts/providers/auth';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { settle } from '../../test/settle';
 import { CartProvider } from './cart_provider';
 
 let server: ReturnType<typeof fakeServer>;
@@ -21,10 +22,6 @@ function held() {
 
 const line = (cartId: number, productId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: productId, name: `p${productId}`, price, quantity });
 const cartReply = (...lines: object[]) => replies.json({ cart: lines });
-
-async function settle() {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-}
 
 async function created(...cart: (FakeReply | (() => Promise<FakeReply>))[]) {
   server.on('GET /api/e/cart', ...cart);

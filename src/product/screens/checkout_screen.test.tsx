@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
@@ -8,6 +9,8 @@ import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
+
+const BASE = settings.serverBaseUrl;
 
 let server: ReturnType<typeof fakeServer>;
 const user = { name: 'राम बहादुर थापा', phone: '9800000000', address: 'चितवन' };
@@ -18,7 +21,7 @@ beforeEach(() => {
   fakeKv.data.set('user', JSON.stringify(user));
   server
     .on('GET /api/e/cart', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] }))
-    .on('GET /api/e/payment-qr', replies.json({ success: true, qr_image_url: 'http://localhost:4000/uploads/payment/qr.svg' }))
+    .on('GET /api/e/payment-qr', replies.json({ success: true, qr_image_url: `${BASE}/uploads/payment/qr.svg` }))
     .on('DELETE /api/e/cart/clear', replies.json({}));
 });
 afterEach(() => server.restore());

@@ -1,10 +1,13 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detail_screen';
+
+const BASE = settings.serverBaseUrl;
 
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
@@ -130,7 +133,7 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Tap to view full receipt')).toBeTruthy();
     await userEvent.press(screen.getByTestId('receipt-image'));
     await waitFor(() => expect(currentRouteName()).toBe('FullScreenImageViewer'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ images: ['http://localhost:4000/receipts/pay.png'], initialIndex: 0 });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ images: [`${BASE}/receipts/pay.png`], initialIndex: 0 });
     unmount();
     server.on('GET /api/e/order/5', replies.json({ order: order({ payment_method: 'khalti', receipt_path: '' }) }));
     open(5);

@@ -1,6 +1,8 @@
 import { Order, OrderItem } from '../models/order';
 import { itemsText, mediaUrl, paymentStatusColour, statusColour, unitPriceText } from './order_parts';
-import { colors } from '../../constants';
+import { colors, settings } from '../../constants';
+
+const BASE = settings.serverBaseUrl;
 
 describe('order texts', () => {
   it.each([
@@ -23,10 +25,10 @@ describe('order texts', () => {
   });
 
   it.each([
-    ['uploads/receipts/a.png', 'http://localhost:4000/uploads/receipts/a.png'],
-    ['/uploads/receipts/a.png', 'http://localhost:4000/uploads/receipts/a.png'],
-    ['receipts/a.png', 'http://localhost:4000/receipts/a.png'],
-    ['/public/uploads/a.png', 'http://localhost:4000/uploads/a.png'],
+    ['uploads/receipts/a.png', `${BASE}/uploads/receipts/a.png`],
+    ['/uploads/receipts/a.png', `${BASE}/uploads/receipts/a.png`],
+    ['receipts/a.png', `${BASE}/receipts/a.png`],
+    ['/public/uploads/a.png', `${BASE}/uploads/a.png`],
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['', null],
   ])('the picture %p loads from %p', (path, url) => {

@@ -23,8 +23,12 @@ describe('RunningOrderCard', () => {
     return <RunningOrderCard order={Order.fromJson(json)} />;
   }
 
+  function OrderedCard() {
+    return <Card json={{ status: 'ordered' }} />;
+  }
+
   it('without a code or a date; the track button opens the detail with id 0', async () => {
-    renderScreen({ providers: [], route: 'TabsScreen', component: () => <Card json={{ status: 'ordered' }} />, otherRoutes: ['OrderDetailScreen'] });
+    renderScreen({ providers: [], route: 'TabsScreen', component: OrderedCard, otherRoutes: ['OrderDetailScreen'] });
     expect(screen.getByText('Order #---')).toBeTruthy();
     expect(screen.getByText('N/A')).toBeTruthy();
     expect(screen.getByText('तपाईंको अर्डर', { exact: false })).toBeTruthy();
