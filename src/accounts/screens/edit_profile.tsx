@@ -151,7 +151,7 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
       getCallback(callbackId)?.(true);
       // The farmer may have left, or opened another screen, while the save
       // ran: close the editor only while it is the screen on show.
-      if (alive.current && navigation.isFocused()) navigation.goBack();
+      if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
     } finally {
