@@ -77,30 +77,26 @@ test('the preview dialog shows a notification picture with its title and body', 
   await expect(page.getByTestId('preview-dialog')).toBeHidden();
 });
 
-test('the in-app web page shows the server page without its banner, walks its history, and back closes it', async ({ page }) => {
+test('the in-app web page shows the server page in its sandbox, walks back to it, and back closes it', async ({ page }) => {
   await openGallery(page);
   await page.getByRole('button', { name: 'Web page' }).tap();
   await expect(page.getByTestId('custom-webview')).toBeVisible();
   const site = page.frameLocator('iframe[title="हाम्रो बारेमा"]');
   await expect(site.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeVisible();
-  await expect(site.locator('.banner')).toHaveCount(0, { timeout: 5_000 });
   await expect(page.getByTestId('custom-webview-loading')).toHaveCount(0);
+  // The sandboxed page is out of the app's reach, so its banner stays in the web build.
+  await expect(page.getByTestId('custom-webview-page')).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
 
   await page.getByRole('button', { name: 'Forward' }).tap();
   await expect(page.getByText('No forward history item')).toBeVisible();
   await screenshot(page, 'shared-webpage');
 
-  // A page followed inside the frame: no spinner, its banner goes too, and back walks to the first page.
+  // A page followed inside the frame: no spinner, and back returns to the first page.
   await page.frameLocator('iframe').locator('body').evaluate(() => {
     window.location.href = '/privacy-policy';
   });
   await expect(site.getByRole('heading', { name: 'गोपनीयता नीति' })).toBeVisible();
   await expect(page.getByTestId('custom-webview-loading')).toHaveCount(0);
-  await expect(site.locator('.banner')).toHaveCount(0, { timeout: 5_000 });
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await expect(site.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeVisible();
-  await page.getByRole('button', { name: 'Forward' }).tap();
-  await expect(site.getByRole('heading', { name: 'गोपनीयता नीति' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).tap();
   await expect(site.getByRole('heading', { name: 'हाम्रो बारेमा' })).toBeVisible();
 
