@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -61,6 +62,7 @@ type Load = 'loading' | 'failed' | 'done';
 /** One catalogue course: media, lesson navigation, tabs, curriculum and the enrolment bar. */
 export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const courseId = route.params.id;
+  const page = route.key;
   const courses = useProvider(Courses);
   const change = useProvider(CourseChangeProvider);
   const changeReader = useProviderRead(CourseChangeProvider);
@@ -87,13 +89,24 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
     return () => {
       if (restartTimer.current) clearTimeout(restartTimer.current);
       // Leaving forgets the lesson, so the next course page starts without it.
-      changeReader.clearCurrentVideo();
+      changeReader.clearCurrentVideo(page);
     };
-  }, [changeReader, fetchDetail]);
+  }, [changeReader, fetchDetail, page]);
 
   // Only this course's detail is ever shown or acted on.
   const detail: CourseDetail | null = load === 'done' ? courses.detailFor(courseId) : null;
-  const current = change.currentVideo;
+  // Only a lesson this page picked shows here, never one of another course.
+  const current = change.currentVideoFor(page);
+
+  // Coming back over another course's page, the lesson controls walk this course again.
+  const heldDetail = useRef(detail);
+  heldDetail.current = detail;
+  useFocusEffect(
+    useCallback(() => {
+      const shown = heldDetail.current;
+      if (shown && changeReader.sections !== shown.sections) changeReader.setCourseSections(shown.sections);
+    }, [changeReader]),
+  );
 
   const retry = () => {
     setLoad('loading');
@@ -107,7 +120,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       void showPdfDialog(action.address);
       return;
     }
-    changeReader.setNewVideoModel(modelForLessonRow(lesson, sectionIndex, lessonIndex));
+    changeReader.setNewVideoModel(modelForLessonRow(lesson, sectionIndex, lessonIndex), page);
     // The player is removed and made anew for the new lesson.
     setShowPlayer(false);
     if (restartTimer.current) clearTimeout(restartTimer.current);
@@ -182,10 +195,10 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
           <View style={styles.marquee}>
             <MarqueeText text={current?.title ?? detail.title ?? ''} style={styles.lessonTitle} align="left" testID="course-lesson-title" />
           </View>
-          <Pressable style={styles.navChip} onPress={() => changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
+          <Pressable style={styles.navChip} onPress={() => current && changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
             <Text style={styles.navChipText}>{DETAIL_TEXTS.previous}</Text>
           </Pressable>
-          <Pressable style={styles.navChip} onPress={() => changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
+          <Pressable style={styles.navChip} onPress={() => current && changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
             <Text style={styles.navChipText}>{DETAIL_TEXTS.next}</Text>
           </Pressable>
         </View>
