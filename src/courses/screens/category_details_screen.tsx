@@ -10,8 +10,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { shownText, type Course, type SubCategory } from '../models/course_model';
 import { Categories } from '../providers/categories';
 import { SubCategoryContainer } from '../widgets/category_container';
-import { openCourseDetails, reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
-import { reviewCount } from '../models/course_model';
+import { openCourseDetails, reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { CoursePageFrame } from './course_page_frame';
 import { useFocusLoad } from './use_focus_load';
@@ -43,7 +42,7 @@ function CourseTile({ course }: { course: Course }) {
       <View style={styles.ratingRow}>
         <Icon source="star" size={14} color={colors.courseStar} />
         <Text style={styles.rating}>{shownText(course.averageRating)}</Text>
-        <Text style={styles.reviews}>{`(${reviewsText(reviewCount(course.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+        <Text style={styles.reviews}>{`(${reviewsAsText(course.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
       </View>
     </Pressable>
   );

@@ -12,7 +12,7 @@ import { AppBarOne } from '../../widgets/appbar_one';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { MarqueeText } from '../../widgets/marquee_text';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { reviewCount, shownText, type CourseDetail, type Lesson } from '../models/course_model';
+import { shownText, type CourseDetail, type Lesson } from '../models/course_model';
 import { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '../models/lesson_media';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
@@ -20,7 +20,7 @@ import { HtmlText } from '../widgets/html_text';
 import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
 import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
-import { reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
+import { reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { SectionCard } from '../widgets/section_card';
 import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
 import { showPdfDialog } from './pdf_viewer';
@@ -206,7 +206,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
         <View style={styles.ratingRow}>
           <Icon source="star" size={18} color={colors.courseStar} />
           <Text style={styles.rating}>{shownText(detail.averageRating)}</Text>
-          <Text style={styles.reviews}>{`(${reviewsText(reviewCount(detail.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+          <Text style={styles.reviews}>{`(${reviewsAsText(detail.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
           <View style={styles.flex} />
           <Pressable
             onPress={() => {
@@ -267,7 +267,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       <AppBarOne title={title} alignTitleLeft includeStatusBar />
       <View style={styles.sheet}>{body}</View>
       <View style={{ paddingBottom: insets.bottom }}>
-        {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} />}
+        {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} courseId={courseId} />}
       </View>
     </View>
   );

@@ -100,7 +100,7 @@ describe('category pages', () => {
         { id: 12, title: 'च्याउ &amp; कवक', parent_id: 1, thumbnail: 'b.png', number_of_courses: 1 },
         { id: 13, title: 'आलु', parent_id: 1, thumbnail: 'c.png' },
       ],
-      courses: [course(1), course(2)],
+      courses: [course(1), { ...course(2), total_reviews: '12' }],
     },
   ];
 
@@ -109,6 +109,9 @@ describe('category pages', () => {
     const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'तरकारी' }, screens: { '/sub-cat': CategoryDetailsScreen }, markers: ['/courses'], markerParams: true });
     expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
     expect(screen.getByTestId('category-course-2')).toBeTruthy();
+    // The grid writes the count as it came, text or number.
+    expect(screen.getByText('(12 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('(4 रिभ्युहरू)')).toBeTruthy();
     await user.press(screen.getByTestId('sub-category-tile-12'));
     expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
     expect(server.to('/api/category_details')).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '../../constants';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -59,6 +60,12 @@ describe('my courses page', () => {
     await user.press(screen.getByText(MY_COURSES_TEXTS.myTab));
     await user.press(screen.getByTestId('my-course-2'));
     expect(await screen.findByText('route:MyCourseDetailScreen {"courseId":2}')).toBeTruthy();
+  });
+
+  it('a review count sent as text shows as that text on the card', async () => {
+    server.on('GET /api/my_courses', replies.json([myCourse(1, { total_reviews: '12' })])).on('GET /api/top_courses', replies.json([]));
+    renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    expect(await screen.findByText('(12 रिभ्युहरू)')).toBeTruthy();
   });
 
   it('no courses shows the empty view, only after the load', async () => {
@@ -156,5 +163,50 @@ describe('learning page', () => {
     await openLearning([]);
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
     expect(screen.queryByTestId('learning-course-card')).toBeNull();
+  });
+
+  it('a picture lesson without its own address shows its attachment from the lesson folder', async () => {
+    const withPicture = [{ ...sectionsReply[0], lessons: [...sectionsReply[0].lessons, lesson(14, 'image', { video_url: '', attachment: 'x.png' })] }];
+    const { user } = await openLearning([myCourse(1)], replies.json(withPicture));
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-14'));
+    const box = await screen.findByTestId('image-lesson');
+    const address = `${settings.serverBaseUrl}/uploads/lesson_file/attachment/x.png`;
+    expect(box.findAll((node) => (node.props as { source?: { uri?: string } }).source?.uri === address).length).toBeGreaterThan(0);
+  });
+
+  it('the heading is the course title, whichever lesson plays', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-12'));
+    await waitFor(() => expect(screen.getAllByText('कोर्स 1').length).toBeGreaterThan(1));
+    expect(screen.queryByText('पाठ 12', { exact: true })).not.toBeNull();
+  });
+
+  it('leaving forgets the lesson it picked, so the next course page does not show it', async () => {
+    const { user, registry, unmount } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-11'));
+    const change = registry.get(CourseChangeProvider);
+    expect(change.currentVideo?.title).toBe('पाठ 11');
+    unmount();
+    expect(change.currentVideo).toBeNull();
+  });
+
+  it('a second tap on a box while its save runs warns of nothing; one success toast once both are stored', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    const answers: ((r: FakeReply) => void)[] = [];
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => answers[0](replies.json({})));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](replies.json({})));
+    expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
+    expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
+    expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
   });
 });
