@@ -13,6 +13,7 @@ import { takeHandoff } from '../widgets/fullscreen_handoff';
 import { useVideoClock } from '../widgets/use_video_clock';
 import { formatDuration, skipTarget, youtubeVideoId } from '../widgets/video_address';
 import { VideoProgressBar } from '../widgets/video_progress_bar';
+import { readYoutubeTime } from '../widgets/youtube_time';
 
 export const HIDE_CONTROLS_MS = 4000;
 
@@ -28,6 +29,16 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const youtube = useRef<YoutubeViewHandle>(null);
   const finished = useRef(false);
+  // Set once the position has gone back to the inline player, whichever way the page closed.
+  const handedBack = useRef(false);
+  const handBack = useCallback(
+    (position: number | null) => {
+      if (handedBack.current) return;
+      handedBack.current = true;
+      handoff?.finish(position);
+    },
+    [handoff],
+  );
 
   const startHideTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -35,7 +46,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   }, []);
 
   const currentPosition = useCallback(async (): Promise<number | null> => {
-    if (handoff?.playerType === 'youtube') return (await youtube.current?.getCurrentTime()) ?? handoff.position;
+    if (handoff?.playerType === 'youtube') return readYoutubeTime(youtube.current, handoff.position);
     if (handoff?.playerType === 'direct' && handoff.controller) return handoff.controller.currentTime;
     return null;
   }, [handoff]);
@@ -46,8 +57,8 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     if (hideTimer.current) clearTimeout(hideTimer.current);
     const position = await currentPosition();
     await exitFullscreenMode();
-    handoff?.finish(position);
-  }, [currentPosition, handoff]);
+    handBack(position);
+  }, [currentPosition, handBack]);
 
   useEffect(() => {
     void enterFullscreenMode();
@@ -55,13 +66,11 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     return () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       void exitFullscreenMode();
-      // A page removed some other way still hands the player back.
-      if (!finished.current) {
-        finished.current = true;
-        handoff?.finish(handoff.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : null);
-      }
+      // A page removed some other way (or before its position was read) still hands the player back.
+      finished.current = true;
+      handBack(handoff?.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : (handoff?.position ?? null));
     };
-  }, [handoff, startHideTimer]);
+  }, [handBack, handoff, startHideTimer]);
 
   useEffect(
     () =>
