@@ -161,3 +161,43 @@ describe('YouTube hand-over', () => {
     expect(fakeVideo.made.at(-1)?.url).toMatch(/b\.webm$/);
   });
 });
+
+describe('scrubbing', () => {
+  const touch = (pageX: number, locationX = 0) => ({ nativeEvent: { pageX, locationX } });
+
+  it('a drag moves the position with the finger and seeks once, on release, within the video', async () => {
+    const { controller } = open('direct', 0);
+    const bar = await screen.findByTestId('fullscreen-progress');
+    act(() => bar.props.onLayout({ nativeEvent: { layout: { width: 300, height: 20 } } }));
+    const position = () => screen.getByTestId('fullscreen-position');
+
+    act(() => fireEvent(bar, 'responderGrant', touch(50, 30)));
+    expect(position()).toHaveTextContent('00:12');
+    act(() => fireEvent(bar, 'responderMove', touch(170)));
+    expect(position()).toHaveTextContent('01:00');
+    // Nothing is sought while the finger is down.
+    expect(controller.currentTime).toBe(0);
+    act(() => fireEvent(bar, 'responderMove', touch(900)));
+    expect(position()).toHaveTextContent('02:00');
+    act(() => fireEvent(bar, 'responderMove', touch(-400)));
+    expect(position()).toHaveTextContent('00:00');
+    act(() => fireEvent(bar, 'responderRelease', touch(200)));
+    expect(controller.currentTime).toBe(72);
+  });
+
+  it('the inline bar seeks where a drag ends', async () => {
+    renderStack({
+      first: '/courses',
+      params: {},
+      screens: { '/courses': () => <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} /> },
+    });
+    const bar = await screen.findByTestId('video-progress');
+    const [controller] = fakeVideo.made;
+    act(() => bar.props.onLayout({ nativeEvent: { layout: { width: 200, height: 20 } } }));
+    act(() => fireEvent(bar, 'responderGrant', touch(10, 10)));
+    act(() => fireEvent(bar, 'responderMove', touch(60)));
+    expect(controller.currentTime).toBe(0);
+    act(() => fireEvent(bar, 'responderRelease', touch(110)));
+    expect(controller.currentTime).toBe(33);
+  });
+});

@@ -148,6 +148,7 @@ function FullscreenControlsOverlay({
 }) {
   const insets = useSafeAreaInsets();
   const clock = useVideoClock(controller);
+  const [scrub, setScrub] = useState<number | null>(null);
   const seek = (seconds: number) => {
     if (controller) seekVideo(controller, seconds);
   };
@@ -187,8 +188,24 @@ function FullscreenControlsOverlay({
             }} />
           </View>
           <View style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
-            <Text style={styles.time}>{formatDuration(clock.position)}</Text>
-            <VideoProgressBar position={clock.position} buffered={clock.buffered} duration={clock.duration} onSeek={seek} testID="fullscreen-progress" />
+            <Text style={styles.time} testID="fullscreen-position">
+              {formatDuration(scrub ?? clock.position)}
+            </Text>
+            <VideoProgressBar
+              position={clock.position}
+              buffered={clock.buffered}
+              duration={clock.duration}
+              onSeek={(seconds) => {
+                onControlTap();
+                seek(seconds);
+              }}
+              onScrub={(seconds) => {
+                // The controls stay while a finger is on the bar.
+                onControlTap();
+                setScrub(seconds);
+              }}
+              testID="fullscreen-progress"
+            />
             <Text style={styles.time}>{formatDuration(clock.duration)}</Text>
           </View>
         </>
