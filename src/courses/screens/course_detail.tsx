@@ -99,13 +99,11 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const current = change.currentVideoFor(page);
 
   // Coming back over another course's page, the lesson controls walk this course again.
-  const heldDetail = useRef(detail);
-  heldDetail.current = detail;
   useFocusEffect(
     useCallback(() => {
-      const shown = heldDetail.current;
+      const shown = load === 'done' ? courses.detailFor(courseId) : null;
       if (shown && changeReader.sections !== shown.sections) changeReader.setCourseSections(shown.sections);
-    }, [changeReader]),
+    }, [changeReader, courseId, courses, load]),
   );
 
   const retry = () => {

@@ -116,7 +116,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
       />
     );
   } else if (handoff.playerType === 'direct' && handoff.controller) {
-    centre = <VideoView player={handoff.controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="fullscreen-video" />;
+    centre = <VideoView controller={handoff.controller} nativeControls={false} contentFit="contain" style={styles.video} testID="fullscreen-video" />;
   } else {
     centre = <ActivityIndicator color={colors.white} />;
   }

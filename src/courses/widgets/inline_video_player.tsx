@@ -112,7 +112,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
           }, AUTOPLAY_DELAY_MS);
         };
         subs.push(
-          player.addListener('statusChange', ({ status, error }: { status: string; error?: unknown }) => {
+          player.addListener('statusChange', ({ status, error }) => {
             if (status === 'readyToPlay' && !ended && timer === null) onReady();
             if (status === 'error') showError(error ?? 'error');
           }),
@@ -302,7 +302,7 @@ function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoCon
   const seekTo = (seconds: number) => seekVideo(controller, seconds);
   return (
     <View style={styles.black}>
-      <VideoView player={controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="direct-video" />
+      <VideoView controller={controller} nativeControls={false} contentFit="contain" style={styles.video} testID="direct-video" />
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.black]} testID="video-loading">
           <ActivityIndicator color={colors.white} />
