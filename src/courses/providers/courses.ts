@@ -29,6 +29,9 @@ export const EMPTY_SEARCH = 'Search query cannot be empty';
  */
 export type CartOutcome = 'added' | 'removed' | 'unknown' | 'busy' | null;
 
+/** Where the top courses stand: never asked, on their way, failed (the list kept is older), loaded. */
+export type TopCoursesStatus = 'idle' | 'loading' | 'failed' | 'done';
+
 /** A reply with a 2xx status whose body could not be read: the server may have acted. */
 class UnreadableSuccess extends Error {}
 
@@ -42,6 +45,7 @@ export class Courses extends ChangeNotifier {
   static readonly providerKey = 'Courses';
   private _items: Course[] = [];
   private _topItems: Course[] = [];
+  private _topStatus: TopCoursesStatus = 'idle';
   private _courseDetails: CourseDetail[] = [];
   // The last detail loaded for each course, so a page further down the stack keeps its own.
   private readonly _detailsById = new Map<number, CourseDetail>();
@@ -117,18 +121,33 @@ export class Courses extends ChangeNotifier {
     return this._fetchItems(`search:${query}`, 'fetchCoursesBySearchQuery', CoursePaths.bySearch, [['search_string', query]]);
   }
 
+  get topCoursesStatus(): TopCoursesStatus {
+    return this._topStatus;
+  }
+
   fetchTopCourses(): Promise<readonly Course[] | null> {
     return this._inFlight.run('top', async () => {
+      this._setTopStatus('loading');
       try {
         const list = coursesFromJson(await getJson(CoursePaths.top));
         this._topItems = list;
+        this._topStatus = 'done';
         this.notifyListeners();
         return Object.freeze([...list]);
       } catch (error) {
         logFailure('fetchTopCourses', error);
+        // The list stays as it was; only a screen with nothing to show says it failed.
+        this._setTopStatus('failed');
         return null;
       }
     });
+  }
+
+  // Only a screen with no top courses to show draws the status: a held list redraws nobody.
+  private _setTopStatus(status: TopCoursesStatus): void {
+    if (this._topStatus === status) return;
+    this._topStatus = status;
+    if (this._topItems.length === 0) this.notifyListeners();
   }
 
   private _fetchItems(

@@ -35,6 +35,13 @@ const sectionsReply = [
   { id: 2, title: 'खाली', total_duration: '0', lessons: [] },
 ];
 
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(180, 260) };
+});
+
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
@@ -66,6 +73,21 @@ describe('my courses page', () => {
     server.on('GET /api/my_courses', replies.json([myCourse(1, { total_reviews: '12' })])).on('GET /api/top_courses', replies.json([]));
     renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
     expect(await screen.findByText('(12 रिभ्युहरू)')).toBeTruthy();
+  });
+
+  it('ten thousand courses on either tab draw only a screenful of cards', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => i + 1);
+    server
+      .on('GET /api/my_courses', replies.json(many.map((id) => myCourse(id))))
+      .on('GET /api/top_courses', replies.json(many.map((id) => ({ id, title: `शीर्ष ${id}`, price: 'रु 10' }))));
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}10000)`)).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^my-course-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    await user.press(screen.getByText(MY_COURSES_TEXTS.allTab));
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.availableHeading}10000)`)).toBeTruthy();
+    expect(screen.getAllByText(/^शीर्ष \d+\.\.\.$/).length).toBeLessThan(100);
   });
 
   it('no courses shows the empty view, only after the load', async () => {
