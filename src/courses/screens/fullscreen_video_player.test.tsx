@@ -59,12 +59,12 @@ it('the inline player lends its player to fullscreen and takes the position back
   const { user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Lesson, FullscreenVideoPlayer }, markerParams: true });
   await screen.findByTestId('video-controls');
   const [controller] = fakeVideo.made;
-  controller.play();
+  act(() => controller.play());
   controller.currentTime = 12;
   await user.press(screen.getByTestId('video-fullscreen'));
   expect(await screen.findByTestId('fullscreen-video')).toBeTruthy();
   controller.currentTime = 33;
-  controller.pause();
+  act(() => controller.pause());
   await user.press(screen.getByTestId('fullscreen-exit'));
   await screen.findByTestId('video-controls');
   expect(controller.released).toBe(false);

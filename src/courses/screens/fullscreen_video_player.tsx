@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 import { pop, type ScreenProps } from '../../core/navigation';
+import { LinearGradient } from '../../platform/gradient';
 import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
 import { seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
@@ -154,15 +155,18 @@ function FullscreenControlsOverlay({
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fullscreen-controls">
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.white}
-        containerColor={colors.videoBackButton}
-        style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
-        onPress={onExit}
-        accessibilityLabel="Exit Fullscreen"
-        testID="fullscreen-exit"
-      />
+      <View style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}>
+        <Tooltip title="Exit Fullscreen">
+          <IconButton
+            icon="arrow-left"
+            iconColor={colors.white}
+            containerColor={colors.videoBackButton}
+            onPress={onExit}
+            accessibilityLabel="Exit Fullscreen"
+            testID="fullscreen-exit"
+          />
+        </Tooltip>
+      </View>
       {controller ? (
         <>
           <View style={styles.middle} pointerEvents="box-none">
@@ -187,7 +191,10 @@ function FullscreenControlsOverlay({
               seek(skipTarget(controller.currentTime, 10, controller.duration));
             }} />
           </View>
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
+          <LinearGradient
+            colors={[colors.videoGradientTop, colors.videoGradient]}
+            style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}
+          >
             <Text style={styles.time} testID="fullscreen-position">
               {formatDuration(scrub ?? clock.position)}
             </Text>
@@ -207,7 +214,7 @@ function FullscreenControlsOverlay({
               testID="fullscreen-progress"
             />
             <Text style={styles.time}>{formatDuration(clock.duration)}</Text>
-          </View>
+          </LinearGradient>
         </>
       ) : null}
     </View>
@@ -229,7 +236,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingTop: 24,
-    backgroundColor: colors.videoGradient,
   },
   time: { color: colors.white, fontFamily: fonts.regular, fontSize: 12 },
 });

@@ -86,6 +86,8 @@ export function MyCoursesScreen() {
     } else {
       const list = await coursesReader.fetchTopCourses();
       failed = list === null;
+      // The catalogue has logged the cause; this line says which refresh it was.
+      if (failed) console.log('Error refreshing all courses: the top courses could not be loaded');
       if (!failed) setAllFailed(false);
     }
     if (!isShown()) return;
