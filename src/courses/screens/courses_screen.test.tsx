@@ -17,6 +17,13 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 590), measureFirstChildLayout: box(390, 590), measureItemLayout: box(190, 200) };
+});
+
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
@@ -115,6 +122,15 @@ describe('category pages', () => {
     await user.press(screen.getByTestId('sub-category-tile-12'));
     expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
     expect(server.to('/api/category_details')).toHaveLength(1);
+  });
+
+  it('a category with ten thousand courses draws only the cards its grid shows', async () => {
+    const courses = Array.from({ length: 10_000 }, (_, i) => course(i + 1));
+    server.on('GET /api/category_details', replies.json([{ sub_categories: [], courses }]));
+    renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
+    await screen.findByTestId('category-course-grid');
+    const drawn = (await screen.findAllByTestId(/^category-course-\d+$/)).length;
+    expect(drawn).toBeLessThan(100);
   });
 
   it('an empty detail says there are no sub-categories', async () => {
