@@ -4,7 +4,7 @@ import React from 'react';
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual('react-native');
   const { forwardRef } = jest.requireActual('react');
-  return { __esModule: true, default: forwardRef((props: object) => <View testID="iframe-player" {...props} />) };
+  return { __esModule: true, default: forwardRef((props: object, _ref: unknown) => <View testID="iframe-player" {...props} />) };
 });
 
 // The suite-wide fake stands in for this module everywhere else; here the real one runs.
