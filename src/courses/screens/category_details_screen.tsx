@@ -49,6 +49,9 @@ function CourseTile({ course }: { course: Course }) {
   );
 }
 
+// The first rows of tiles; "सबै हेर्नुहोस्" lists every sub-category, drawing only what shows.
+export const TILES_SHOWN = 10;
+
 /** One category: its sub-categories as tiles and its courses as a grid. */
 export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
   const categoryId = route.params.category_id;
@@ -83,7 +86,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
           <Text style={styles.none}>{CATEGORY_TEXTS.noSubcategories}</Text>
         ) : (
           <View style={styles.tiles}>
-            {subs.map((sub, index) => (
+            {subs.slice(0, TILES_SHOWN).map((sub, index) => (
               <Pressable
                 key={`${sub.id}-${index}`}
                 onPress={() => openSubCategory(sub)}

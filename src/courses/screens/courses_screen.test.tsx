@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
-import { CategoryDetailsScreen } from './category_details_screen';
+import { CategoryDetailsScreen, TILES_SHOWN } from './category_details_screen';
 import { COURSE_LIST_HEADING, CoursesScreen, NO_DATA } from './courses_screen';
 import { SubCategoryScreen } from './sub_category_screen';
 
@@ -124,13 +124,15 @@ describe('category pages', () => {
     expect(server.to('/api/category_details')).toHaveLength(1);
   });
 
-  it('a category with ten thousand courses draws only the cards its grid shows', async () => {
-    const courses = Array.from({ length: 10_000 }, (_, i) => course(i + 1));
-    server.on('GET /api/category_details', replies.json([{ sub_categories: [], courses }]));
+  it('a category with ten thousand sub-categories and courses draws only a few tiles and the cards its grid shows', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => i + 1);
+    const subs = many.map((id) => ({ id: 100 + id, title: `उप ${id}`, parent_id: 1, thumbnail: 'a.png', number_of_courses: 1 }));
+    server.on('GET /api/category_details', replies.json([{ sub_categories: subs, courses: many.map((id) => course(id)) }]));
     renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
     await screen.findByTestId('category-course-grid');
     const drawn = (await screen.findAllByTestId(/^category-course-\d+$/)).length;
     expect(drawn).toBeLessThan(100);
+    expect(screen.getAllByTestId(/^sub-category-tile-\d+$/)).toHaveLength(TILES_SHOWN);
   });
 
   it('an empty detail says there are no sub-categories', async () => {
