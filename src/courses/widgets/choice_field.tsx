@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
-import { FlashList } from '../../widgets/flash_list';
 
 const ITEM_HEIGHT = 48;
 const MAX_SHOWN = 7;
@@ -57,8 +56,12 @@ export function ChoiceField<T>({
     >
       {/* A long list (the server's categories) scrolls in the menu, drawing only the entries in view. */}
       <View style={[styles.list, { height: Math.min(choices.length, MAX_SHOWN) * ITEM_HEIGHT }]}>
-        <FlashList<Choice<T>>
+        {/* React Native's own windowed list: it measures without a layout pass of its own, which a menu opening in place needs. */}
+        <FlatList<Choice<T>>
           data={choices}
+          initialNumToRender={MAX_SHOWN + 3}
+          windowSize={3}
+          getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
           keyExtractor={(choice, index) => `${String(choice.value)}-${index}`}
           renderItem={({ item: choice, index }) => (
             <Pressable
