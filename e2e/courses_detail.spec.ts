@@ -118,7 +118,7 @@ test('a failed cart toggle warns and puts the button back', async ({ page, reque
   await loginAs(page, request);
   await openApp(page);
   await openCourse(page, 3);
-  await setReplyMode(request, '/api/toggle_cart_items', 'html');
+  await setReplyMode(request, '/api/toggle_cart_items', 'status500');
   await visible(page, 'course-cart').tap();
   await expect(page.getByText('Could not update the cart. Please try again.')).toBeVisible();
   await expect(visible(page, 'course-cart')).toHaveText('Add to Cart');

@@ -136,6 +136,7 @@ export const colors = {
   videoBuffered: palette.grey500,
   videoTrack: withOpacity(palette.white, 0.35),
   videoGradient: withOpacity(palette.black, 0.8),
+  videoGradientTop: withOpacity(palette.black, 0),
   videoBackButton: withOpacity(palette.black, 0.5),
   // shop
   shopBackground: palette.grey100,

@@ -1,3 +1,4 @@
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
 import type { Section } from '../models/course_model';
 import { modelFromLesson, type NewVideoModel } from '../models/new_video_model';
@@ -12,17 +13,35 @@ export type { NewVideoModel } from '../models/new_video_model';
 export class CourseChangeProvider extends ChangeNotifier {
   static readonly providerKey = 'CourseChangeProvider';
   private _currentVideo: NewVideoModel | null = null;
+  // The page that set the current lesson: another page never shows it.
+  private _owner: string | null = null;
   private _sections: readonly Section[] | null = null;
+
+  constructor() {
+    super();
+    addLogoutListener(() => {
+      this._currentVideo = null;
+      this._owner = null;
+      this._sections = null;
+      this.notifyListeners();
+    });
+  }
 
   get currentVideo(): NewVideoModel | null {
     return this._currentVideo;
+  }
+
+  /** The current lesson when this page set it (or moved to it), else none. */
+  currentVideoFor(owner: string): NewVideoModel | null {
+    return this._owner === owner ? this._currentVideo : null;
   }
 
   get sections(): readonly Section[] | null {
     return this._sections;
   }
 
-  setNewVideoModel(model: NewVideoModel): void {
+  setNewVideoModel(model: NewVideoModel, owner: string | null = this._owner): void {
+    this._owner = owner;
     console.log(
       `Setting new video: ${model.title ?? 'null'} (Section: ${model.sectionIndex ?? 'null'}, Lesson: ${model.lessonIndex ?? 'null'})`,
     );
@@ -35,9 +54,14 @@ export class CourseChangeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Leaving a course page forgets its lesson without redrawing anyone. */
-  clearCurrentVideo(): void {
+  /**
+   * Leaving a course page forgets its lesson without redrawing anyone; given
+   * a page, only when that page set it.
+   */
+  clearCurrentVideo(owner?: string): void {
+    if (owner !== undefined && owner !== this._owner) return;
     this._currentVideo = null;
+    this._owner = null;
   }
 
   private _position(): { s: number; l: number; sections: readonly Section[] } | null {

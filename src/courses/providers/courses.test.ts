@@ -1,6 +1,7 @@
 import { ProviderRegistry, setAppRegistry } from '../../core/registry';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { Auth } from '../../accounts/providers/auth';
 import { CourseChangeProvider } from './course_change_provider';
 import { COURSE_DETAIL_MISSING, Courses, EMPTY_SEARCH } from './courses';
 
@@ -210,10 +211,7 @@ describe('cart toggle', () => {
   });
 
   it.each([
-    ['an HTML page with 200', replies.html()],
     ['status 500', replies.status(500)],
-    ['an empty body', replies.empty()],
-    ['a list', replies.json([])],
     ['no reply', replies.offline()],
   ])('%s flips the flag back and resolves to null', async (_case, bad) => {
     await held1(false);
@@ -223,5 +221,64 @@ describe('cart toggle', () => {
     expect(await courses.toggleCart(1)).toBeNull();
     expect(courses.safeCourseDetail!.isCart).toBe(false);
     expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an HTML page', replies.html()],
+    ['an empty body', replies.empty()],
+    ['a cut-off reply', replies.truncated()],
+    ['a list', replies.json([])],
+  ])('%s with 200 is an unknown outcome: the flag follows a fresh detail', async (_case, unreadable) => {
+    await held1(false);
+    // The server did put it in the cart; the fresh detail says so.
+    server.on('GET /api/toggle_cart_items', unreadable).on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: true })]));
+    expect(await courses.toggleCart(1)).toBe('unknown');
+    expect(courses.detailFor(1)!.isCart).toBe(true);
+    expect(server.to('/api/course_details_by_id')).toHaveLength(2);
+  });
+
+  it('a second toggle while one runs sends nothing', async () => {
+    await held1(false);
+    const reply = held();
+    server.on('GET /api/toggle_cart_items', reply.handler);
+    const first = courses.toggleCart(1);
+    expect(await courses.toggleCart(1)).toBe('busy');
+    reply.release(replies.json({ status: 'added' }));
+    expect(await first).toBe('added');
+    expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
+    expect(courses.detailFor(1)!.isCart).toBe(true);
+  });
+});
+
+describe('several detail pages', () => {
+  it('a joined detail load hands the outline on when the page that joined is shown, though the first asker left', async () => {
+    const change = registry.get(CourseChangeProvider);
+    server.on('GET /api/course_details_by_id', replies.json([detail(2, { sections: [{ id: 2, title: 'B', lessons: [] }] })]));
+    await courses.fetchCourseDetailById(2, () => true);
+    const reply = held();
+    server.on('GET /api/course_details_by_id', reply.handler);
+    const left = courses.fetchCourseDetailById(1, () => false);
+    const again = courses.fetchCourseDetailById(1, () => true);
+    reply.release(replies.json([detail(1)]));
+    await Promise.all([left, again]);
+    expect(server.to('/api/course_details_by_id')).toHaveLength(2);
+    expect(change.sections?.[0].title).toBe('क');
+  });
+
+  it('each course keeps its own detail; one without an id belongs to the course asked for', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([detail(1)]), replies.json([detail(2)]), replies.json([{ ...detail(3), id: null }]));
+    await courses.fetchCourseDetailById(1, () => true);
+    await courses.fetchCourseDetailById(2, () => true);
+    await courses.fetchCourseDetailById(3, () => true);
+    expect([courses.detailFor(1)?.title, courses.detailFor(2)?.title, courses.detailFor(3)?.title]).toEqual(['कोर्स 1', 'कोर्स 2', 'कोर्स 3']);
+  });
+
+  it('logout forgets every held detail and the lesson shown, so the next user sees no cart flag or purchase', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: true, is_purchased: 1 })]));
+    await courses.fetchCourseDetailById(1, () => true);
+    const change = registry.get(CourseChangeProvider);
+    change.setNewVideoModel({ videoUrl: 'a.mp4', title: 'x', attachmentUrl: null, sectionIndex: 0, lessonIndex: 0, summary: '', lessonType: 'video' }, 'page');
+    await new Auth().logout();
+    expect([courses.detailFor(1), courses.safeCourseDetail, change.currentVideo, change.sections]).toEqual([null, null, null, null]);
   });
 });

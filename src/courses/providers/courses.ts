@@ -1,5 +1,6 @@
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
+import { isJsonObject, parseJson } from '../../core/json';
 import { appRegistry } from '../../core/registry';
 import { send } from '../../core/request';
 import { courseDetailFromJson, coursesFromJson, requireArray, type Course, type CourseDetail } from '../models/course_model';
@@ -20,8 +21,19 @@ export const CoursePaths = {
 export const COURSE_DETAIL_MISSING = 'कोर्स विवरण उपलब्ध छैन';
 export const EMPTY_SEARCH = 'Search query cannot be empty';
 
-/** The cart toggle's outcome once the server has answered; null when it failed. */
-export type CartOutcome = 'added' | 'removed' | null;
+/**
+ * The cart toggle's outcome once the server has answered: null when it
+ * failed, 'unknown' when a 2xx reply could not be read (the flag then shows
+ * what a reload of the detail says), 'busy' when a toggle of that course was
+ * still running and nothing was sent.
+ */
+export type CartOutcome = 'added' | 'removed' | 'unknown' | 'busy' | null;
+
+/** Where the top courses stand: never asked, on their way, failed (the list kept is older), loaded. */
+export type TopCoursesStatus = 'idle' | 'loading' | 'failed' | 'done';
+
+/** A reply with a 2xx status whose body could not be read: the server may have acted. */
+class UnreadableSuccess extends Error {}
 
 /**
  * The course catalogue: the last filter, category or search list, the top
@@ -33,11 +45,30 @@ export class Courses extends ChangeNotifier {
   static readonly providerKey = 'Courses';
   private _items: Course[] = [];
   private _topItems: Course[] = [];
+  private _topStatus: TopCoursesStatus = 'idle';
   private _courseDetails: CourseDetail[] = [];
+  // The last detail loaded for each course, so a page further down the stack keeps its own.
+  private readonly _detailsById = new Map<number, CourseDetail>();
+  // The pages waiting on each running detail load; the outline goes on if any of them is shown.
+  private readonly _detailWaiters = new Map<number, Set<() => boolean>>();
+  private readonly _toggling = new Set<number>();
   private readonly _inFlight = new InFlight();
   // Every fetch into `items` takes a number; only the newest may write the list.
   private _itemsGeneration = 0;
   private _detailGeneration = 0;
+
+  constructor() {
+    super();
+    addLogoutListener(() => this.clearUserData());
+  }
+
+  /** The next user must not see this one's cart flags or purchases. */
+  clearUserData(): void {
+    this._courseDetails = [];
+    this._detailsById.clear();
+    this._detailGeneration++;
+    this.notifyListeners();
+  }
 
   get items(): readonly Course[] {
     return Object.freeze([...this._items]);
@@ -61,10 +92,9 @@ export class Courses extends ChangeNotifier {
     return this._courseDetails[0] ?? null;
   }
 
-  /** The held detail when it is this course's, else null. */
+  /** The last detail loaded for this course, else null. */
   detailFor(courseId: number): CourseDetail | null {
-    const detail = this.safeCourseDetail;
-    return detail && (detail.id ?? 0) === courseId ? detail : null;
+    return this._detailsById.get(courseId) ?? null;
   }
 
   filterCourses(category: string, level: string, rating: string): Promise<readonly Course[] | null> {
@@ -91,18 +121,33 @@ export class Courses extends ChangeNotifier {
     return this._fetchItems(`search:${query}`, 'fetchCoursesBySearchQuery', CoursePaths.bySearch, [['search_string', query]]);
   }
 
+  get topCoursesStatus(): TopCoursesStatus {
+    return this._topStatus;
+  }
+
   fetchTopCourses(): Promise<readonly Course[] | null> {
     return this._inFlight.run('top', async () => {
+      this._setTopStatus('loading');
       try {
         const list = coursesFromJson(await getJson(CoursePaths.top));
         this._topItems = list;
+        this._topStatus = 'done';
         this.notifyListeners();
         return Object.freeze([...list]);
       } catch (error) {
         logFailure('fetchTopCourses', error);
+        // The list stays as it was; only a screen with nothing to show says it failed.
+        this._setTopStatus('failed');
         return null;
       }
     });
+  }
+
+  // Only a screen with no top courses to show draws the status: a held list redraws nobody.
+  private _setTopStatus(status: TopCoursesStatus): void {
+    if (this._topStatus === status) return;
+    this._topStatus = status;
+    if (this._topItems.length === 0) this.notifyListeners();
   }
 
   private _fetchItems(
@@ -134,33 +179,54 @@ export class Courses extends ChangeNotifier {
    * the load failed, the reply was empty or a newer detail load overtook it.
    */
   fetchCourseDetailById(courseId: number, isShown: () => boolean): Promise<CourseDetail | null> {
+    let waiters = this._detailWaiters.get(courseId);
+    if (!waiters) {
+      waiters = new Set();
+      this._detailWaiters.set(courseId, waiters);
+    }
+    waiters.add(isShown);
     return this._inFlight.run(`detail:${courseId}`, async () => {
       const generation = ++this._detailGeneration;
-      let details: CourseDetail[];
+      const asking = waiters;
       try {
-        details = requireArray(await getJson(CoursePaths.detail, [['course_id', String(courseId)]], true), 'The course detail reply').map(
-          courseDetailFromJson,
-        );
-      } catch (error) {
-        logFailure('_fetchAuthenticatedData', error);
-        return null;
+        let details: CourseDetail[];
+        try {
+          details = requireArray(await getJson(CoursePaths.detail, [['course_id', String(courseId)]], true), 'The course detail reply').map(
+            courseDetailFromJson,
+          );
+        } catch (error) {
+          logFailure('_fetchAuthenticatedData', error);
+          return null;
+        }
+        if (generation !== this._detailGeneration) return null;
+        this._courseDetails = details;
+        const first = details[0];
+        if (!first) {
+          this._detailsById.delete(courseId);
+          return null;
+        }
+        // A detail without an id is the asked course's; its actions send 0.
+        this._detailsById.set(courseId, first);
+        // Every page that joined this load counts, not only the first to ask.
+        if ([...asking].some((shown) => shown())) appRegistry().get(CourseChangeProvider).setCourseSections(first.sections);
+        this.notifyListeners();
+        return first;
+      } finally {
+        this._detailWaiters.delete(courseId);
       }
-      if (generation !== this._detailGeneration) return null;
-      this._courseDetails = details;
-      const first = details[0];
-      if (!first) return null;
-      if (isShown()) appRegistry().get(CourseChangeProvider).setCourseSections(first.sections);
-      this.notifyListeners();
-      return first;
     });
   }
 
   /**
    * Flips the course's in-cart flag at once, then takes the server's answer;
-   * a failed request puts the flag back.
+   * a failed request puts the flag back. A reply that cannot be read leaves
+   * the outcome open: the detail is loaded again and shows what the server
+   * holds. While a toggle of the course runs, another sends nothing.
    */
   async toggleCart(courseId: number): Promise<CartOutcome> {
-    const detail = this._courseDetails.find((d) => (d.id ?? 0) === courseId);
+    if (this._toggling.has(courseId)) return 'busy';
+    this._toggling.add(courseId);
+    const detail = this._heldDetail(courseId);
     const before = detail?.isCart ?? false;
     if (detail) {
       detail.isCart = !before;
@@ -169,8 +235,13 @@ export class Courses extends ChangeNotifier {
     try {
       const reply = await send(CoursePaths.toggleCart, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
       if (reply.status !== 200) throw new HttpException(reply.status);
-      const json = parseJson(reply.body);
-      if (!isJsonObject(json)) throw new RecordParseError('The cart reply is not an object');
+      let json: unknown;
+      try {
+        json = parseJson(reply.body);
+      } catch {
+        throw new UnreadableSuccess('The cart reply could not be read');
+      }
+      if (!isJsonObject(json)) throw new UnreadableSuccess('The cart reply is not an object');
       const status = json.status;
       const now = status === 'removed' ? false : status === 'added' ? true : !before;
       if (detail) {
@@ -180,11 +251,31 @@ export class Courses extends ChangeNotifier {
       return now ? 'added' : 'removed';
     } catch (error) {
       logFailure('_fetchAuthenticatedData', error);
+      if (error instanceof UnreadableSuccess) {
+        // The server flipped it or not: only a fresh detail can say which.
+        const fresh = await this.fetchCourseDetailById(courseId, () => false);
+        if (!fresh && detail) {
+          detail.isCart = before;
+          this.notifyListeners();
+        }
+        return fresh ? 'unknown' : null;
+      }
       if (detail) {
         detail.isCart = before;
         this.notifyListeners();
       }
       return null;
+    } finally {
+      this._toggling.delete(courseId);
     }
+  }
+
+  /** Whether a cart toggle of the course is waiting for the server. */
+  isTogglingCart(courseId: number): boolean {
+    return this._toggling.has(courseId);
+  }
+
+  private _heldDetail(courseId: number): CourseDetail | null {
+    return this._detailsById.get(courseId) ?? this._courseDetails.find((d) => (d.id ?? 0) === courseId) ?? null;
   }
 }

@@ -9,11 +9,13 @@ import { signedOptions } from './course_requests';
 export const ENROL_PATH = '/api/free_course_enroll/';
 export const PAYMENT_PATH = '/payment/web_redirect_to_pay_fee';
 
-export type EnrolOutcome = { kind: 'enrolled' } | { kind: 'refused'; message: string } | { kind: 'failed' };
+/** 'unknown': a 2xx reply that could not be read; the server may have enrolled the learner. */
+export type EnrolOutcome = { kind: 'enrolled' } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'unknown' };
 
 /**
  * Enrols the user in a free course. Only status 200 with a JSON object
- * counts: a portal page that answers 200 is not an enrolment.
+ * counts as enrolled; another 2xx reply leaves the outcome for the caller
+ * to ask the server about.
  */
 export async function enrollFreeCourse(courseId: number): Promise<EnrolOutcome> {
   try {
@@ -26,6 +28,7 @@ export async function enrollFreeCourse(courseId: number): Promise<EnrolOutcome> 
       // An unreadable body is neither an enrolment nor a refusal with a text.
     }
     if (reply.status === 200 && isJsonObject(json)) return { kind: 'enrolled' };
+    if (reply.status >= 200 && reply.status < 300) return { kind: 'unknown' };
     const message = isJsonObject(json) && typeof json.message === 'string' && json.message.trim() !== '' ? json.message : null;
     return message ? { kind: 'refused', message } : { kind: 'failed' };
   } catch (error) {

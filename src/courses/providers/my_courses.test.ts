@@ -1,6 +1,7 @@
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { Auth } from '../../accounts/providers/auth';
 import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -95,6 +96,10 @@ describe('lesson progress', () => {
     [1, 3, 33],
     [2, 3, 67],
     [1, 8, 13],
+    [3, 8, 38],
+    [29, 200, 15],
+    [1, 200, 1],
+    [57, 200, 29],
     [10, 10, 100],
     [3, 0, 0],
     [3, null, 0],
@@ -117,41 +122,96 @@ describe('lesson progress', () => {
     expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
     await until(() => answer !== undefined, 'the progress save to be sent');
     answer(replies.json({ course_id: 1, course_progress: 45, number_of_completed_lessons: 5 }));
-    expect(await saving).toBe(true);
+    expect(await saving).toBe('saved');
     expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([5, 45]);
     expect(server.to('/api/save_course_progress')[0].query).toBe('?lesson_id=7');
   });
 
   it.each<[string, FakeReply]>([
     ['status 500', replies.status(500)],
-    ['an HTML page with 200', replies.html()],
-    ['an empty body', replies.empty()],
-    ['a list', replies.json([])],
-    ['a text course id', replies.json({ course_id: '1' })],
     ['no reply', replies.offline()],
   ])('%s puts the box and the counts back', async (_case, bad) => {
     const { course, lesson } = await loaded();
     server.on('GET /api/save_course_progress', bad);
-    expect(await store.setLessonCompleted(1, lesson, true)).toBe(false);
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe('failed');
     expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['0', 3, 30]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTML page with 200', replies.html()],
+    ['an empty body', replies.empty()],
+    ['a cut-off reply', replies.truncated()],
+    ['a list', replies.json([])],
+    ['a text course id', replies.json({ course_id: '1' })],
+    ['numbers as text', replies.json({ course_id: 1, course_progress: '40', number_of_completed_lessons: '4' })],
+  ])('%s with 200 is an unknown outcome: the course and its sections are read again', async (_case, unreadable) => {
+    const { lesson } = await loaded();
+    // The server did flip it: the reload says so, and the box follows the server.
+    server
+      .on('GET /api/save_course_progress', unreadable)
+      .on('GET /api/my_courses', replies.json([myCourse(1, { completion: 40, total_number_of_completed_lessons: 4 })]))
+      .on('GET /api/sections', replies.json(sections(1)));
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe('unknown');
+    expect(server.to('/api/my_courses')).toHaveLength(2);
+    expect(server.to('/api/sections')).toHaveLength(2);
+    const course = store.findById(1)!;
+    expect([store.sectionItems[0].lessons[0].isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
   });
 
   it('a course without a lesson total never gives NaN', async () => {
     const { course, lesson } = await loaded(myCourse(1, { total_number_of_lessons: null, total_number_of_completed_lessons: null, completion: null }));
     server.on('GET /api/save_course_progress', replies.json({}));
-    expect(await store.setLessonCompleted(1, lesson, true)).toBe(true);
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe('saved');
     expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([1, 0]);
   });
 
-  it('a second tap while the first save runs sends nothing', async () => {
+  it('a second tap while the save runs sends nothing then; the box ends as last asked', async () => {
     const { lesson } = await loaded();
-    let answer!: (r: FakeReply) => void;
-    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const answers: ((r: FakeReply) => void)[] = [];
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
     const first = store.setLessonCompleted(1, lesson, true);
-    expect(await store.setLessonCompleted(1, lesson, false)).toBe(false);
-    await until(() => answer !== undefined, 'the progress save to be sent');
-    answer(replies.json({}));
-    await first;
+    await until(() => answers.length === 1);
+    expect(await store.setLessonCompleted(1, lesson, false)).toBe('queued');
+    expect(lesson.isCompleted).toBe('0');
     expect(server.to('/api/save_course_progress')).toHaveLength(1);
+    answers[0](replies.json({}));
+    // The server now holds a tick the learner took back: one more flip is sent.
+    await until(() => answers.length === 2);
+    answers[1](replies.json({}));
+    expect(await first).toBe('saved');
+    expect(lesson.isCompleted).toBe('0');
+    expect(server.to('/api/save_course_progress')).toHaveLength(2);
+  });
+
+  it('a failed save undoes only its own lesson, not a save that succeeded meanwhile', async () => {
+    server
+      .on('GET /api/my_courses', replies.json([myCourse(1)]))
+      .on('GET /api/sections', replies.json([{ id: 1, title: 'क', total_duration: '1', lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: 0 })) }]));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    const [seven, eight] = store.sectionItems[0].lessons;
+    const answers = new Map<string, (r: FakeReply) => void>();
+    server.on('GET /api/save_course_progress', (req) => new Promise<FakeReply>((resolve) => answers.set(req.query, resolve)));
+    const saveSeven = store.setLessonCompleted(1, seven, true);
+    const saveEight = store.setLessonCompleted(1, eight, true);
+    await until(() => answers.size === 2);
+    const course = store.findById(1)!;
+    expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([5, 50]);
+    // The server stored 8 only: its figures leave out the tick of 7 still on its way.
+    answers.get('?lesson_id=8')!(replies.json({ course_id: 1, course_progress: 40, number_of_completed_lessons: 4 }));
+    expect(await saveEight).toBe('saved');
+    expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([5, 50]);
+    answers.get('?lesson_id=7')!(replies.status(500));
+    expect(await saveSeven).toBe('failed');
+    expect([seven.isCompleted, eight.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['0', '1', 4, 40]);
+  });
+
+  it('logout empties the courses and the sections', async () => {
+    await loaded();
+    const listener = jest.fn();
+    store.addListener(listener);
+    await new Auth().logout();
+    expect([store.items, store.sectionItems, store.sectionsOf]).toEqual([[], [], null]);
+    expect(listener).toHaveBeenCalled();
   });
 });

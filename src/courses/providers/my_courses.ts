@@ -1,3 +1,4 @@
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';
@@ -13,11 +14,22 @@ export const LearnerPaths = {
 
 export const INVALID_JSON = 'Invalid JSON response from server';
 
-/** Percent complete, rounded half up; no lessons counts as 0 %. */
+/** Percent complete, rounded half up in whole numbers (no float error at .5); no lessons counts as 0 %. */
 export function completionPercent(completed: number, total: number | null): number {
   if (!total || total <= 0) return 0;
-  return Math.floor((completed / total) * 100 + 0.5);
+  const numerator = 200 * completed + total;
+  const denominator = 2 * total;
+  const remainder = ((numerator % denominator) + denominator) % denominator;
+  return (numerator - remainder) / denominator;
 }
+
+/** The outcome of a tap on a lesson's box. */
+export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown';
+
+/** A 2xx progress reply that could not be read: the server may have flipped the lesson. */
+class UnreadableProgress extends Error {}
+
+type RunningSave = { courseId: number; lesson: Lesson; server: boolean; wanted: boolean };
 
 function courseArray(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
@@ -42,7 +54,21 @@ export class MyCourses extends ChangeNotifier {
   private _sectionsOf: number | null = null;
   private _sectionsGeneration = 0;
   private readonly _inFlight = new InFlight();
-  private readonly _saving = new Set<number>();
+  private readonly _saves = new Map<number, RunningSave>();
+
+  constructor() {
+    super();
+    addLogoutListener(() => this.clearUserData());
+  }
+
+  /** The next user must not see this one's courses or progress. */
+  clearUserData(): void {
+    this._items = [];
+    this._sectionItems = [];
+    this._sectionsOf = null;
+    this._sectionsGeneration++;
+    this.notifyListeners();
+  }
 
   get items(): readonly MyCourse[] {
     return this._items;
@@ -102,57 +128,110 @@ export class MyCourses extends ChangeNotifier {
   async toggleLessonCompleted(lessonId: number): Promise<void> {
     const reply = await send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) });
     if (reply.status !== 200) throw new HttpException(reply.status);
-    const json = parseJson(reply.body);
-    if (!isJsonObject(json)) throw new RecordParseError('The progress reply is not an object');
+    const running = this._saves.get(lessonId);
+    // From here on the server has flipped it, whatever the body says.
+    if (running) running.server = !running.server;
+    let json: unknown;
+    try {
+      json = parseJson(reply.body);
+    } catch {
+      throw new UnreadableProgress('The progress reply could not be read');
+    }
+    if (!isJsonObject(json)) throw new UnreadableProgress('The progress reply is not an object');
     const courseId = json.course_id;
     if (courseId === undefined || courseId === null) return;
-    if (typeof courseId !== 'number' || !Number.isInteger(courseId)) throw new RecordParseError('"course_id" is not a whole number');
+    if (typeof courseId !== 'number' || !Number.isInteger(courseId)) throw new UnreadableProgress('"course_id" is not a whole number');
     const progress = json.course_progress;
     const completed = json.number_of_completed_lessons;
     const course = this.findById(courseId);
     // The server has stored it either way; a course no longer listed just has no card to update.
     if (!course) return;
-    course.courseCompletion = typeof progress === 'number' && Number.isInteger(progress) ? progress : null;
-    course.totalNumberOfCompletedLessons = typeof completed === 'number' && Number.isInteger(completed) ? completed : null;
+    const whole = (value: unknown, key: string): number | null => {
+      if (value === undefined || value === null) return null;
+      if (typeof value === 'number' && Number.isInteger(value)) return value;
+      throw new UnreadableProgress(`"${key}" is not a whole number`);
+    };
+    const serverCompleted = whole(completed, 'number_of_completed_lessons');
+    const serverProgress = whole(progress, 'course_progress');
+    // The server's numbers do not know the ticks still on their way: those stay counted.
+    const pending = this._pendingDelta(courseId);
+    if (pending === 0 || serverCompleted === null) {
+      course.totalNumberOfCompletedLessons = serverCompleted;
+      course.courseCompletion = serverProgress;
+    } else {
+      course.totalNumberOfCompletedLessons = Math.max(0, serverCompleted + pending);
+      course.courseCompletion = completionPercent(course.totalNumberOfCompletedLessons, course.totalNumberOfLessons);
+    }
     this.notifyListeners();
   }
 
   /**
-   * The check box: shows the change at once, saves it, and puts it back when
-   * the server did not store it. False when it was put back or a save for
-   * that lesson is still running.
+   * The check box: shows the change at once and saves it. A tap while that
+   * lesson's save runs sends nothing; once the save settles, a further
+   * toggle is sent when the box asks for another state than the server
+   * holds. A failed save undoes only its own lesson's change; a reply that
+   * cannot be read reloads the course list and the sections.
    */
-  async setLessonCompleted(courseId: number, lesson: Lesson, ticked: boolean): Promise<boolean> {
+  async setLessonCompleted(courseId: number, lesson: Lesson, ticked: boolean): Promise<SaveOutcome> {
     const lessonId = lesson.id ?? 0;
-    if (this._saving.has(lessonId)) return false;
-    this._saving.add(lessonId);
-    const course = this.findById(courseId);
-    const before = {
-      isCompleted: lesson.isCompleted,
-      completed: course?.totalNumberOfCompletedLessons ?? null,
-      completion: course?.courseCompletion ?? null,
-    };
+    const running = this._saves.get(lessonId);
+    this._show(courseId, lesson, ticked);
+    if (running) {
+      running.wanted = ticked;
+      return 'queued';
+    }
+    const save: RunningSave = { courseId, lesson, server: !ticked, wanted: ticked };
+    this._saves.set(lessonId, save);
+    try {
+      while (save.server !== save.wanted) await this.toggleLessonCompleted(lessonId);
+      return 'saved';
+    } catch (error) {
+      console.log(`Saving progress failed: ${describeError(error)}`);
+      this._saves.delete(lessonId);
+      if (error instanceof UnreadableProgress) {
+        await this._reloadAfterUnknown(courseId);
+        return 'unknown';
+      }
+      this._show(courseId, lesson, save.server);
+      return 'failed';
+    } finally {
+      this._saves.delete(lessonId);
+    }
+  }
+
+  /** Whether a save of that lesson is waiting for the server. */
+  isSaving(lessonId: number): boolean {
+    return this._saves.has(lessonId);
+  }
+
+  /** Sets the lesson's box and moves the course's counts by that one lesson. */
+  private _show(courseId: number, lesson: Lesson, ticked: boolean): void {
+    const was = lesson.isCompleted === '1';
     lesson.isCompleted = ticked ? '1' : '0';
-    if (course) {
+    const course = this.findById(courseId);
+    if (course && was !== ticked) {
       const completed = Math.max(0, (course.totalNumberOfCompletedLessons ?? 0) + (ticked ? 1 : -1));
       course.totalNumberOfCompletedLessons = completed;
       course.courseCompletion = completionPercent(completed, course.totalNumberOfLessons);
     }
     this.notifyListeners();
-    try {
-      await this.toggleLessonCompleted(lessonId);
-      return true;
-    } catch (error) {
-      console.log(`Saving progress failed: ${describeError(error)}`);
-      lesson.isCompleted = before.isCompleted;
-      if (course) {
-        course.totalNumberOfCompletedLessons = before.completed;
-        course.courseCompletion = before.completion;
-      }
-      this.notifyListeners();
-      return false;
-    } finally {
-      this._saving.delete(lessonId);
+  }
+
+  /** Ticks shown for a course that the server does not hold yet. */
+  private _pendingDelta(courseId: number): number {
+    let delta = 0;
+    for (const save of this._saves.values()) {
+      if (save.courseId !== courseId) continue;
+      const shown = save.lesson.isCompleted === '1';
+      if (shown !== save.server) delta += shown ? 1 : -1;
+    }
+    return delta;
+  }
+
+  private async _reloadAfterUnknown(courseId: number): Promise<void> {
+    const results = await Promise.allSettled([this.fetchMyCourses(), this.fetchCourseSections(courseId)]);
+    for (const result of results) {
+      if (result.status === 'rejected') console.log(`Reload after an unreadable save failed: ${describeError(result.reason)}`);
     }
   }
 }

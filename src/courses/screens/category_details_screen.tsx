@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
@@ -7,11 +7,11 @@ import { push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { FlashList } from '../../widgets/flash_list';
 import { shownText, type Course, type SubCategory } from '../models/course_model';
 import { Categories } from '../providers/categories';
 import { SubCategoryContainer } from '../widgets/category_container';
-import { openCourseDetails, reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
-import { reviewCount } from '../models/course_model';
+import { openCourseDetails, reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { CoursePageFrame } from './course_page_frame';
 import { useFocusLoad } from './use_focus_load';
@@ -43,11 +43,14 @@ function CourseTile({ course }: { course: Course }) {
       <View style={styles.ratingRow}>
         <Icon source="star" size={14} color={colors.courseStar} />
         <Text style={styles.rating}>{shownText(course.averageRating)}</Text>
-        <Text style={styles.reviews}>{`(${reviewsText(reviewCount(course.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+        <Text style={styles.reviews}>{`(${reviewsAsText(course.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
       </View>
     </Pressable>
   );
 }
+
+// The first rows of tiles; "सबै हेर्नुहोस्" lists every sub-category, drawing only what shows.
+export const TILES_SHOWN = 10;
 
 /** One category: its sub-categories as tiles and its courses as a grid. */
 export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
@@ -57,6 +60,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
   const reader = useProviderRead(Categories);
   const { status, reload } = useFocusLoad(() => reader.fetchCategoryDetails(categoryId));
   const detail = categories.getCategoryDetailById(categoryId);
+  const { height } = useWindowDimensions();
 
   let body: React.ReactNode;
   if (status === 'failed') body = <LoadErrorView onRetry={reload} />;
@@ -82,7 +86,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
           <Text style={styles.none}>{CATEGORY_TEXTS.noSubcategories}</Text>
         ) : (
           <View style={styles.tiles}>
-            {subs.map((sub, index) => (
+            {subs.slice(0, TILES_SHOWN).map((sub, index) => (
               <Pressable
                 key={`${sub.id}-${index}`}
                 onPress={() => openSubCategory(sub)}
@@ -95,10 +99,19 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
             ))}
           </View>
         )}
-        <View style={styles.grid}>
-          {detail.courses.map((course, index) => (
-            <CourseTile key={`${course.id}-${index}`} course={course} />
-          ))}
+        {/* The grid scrolls in a box of its own, 70 % of the screen high, drawing only what shows. */}
+        <View style={{ height: height * 0.7 }} testID="category-course-grid">
+          <FlashList<Course>
+            data={detail.courses}
+            numColumns={2}
+            nestedScrollEnabled
+            keyExtractor={(course, index) => `${course.id}-${index}`}
+            renderItem={({ item }) => (
+              <View style={styles.cell}>
+                <CourseTile course={item} />
+              </View>
+            )}
+          />
         </View>
       </ScrollView>
     );
@@ -119,9 +132,10 @@ const styles = StyleSheet.create({
   seeAllText: { fontFamily: fonts.medium, fontSize: 13, color: colors.primary },
   none: { fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey, textAlign: 'center', paddingVertical: 16 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 5 },
+  // 2.5 px a side: 5 px between cards both ways.
+  cell: { flex: 1, padding: 2.5 },
   courseTile: {
-    width: '49%',
+    flex: 1,
     backgroundColor: colors.white,
     borderRadius: 12,
     padding: 6,

@@ -39,8 +39,9 @@ async function requireLogin(): Promise<boolean> {
 }
 
 /** What a learner can do with the open course: enrol, cart, buy, or go to their courses. */
-export function CourseBottomBar({ detail }: { detail: CourseDetail | null }) {
+export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | null; courseId?: number }) {
   const courses = useProviderRead(Courses);
+  // Taken before the first await, so two quick taps send one enrolment.
   const enrolling = useRef(false);
   if (!detail) {
     return (
@@ -55,24 +56,39 @@ export function CourseBottomBar({ detail }: { detail: CourseDetail | null }) {
   const inCart = detail.isCart === true;
 
   const enroll = async () => {
-    if (enrolling.current || !(await requireLogin())) return;
+    if (enrolling.current) return;
     enrolling.current = true;
-    const outcome = await enrollFreeCourse(id);
-    enrolling.current = false;
-    if (outcome.kind === 'enrolled') {
-      push('MyCoursesScreen');
-      CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
-    } else if (outcome.kind === 'refused') showToast(outcome.message);
-    else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
+    try {
+      if (!(await requireLogin())) return;
+      let outcome = await enrollFreeCourse(id);
+      if (outcome.kind === 'unknown') {
+        // The server may have enrolled the learner: its detail says whether.
+        const fresh = await courses.fetchCourseDetailById(courseId ?? id, () => false);
+        outcome = fresh?.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
+      }
+      if (outcome.kind === 'enrolled') {
+        push('MyCoursesScreen');
+        CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
+      } else if (outcome.kind === 'refused') showToast(outcome.message);
+      else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
+    } finally {
+      enrolling.current = false;
+    }
   };
 
   const toggleCart = async () => {
-    if (!(await requireLogin())) return;
+    // A toggle still on its way: a second one would undo it.
+    if (courses.isTogglingCart(id) || !(await requireLogin())) return;
     // The toast follows the server's answer; a failed toggle has already put the button back.
     const outcome = await courses.toggleCart(id);
     if (outcome === 'added') CommonFunctions.showSuccessToast(BAR_TEXTS.added);
     else if (outcome === 'removed') CommonFunctions.showSuccessToast(BAR_TEXTS.removed);
-    else CommonFunctions.showWarningToast(BAR_TEXTS.cartFailed);
+    else if (outcome === null) CommonFunctions.showWarningToast(BAR_TEXTS.cartFailed);
+    // 'unknown': the button shows what a fresh detail says; 'busy': nothing was sent.
+  };
+
+  const openMyCourses = async () => {
+    if (await requireLogin()) push('MyCoursesScreen');
   };
 
   const buyNow = async () => {
@@ -96,7 +112,7 @@ export function CourseBottomBar({ detail }: { detail: CourseDetail | null }) {
   let buttons: React.ReactNode;
   if (purchased) {
     buttons = (
-      <Button mode="contained" style={styles.button} buttonColor={colors.courseEnrolled} textColor={colors.white} onPress={() => push('MyCoursesScreen')} testID="course-enrolled">
+      <Button mode="contained" style={styles.button} buttonColor={colors.courseEnrolled} textColor={colors.white} onPress={() => void openMyCourses()} testID="course-enrolled">
         {BAR_TEXTS.enrolled}
       </Button>
     );

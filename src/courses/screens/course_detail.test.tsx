@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import type { RouteName } from '../../core/navigation';
+import { push, pop } from '../../core/navigation';
 import { renderStack } from '../../test/render';
+import { fakeVideo } from '../../platform/video/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { fakePdf } from '../../platform/pdf_file/fake';
 import { fakeShare } from '../../platform/share/fake';
@@ -196,7 +198,17 @@ describe('course detail page', () => {
     await screen.findAllByText('कोर्स 2');
     await second.user.press(screen.getByTestId('course-share'));
     expect(fakeShare.shared).toEqual(['https://x/1']);
-    expect(screen.getByText('(0 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('(2.5 रिभ्युहरू)')).toBeTruthy();
+  });
+
+  it.each([
+    ['"12"', '12', '(12 रिभ्युहरू)'],
+    ['12', 12, '(12 रिभ्युहरू)'],
+    ['absent', null, '(0 रिभ्युहरू)'],
+  ])('a review count of %s shows as its text', async (_case, totalReviews, shown) => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1, { total_reviews: totalReviews })]));
+    openDetail();
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it.each<[string, FakeReply]>([
@@ -219,6 +231,44 @@ describe('course detail page', () => {
     expect(screen.queryByTestId('course-enroll')).toBeNull();
     await user.press(screen.getByText('Retry'));
     expect((await screen.findAllByText('कोर्स 2')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('course pages on one stack', () => {
+  const screens = { '/course-details': CourseDetailScreen };
+
+  it('a course page shown again after another course keeps its own course and outline', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(1)]), replies.json([course(2, { sections: [] })]));
+    const { registry } = renderStack({ first: '/course-details', params: { id: 1 }, screens });
+    expect(await screen.findByText(BAR_TEXTS.enroll)).toBeTruthy();
+    await act(async () => {
+      push('/course-details', { id: 2 });
+    });
+    await waitFor(() => expect(server.to('/api/course_details_by_id')).toHaveLength(2));
+    await waitFor(() => expect(registry.get(CourseChangeProvider).sections).toEqual([]));
+    await act(async () => pop());
+    expect(screen.getAllByText('कोर्स 1').length).toBeGreaterThan(0);
+    expect(screen.queryByText(BAR_TEXTS.missing)).toBeNull();
+    // "अर्को" walks course 1 again, not the outline of the page that closed.
+    expect(registry.get(CourseChangeProvider).sections?.[0].lessons).toHaveLength(4);
+  });
+
+  it('a lesson another page makes current never shows on a course page', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(2, { preview: 'uploads/c2.webm' })]));
+    const { user, registry } = renderStack({ first: '/course-details', params: { id: 2 }, screens });
+    expect((await screen.findAllByText('कोर्स 2')).length).toBeGreaterThan(1);
+    // The learning page of another course, opened over this one, picks a lesson.
+    act(() =>
+      registry.get(CourseChangeProvider).setNewVideoModel(
+        { videoUrl: '<p>अर्को कोर्स</p>', title: 'पाठ A', attachmentUrl: null, sectionIndex: null, lessonIndex: null, summary: '<p>सार A</p>', lessonType: 'text' },
+        'learning-page',
+      ),
+    );
+    expect(screen.queryByText('पाठ A')).toBeNull();
+    expect(screen.queryByTestId('text-lesson')).toBeNull();
+    fakeVideo.made = [];
+    await user.press(screen.getByTestId('course-play'));
+    await waitFor(() => expect(fakeVideo.made.map((v) => v.url)).toEqual([`${settings.serverBaseUrl}/uploads/c2.webm`]));
   });
 });
 
@@ -252,7 +302,7 @@ describe('bottom bar', () => {
   it.each<[string, boolean, FakeReply, string, string]>([
     ['adds', false, replies.json({ status: 'added' }), BAR_TEXTS.added, BAR_TEXTS.addedToCart],
     ['removes', true, replies.json({ status: 'removed' }), BAR_TEXTS.removed, BAR_TEXTS.addToCart],
-    ['fails on an HTML page', false, replies.html(), BAR_TEXTS.cartFailed, BAR_TEXTS.addToCart],
+    ['fails with status 500', false, replies.status(500), BAR_TEXTS.cartFailed, BAR_TEXTS.addToCart],
     ['fails offline', true, replies.offline(), BAR_TEXTS.cartFailed, BAR_TEXTS.addedToCart],
   ])('the cart button %s, its toast after the answer', async (_case, inCart, reply, toast, label) => {
     let answer!: (r: FakeReply) => void;
@@ -301,6 +351,66 @@ describe('bottom bar', () => {
     await user.press(await screen.findByText(BAR_TEXTS.buyNow));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(server.to('/api/toggle_cart_items')).toHaveLength(0);
+  });
+
+  it('a cart reply that cannot be read shows what the server holds, with no failure toast', async () => {
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(4, { is_paid: 1, is_cart: false })]), replies.json([course(4, { is_paid: 1, is_cart: true })]))
+      .on('GET /api/toggle_cart_items', replies.truncated());
+    const { user } = openDetail(4);
+    await user.press(await screen.findByTestId('course-cart'));
+    await waitFor(() => expect(server.to('/api/course_details_by_id')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addedToCart));
+    expect(screen.queryByText(BAR_TEXTS.cartFailed)).toBeNull();
+  });
+
+  it('a second cart tap while the toggle runs sends nothing', async () => {
+    let answer!: (r: FakeReply) => void;
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(4, { is_paid: 1, is_cart: false })]))
+      .on('GET /api/toggle_cart_items', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { user } = openDetail(4);
+    await user.press(await screen.findByTestId('course-cart'));
+    await waitFor(() => expect(answer).toBeDefined());
+    await user.press(screen.getByTestId('course-cart'));
+    await act(async () => answer(replies.json({ status: 'added' })));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(BAR_TEXTS.added));
+    expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
+    expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addedToCart);
+  });
+
+  it('two quick taps on the enrol button send one enrolment', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(3)])).on('GET /api/free_course_enroll/3', replies.json({ status: true }));
+    openDetail(3, ['MyCoursesScreen']);
+    const button = await screen.findByText(BAR_TEXTS.enroll);
+    // Both taps land before the stored token has been read.
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
+    expect(server.to('/api/free_course_enroll/3')).toHaveLength(1);
+  });
+
+  it('an enrolment whose 200 reply cannot be read asks the detail again: enrolled, it says so', async () => {
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(3)]), replies.json([course(3, { is_purchased: 1 })]))
+      .on('GET /api/free_course_enroll/3', replies.truncated());
+    const { user } = openDetail(3, ['MyCoursesScreen']);
+    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    expect(await screen.findByText(BAR_TEXTS.enrolSuccess)).toBeTruthy();
+    expect(screen.getByText(/route:MyCoursesScreen/)).toBeTruthy();
+    expect(screen.queryByText(BAR_TEXTS.enrolFailed)).toBeNull();
+  });
+
+  it('"Enrolled" asks for a login first', async () => {
+    server.on('GET /api/course_details_by_id', replies.json([course(6, { is_purchased: 1 })]));
+    const { user } = openDetail(6, ['MyCoursesScreen']);
+    const enrolled = await screen.findByText(BAR_TEXTS.enrolled);
+    fakeKv.data.delete('access_token');
+    await user.press(enrolled);
+    expect(await screen.findByText(BAR_TEXTS.loginFirst)).toBeTruthy();
+    expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
   });
 
   it('a purchased course leads to my courses', async () => {

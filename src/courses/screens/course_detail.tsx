@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -11,7 +12,7 @@ import { AppBarOne } from '../../widgets/appbar_one';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { MarqueeText } from '../../widgets/marquee_text';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { reviewCount, shownText, type CourseDetail, type Lesson } from '../models/course_model';
+import { shownText, type CourseDetail, type Lesson } from '../models/course_model';
 import { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '../models/lesson_media';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
@@ -19,7 +20,7 @@ import { HtmlText } from '../widgets/html_text';
 import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
 import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
-import { reviewsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
+import { reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { SectionCard } from '../widgets/section_card';
 import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
 import { showPdfDialog } from './pdf_viewer';
@@ -61,6 +62,7 @@ type Load = 'loading' | 'failed' | 'done';
 /** One catalogue course: media, lesson navigation, tabs, curriculum and the enrolment bar. */
 export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const courseId = route.params.id;
+  const page = route.key;
   const courses = useProvider(Courses);
   const change = useProvider(CourseChangeProvider);
   const changeReader = useProviderRead(CourseChangeProvider);
@@ -87,13 +89,22 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
     return () => {
       if (restartTimer.current) clearTimeout(restartTimer.current);
       // Leaving forgets the lesson, so the next course page starts without it.
-      changeReader.clearCurrentVideo();
+      changeReader.clearCurrentVideo(page);
     };
-  }, [changeReader, fetchDetail]);
+  }, [changeReader, fetchDetail, page]);
 
   // Only this course's detail is ever shown or acted on.
   const detail: CourseDetail | null = load === 'done' ? courses.detailFor(courseId) : null;
-  const current = change.currentVideo;
+  // Only a lesson this page picked shows here, never one of another course.
+  const current = change.currentVideoFor(page);
+
+  // Coming back over another course's page, the lesson controls walk this course again.
+  useFocusEffect(
+    useCallback(() => {
+      const shown = load === 'done' ? courses.detailFor(courseId) : null;
+      if (shown && changeReader.sections !== shown.sections) changeReader.setCourseSections(shown.sections);
+    }, [changeReader, courseId, courses, load]),
+  );
 
   const retry = () => {
     setLoad('loading');
@@ -107,7 +118,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       void showPdfDialog(action.address);
       return;
     }
-    changeReader.setNewVideoModel(modelForLessonRow(lesson, sectionIndex, lessonIndex));
+    changeReader.setNewVideoModel(modelForLessonRow(lesson, sectionIndex, lessonIndex), page);
     // The player is removed and made anew for the new lesson.
     setShowPlayer(false);
     if (restartTimer.current) clearTimeout(restartTimer.current);
@@ -182,10 +193,10 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
           <View style={styles.marquee}>
             <MarqueeText text={current?.title ?? detail.title ?? ''} style={styles.lessonTitle} align="left" testID="course-lesson-title" />
           </View>
-          <Pressable style={styles.navChip} onPress={() => changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
+          <Pressable style={styles.navChip} onPress={() => current && changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
             <Text style={styles.navChipText}>{DETAIL_TEXTS.previous}</Text>
           </Pressable>
-          <Pressable style={styles.navChip} onPress={() => changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
+          <Pressable style={styles.navChip} onPress={() => current && changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
             <Text style={styles.navChipText}>{DETAIL_TEXTS.next}</Text>
           </Pressable>
         </View>
@@ -193,7 +204,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
         <View style={styles.ratingRow}>
           <Icon source="star" size={18} color={colors.courseStar} />
           <Text style={styles.rating}>{shownText(detail.averageRating)}</Text>
-          <Text style={styles.reviews}>{`(${reviewsText(reviewCount(detail.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+          <Text style={styles.reviews}>{`(${reviewsAsText(detail.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
           <View style={styles.flex} />
           <Pressable
             onPress={() => {
@@ -254,7 +265,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       <AppBarOne title={title} alignTitleLeft includeStatusBar />
       <View style={styles.sheet}>{body}</View>
       <View style={{ paddingBottom: insets.bottom }}>
-        {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} />}
+        {load === 'loading' ? <LoadingView testID="course-bar-loading" /> : <CourseBottomBar detail={detail} courseId={courseId} />}
       </View>
     </View>
   );

@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
-import { CategoryDetailsScreen } from './category_details_screen';
+import { CategoryDetailsScreen, TILES_SHOWN } from './category_details_screen';
 import { COURSE_LIST_HEADING, CoursesScreen, NO_DATA } from './courses_screen';
 import { SubCategoryScreen } from './sub_category_screen';
 
@@ -15,6 +15,13 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
   total_reviews: 4,
   average_rating: 4.5,
   ...extra,
+});
+
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 590), measureFirstChildLayout: box(390, 590), measureItemLayout: box(190, 200) };
 });
 
 let server: ReturnType<typeof fakeServer>;
@@ -100,7 +107,7 @@ describe('category pages', () => {
         { id: 12, title: 'च्याउ &amp; कवक', parent_id: 1, thumbnail: 'b.png', number_of_courses: 1 },
         { id: 13, title: 'आलु', parent_id: 1, thumbnail: 'c.png' },
       ],
-      courses: [course(1), course(2)],
+      courses: [course(1), { ...course(2), total_reviews: '12' }],
     },
   ];
 
@@ -109,9 +116,23 @@ describe('category pages', () => {
     const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'तरकारी' }, screens: { '/sub-cat': CategoryDetailsScreen }, markers: ['/courses'], markerParams: true });
     expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
     expect(screen.getByTestId('category-course-2')).toBeTruthy();
+    // The grid writes the count as it came, text or number.
+    expect(screen.getByText('(12 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('(4 रिभ्युहरू)')).toBeTruthy();
     await user.press(screen.getByTestId('sub-category-tile-12'));
     expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
     expect(server.to('/api/category_details')).toHaveLength(1);
+  });
+
+  it('a category with ten thousand sub-categories and courses draws only a few tiles and the cards its grid shows', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => i + 1);
+    const subs = many.map((id) => ({ id: 100 + id, title: `उप ${id}`, parent_id: 1, thumbnail: 'a.png', number_of_courses: 1 }));
+    server.on('GET /api/category_details', replies.json([{ sub_categories: subs, courses: many.map((id) => course(id)) }]));
+    renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
+    await screen.findByTestId('category-course-grid');
+    const drawn = (await screen.findAllByTestId(/^category-course-\d+$/)).length;
+    expect(drawn).toBeLessThan(100);
+    expect(screen.getAllByTestId(/^sub-category-tile-\d+$/)).toHaveLength(TILES_SHOWN);
   });
 
   it('an empty detail says there are no sub-categories', async () => {

@@ -9,6 +9,13 @@ const tree = [
   { id: 2, title: 'पशुपालन', childs: [{ id: 21, title: 'बाख्रा पालन' }] },
 ];
 
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(260, 336), measureFirstChildLayout: box(260, 336), measureItemLayout: box(260, 48) };
+});
+
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
@@ -109,4 +116,19 @@ it('categories that arrive after the languages still show in the category choice
   answer(replies.json(tree));
   await user.press(screen.getByTestId('filter-category'));
   expect(await screen.findByText('पशुपालन')).toBeTruthy();
+});
+
+it('ten thousand categories open a menu that draws only the entries in view; the one picked is sent', async () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `श्रेणी ${i + 1}`, childs: [] }));
+  server.on('GET /api/all_categories', replies.json(many)).on('GET /api/filter_course', replies.json([]));
+  const { user } = await openFilter();
+  await user.press(screen.getByTestId('filter-category'));
+  await user.press(await screen.findByTestId('filter-category-option-2'));
+  expect(screen.queryAllByTestId(/^filter-category-option-\d+$/).length).toBeLessThan(60);
+  await user.press(screen.getByTestId('filter-category'));
+  expect((await screen.findAllByTestId(/^filter-category-option-\d+$/)).length).toBeLessThan(60);
+  await user.press(screen.getByTestId('filter-category-option-1'));
+  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  await screen.findByText(/route:\/courses/);
+  expect(filterQuery().get('selected_category')).toBe('1');
 });

@@ -1,8 +1,11 @@
-import React from 'react';
-import { act, screen } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Pressable } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/render';
 import { FakeVideoController, fakeVideo } from '../../platform/video/fake';
+import { fakeYoutube } from '../../platform/youtube_player/fake';
+import { YOUTUBE_TIME_LIMIT_MS } from '../widgets/youtube_time';
 import { fakeOrientation } from '../../platform/orientation/fake';
 import { InlineVideoPlayerWidget } from '../widgets/inline_video_player';
 import { registerHandoff } from '../widgets/fullscreen_handoff';
@@ -56,16 +59,145 @@ it('the inline player lends its player to fullscreen and takes the position back
   const { user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Lesson, FullscreenVideoPlayer }, markerParams: true });
   await screen.findByTestId('video-controls');
   const [controller] = fakeVideo.made;
-  controller.play();
+  act(() => controller.play());
   controller.currentTime = 12;
   await user.press(screen.getByTestId('video-fullscreen'));
   expect(await screen.findByTestId('fullscreen-video')).toBeTruthy();
   controller.currentTime = 33;
-  controller.pause();
+  act(() => controller.pause());
   await user.press(screen.getByTestId('fullscreen-exit'));
   await screen.findByTestId('video-controls');
   expect(controller.released).toBe(false);
   expect(controller.currentTime).toBe(33);
   // It was playing when fullscreen opened, so it plays on.
   expect(controller.playing).toBe(true);
+});
+
+/** A lesson page whose "next" button changes the address, as the lesson controls do. */
+function LessonWithNext({ first, second }: { first: string; second: string }) {
+  const [url, setUrl] = useState(first);
+  return (
+    <>
+      <Pressable testID="next-lesson" onPress={() => setUrl(second)} />
+      <InlineVideoPlayerWidget videoUrl={url} onControllerReady={() => undefined} />
+    </>
+  );
+}
+
+function openLesson(first: string, second: string) {
+  const Lesson = () => <LessonWithNext first={first} second={second} />;
+  return renderStack({ first: '/courses', params: {}, screens: { '/courses': Lesson, FullscreenVideoPlayer }, markerParams: true });
+}
+
+const layoutInline = () =>
+  act(() => {
+    screen.getByTestId('inline-video-player').props.onLayout({ nativeEvent: { layout: { width: 360, height: 202 } } });
+  });
+
+describe('YouTube hand-over', () => {
+  it('the next YouTube lesson starts at 0 s, not where the last one left fullscreen', async () => {
+    const { user } = openLesson('https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/aaaaaaaaaaa');
+    await screen.findByTestId('inline-video-player');
+    layoutInline();
+    await user.press(await screen.findByTestId('video-fullscreen'));
+    await screen.findByTestId('fullscreen-youtube');
+    fakeYoutube.time = 95;
+    await user.press(screen.getByTestId('fullscreen-exit'));
+    expect(await screen.findByText('youtube:dQw4w9WgXcQ@95')).toBeTruthy();
+    await user.press(screen.getByTestId('next-lesson'));
+    expect(await screen.findByText('youtube:aaaaaaaaaaa@0')).toBeTruthy();
+    expect(fakeYoutube.lastProps?.autoplay).toBe(true);
+  });
+
+  it('a player that never tells its time still opens fullscreen and comes back', async () => {
+    jest.useFakeTimers();
+    fakeYoutube.hang = true;
+    const { user } = renderStack({
+      first: '/courses',
+      params: {},
+      screens: { '/courses': () => <InlineVideoPlayerWidget videoUrl="https://youtu.be/dQw4w9WgXcQ" onControllerReady={() => undefined} />, FullscreenVideoPlayer },
+      user: { advanceTimers: jest.advanceTimersByTime },
+    });
+    await act(async () => undefined);
+    layoutInline();
+    await user.press(screen.getByTestId('video-fullscreen'));
+    await act(async () => jest.advanceTimersByTime(YOUTUBE_TIME_LIMIT_MS));
+    expect(screen.getByTestId('fullscreen-youtube')).toBeTruthy();
+    await user.press(screen.getByTestId('fullscreen-exit'));
+    await act(async () => jest.advanceTimersByTime(YOUTUBE_TIME_LIMIT_MS));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('fullscreen-player')).toBeNull();
+    expect(screen.queryByTestId('video-fullscreen-placeholder')).toBeNull();
+    expect(screen.getByText('youtube:dQw4w9WgXcQ@0')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
+  it('leaving fullscreen by a back that the page cannot answer still hands the position back', async () => {
+    jest.useFakeTimers();
+    fakeYoutube.hang = true;
+    const { finish, user } = (() => {
+      const f = jest.fn();
+      const handoffId = registerHandoff({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ', playerType: 'youtube', controller: null, position: 65.8, wasPlaying: true, finish: f });
+      const utils = renderStack({ first: 'FullscreenVideoPlayer', params: { handoffId }, screens: { FullscreenVideoPlayer }, user: { advanceTimers: jest.advanceTimersByTime } });
+      return { ...utils, finish: f };
+    })();
+    await user.press(screen.getByTestId('fullscreen-exit'));
+    expect(finish).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(YOUTUBE_TIME_LIMIT_MS));
+    expect(finish).toHaveBeenCalledWith(65.8);
+    jest.useRealTimers();
+  });
+
+  it('a new address while fullscreen is open clears the inline "Playing in fullscreen"', async () => {
+    const { user } = openLesson('uploads/a.webm', 'uploads/b.webm');
+    await screen.findByTestId('video-controls');
+    await user.press(screen.getByTestId('video-fullscreen'));
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('video-fullscreen-placeholder', hidden)).toBeTruthy();
+    // The lesson page under fullscreen moves on (the learner's other controls, or a reload).
+    await act(async () => fireEvent.press(screen.getByTestId('next-lesson', hidden)));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('video-fullscreen-placeholder', hidden)).toBeNull();
+    expect(fakeVideo.made.at(-1)?.url).toMatch(/b\.webm$/);
+  });
+});
+
+describe('scrubbing', () => {
+  const touch = (pageX: number, locationX = 0) => ({ nativeEvent: { pageX, locationX } });
+
+  it('a drag moves the position with the finger and seeks once, on release, within the video', async () => {
+    const { controller } = open('direct', 0);
+    const bar = await screen.findByTestId('fullscreen-progress');
+    act(() => bar.props.onLayout({ nativeEvent: { layout: { width: 300, height: 20 } } }));
+    const position = () => screen.getByTestId('fullscreen-position');
+
+    act(() => fireEvent(bar, 'responderGrant', touch(50, 30)));
+    expect(position()).toHaveTextContent('00:12');
+    act(() => fireEvent(bar, 'responderMove', touch(170)));
+    expect(position()).toHaveTextContent('01:00');
+    // Nothing is sought while the finger is down.
+    expect(controller.currentTime).toBe(0);
+    act(() => fireEvent(bar, 'responderMove', touch(900)));
+    expect(position()).toHaveTextContent('02:00');
+    act(() => fireEvent(bar, 'responderMove', touch(-400)));
+    expect(position()).toHaveTextContent('00:00');
+    act(() => fireEvent(bar, 'responderRelease', touch(200)));
+    expect(controller.currentTime).toBe(72);
+  });
+
+  it('the inline bar seeks where a drag ends', async () => {
+    renderStack({
+      first: '/courses',
+      params: {},
+      screens: { '/courses': () => <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} /> },
+    });
+    const bar = await screen.findByTestId('video-progress');
+    const [controller] = fakeVideo.made;
+    act(() => bar.props.onLayout({ nativeEvent: { layout: { width: 200, height: 20 } } }));
+    act(() => fireEvent(bar, 'responderGrant', touch(10, 10)));
+    act(() => fireEvent(bar, 'responderMove', touch(60)));
+    expect(controller.currentTime).toBe(0);
+    act(() => fireEvent(bar, 'responderRelease', touch(110)));
+    expect(controller.currentTime).toBe(33);
+  });
 });

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 import { pop, type ScreenProps } from '../../core/navigation';
+import { LinearGradient } from '../../platform/gradient';
 import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
 import { seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
@@ -13,6 +14,7 @@ import { takeHandoff } from '../widgets/fullscreen_handoff';
 import { useVideoClock } from '../widgets/use_video_clock';
 import { formatDuration, skipTarget, youtubeVideoId } from '../widgets/video_address';
 import { VideoProgressBar } from '../widgets/video_progress_bar';
+import { readYoutubeTime } from '../widgets/youtube_time';
 
 export const HIDE_CONTROLS_MS = 4000;
 
@@ -28,6 +30,16 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const youtube = useRef<YoutubeViewHandle>(null);
   const finished = useRef(false);
+  // Set once the position has gone back to the inline player, whichever way the page closed.
+  const handedBack = useRef(false);
+  const handBack = useCallback(
+    (position: number | null) => {
+      if (handedBack.current) return;
+      handedBack.current = true;
+      handoff?.finish(position);
+    },
+    [handoff],
+  );
 
   const startHideTimer = useCallback(() => {
     if (hideTimer.current) clearTimeout(hideTimer.current);
@@ -35,7 +47,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   }, []);
 
   const currentPosition = useCallback(async (): Promise<number | null> => {
-    if (handoff?.playerType === 'youtube') return (await youtube.current?.getCurrentTime()) ?? handoff.position;
+    if (handoff?.playerType === 'youtube') return readYoutubeTime(youtube.current, handoff.position);
     if (handoff?.playerType === 'direct' && handoff.controller) return handoff.controller.currentTime;
     return null;
   }, [handoff]);
@@ -46,8 +58,8 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     if (hideTimer.current) clearTimeout(hideTimer.current);
     const position = await currentPosition();
     await exitFullscreenMode();
-    handoff?.finish(position);
-  }, [currentPosition, handoff]);
+    handBack(position);
+  }, [currentPosition, handBack]);
 
   useEffect(() => {
     void enterFullscreenMode();
@@ -55,13 +67,11 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     return () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       void exitFullscreenMode();
-      // A page removed some other way still hands the player back.
-      if (!finished.current) {
-        finished.current = true;
-        handoff?.finish(handoff.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : null);
-      }
+      // A page removed some other way (or before its position was read) still hands the player back.
+      finished.current = true;
+      handBack(handoff?.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : (handoff?.position ?? null));
     };
-  }, [handoff, startHideTimer]);
+  }, [handBack, handoff, startHideTimer]);
 
   useEffect(
     () =>
@@ -107,7 +117,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
       />
     );
   } else if (handoff.playerType === 'direct' && handoff.controller) {
-    centre = <VideoView player={handoff.controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="fullscreen-video" />;
+    centre = <VideoView controller={handoff.controller} nativeControls={false} contentFit="contain" style={styles.video} testID="fullscreen-video" />;
   } else {
     centre = <ActivityIndicator color={colors.white} />;
   }
@@ -139,20 +149,24 @@ function FullscreenControlsOverlay({
 }) {
   const insets = useSafeAreaInsets();
   const clock = useVideoClock(controller);
+  const [scrub, setScrub] = useState<number | null>(null);
   const seek = (seconds: number) => {
     if (controller) seekVideo(controller, seconds);
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="fullscreen-controls">
-      <IconButton
-        icon="arrow-left"
-        iconColor={colors.white}
-        containerColor={colors.videoBackButton}
-        style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}
-        onPress={onExit}
-        accessibilityLabel="Exit Fullscreen"
-        testID="fullscreen-exit"
-      />
+      <View style={[styles.back, { top: insets.top + 8, left: insets.left + 8 }]}>
+        <Tooltip title="Exit Fullscreen">
+          <IconButton
+            icon="arrow-left"
+            iconColor={colors.white}
+            containerColor={colors.videoBackButton}
+            onPress={onExit}
+            accessibilityLabel="Exit Fullscreen"
+            testID="fullscreen-exit"
+          />
+        </Tooltip>
+      </View>
       {controller ? (
         <>
           <View style={styles.middle} pointerEvents="box-none">
@@ -177,11 +191,30 @@ function FullscreenControlsOverlay({
               seek(skipTarget(controller.currentTime, 10, controller.duration));
             }} />
           </View>
-          <View style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}>
-            <Text style={styles.time}>{formatDuration(clock.position)}</Text>
-            <VideoProgressBar position={clock.position} buffered={clock.buffered} duration={clock.duration} onSeek={seek} testID="fullscreen-progress" />
+          <LinearGradient
+            colors={[colors.videoGradientTop, colors.videoGradient]}
+            style={[styles.bottom, { paddingBottom: insets.bottom + 8, paddingLeft: insets.left + 16, paddingRight: insets.right + 16 }]}
+          >
+            <Text style={styles.time} testID="fullscreen-position">
+              {formatDuration(scrub ?? clock.position)}
+            </Text>
+            <VideoProgressBar
+              position={clock.position}
+              buffered={clock.buffered}
+              duration={clock.duration}
+              onSeek={(seconds) => {
+                onControlTap();
+                seek(seconds);
+              }}
+              onScrub={(seconds) => {
+                // The controls stay while a finger is on the bar.
+                onControlTap();
+                setScrub(seconds);
+              }}
+              testID="fullscreen-progress"
+            />
             <Text style={styles.time}>{formatDuration(clock.duration)}</Text>
-          </View>
+          </LinearGradient>
         </>
       ) : null}
     </View>
@@ -203,7 +236,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingTop: 24,
-    backgroundColor: colors.videoGradient,
   },
   time: { color: colors.white, fontFamily: fonts.regular, fontSize: 12 },
 });

@@ -35,8 +35,10 @@ export const LEARNING_TEXTS = {
 } as const;
 
 function modelFromRow(lesson: Lesson): NewVideoModel {
+  const own = lesson.videoUrl;
   return {
-    videoUrl: lesson.videoUrl,
+    // A picture lesson without its own address shows its attachment, as on the course detail page.
+    videoUrl: lesson.lessonType === LessonTypes.image && (own === null || own === '' || own === 'null') ? lesson.attachment : own,
     title: lesson.title,
     attachmentUrl: lesson.attachmentUrl,
     lessonType: lesson.lessonType ?? '',
@@ -82,6 +84,7 @@ function LearningLessonRow({
 /** The learning page of an enrolled course: its player, progress card and sections with check boxes. */
 export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScreen'>) {
   const courseId = route.params.courseId;
+  const page = route.key;
   const myCourses = useProvider(MyCourses);
   const reader = useProviderRead(MyCourses);
   const change = useProvider(CourseChangeProvider);
@@ -105,14 +108,15 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   );
 
   useEffect(() => {
-    // Another course's lesson must never show here.
+    // Another course's lesson must never show here, nor this one's elsewhere.
     changeReader.clearCurrentVideo();
     void load();
-  }, [changeReader, load]);
+    return () => changeReader.clearCurrentVideo(page);
+  }, [changeReader, load, page]);
 
   const course = myCourses.findById(courseId);
   const sections = status === 'done' && myCourses.sectionsOf === courseId ? myCourses.sectionItems : [];
-  const current = change.currentVideo;
+  const current = change.currentVideoFor(page);
 
   const tapLesson = (lesson: Lesson) => {
     // A document opens in its viewer, as on the course detail page.
@@ -120,13 +124,15 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
       void showPdfDialog(lessonFileUrl(lesson.attachmentUrl));
       return;
     }
-    changeReader.setNewVideoModel(modelFromRow(lesson));
+    changeReader.setNewVideoModel(modelFromRow(lesson), page);
   };
 
   const toggleLesson = async (lesson: Lesson) => {
-    const ok = await reader.setLessonCompleted(courseId, lesson, lesson.isCompleted !== '1');
-    if (ok) CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
-    else CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);
+    const outcome = await reader.setLessonCompleted(courseId, lesson, lesson.isCompleted !== '1');
+    if (!isShown()) return;
+    // A tap while the save runs is sent after it; an unreadable reply has reloaded what the server holds.
+    if (outcome === 'saved') CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
+    else if (outcome === 'failed') CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);
   };
 
   let media: React.ReactNode;
@@ -168,7 +174,7 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
     body = (
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} testID="learning-content">
         {media}
-        <Text style={styles.courseTitle}>{current?.title ?? course?.title ?? ''}</Text>
+        <Text style={styles.courseTitle}>{course?.title ?? ''}</Text>
         {course ? (
           <View style={styles.card} testID="learning-course-card">
             <View style={styles.cardRow}>

@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { settings } from '../../constants';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -34,6 +35,13 @@ const sectionsReply = [
   { id: 2, title: 'खाली', total_duration: '0', lessons: [] },
 ];
 
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(180, 260) };
+});
+
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
@@ -59,6 +67,27 @@ describe('my courses page', () => {
     await user.press(screen.getByText(MY_COURSES_TEXTS.myTab));
     await user.press(screen.getByTestId('my-course-2'));
     expect(await screen.findByText('route:MyCourseDetailScreen {"courseId":2}')).toBeTruthy();
+  });
+
+  it('a review count sent as text shows as that text on the card', async () => {
+    server.on('GET /api/my_courses', replies.json([myCourse(1, { total_reviews: '12' })])).on('GET /api/top_courses', replies.json([]));
+    renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    expect(await screen.findByText('(12 रिभ्युहरू)')).toBeTruthy();
+  });
+
+  it('ten thousand courses on either tab draw only a screenful of cards', async () => {
+    const many = Array.from({ length: 10_000 }, (_, i) => i + 1);
+    server
+      .on('GET /api/my_courses', replies.json(many.map((id) => myCourse(id))))
+      .on('GET /api/top_courses', replies.json(many.map((id) => ({ id, title: `शीर्ष ${id}`, price: 'रु 10' }))));
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}10000)`)).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^my-course-\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+    await user.press(screen.getByText(MY_COURSES_TEXTS.allTab));
+    expect(await screen.findByText(`${MY_COURSES_TEXTS.availableHeading}10000)`)).toBeTruthy();
+    expect(screen.getAllByText(/^शीर्ष \d+\.\.\.$/).length).toBeLessThan(100);
   });
 
   it('no courses shows the empty view, only after the load', async () => {
@@ -156,5 +185,50 @@ describe('learning page', () => {
     await openLearning([]);
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
     expect(screen.queryByTestId('learning-course-card')).toBeNull();
+  });
+
+  it('a picture lesson without its own address shows its attachment from the lesson folder', async () => {
+    const withPicture = [{ ...sectionsReply[0], lessons: [...sectionsReply[0].lessons, lesson(14, 'image', { video_url: '', attachment: 'x.png' })] }];
+    const { user } = await openLearning([myCourse(1)], replies.json(withPicture));
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-14'));
+    const box = await screen.findByTestId('image-lesson');
+    const address = `${settings.serverBaseUrl}/uploads/lesson_file/attachment/x.png`;
+    expect(box.findAll((node) => (node.props as { source?: { uri?: string } }).source?.uri === address).length).toBeGreaterThan(0);
+  });
+
+  it('the heading is the course title, whichever lesson plays', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-12'));
+    await waitFor(() => expect(screen.getAllByText('कोर्स 1').length).toBeGreaterThan(1));
+    expect(screen.queryByText('पाठ 12', { exact: true })).not.toBeNull();
+  });
+
+  it('leaving forgets the lesson it picked, so the next course page does not show it', async () => {
+    const { user, registry, unmount } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-11'));
+    const change = registry.get(CourseChangeProvider);
+    expect(change.currentVideo?.title).toBe('पाठ 11');
+    unmount();
+    expect(change.currentVideo).toBeNull();
+  });
+
+  it('a second tap on a box while its save runs warns of nothing; one success toast once both are stored', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    const answers: ((r: FakeReply) => void)[] = [];
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    await waitFor(() => expect(answers).toHaveLength(1));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
+    await act(async () => answers[0](replies.json({})));
+    await waitFor(() => expect(answers).toHaveLength(2));
+    await act(async () => answers[1](replies.json({})));
+    expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
+    expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
+    expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
   });
 });

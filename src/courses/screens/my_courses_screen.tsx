@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
+import type { Course, MyCourse } from '../models/course_model';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
 import { MyCourses } from '../providers/my_courses';
@@ -84,6 +86,8 @@ export function MyCoursesScreen() {
     } else {
       const list = await coursesReader.fetchTopCourses();
       failed = list === null;
+      // The catalogue has logged the cause; this line says which refresh it was.
+      if (failed) console.log('Error refreshing all courses: the top courses could not be loaded');
       if (!failed) setAllFailed(false);
     }
     if (!isShown()) return;
@@ -92,7 +96,14 @@ export function MyCoursesScreen() {
   };
 
   const boxHeight = Math.max(height - insets.top - 56 - 200, 200);
-  const box = (content: React.ReactNode) => <View style={[styles.box, { height: boxHeight }]}>{content}</View>;
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />;
+  const scrollProps = { contentContainerStyle: { ...styles.scroll, paddingBottom: insets.bottom + 16 }, refreshControl };
+  // Short content still scrolls, so it can be pulled to refresh.
+  const box = (content: React.ReactNode) => (
+    <ScrollView {...scrollProps} alwaysBounceVertical>
+      <View style={[styles.box, { height: boxHeight }]}>{content}</View>
+    </ScrollView>
+  );
   const spinner = box(<ActivityIndicator color={colors.primary} size="small" testID="my-courses-spinner" />);
 
   let content: React.ReactNode;
@@ -103,15 +114,21 @@ export function MyCoursesScreen() {
     else if (items.length === 0) content = box(<NoState message={MY_COURSES_TEXTS.noData} />);
     else
       content = (
-        <View testID="my-courses-list">
-          <Text style={styles.heading}>{`${MY_COURSES_TEXTS.enrolledHeading}${items.length})`}</Text>
-          <View style={styles.grid}>
-            {items.map((course, index) => (
-              <MyCourseGrid key={`${course.id}-${index}`} course={course} />
-            ))}
-          </View>
-          <View style={styles.gap} />
-        </View>
+        <FlashList<MyCourse>
+          key="mine"
+          data={items}
+          numColumns={2}
+          keyExtractor={(course, index) => `${course.id}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.cell}>
+              <MyCourseGrid course={item} />
+            </View>
+          )}
+          ListHeaderComponent={<Text style={styles.heading}>{`${MY_COURSES_TEXTS.enrolledHeading}${items.length})`}</Text>}
+          ListFooterComponent={<View style={styles.gap} />}
+          {...scrollProps}
+          testID="my-courses-list"
+        />
       );
   } else {
     const top = courses.topItems;
@@ -121,12 +138,19 @@ export function MyCoursesScreen() {
     else if (list.length === 0) content = box(<NoState message={MY_COURSES_TEXTS.noData} />);
     else
       content = (
-        <View style={styles.column} testID="all-courses-list">
-          <Text style={styles.heading}>{`${MY_COURSES_TEXTS.availableHeading}${list.length})`}</Text>
-          {list.map((course, index) => (
-            <CourseListItem key={`${course.id}-${index}`} {...courseCardProps(course)} />
-          ))}
-        </View>
+        <FlashList<Course>
+          key="all"
+          data={list}
+          keyExtractor={(course, index) => `${course.id}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <CourseListItem {...courseCardProps(item)} />
+            </View>
+          )}
+          ListHeaderComponent={<Text style={styles.heading}>{`${MY_COURSES_TEXTS.availableHeading}${list.length})`}</Text>}
+          {...scrollProps}
+          testID="all-courses-list"
+        />
       );
   }
 
@@ -150,13 +174,7 @@ export function MyCoursesScreen() {
             </Pressable>
           ))}
         </View>
-        <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 16 }]}
-          alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[colors.primary]} tintColor={colors.primary} />}
-        >
-          {content}
-        </ScrollView>
+        <View style={styles.flex}>{content}</View>
       </View>
     </View>
   );
@@ -172,10 +190,11 @@ const styles = StyleSheet.create({
   tabSelected: { backgroundColor: colors.primary },
   tabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey },
   tabTextSelected: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  scroll: { paddingHorizontal: 16, paddingTop: 8 },
   box: { alignItems: 'center', justifyContent: 'center' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.courseHeading, marginBottom: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 10 },
-  column: { gap: 10 },
+  flex: { flex: 1 },
+  cell: { flex: 1, alignItems: 'center', paddingBottom: 10 },
+  row: { paddingBottom: 10 },
   gap: { height: 20 },
 });

@@ -10,7 +10,7 @@ import { openDialog } from '../../widgets/dialog_host';
 
 export const PDF_TEXTS = { viewFailed: 'Failed to view PDF', loadFailed: 'Failed to load PDF' } as const;
 
-/** Downloads a lesson's document (once per address) and resolves to the local file. */
+/** Downloads a lesson's document (afresh at each opening) and resolves to the local file. */
 export async function viewPdf(address: string): Promise<string> {
   try {
     const file = await pdfFiles.download(address);

@@ -1,8 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Menu } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
+
+const ITEM_HEIGHT = 48;
+const MAX_SHOWN = 7;
 
 export type Choice<T> = { value: T; label: string; render?: () => React.ReactNode };
 
@@ -51,21 +54,31 @@ export function ChoiceField<T>({
         </Pressable>
       }
     >
-      {choices.map((choice, index) => (
-        <Pressable
-          key={`${String(choice.value)}-${index}`}
-          style={styles.item}
-          onPress={() => {
-            setOpen(false);
-            onPick(choice, index);
-          }}
-          accessibilityRole="menuitem"
-          accessibilityLabel={choice.label}
-          testID={`${testID}-option-${index}`}
-        >
-          {choice.render?.() ?? <Text style={styles.text}>{choice.label}</Text>}
-        </Pressable>
-      ))}
+      {/* A long list (the server's categories) scrolls in the menu, drawing only the entries in view. */}
+      <View style={[styles.list, { height: Math.min(choices.length, MAX_SHOWN) * ITEM_HEIGHT }]}>
+        {/* React Native's own windowed list: it measures without a layout pass of its own, which a menu opening in place needs. */}
+        <FlatList<Choice<T>>
+          data={choices}
+          initialNumToRender={MAX_SHOWN + 3}
+          windowSize={3}
+          getItemLayout={(_, index) => ({ length: ITEM_HEIGHT, offset: ITEM_HEIGHT * index, index })}
+          keyExtractor={(choice, index) => `${String(choice.value)}-${index}`}
+          renderItem={({ item: choice, index }) => (
+            <Pressable
+              style={styles.item}
+              onPress={() => {
+                setOpen(false);
+                onPick(choice, index);
+              }}
+              accessibilityRole="menuitem"
+              accessibilityLabel={choice.label}
+              testID={`${testID}-option-${index}`}
+            >
+              {choice.render?.() ?? <Text style={styles.text}>{choice.label}</Text>}
+            </Pressable>
+          )}
+        />
+      </View>
     </Menu>
   );
 }
@@ -84,5 +97,6 @@ const styles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
   hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
   menu: { backgroundColor: colors.white },
-  item: { paddingHorizontal: 16, paddingVertical: 12, minWidth: 220 },
+  list: { width: 260 },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
 });

@@ -14,6 +14,11 @@ export function reviewsText(totalReviews: number | null): string {
   return String(totalReviews ?? 0);
 }
 
+/** The review count in its text form, as the detail, category grid and my courses show it ("12" stays 12). */
+export function reviewsAsText(totalReviews: unknown): string {
+  return totalReviews === null || totalReviews === undefined ? '0' : shownText(totalReviews);
+}
+
 export type CourseListItemProps = {
   id: number | null;
   title: string;

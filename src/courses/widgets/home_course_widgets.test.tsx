@@ -9,7 +9,16 @@ import { Categories } from '../providers/categories';
 import { Courses } from '../providers/courses';
 import { courseLinkFor } from '../web_links';
 import { categoryLogoUrl } from './category_container';
-import { CategoryChips, HomeCourseList, TopCoursesList } from './home_course_widgets';
+import { TopCourses, TOP_COURSES_FAILED } from '../../home/screens/home_sections';
+import { HOME_COURSE_LIMIT } from '../../home/screens/home_slots';
+import { CategoryChips, HomeCourseList } from './home_course_widgets';
+
+// Jest lays nothing out: give the lists a phone-sized window, as a device would.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 220), measureFirstChildLayout: box(390, 220), measureItemLayout: box(176, 220) };
+});
 
 let server: ReturnType<typeof fakeServer>;
 
@@ -23,7 +32,6 @@ function Home() {
   return (
     <View>
       <CategoryChips />
-      <TopCoursesList />
       <HomeCourseList limit={1} />
     </View>
   );
@@ -32,15 +40,12 @@ function Home() {
 it('the home pieces show what the catalogue holds; a chip opens its category page', async () => {
   server
     .on('GET /api/categories', replies.json([{ id: 2, title: 'पशुपालन', category_logo: 'uploads/c.png' }]))
-    .on('GET /api/top_courses', replies.json([{ id: 5, title: 'शीर्ष कोर्स' }]))
     .on('GET /api/filter_course', replies.json([{ id: 6, title: 'पहिलो' }, { id: 7, title: 'दोस्रो' }]));
   const { registry, user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Home }, markers: ['/sub-cat'], markerParams: true });
   await act(async () => {
     await registry.get(Categories).fetchCategories();
-    await registry.get(Courses).fetchTopCourses();
     await registry.get(Courses).filterCourses('all', 'all', 'all');
   });
-  expect(screen.getByText('शीर्ष कोर्स...')).toBeTruthy();
   expect(screen.getByText('पहिलो...')).toBeTruthy();
   expect(screen.queryByText('दोस्रो...')).toBeNull();
   await user.press(screen.getByTestId('category-chip-2'));
@@ -62,4 +67,64 @@ it.each([
   ['#ui-gallery', false],
 ])('the web address %p opens a course page: %p', (hash, opens) => {
   expect(courseLinkFor(hash) !== null).toBe(opens);
+});
+
+describe('the home with a catalogue of ten thousand', () => {
+  const many = Array.from({ length: 10_000 }, (_, i) => ({ id: i + 1, title: `कोर्स ${i + 1}`, category_logo: 'c.png' }));
+
+  it('the chips, the top courses and the course list draw only what is on screen', async () => {
+    server.on('GET /api/categories', replies.json(many)).on('GET /api/top_courses', replies.json(many)).on('GET /api/filter_course', replies.json(many));
+    function Home() {
+      return (
+        <View>
+          <CategoryChips />
+          <TopCourses courses={[]} />
+          <HomeCourseList limit={HOME_COURSE_LIMIT} />
+        </View>
+      );
+    }
+    const { registry } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Home } });
+    await act(async () => {
+      await registry.get(Categories).fetchCategories();
+      await registry.get(Courses).fetchTopCourses();
+      await registry.get(Courses).filterCourses('all', 'all', 'all');
+    });
+    const chips = screen.getAllByTestId(/^category-chip-\d+$/).length;
+    const topCards = screen.getAllByTestId('top-course-card').length;
+    expect(chips).toBeGreaterThan(0);
+    expect(chips).toBeLessThan(60);
+    expect(topCards).toBeGreaterThan(0);
+    expect(topCards).toBeLessThan(60);
+    expect(screen.getAllByText(/^कोर्स \d+\.\.\.$/).length - topCards).toBeLessThanOrEqual(HOME_COURSE_LIMIT);
+  });
+});
+
+describe('top courses on the home', () => {
+  it.each([
+    ['status 500', replies.status(500)],
+    ['401', replies.status(401)],
+    ['an HTML page', replies.html()],
+    ['an empty body', replies.empty()],
+    ['a cut-off reply', replies.truncated()],
+    ['no network', replies.offline()],
+  ])('%s shows the failure with Retry, not "no data"; Retry shows the courses', async (_case, bad) => {
+    server.on('GET /api/top_courses', bad, replies.json([{ id: 5, title: 'शीर्ष कोर्स' }]));
+    const { registry, user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
+    await act(async () => {
+      await registry.get(Courses).fetchTopCourses();
+    });
+    expect(screen.getByText(TOP_COURSES_FAILED)).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
+    await user.press(screen.getByText('Retry'));
+    expect(await screen.findByText('शीर्ष कोर्स...')).toBeTruthy();
+  });
+
+  it('an empty list that loaded says there are none', async () => {
+    server.on('GET /api/top_courses', replies.json([]));
+    const { registry } = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
+    await act(async () => {
+      await registry.get(Courses).fetchTopCourses();
+    });
+    expect(screen.getByText('कुनै डेटा भेटिएन')).toBeTruthy();
+  });
 });

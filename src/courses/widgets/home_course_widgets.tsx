@@ -1,9 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../core/registry';
+import { FlashList } from '../../widgets/flash_list';
+import type { Category } from '../models/course_model';
 import { Categories } from '../providers/categories';
-import { Courses } from '../providers/courses';
+import { Courses, type TopCoursesStatus } from '../providers/courses';
 import { CategoryContainer } from './category_container';
 import { CourseListItem, courseCardProps } from './course_list_item';
 
@@ -17,26 +19,28 @@ import { CourseListItem, courseCardProps } from './course_list_item';
 export const CategoryChips = React.memo(function CategoryChips() {
   const categories = useProvider(Categories).categories;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="category-chips">
-      {categories.map((category) => (
-        <CategoryContainer key={category.id ?? category.title} category={category} isHome />
-      ))}
-    </ScrollView>
+    <View style={styles.chipRow}>
+      <FlashList<Category>
+        horizontal
+        data={categories}
+        keyExtractor={(category, index) => `${category.id ?? category.title}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.chipGap}>
+            <CategoryContainer category={item} isHome />
+          </View>
+        )}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        testID="category-chips"
+      />
+    </View>
   );
 });
 
-/** The top courses as a sideways row of cards. */
-export function TopCoursesList() {
-  const topItems = useProvider(Courses).topItems;
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row} testID="top-courses">
-      {topItems.map((course, index) => (
-        <View key={`${course.id}-${index}`} style={styles.wideCard}>
-          <CourseListItem {...courseCardProps(course)} />
-        </View>
-      ))}
-    </ScrollView>
-  );
+/** Whether the top courses have loaded, failed or are on their way, and a way to ask again. */
+export function useTopCoursesState(): { status: TopCoursesStatus; retry: () => void } {
+  const courses = useProvider(Courses);
+  return { status: courses.topCoursesStatus, retry: () => void courses.fetchTopCourses() };
 }
 
 /** The catalogue list that `Courses` holds (the home starts it with "all"). */
@@ -54,7 +58,8 @@ export const HomeCourseList = React.memo(function HomeCourseList({ limit }: { li
 });
 
 const styles = StyleSheet.create({
-  row: { gap: 12, paddingHorizontal: 16, paddingVertical: 6 },
-  wideCard: { width: 310 },
+  row: { paddingHorizontal: 10, paddingVertical: 6 },
+  chipRow: { height: 112 },
+  chipGap: { paddingHorizontal: 6 },
   column: { gap: 10, paddingHorizontal: 16 },
 });

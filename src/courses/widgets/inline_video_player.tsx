@@ -11,6 +11,7 @@ import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_play
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { registerHandoff, releaseHandoff } from './fullscreen_handoff';
 import { useVideoClock } from './use_video_clock';
+import { readYoutubeTime } from './youtube_time';
 import { VideoProgressBar } from './video_progress_bar';
 import { classifyVideoAddress, posterAddress, skipTarget } from './video_address';
 
@@ -55,6 +56,8 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const fullscreenOpen = useRef(false);
   const shown = useRef(true);
   const pendingRelease = useRef<(() => void) | null>(null);
+  // Each address (and each retry) is a session of its own; a fullscreen page of an older one hands back nothing.
+  const session = useRef(0);
   const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
   const readyCallback = useRef(onControllerReady);
   useEffect(() => {
@@ -79,11 +82,14 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       if (alive) setPhase({ kind: 'error' });
     };
 
-    // A fresh start for every address and every retry.
+    // A fresh start for every address and every retry: from 0 s, autoplaying, not in fullscreen.
+    session.current++;
     void Promise.resolve().then(() => {
       if (!alive) return;
       setPhase({ kind: 'loading' });
       setController(null);
+      setYoutubeStart({ seconds: 0, autoplay: true });
+      setFullscreen(false);
       try {
         const source = classifyVideoAddress(videoUrl);
         console.log(`Initializing player for URL: ${source.kind === 'youtube' ? source.videoId : source.kind === 'direct' ? source.url : source.address}`);
@@ -106,7 +112,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
           }, AUTOPLAY_DELAY_MS);
         };
         subs.push(
-          player.addListener('statusChange', ({ status, error }: { status: string; error?: unknown }) => {
+          player.addListener('statusChange', ({ status, error }) => {
             if (status === 'readyToPlay' && !ended && timer === null) onReady();
             if (status === 'error') showError(error ?? 'error');
           }),
@@ -156,6 +162,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const openFullscreen = useCallback(async () => {
     if (fullscreenOpen.current) return;
     fullscreenOpen.current = true;
+    const mine = session.current;
     const playerType = phase.kind === 'youtube' ? 'youtube' : phase.kind === 'direct' ? 'direct' : null;
     let wasPlaying = false;
     let position = 0;
@@ -163,9 +170,15 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       wasPlaying = controller.playing;
       position = controller.currentTime;
     } else if (playerType === 'youtube' && youtube.current) {
-      wasPlaying = youtube.current.isPlaying();
-      position = await youtube.current.getCurrentTime();
-      youtube.current.pause();
+      const player = youtube.current;
+      wasPlaying = player.isPlaying();
+      // A player that is not ready never answers: the start position is the last one known.
+      position = await readYoutubeTime(player, youtubeStart.seconds);
+      player.pause();
+    }
+    if (mine !== session.current || !shown.current) {
+      fullscreenOpen.current = false;
+      return;
     }
     setFullscreen(true);
     const returned = await new Promise<number | null>((resolve) => {
@@ -185,7 +198,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       pendingRelease.current = null;
       return;
     }
-    if (!shown.current) return;
+    if (!shown.current || mine !== session.current) return;
     setFullscreen(false);
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
@@ -194,7 +207,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       if (returned !== null) seekVideo(controller, returned);
       if (wasPlaying && !controller.playing) controller.play();
     }
-  }, [controller, phase.kind, videoUrl]);
+  }, [controller, phase.kind, videoUrl, youtubeStart.seconds]);
 
   const retry = () => setAttempt((n) => n + 1);
 
@@ -289,7 +302,7 @@ function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoCon
   const seekTo = (seconds: number) => seekVideo(controller, seconds);
   return (
     <View style={styles.black}>
-      <VideoView player={controller as never} nativeControls={false} contentFit="contain" style={styles.video} testID="direct-video" />
+      <VideoView controller={controller} nativeControls={false} contentFit="contain" style={styles.video} testID="direct-video" />
       {!ready ? (
         <View style={[StyleSheet.absoluteFill, styles.centre, styles.black]} testID="video-loading">
           <ActivityIndicator color={colors.white} />

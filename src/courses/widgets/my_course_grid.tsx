@@ -5,9 +5,9 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { reviewCount, shownText, type MyCourse } from '../models/course_model';
+import { shownText, type MyCourse } from '../models/course_model';
 import { CourseProgressBar } from './course_progress_bar';
-import { reviewsText, REVIEWS_SUFFIX } from './course_list_item';
+import { reviewsAsText, REVIEWS_SUFFIX } from './course_list_item';
 
 /** "a/b" of a course's lessons; a missing count shows as 0. */
 export function lessonCounts(course: MyCourse): string {
@@ -40,7 +40,7 @@ export function MyCourseGrid({ course }: { course: MyCourse }) {
       <View style={styles.ratingRow}>
         <Icon source="star" size={14} color={colors.courseStar} />
         <Text style={styles.small}>{shownText(course.averageRating)}</Text>
-        <Text style={styles.small}>{`(${reviewsText(reviewCount(course.totalReviews))}${REVIEWS_SUFFIX}`}</Text>
+        <Text style={styles.small}>{`(${reviewsAsText(course.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
       </View>
       <CourseProgressBar percent={course.courseCompletion} testID={`my-course-progress-${course.id ?? 0}`} />
       <View style={styles.countRow}>

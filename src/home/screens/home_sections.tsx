@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
@@ -11,7 +11,11 @@ import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
 import { Pager, dotPages } from '../widgets/pager';
 import { AutoSlidingBanner } from './autoslider';
-import type { HomeCourse, HomeExternal } from './home_slots';
+import { Courses } from '../../courses/providers/courses';
+import { useTopCoursesState } from '../../courses/widgets/home_course_widgets';
+import { LoadErrorView } from '../../courses/widgets/load_states';
+import { FlashList } from '../../widgets/flash_list';
+import { homeCourse, type HomeCourse, type HomeExternal } from './home_slots';
 
 export const PINNED_HEADER_HEIGHT = 50;
 export const HOME_TEXTS = {
@@ -182,29 +186,51 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
   );
 }
 
+export const TOP_COURSES_FAILED = 'कोर्सहरू लोड गर्न सकिएन';
+
 // Drawn again only for its own changes, not each time the home redraws.
 export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
   const { width } = useWindowDimensions();
-  return (
-    <View>
-      {courses.length === 0 ? (
-        <View style={styles.noData}>
-          <NoState message={HOME_TEXTS.noData} />
+  const live = useProvider(Courses);
+  const { status, retry } = useTopCoursesState();
+  // The home's copy from its last load; after a Retry here, the catalogue's own list.
+  const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
+  if (shown.length === 0) {
+    // A failed load is a failure with a way out, never "no data".
+    if (status === 'failed') {
+      return (
+        <View style={styles.noData} testID="top-courses-failed">
+          <LoadErrorView message={TOP_COURSES_FAILED} onRetry={retry} />
         </View>
-      ) : null}
-      <ScrollView
+      );
+    }
+    if (status === 'loading') {
+      return (
+        <View style={[styles.noData, styles.centred]} testID="top-courses-loading">
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.noData}>
+        <NoState message={HOME_TEXTS.noData} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.topStrip}>
+      <FlashList<HomeCourse>
         horizontal
-        showsHorizontalScrollIndicator={false}
-        style={[styles.topStrip, { height: courses.length ? 220 : 0 }]}
-        contentContainerStyle={styles.topStripContent}
-        testID="top-courses"
-      >
-        {courses.map((course, index) => (
-          <View key={`${course.id}-${index}`} style={styles.topCardGap}>
-            <TopCourseCard course={course} width={width * 0.45} />
+        data={shown}
+        keyExtractor={(course, index) => `${course.id}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.topCardGap}>
+            <TopCourseCard course={item} width={width * 0.45} />
           </View>
-        ))}
-      </ScrollView>
+        )}
+        showsHorizontalScrollIndicator={false}
+        testID="top-courses"
+      />
     </View>
   );
 });
@@ -280,8 +306,8 @@ const styles = StyleSheet.create({
   arrowRing: { borderWidth: 1, borderColor: colors.orderArrowRing, borderRadius: 16, padding: 4 },
   sidePad: { paddingHorizontal: 16 },
   noData: { height: 220 },
-  topStrip: { marginHorizontal: 20, marginBottom: 15 },
-  topStripContent: { alignItems: 'flex-start' },
+  topStrip: { height: 220, marginHorizontal: 20, marginBottom: 15 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
   topCardGap: { marginRight: 8, paddingVertical: 4 },
   courseCard: {
     backgroundColor: colors.white,

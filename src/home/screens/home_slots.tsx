@@ -17,6 +17,9 @@ import { RunningOrderCard } from '../../product/widgets/running_order_card';
  * depend on how those subsystems are built.
  */
 
+/** How many catalogue courses the home draws below its sections. */
+export const HOME_COURSE_LIMIT = 20;
+
 /** A top course as the home's own card shows it. */
 export type HomeCourse = {
   id: number;
@@ -69,7 +72,8 @@ export function useHomeExternal(): HomeExternal {
       key: `${order.orderId}-${index}`,
       card: <RunningOrderCard order={order} />,
     })),
-    courseList: <HomeCourseList />,
+    // The home's list is a window on the catalogue; "सबै हेर्नुहोस्" opens the whole of it.
+    courseList: <HomeCourseList limit={HOME_COURSE_LIMIT} />,
     productRow: <HomeProductExplorer />,
     openOrderHistory: () => void push('OrderHistoryScreen'),
   };

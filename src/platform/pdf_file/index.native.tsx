@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 
-import type { PdfFileAdapter } from './types';
+import { startsAsPdf, type PdfFileAdapter } from './types';
 
-// One file per address in the temporary folder, so a second opening reads the first download.
+// One file per address in the temporary folder; each opening downloads it again over the last one.
 function fileNameFor(address: string): string {
   let hash = 5381;
   for (let i = 0; i < address.length; i++) hash = ((hash * 33) ^ address.charCodeAt(i)) >>> 0;
@@ -13,6 +13,23 @@ function fileNameFor(address: string): string {
 }
 
 const pending = new Map<string, Promise<string>>();
+
+function firstBytes(file: File): Uint8Array {
+  const handle = file.open();
+  try {
+    return handle.readBytes(8);
+  } finally {
+    handle.close();
+  }
+}
+
+function deleteQuietly(file: File): void {
+  try {
+    file.delete();
+  } catch {
+    // A file that cannot be removed is replaced by the next download.
+  }
+}
 
 export const pdfFiles: PdfFileAdapter = {
   download(address) {
@@ -22,8 +39,11 @@ export const pdfFiles: PdfFileAdapter = {
       const folder = new Directory(Paths.cache, 'pdf_lessons');
       if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
       const target = new File(folder, fileNameFor(address));
-      if (target.exists && (target.size ?? 0) > 0) return target.uri;
       const downloaded = await File.downloadFileAsync(address, target, { idempotent: true });
+      if (!startsAsPdf(firstBytes(downloaded))) {
+        deleteQuietly(downloaded);
+        throw new Error('The reply is not a PDF document');
+      }
       return downloaded.uri;
     })().finally(() => pending.delete(address));
     pending.set(address, task);

@@ -1,24 +1,29 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import type { PdfFileAdapter } from './types';
+import { startsAsPdf, type PdfFileAdapter } from './types';
 
-const downloaded = new Map<string, Promise<string>>();
+const running = new Map<string, Promise<string>>();
+// The blob of each address's last download, given up when a newer one replaces it.
+const shown = new Map<string, string>();
 
-/** The browser keeps each document as a blob for the page's life and shows it in its own viewer. */
+/** The browser fetches the document at each opening and shows it as a blob in its own viewer. */
 export const pdfFiles: PdfFileAdapter = {
   download(address) {
-    let task = downloaded.get(address);
+    let task = running.get(address);
     if (!task) {
       task = (async () => {
         const response = await fetch(address);
         if (!response.ok) throw new Error(`Status ${response.status}`);
-        const blob = await response.blob();
-        return URL.createObjectURL(new Blob([blob], { type: 'application/pdf' }));
-      })();
-      // A failed download is tried again next time.
-      task.catch(() => downloaded.delete(address));
-      downloaded.set(address, task);
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        if (!startsAsPdf(bytes)) throw new Error('The reply is not a PDF document');
+        const url = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
+        const previous = shown.get(address);
+        if (previous) URL.revokeObjectURL(previous);
+        shown.set(address, url);
+        return url;
+      })().finally(() => running.delete(address));
+      running.set(address, task);
     }
     return task;
   },

@@ -1,8 +1,27 @@
 import type React from 'react';
 
+/**
+ * A lesson document is downloaded here, in the adapter, not through the
+ * request boundary: it is a file download over HTTP with no headers of the
+ * app's own (no login, nothing the boundary adds), and its bytes go to a
+ * file on disk (Android) or a blob (web) for the PDF view, never through
+ * the boundary's text replies.
+ */
 export type PdfFileAdapter = {
-  /** Downloads the document once per address; resolves to the local file's address. */
+  /**
+   * Downloads the document (again at each opening, so a file changed on
+   * the server is never shown stale); resolves to the local file's address.
+   * Rejects when the reply is not a PDF document.
+   */
   download(address: string): Promise<string>;
 };
 
 export type PdfViewComponent = React.ComponentType<{ uri: string; testID?: string }>;
+
+/** "%PDF-": how every PDF document begins. */
+const PDF_START = [0x25, 0x50, 0x44, 0x46, 0x2d];
+
+/** Whether the bytes begin as a PDF document (an HTML page saved under a .pdf name does not). */
+export function startsAsPdf(bytes: Uint8Array): boolean {
+  return bytes.length >= PDF_START.length && PDF_START.every((b, i) => bytes[i] === b);
+}

@@ -2,9 +2,9 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { asFrame } from '../../test/animations';
-import type { VideoController } from './types';
+import type { VideoController, VideoEvents, VideoSurfaceProps } from './types';
 
-type Listener = (payload: any) => void;
+type Listener = (payload?: unknown) => void;
 
 /** An in-memory network player: tests move its clock and status. */
 export class FakeVideoController implements VideoController {
@@ -34,10 +34,11 @@ export class FakeVideoController implements VideoController {
     this.released = true;
   }
 
-  addListener(event: string, listener: Listener) {
+  addListener<E extends keyof VideoEvents>(event: E, listener: VideoEvents[E]) {
+    const held = listener as Listener;
     if (!this.listeners.has(event)) this.listeners.set(event, new Set());
-    this.listeners.get(event)!.add(listener);
-    return { remove: () => this.listeners.get(event)?.delete(listener) };
+    this.listeners.get(event)!.add(held);
+    return { remove: () => void this.listeners.get(event)?.delete(held) };
   }
 
   /** Delivers a player event as the native player would, between frames. */
@@ -76,7 +77,7 @@ export const fakeVideo = {
     seekVideo(controller: VideoController, seconds: number) {
       controller.currentTime = Math.min(Math.max(seconds, 0), controller.duration);
     },
-    VideoView: ({ testID }: { testID?: string }) => <View testID={testID} />,
+    VideoView: ({ testID }: VideoSurfaceProps) => <View testID={testID} />,
   },
 };
 

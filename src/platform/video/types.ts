@@ -1,17 +1,18 @@
-/** The network video player the lesson players drive; expo-video's player fits it. */
-export type VideoController = {
-  readonly playing: boolean;
-  /** Seconds. Setting it seeks. */
-  currentTime: number;
-  /** Seconds; 0 until known. */
-  readonly duration: number;
-  /** Seconds buffered from the start; -1 when unknown. */
-  readonly bufferedPosition: number;
-  readonly status: 'idle' | 'loading' | 'readyToPlay' | 'error';
-  loop: boolean;
-  timeUpdateEventInterval: number;
-  play(): void;
-  pause(): void;
-  release(): void;
-  addListener(event: 'statusChange' | 'playingChange' | 'timeUpdate' | 'playToEnd', listener: (payload: any) => void): { remove(): void };
+import type { VideoPlayer, VideoPlayerEvents, VideoViewProps } from 'expo-video';
+
+/** The player events the lesson players follow, with the library's own payloads. */
+export type VideoEvents = Pick<VideoPlayerEvents, 'statusChange' | 'playingChange' | 'timeUpdate' | 'playToEnd'>;
+
+/**
+ * The network video player the lesson players drive: the part of
+ * expo-video's player they use, so a player from the library is one as it is.
+ */
+export type VideoController = Pick<
+  VideoPlayer,
+  'playing' | 'currentTime' | 'duration' | 'bufferedPosition' | 'status' | 'loop' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'release'
+> & {
+  addListener<E extends keyof VideoEvents>(event: E, listener: VideoEvents[E]): { remove(): void };
 };
+
+/** The video surface of one controller, with the library view's other settings. */
+export type VideoSurfaceProps = Omit<VideoViewProps, 'player'> & { controller: VideoController };

@@ -5,7 +5,8 @@ import type { YoutubeViewHandle, YoutubeViewProps } from './types';
 
 export const FakeYoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(function FakeYoutubeView(props, ref) {
   useImperativeHandle(ref, () => ({
-    getCurrentTime: async () => fakeYoutube.time,
+    // A player with no page behind it (not ready, offline) never answers.
+    getCurrentTime: () => (fakeYoutube.hang ? new Promise<number>(() => undefined) : Promise.resolve(fakeYoutube.time)),
     seekTo: (s) => {
       fakeYoutube.time = s;
     },
@@ -17,9 +18,10 @@ export const FakeYoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(f
   return <Text testID={props.testID}>{`youtube:${props.videoId}@${props.startSeconds}`}</Text>;
 });
 
-export const fakeYoutube = { time: 0, lastProps: null as YoutubeViewProps | null };
+export const fakeYoutube = { time: 0, hang: false, lastProps: null as YoutubeViewProps | null };
 
 export function resetFakeYoutube(): void {
   fakeYoutube.time = 0;
+  fakeYoutube.hang = false;
   fakeYoutube.lastProps = null;
 }

@@ -29,7 +29,8 @@ export const YoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(funct
         play={playing}
         width={width}
         height={width / aspectRatio}
-        initialPlayerParams={{ loop, start: startSeconds, cc_lang_pref: 'en' }}
+        // The player takes whole seconds only.
+        initialPlayerParams={{ loop, start: Math.floor(startSeconds), cc_lang_pref: 'en' }}
         onReady={onReady}
         onChangeState={(state: string) => {
           playingRef.current = state === 'playing';
