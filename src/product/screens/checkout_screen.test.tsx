@@ -6,7 +6,8 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName , renderScreen, typeInto } from '../../test/render';
+import { kvStore } from '../../platform/kv_store';
 import { CartProvider } from '../providers/cart_provider';
 import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
 
@@ -52,6 +53,20 @@ describe('CheckoutScreen', () => {
     renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('9811111111'));
     expect(screen.getByTestId('checkout-address').props.value).toBe('');
+  });
+
+  it('a stored record read late fills only the fields still empty, never over what was typed', async () => {
+    let give: () => void = () => undefined;
+    const read = kvStore.getString.bind(kvStore);
+    const spy = jest.spyOn(kvStore, 'getString').mockImplementation((key) =>
+      key === 'user' ? new Promise<string | null>((resolve) => (give = () => resolve(JSON.stringify(user)))) : read(key),
+    );
+    renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
+    await typeInto(userEvent.setup(), screen.getByTestId('checkout-name'), 'सीता');
+    await act(async () => give());
+    await waitFor(() => expect(screen.getByTestId('checkout-address').props.value).toBe(user.address));
+    expect([screen.getByTestId('checkout-name').props.value, screen.getByTestId('checkout-phone').props.value]).toEqual(['सीता', user.phone]);
+    spy.mockRestore();
   });
 
   it('places a cash-on-delivery order once, trimmed, and opens the success screen with the amount sent', async () => {

@@ -84,7 +84,14 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       setQrLoading(false);
     });
     void storedUserPrefill().then((prefill) => {
-      if (mounted.current) setForm((f) => ({ ...f, ...prefill }));
+      if (!mounted.current) return;
+      // What the user typed before the record was read stays.
+      setForm((f) => ({
+        name: f.name || (prefill.name ?? ''),
+        phone: f.phone || (prefill.phone ?? ''),
+        address: f.address || (prefill.address ?? ''),
+        landmark: f.landmark,
+      }));
     });
     return () => {
       mounted.current = false;
