@@ -152,7 +152,7 @@ describe('CartScreen', () => {
         await registry.get(CartProvider).settle();
       });
       await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
-      expect(navigationRef.getRootState().routes.filter((r) => r.name === 'CheckoutScreen')).toHaveLength(1);
+      expect((navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'CheckoutScreen')).toHaveLength(1);
     });
 
     it('on delete asks once', async () => {
