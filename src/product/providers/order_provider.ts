@@ -208,9 +208,12 @@ export class OrderProvider extends ChangeNotifier {
         order = await ProductApiService.getOrderDetails(id);
       } catch (error) {
         console.log(`Error fetching order details: ${describeError(error)}`);
-        // The list held may be older than the cancellation: load it again.
-        await this.fetchOrders();
-        order = this.orders.find((o) => o.id === id || o.orderId === id) ?? null;
+        // The list held, or a load already running, may predate the cancellation: ask afresh.
+        try {
+          order = (await ProductApiService.getMyOrders()).find((o) => o.id === id || o.orderId === id) ?? null;
+        } catch (listError) {
+          console.log(`Error fetching orders: ${describeError(listError)}`);
+        }
       }
     }
     if (order?.status?.toLowerCase() === 'cancelled') {
