@@ -239,4 +239,22 @@ describe('CartProvider, changes still on their way', () => {
     await load;
     expect([provider.isLoading, provider.items.map((i) => i.cartId)]).toEqual([false, [5]]);
   });
+
+  it.each([
+    ['an addition', (p: CartProvider) => p.addToCart({ id: 10 }), 'POST /api/e/cart/add'],
+    ['a change', (p: CartProvider) => p.updateQuantity(1, 3), 'POST /api/e/cart/update'],
+    ['a removal', (p: CartProvider) => p.removeFromCart(1), 'DELETE /api/e/cart/remove/1'],
+  ])('%s accepted after a logout does not read a cart into the next session', async (_name, run, route) => {
+    const answer = held();
+    const provider = await created(cartReply(line(1, 10, 2)), cartReply(line(1, 10, 3)));
+    server.on(route, answer.handler);
+    const operation = run(provider);
+    await server.untilSent(2);
+    await new Auth().logout();
+    answer.release(replies.json({}));
+    await operation;
+    await settle();
+    expect(server.to('/api/e/cart')).toHaveLength(1);
+    expect([provider.items, provider.error, provider.isLoading]).toEqual([[], null, false]);
+  });
 });

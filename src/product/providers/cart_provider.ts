@@ -118,7 +118,8 @@ export class CartProvider extends ChangeNotifier {
         if (epoch === this._epoch) this.error = 'Failed to add item to cart';
         return false;
       }
-      await this.loadCart();
+      // After a logout the next user's cart is not this change's to read.
+      if (epoch === this._epoch) await this.loadCart();
       return true;
     } catch (error) {
       if (epoch === this._epoch) this.error = `Error adding to cart: ${failureText(error)}`;
@@ -160,7 +161,8 @@ export class CartProvider extends ChangeNotifier {
         if (epoch === this._epoch) this.error = 'Failed to update cart';
         return false;
       }
-      await this.loadCart();
+      // After a logout the next user's cart is not this change's to read.
+      if (epoch === this._epoch) await this.loadCart();
       return true;
     } catch (error) {
       if (epoch === this._epoch) this.error = `Error updating cart: ${failureText(error)}`;
@@ -185,7 +187,8 @@ export class CartProvider extends ChangeNotifier {
         if (epoch === this._epoch) this.error = 'Failed to remove item from cart';
         return false;
       }
-      await this.loadCart();
+      // After a logout the next user's cart is not this change's to read.
+      if (epoch === this._epoch) await this.loadCart();
       return true;
     } catch (error) {
       if (epoch === this._epoch) this.error = `Error removing from cart: ${failureText(error)}`;

@@ -207,6 +207,15 @@ describe('OrderProvider, replies that do not say what happened', () => {
     }
   });
 
+  it('an unreadable cancellation whose detail fails is decided by the list read again, not the one held', async () => {
+    server.on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'ordered' }]), replies.json([{ id: 5, status: 'cancelled' }]));
+    server.on('POST /api/e/cancel-order/5', replies.json(null)).on('GET /api/e/order/5', replies.status(500));
+    const provider = new OrderProvider();
+    await provider.fetchOrders();
+    expect(await provider.cancelOrder('5')).toEqual({ success: true, message: 'Order cancelled successfully' });
+    expect(provider.orders[0].status).toBe('cancelled');
+  });
+
   it.each([
     ['"success" false', replies.json({ success: false, message: 'no' })],
     ['no order object', replies.json({})],
@@ -262,6 +271,34 @@ describe('OrderProvider across a logout and a login', () => {
     await load;
     expect(server.to('/api/e/my-orders')).toHaveLength(2);
     expect([provider.orders.map((o) => o.id), provider.isLoading]).toEqual([[4], false]);
+  });
+
+  it.each([
+    ['refused', replies.json({ success: false, message: 'Out of stock' })],
+    ['failed', replies.status(500)],
+    ['cut off', replies.truncated()],
+  ])('a checkout %s after a logout leaves the next session without its failure', async (_name, reply) => {
+    const placing = held();
+    server.on('POST /api/e/checkout', placing.handler).on('GET /api/e/my-orders', replies.json([]));
+    const provider = new OrderProvider();
+    const checkout = provider.checkout(request());
+    await server.untilSent(2);
+    await new Auth().logout();
+    placing.release(reply);
+    expect(await checkout).toBeNull();
+    expect([provider.error, provider.refusal, server.sent.length]).toEqual([null, null, 2]);
+  });
+
+  it('a cancellation answered unreadably after a logout asks nothing more in the next session', async () => {
+    const answer = held();
+    server.on('POST /api/e/cancel-order/7', answer.handler).on('GET /api/e/my-orders', replies.json([{ id: 7, status: 'ordered' }]));
+    const provider = new OrderProvider();
+    const cancelling = provider.cancelOrder('7');
+    await server.untilSent(1);
+    await new Auth().logout();
+    answer.release(replies.json(null));
+    expect((await cancelling).success).toBe(false);
+    expect([server.sent.length, provider.orders, provider.isLoading]).toEqual([1, [], false]);
   });
 
   it('a load sent without a token is not joined after login, and its refusal never reaches the new user', async () => {

@@ -136,6 +136,8 @@ export class OrderProvider extends ChangeNotifier {
   /** Places the order; null when the server did not take it, or did not say so in a way that can be read. */
   async checkout(request: CheckoutRequest): Promise<CheckoutResult | null> {
     const epoch = this._epoch;
+    // After a logout nothing of this order is written into the next session.
+    const current = () => epoch === this._epoch;
     this._busy++;
     this.error = null;
     this.refusal = null;
@@ -145,17 +147,21 @@ export class OrderProvider extends ChangeNotifier {
       const before = await this._listedKeys();
       const reply = await ProductApiService.checkout(request);
       if (!reply || isRefusal(reply)) {
-        this.error = 'Failed to place order';
-        if (reply) this.refusal = reply.message;
+        if (current()) {
+          this.error = 'Failed to place order';
+          if (reply) this.refusal = reply.message;
+        }
         return null;
       }
       if (isUnknown(reply)) {
+        // Without the session there is no list to ask.
+        if (!current()) return null;
         const placed = await this._newlyListed(before);
-        if (!placed) this.error = 'Failed to place order';
+        if (!placed && current()) this.error = 'Failed to place order';
         return placed;
       }
       const result = reply;
-      if (result.orderId === undefined) {
+      if (result.orderId === undefined && current()) {
         try {
           const listed = await ProductApiService.getMyOrders();
           const code = result.orderCode;
@@ -168,7 +174,7 @@ export class OrderProvider extends ChangeNotifier {
       }
       return result;
     } catch (error) {
-      this.error = `Error placing order: ${failureText(error)}`;
+      if (current()) this.error = `Error placing order: ${failureText(error)}`;
       return null;
     } finally {
       this._end(epoch);
@@ -182,7 +188,9 @@ export class OrderProvider extends ChangeNotifier {
     let result: CancelResult;
     try {
       result = await ProductApiService.cancelOrder(orderId);
-      if (result.unknown) result = await this._cancellationOutcome(orderId);
+      if (result.unknown) {
+        result = epoch === this._epoch ? await this._cancellationOutcome(orderId) : { success: false, message: 'Failed to cancel order' };
+      }
     } catch (error) {
       result = { success: false, message: failureText(error) };
     }
@@ -191,10 +199,23 @@ export class OrderProvider extends ChangeNotifier {
     return result;
   }
 
-  /** A cancellation answered with something unreadable: the order's status now tells. */
+  /** A cancellation answered with something unreadable: the order's status, read afresh, tells. */
   private async _cancellationOutcome(orderId: string): Promise<CancelResult> {
     const id = Number.parseInt(orderId, 10);
-    const order = Number.isNaN(id) ? null : await this.fetchOrderDetails(id);
+    let order: Order | null = null;
+    if (!Number.isNaN(id)) {
+      try {
+        order = await ProductApiService.getOrderDetails(id);
+      } catch (error) {
+        console.log(`Error fetching order details: ${describeError(error)}`);
+        // The list held, or a load already running, may predate the cancellation: ask afresh.
+        try {
+          order = (await ProductApiService.getMyOrders()).find((o) => o.id === id || o.orderId === id) ?? null;
+        } catch (listError) {
+          console.log(`Error fetching orders: ${describeError(listError)}`);
+        }
+      }
+    }
     if (order?.status?.toLowerCase() === 'cancelled') {
       return { success: true, message: 'Order cancelled successfully' };
     }

@@ -1,4 +1,7 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { navigationRef } from '../../core/navigation';
+import { openDialogCount } from '../../widgets/dialog_host';
 
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
@@ -130,5 +133,39 @@ describe('CartScreen', () => {
     });
     await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
     expect(registry.get(CartProvider).items[0].quantity).toBe(3);
+  });
+
+  describe('a double tap', () => {
+    it('on "Proceed to Checkout" opens one checkout', async () => {
+      let release: (r: FakeReply) => void = () => undefined;
+      server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }));
+      server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+      const { registry } = render();
+      await screen.findByTestId('cart-line-1');
+      void registry.get(CartProvider).updateQuantity(1, 3);
+      await waitFor(() => expect(server.to('/api/e/cart/update')).toHaveLength(1));
+      const proceed = screen.getByTestId('cart-checkout');
+      fireEvent.press(proceed);
+      fireEvent.press(proceed);
+      await act(async () => {
+        release(replies.json({}));
+        await registry.get(CartProvider).settle();
+      });
+      await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
+      expect((navigationRef.getRootState()?.routes ?? []).filter((r) => r.name === 'CheckoutScreen')).toHaveLength(1);
+    });
+
+    it('on delete asks once', async () => {
+      server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }));
+      render();
+      await screen.findByTestId('cart-line-1');
+      const remove = screen.getByTestId('cart-delete-1');
+      fireEvent.press(remove);
+      fireEvent.press(remove);
+      expect(await screen.findByText('Remove Item?')).toBeTruthy();
+      expect(openDialogCount()).toBe(1);
+      await userEvent.press(screen.getByTestId('remove-no'));
+      await waitFor(() => expect(openDialogCount()).toBe(0));
+    });
   });
 });

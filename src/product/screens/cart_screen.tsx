@@ -45,9 +45,16 @@ export function CartItemWidget({ item, cartProvider }: { item: CartItem; cartPro
     cartProvider.scheduleQuantity(item.cartId, next);
   };
 
+  // A second tap while the question is open asks nothing more.
+  const asking = useRef(false);
   const onDelete = async () => {
-    if (item.cartId === undefined) return;
-    if (await confirmRemoval()) void cartProvider.removeFromCart(item.cartId);
+    if (item.cartId === undefined || asking.current) return;
+    asking.current = true;
+    try {
+      if (await confirmRemoval()) void cartProvider.removeFromCart(item.cartId);
+    } finally {
+      asking.current = false;
+    }
   };
 
   return (

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
@@ -6,7 +6,8 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName , renderScreen, typeInto } from '../../test/render';
+import { kvStore } from '../../platform/kv_store';
 import { CartProvider } from '../providers/cart_provider';
 import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
 
@@ -52,6 +53,20 @@ describe('CheckoutScreen', () => {
     renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
     await waitFor(() => expect(screen.getByTestId('checkout-phone').props.value).toBe('9811111111'));
     expect(screen.getByTestId('checkout-address').props.value).toBe('');
+  });
+
+  it('a stored record read late fills only the fields still empty, never over what was typed', async () => {
+    let give: () => void = () => undefined;
+    const read = kvStore.getString.bind(kvStore);
+    const spy = jest.spyOn(kvStore, 'getString').mockImplementation((key) =>
+      key === 'user' ? new Promise<string | null>((resolve) => (give = () => resolve(JSON.stringify(user)))) : read(key),
+    );
+    renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
+    await typeInto(userEvent.setup(), screen.getByTestId('checkout-name'), 'सीता');
+    await act(async () => give());
+    await waitFor(() => expect(screen.getByTestId('checkout-address').props.value).toBe(user.address));
+    expect([screen.getByTestId('checkout-name').props.value, screen.getByTestId('checkout-phone').props.value]).toEqual(['सीता', user.phone]);
+    spy.mockRestore();
   });
 
   it('places a cash-on-delivery order once, trimmed, and opens the success screen with the amount sent', async () => {
@@ -189,6 +204,27 @@ describe('CheckoutScreen', () => {
     await waitFor(() => expect(checkoutSent()).toHaveLength(1));
     expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: 4, price: 83.3 }]);
     await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
+  });
+
+  it.each([
+    ['read again, sends what the server holds now', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 4 }] }), 4],
+    ['still unreadable, sends nothing', replies.status(500), null],
+  ])('a cart whose last read failed is, before the order goes, %s', async (_name, again, sent) => {
+    const cartLine = replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] });
+    server.on('GET /api/e/cart', cartLine, replies.status(500), again);
+    server.on('POST /api/e/cart/update', replies.json({}));
+    server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
+    const { registry } = await open();
+    await act(() => registry.get(CartProvider).updateQuantity(1, 4));
+    expect(registry.get(CartProvider).items[0].quantity).toBe(3);
+    await userEvent.press(screen.getByTestId('place-order'));
+    if (sent === null) {
+      expect(await screen.findByText('Failed to place order. Please try again.')).toBeTruthy();
+      expect([checkoutSent().length, currentRouteName()]).toEqual([0, 'CheckoutScreen']);
+    } else {
+      await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
+      expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: sent, price: 83.3 }]);
+    }
   });
 
   it('logged out, it asks to log in and opens the login screen', async () => {

@@ -84,7 +84,14 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       setQrLoading(false);
     });
     void storedUserPrefill().then((prefill) => {
-      if (mounted.current) setForm((f) => ({ ...f, ...prefill }));
+      if (!mounted.current) return;
+      // What the user typed before the record was read stays.
+      setForm((f) => ({
+        name: f.name || (prefill.name ?? ''),
+        phone: f.phone || (prefill.phone ?? ''),
+        address: f.address || (prefill.address ?? ''),
+        landmark: f.landmark,
+      }));
     });
     return () => {
       mounted.current = false;
@@ -124,7 +131,13 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       setPlacing(true);
       // The order carries what the server confirmed, never a quantity still on its way.
       await cartRead.settle();
+      // Lines from before a failed read may not be the server's any more.
+      if (cartRead.needsLoad) await cartRead.loadCart();
       if (!mounted.current) return;
+      if (cartRead.needsLoad) {
+        showError(ORDER_FAILED);
+        return;
+      }
       const items = cartRead.items;
       if (items.length === 0) return;
       // The amount shown on the success screen is the one sent.

@@ -1,10 +1,11 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
+import { openDialogCount } from '../../widgets/dialog_host';
 import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detail_screen';
 
 const BASE = settings.serverBaseUrl;
@@ -80,6 +81,22 @@ describe('OrderDetailScreen', () => {
     expect(server.to('/api/e/cancel-order/0')).toHaveLength(0);
     await waitFor(() => expect(screen.getByTestId('status-title').props.children).toBe('Order Cancelled'));
     expect(screen.queryByTestId('cancel-order')).toBeNull();
+  });
+
+  it('a double tap on "Cancel Order" asks once and sends one cancellation', async () => {
+    server
+      .on('GET /api/e/order/5', replies.json({ order: order() }), replies.json({ order: order({ status: 'Cancelled' }) }))
+      .on('POST /api/e/cancel-order/5', replies.json({ message: 'Order cancelled successfully' }));
+    open(5);
+    const cancel = await screen.findByTestId('cancel-order');
+    fireEvent.press(cancel);
+    fireEvent.press(cancel);
+    await screen.findByTestId('cancel-yes');
+    expect(openDialogCount()).toBe(1);
+    await userEvent.press(screen.getByTestId('cancel-yes'));
+    expect(await screen.findByText('Order cancelled successfully')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('cancel-order')).toBeNull());
+    expect(server.to('/api/e/cancel-order/5')).toHaveLength(1);
   });
 
   it('"No" sends nothing; a refused cancellation shows its message and keeps the bar', async () => {

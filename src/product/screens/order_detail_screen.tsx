@@ -76,18 +76,25 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
   // The shown order's own id: never the screen's parameter, which may be 0 or another order.
   const cancelId = order ? (order.id ?? (order.orderId > 0 ? order.orderId : undefined)) : undefined;
 
+  // One question and one cancellation at a time, however often the bar is tapped.
+  const cancelling = useRef(false);
   const onCancel = async () => {
-    if (!order || cancelId === undefined) return;
-    if (!(await confirmCancel()) || !mounted.current) return;
-    const closeSpinner = openSpinner();
-    const result = await orders.cancelOrder(String(cancelId));
-    closeSpinner();
-    if (!mounted.current) return;
-    if (result.success) {
-      void showSnackBar(result.message, { color: snackColors.green });
-      void load();
-    } else {
-      void showSnackBar(result.message, { color: snackColors.red });
+    if (!order || cancelId === undefined || cancelling.current) return;
+    cancelling.current = true;
+    try {
+      if (!(await confirmCancel()) || !mounted.current) return;
+      const closeSpinner = openSpinner();
+      const result = await orders.cancelOrder(String(cancelId));
+      closeSpinner();
+      if (!mounted.current) return;
+      if (result.success) {
+        void showSnackBar(result.message, { color: snackColors.green });
+        void load();
+      } else {
+        void showSnackBar(result.message, { color: snackColors.red });
+      }
+    } finally {
+      cancelling.current = false;
     }
   };
 

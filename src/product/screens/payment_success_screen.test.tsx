@@ -4,6 +4,7 @@ import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
+import { OrderProvider } from '../providers/order_provider';
 import { confettiPieces } from '../widgets/confetti';
 import { PaymentSuccessScreen, transactionDate } from './payment_success_screen';
 
@@ -42,6 +43,14 @@ describe('PaymentSuccessScreen', () => {
     await userEvent.press(screen.getByTestId('success-view-order'));
     await waitFor(() => expect(currentRouteName()).toBe(routeName));
     if (id !== undefined) expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: id, fromCheckout: true });
+  });
+
+  it('a list that cannot be read again never passes an older order off as the one placed', async () => {
+    server.on('GET /api/e/my-orders', replies.json({ orders: [{ id: 3, order_code: 'ORD-3' }] }), replies.status(500));
+    const { registry } = open({ orderCode: 'ORD-9', totalAmount: 10, paymentMethod: 'COD', orderId: null });
+    await registry.get(OrderProvider).fetchOrders();
+    await userEvent.press(screen.getByTestId('success-view-order'));
+    await waitFor(() => expect(currentRouteName()).toBe('OrderHistoryScreen'));
   });
 
   it('the confetti is the same at the same moment on every run', () => {

@@ -27,8 +27,9 @@ export async function resolveOrderToView(orders: OrderProvider, orderCode: strin
     const list = orders.orders;
     if (list.length > 0) {
       const match = orderCode === 'N/A' ? undefined : list.find((o) => o.orderCode === orderCode || String(o.id) === orderCode);
-      const picked = match ?? list[0];
-      id = picked.id ?? picked.orderId;
+      // A list that failed to load again may predate the order: its first one is not this order.
+      const picked = match ?? (orders.error === null ? list[0] : undefined);
+      if (picked) id = picked.id ?? picked.orderId;
     }
   } catch (error) {
     console.log(`Error finding order: ${describeError(error)}`);

@@ -38,12 +38,16 @@ export function ImagePager({
   currentIndex,
   pagerRef,
   onScroll,
+  onDrag,
+  onRest,
 }: {
   images: string[];
   width: number;
   currentIndex: number;
   pagerRef: React.RefObject<FlatList<string> | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onDrag: () => void;
+  onRest: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   return (
     <View style={{ height: HEADER_HEIGHT }}>
@@ -61,6 +65,8 @@ export function ImagePager({
           keyExtractor={(item, index) => `${index}-${item}`}
           getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           onScroll={onScroll}
+          onScrollBeginDrag={onDrag}
+          onMomentumScrollEnd={onRest}
           scrollEventThrottle={32}
           renderItem={({ item, index }) => (
             <Pressable

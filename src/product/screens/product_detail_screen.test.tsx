@@ -61,6 +61,16 @@ describe('ProductDetailScreen', () => {
     swipeTo(2);
     swipeTo(1);
     expect(shown()[1]).toEqual([true, true]);
+    // A finger that stops the scroll to a tapped thumbnail takes the marker with it.
+    await userEvent.press(screen.getByTestId('detail-thumb-0'));
+    swipeTo(1);
+    fireEvent(pager, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 750, y: 0 } } });
+    swipeTo(2);
+    expect(shown()[2]).toEqual([true, true]);
+    // So does a scroll that comes to rest short of it.
+    await userEvent.press(screen.getByTestId('detail-thumb-0'));
+    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    expect(shown()[1]).toEqual([true, true]);
   });
 
   it('refuses more than the stock and sends nothing; within the stock it adds and opens the cart', async () => {

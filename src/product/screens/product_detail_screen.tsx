@@ -78,6 +78,15 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
     showPage(page);
   };
 
+  // A finger on the pager, or a scroll at rest, ends the wait for a tapped thumbnail's page.
+  const onPagerDrag = () => {
+    scrollTarget.current = null;
+  };
+  const onPagerRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTarget.current = null;
+    onPagerScroll(event);
+  };
+
   const goTo = (index: number) => {
     scrollTarget.current = index === shownIndex.current ? null : index;
     pager.current?.scrollToIndex({ index, animated: true });
@@ -114,7 +123,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   return (
     <View style={styles.screen} testID="product-detail">
       <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
-        <ImagePager images={images} width={width} currentIndex={currentImageIndex} pagerRef={pager} onScroll={onPagerScroll} />
+        <ImagePager images={images} width={width} currentIndex={currentImageIndex} pagerRef={pager} onScroll={onPagerScroll} onDrag={onPagerDrag} onRest={onPagerRest} />
         <View style={styles.panel}>
           <Thumbnails images={images} currentIndex={currentImageIndex} onChoose={goTo} />
           <ProductFacts product={product} />
