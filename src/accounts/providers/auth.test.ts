@@ -1,6 +1,6 @@
 import { settings } from '../../constants';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth, HttpException } from './auth';
@@ -234,5 +234,21 @@ describe('updateUserPassword', () => {
     await new Auth().updateUserPassword('1234', '5678', '5678');
     expect(await fakeCredentials.read('password')).toBe('5678');
     expect(await fakeCredentials.read('email')).toBe('9800000000');
+  });
+
+  it("leaves another account's PIN alone when a login replaced the kept one while the change ran", async () => {
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    let answer: (reply: FakeReply) => void = () => undefined;
+    serve(path, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const change = new Auth().updateUserPassword('1234', '5678', '5678');
+    await server?.untilSent(`POST ${path}`);
+    // Logged out and in again as someone else before the reply came.
+    await fakeCredentials.write('email', '9811111111');
+    await fakeCredentials.write('password', '4321');
+    answer(replies.json({ status: 'success' }));
+    await change;
+    expect(await fakeCredentials.read('email')).toBe('9811111111');
+    expect(await fakeCredentials.read('password')).toBe('4321');
   });
 });

@@ -207,6 +207,8 @@ export class Auth extends ChangeNotifier {
 
   async updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
     const token = await readAccessToken();
+    // Whose PIN is kept when the change starts: another login meanwhile stores its own.
+    const keptFor = await credentialStore.read(LoginKeys.email);
     const response = await send('/api/update_password', {
       method: 'POST',
       auth: { rule: 'bearer', token },
@@ -234,6 +236,7 @@ export class Auth extends ChangeNotifier {
     }
     // Biometric login and the course payment link send the kept PIN: it must
     // be the one the server now holds.
+    if ((await credentialStore.read(LoginKeys.email)) !== keptFor) return;
     await credentialStore.write(LoginKeys.password, newPin);
   }
 }
