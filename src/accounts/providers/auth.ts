@@ -109,10 +109,8 @@ export class Auth extends ChangeNotifier {
     return this._logout;
   }
 
-  private async _runLogout(): Promise<void> {
-    // The root rebuilds while the login state is still there.
-    this.notifyListeners();
-    // The next user must never see the previous user's cart or orders.
+  // The next user must never see the previous user's cart, orders or notices.
+  private _emptyUserData(): void {
     for (const listener of [...logoutListeners]) {
       try {
         listener();
@@ -120,6 +118,11 @@ export class Auth extends ChangeNotifier {
         console.log(`Error clearing user data on logout: ${describeError(error)}`);
       }
     }
+  }
+
+  private async _runLogout(): Promise<void> {
+    // The root rebuilds while the login state is still there.
+    this.notifyListeners();
     try {
       const bannerUrl = await kvStore.getString(LAST_POPUP_URL_KEY);
       const initCount = await kvStore.getInt(POPUP_INIT_COUNT_KEY);
@@ -129,6 +132,10 @@ export class Auth extends ChangeNotifier {
       if (initCount !== null) await kvStore.setInt(POPUP_INIT_COUNT_KEY, initCount);
     } catch (error) {
       console.log(`Error logging out: ${describeError(error)}`);
+    } finally {
+      // Emptied once the token is gone: a load that started before ends
+      // without a trace, and one that starts now goes without the token.
+      this._emptyUserData();
     }
     // The credentials stay: biometric login re-sends them until the next start.
   }

@@ -145,4 +145,16 @@ describe('logout', () => {
     expect(provider.currentPage).toBe(1);
     expect(server.to('/api/notifications')).toHaveLength(2);
   });
+
+  it('a load started while the logout is under way never brings back the previous user\'s notices', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    server.on('GET /api/notifications', replies.json({ data: list(1, 3) }));
+    const provider = new NotificationsProvider();
+    // The new home's list opens while the logout is still clearing the store.
+    const logout = new Auth().logout();
+    const load = provider.fetchNotifications({ refresh: true });
+    await Promise.all([logout, load]);
+    await settle();
+    expect(provider.notifications).toEqual([]);
+  });
 });
