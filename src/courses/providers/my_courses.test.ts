@@ -1,6 +1,7 @@
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { Auth } from '../../accounts/providers/auth';
 import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -153,5 +154,26 @@ describe('lesson progress', () => {
     answer(replies.json({}));
     await first;
     expect(server.to('/api/save_course_progress')).toHaveLength(1);
+  });
+});
+
+describe('logout', () => {
+  it("forgets the previous user's courses and sections, and a load of theirs that ends later leaves no trace", async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.on('GET /api/my_courses', replies.json([myCourse(1)]), () => new Promise<FakeReply>((resolve) => (answer = resolve)), replies.json([myCourse(5)]));
+    server.on('GET /api/sections', replies.json(sections()));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    const late = store.fetchMyCourses();
+    await server.untilSent('GET /api/my_courses', 2);
+
+    await new Auth().logout();
+    expect([store.items, store.sectionItems, store.sectionsOf]).toEqual([[], [], null]);
+
+    // The next user's load is their own, not the previous one still under way.
+    const next = store.fetchMyCourses();
+    answer(replies.json([myCourse(2)]));
+    await Promise.all([late, next]);
+    expect(store.items.map((c) => c.id)).toEqual([5]);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { send } from '../../core/request';
 import { myCourseFromJson, requireArray, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
 import { HttpException, InFlight, signedOptions } from './course_requests';
@@ -43,6 +44,23 @@ export class MyCourses extends ChangeNotifier {
   private _sectionsGeneration = 0;
   private readonly _inFlight = new InFlight();
   private readonly _saving = new Set<number>();
+  // Bumped at logout: a load of the previous user ends without a trace.
+  private _epoch = 0;
+
+  constructor() {
+    super();
+    addLogoutListener(() => this.clearLocal());
+  }
+
+  /** Forgets the previous user's courses and sections. */
+  clearLocal(): void {
+    this._epoch++;
+    this._sectionsGeneration++;
+    this._items = [];
+    this._sectionItems = [];
+    this._sectionsOf = null;
+    this.notifyListeners();
+  }
 
   get items(): readonly MyCourse[] {
     return this._items;
@@ -63,7 +81,9 @@ export class MyCourses extends ChangeNotifier {
   }
 
   fetchMyCourses(): Promise<void> {
-    return this._inFlight.run('courses', async () => {
+    const epoch = this._epoch;
+    // Keyed by the login: the next user's load never joins the previous one's.
+    return this._inFlight.run(`courses:${epoch}`, async () => {
       try {
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
@@ -76,7 +96,9 @@ export class MyCourses extends ChangeNotifier {
           console.log(`JSON decode error: ${describeError(error)}`);
           throw new RecordParseError(INVALID_JSON);
         }
-        this._items = courseArray(decoded).map(myCourseFromJson);
+        const items = courseArray(decoded).map(myCourseFromJson);
+        if (epoch !== this._epoch) return;
+        this._items = items;
         this.notifyListeners();
       } catch (error) {
         console.log(`Error in fetchMyCourses: ${describeError(error)}`);
