@@ -22,6 +22,7 @@ export const HOME_TEXTS = {
   runningOrders: 'चालु अर्डरहरू',
   noData: 'कुनै डेटा भेटिएन',
   categoriesFailed: 'श्रेणीहरू लोड गर्न सकिएन।',
+  topCoursesFailed: 'कोर्सहरू लोड गर्न सकिएन।',
   retry: 'Retry',
   refreshFailed: 'Could not refresh!',
 } as const;
@@ -183,15 +184,41 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
 }
 
 // Drawn again only for its own changes, not each time the home redraws.
-export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
+/** Where the top-course load stands: "nothing found" is said only once it has answered. */
+export type TopCoursesState = 'loading' | 'failed' | 'loaded';
+
+type TopCoursesProps = { courses: readonly HomeCourse[]; state: TopCoursesState; onRetry: () => void };
+
+function EmptyTopCourses({ state, onRetry }: Omit<TopCoursesProps, 'courses'>) {
+  if (state === 'loading') {
+    return (
+      <View style={[styles.noData, styles.centered]} testID="top-courses-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <View style={[styles.noData, styles.centered, styles.topFailure]} testID="top-courses-failed">
+        <Text style={styles.failureText}>{HOME_TEXTS.topCoursesFailed}</Text>
+        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
+          {HOME_TEXTS.retry}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.noData}>
+      <NoState message={HOME_TEXTS.noData} />
+    </View>
+  );
+}
+
+export const TopCourses = React.memo(function TopCourses({ courses, state, onRetry }: TopCoursesProps) {
   const { width } = useWindowDimensions();
   return (
     <View>
-      {courses.length === 0 ? (
-        <View style={styles.noData}>
-          <NoState message={HOME_TEXTS.noData} />
-        </View>
-      ) : null}
+      {courses.length === 0 ? <EmptyTopCourses state={state} onRetry={onRetry} /> : null}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -280,6 +307,8 @@ const styles = StyleSheet.create({
   arrowRing: { borderWidth: 1, borderColor: colors.orderArrowRing, borderRadius: 16, padding: 4 },
   sidePad: { paddingHorizontal: 16 },
   noData: { height: 220 },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  topFailure: { gap: 12, paddingHorizontal: 20 },
   topStrip: { marginHorizontal: 20, marginBottom: 15 },
   topStripContent: { alignItems: 'flex-start' },
   topCardGap: { marginRight: 8, paddingVertical: 4 },
