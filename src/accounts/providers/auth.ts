@@ -191,7 +191,14 @@ export class Auth extends ChangeNotifier {
         }
         throw error;
       }
-      const reply = readJsonObject(response.body);
+      let reply: Record<string, unknown>;
+      try {
+        reply = readJsonObject(response.body);
+      } catch (error) {
+        // A 2xx the app cannot read may well have stored the change.
+        if (response.status >= 200 && response.status <= 299) throw new OutcomeUnknown(describeError(error));
+        throw error;
+      }
       const refused = reply.status === 'failed';
       if (response.status === 200 && !refused) {
         // A reply without a user record keeps the one stored.
