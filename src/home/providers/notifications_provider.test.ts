@@ -111,10 +111,11 @@ describe('overlapping loads', () => {
     await provider.fetchNotifications({ refresh: true });
     const more = provider.fetchNotifications();
     await server.untilSent(2);
-    await provider.refreshNotifications();
+    const refresh = provider.refreshNotifications();
     answerPage2(replies.json(list(11, 10)));
     await more;
-    await settle();
+    // The refresh (a pull's indicator) ends once page 1 is back, not at once.
+    await refresh;
     expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
     expect(provider.currentPage).toBe(2);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);
