@@ -191,21 +191,24 @@ describe('a save that answers late', () => {
       first: 'TabsScreen',
       screens: { TabsScreen: Below, EditPrfileScreen, UpdatePasswordScreen: PinScreen },
     });
-    act(() => navigationRef.navigate('EditPrfileScreen', { callbackId: registerCallback(jest.fn()) }));
+    const onResult = jest.fn();
+    act(() => navigationRef.navigate('EditPrfileScreen', { callbackId: registerCallback(onResult) }));
     await screen.findByTestId('edit-profile-submit');
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    return { answer: () => act(async () => answer()) };
+    return { answer: () => act(async () => answer()), onResult };
   }
 
   it('left for another screen before the answer, closes nothing; the save is still stored and told', async () => {
-    const { answer } = await openOverStack();
+    const { answer, onResult } = await openOverStack();
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('UpdatePasswordScreen'));
     await answer();
 
     expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
+    // The opener (the account tab, already shown again) hears of the save and reads it.
+    expect(onResult).toHaveBeenCalledWith(true);
     expect(currentRouteName()).toBe('UpdatePasswordScreen');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UpdatePasswordScreen']);
   });

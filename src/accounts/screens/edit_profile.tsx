@@ -124,7 +124,8 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
     void getUserInfo();
     return () => {
       alive.current = false;
-      releaseCallback(callbackId);
+      // A save still running tells the opener when it ends, then lets go.
+      if (!busy.current) releaseCallback(callbackId);
     };
   }, [callbackId]);
 
@@ -160,6 +161,7 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
     } finally {
       busy.current = false;
       if (alive.current) setSaving(false);
+      else releaseCallback(callbackId);
     }
   };
 
