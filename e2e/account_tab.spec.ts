@@ -40,7 +40,7 @@ test('logged in, the account tab shows the name and phone; a new name shows in i
   await expect(visible(page, 'my-courses-screen')).toBeVisible();
 });
 
-test('a profile save answered with an HTML page keeps the form and says it failed', async ({ page, request }) => {
+test('a profile save answered with an HTML page keeps the form and says the change may have been stored', async ({ page, request }) => {
   await loginAs(page, request);
   await openAccountTab(page);
   await setReplyMode(request, '/api/update_userdata', 'html');
@@ -48,7 +48,8 @@ test('a profile save answered with an HTML page keeps the form and says it faile
   await visible(page, 'edit-profile-address').fill('बुटवल');
   await visible(page, 'edit-profile-submit').tap();
 
-  await expect(page.getByTestId('error-dialog-message')).toHaveText('Update failed!');
+  // A 200 the app cannot read is no proof of failure: it may have been stored.
+  await expect(page.getByTestId('error-dialog-message')).toHaveText('सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।');
   await screenshot(page, 'account-edit-failed');
   await page.getByRole('button', { name: 'Okay' }).tap();
   await expect(visible(page, 'edit-profile-address')).toHaveValue('बुटवल');

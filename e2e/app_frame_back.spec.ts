@@ -36,7 +36,8 @@ test('a screen whose code is refused once shows the message, and "Retry" opens i
 
 test('the browser Back pops the top screen, the address follows it, and on the tab frame Back asks to leave', async ({ page }) => {
   await openApp(page);
-  const appPort = new URL(page.url()).port;
+  // Each worker has a server of its own: the app's origin is the one it opened on.
+  const appOrigin = new URL(page.url()).origin;
   await visible(page, 'see-all-top').tap();
   await expect(visible(page, 'courses-screen')).toBeVisible();
   expect(await hashOf(page)).toBe('#/courses');
@@ -61,7 +62,7 @@ test('the browser Back pops the top screen, the address follows it, and on the t
   await page.getByText('होइन').tap();
   await expect(page.getByText('एपबाट बाहिरिनुहोस्')).toHaveCount(0);
   await expect(visible(page, 'tab-frame')).toBeVisible();
-  expect(new URL(page.url()).port).toBe(appPort);
+  expect(new URL(page.url()).origin).toBe(appOrigin);
 
   // Back again asks again: the app's own history entry is back in place.
   await browserBack(page);

@@ -154,6 +154,25 @@ test('a failed category load shows Retry on its row while the rest of the home l
   await expect(home.getByTestId('categories-failed')).toHaveCount(0);
 });
 
+test('a failed top-course load shows the failure with Retry, never "nothing found"; Retry brings the cards', async ({ page, request }) => {
+  await loginAs(page, request);
+  await answerOutsideServices(page);
+  await setReplyMode(request, '/api/top_courses', 'status500');
+  await openApp(page);
+
+  const home = visible(page, 'home-screen');
+  const failed = home.getByTestId('top-courses-failed');
+  await expect(failed).toContainText('कोर्सहरू लोड गर्न सकिएन।');
+  await expect(home.getByText('कुनै डेटा भेटिएन')).toHaveCount(0);
+  await failed.scrollIntoViewIfNeeded();
+  await screenshot(page, 'home-top-courses-failed');
+
+  await setReplyMode(request, '/api/top_courses', 'normal');
+  await home.getByTestId('top-courses-retry').tap();
+  await expect(home.getByTestId('top-course-card').first()).toBeAttached();
+  await expect(failed).toHaveCount(0);
+});
+
 test.describe('without location permission', () => {
   test.use({ permissions: [] });
 

@@ -1,6 +1,6 @@
 import { settings } from '../../constants';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth, HttpException } from './auth';
@@ -151,17 +151,19 @@ describe('updateUserData', () => {
     expect(fakeKv.data.get('user')).toBe(storedUser);
   });
 
-  // Every reply the server did not store the profile with ends in a failure,
-  // leaves the stored record alone and does not notify.
+  // Every reply that is not a stored profile ends in a failure (or, for a 2xx
+  // that cannot be read, an unknown outcome), leaves the stored record alone
+  // and does not notify.
   it.each([
     ['200 with "status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), 'HttpException: Update Failed 1'],
     ['201 with a good body', replies.json({ status: 'success', user: { id: 9 } }, 201), 'HttpException: Update Failed 1'],
     ['500 with a JSON body', replies.json({ message: 'Server Error' }, 500), 'HttpException: Update Failed 1'],
     ['500 with a text body', replies.status(500), 'RecordParseError'],
-    ['an HTML page with 200', replies.html(), 'RecordParseError'],
-    ['an empty body', replies.empty(), 'RecordParseError'],
-    ['truncated JSON', replies.truncated(), 'RecordParseError'],
-    ['an empty list', replies.json([]), 'RecordParseError'],
+    // A 2xx that cannot be read: the server may have stored the change.
+    ['an HTML page with 200', replies.html(), 'OutcomeUnknown'],
+    ['an empty body', replies.empty(), 'OutcomeUnknown'],
+    ['truncated JSON', replies.truncated(), 'OutcomeUnknown'],
+    ['an empty list', replies.json([]), 'OutcomeUnknown'],
     ['no network', replies.offline(), 'RequestFailure'],
   ])('fails on %s and keeps the stored record', async (_case, reply, text) => {
     fakeKv.data.set('user', storedUser);
@@ -234,5 +236,21 @@ describe('updateUserPassword', () => {
     await new Auth().updateUserPassword('1234', '5678', '5678');
     expect(await fakeCredentials.read('password')).toBe('5678');
     expect(await fakeCredentials.read('email')).toBe('9800000000');
+  });
+
+  it("leaves another account's PIN alone when a login replaced the kept one while the change ran", async () => {
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    let answer: (reply: FakeReply) => void = () => undefined;
+    serve(path, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const change = new Auth().updateUserPassword('1234', '5678', '5678');
+    await server?.untilSent(`POST ${path}`);
+    // Logged out and in again as someone else before the reply came.
+    await fakeCredentials.write('email', '9811111111');
+    await fakeCredentials.write('password', '4321');
+    answer(replies.json({ status: 'success' }));
+    await change;
+    expect(await fakeCredentials.read('email')).toBe('9811111111');
+    expect(await fakeCredentials.read('password')).toBe('4321');
   });
 });

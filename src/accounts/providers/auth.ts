@@ -109,10 +109,8 @@ export class Auth extends ChangeNotifier {
     return this._logout;
   }
 
-  private async _runLogout(): Promise<void> {
-    // The root rebuilds while the login state is still there.
-    this.notifyListeners();
-    // The next user must never see the previous user's cart or orders.
+  // The next user must never see the previous user's cart, orders or notices.
+  private _emptyUserData(): void {
     for (const listener of [...logoutListeners]) {
       try {
         listener();
@@ -120,6 +118,11 @@ export class Auth extends ChangeNotifier {
         console.log(`Error clearing user data on logout: ${describeError(error)}`);
       }
     }
+  }
+
+  private async _runLogout(): Promise<void> {
+    // The root rebuilds while the login state is still there.
+    this.notifyListeners();
     try {
       const bannerUrl = await kvStore.getString(LAST_POPUP_URL_KEY);
       const initCount = await kvStore.getInt(POPUP_INIT_COUNT_KEY);
@@ -129,6 +132,10 @@ export class Auth extends ChangeNotifier {
       if (initCount !== null) await kvStore.setInt(POPUP_INIT_COUNT_KEY, initCount);
     } catch (error) {
       console.log(`Error logging out: ${describeError(error)}`);
+    } finally {
+      // Emptied once the token is gone: a load that started before ends
+      // without a trace, and one that starts now goes without the token.
+      this._emptyUserData();
     }
     // The credentials stay: biometric login re-sends them until the next start.
   }
@@ -184,7 +191,14 @@ export class Auth extends ChangeNotifier {
         }
         throw error;
       }
-      const reply = readJsonObject(response.body);
+      let reply: Record<string, unknown>;
+      try {
+        reply = readJsonObject(response.body);
+      } catch (error) {
+        // A 2xx the app cannot read may well have stored the change.
+        if (response.status >= 200 && response.status <= 299) throw new OutcomeUnknown(describeError(error));
+        throw error;
+      }
       const refused = reply.status === 'failed';
       if (response.status === 200 && !refused) {
         // A reply without a user record keeps the one stored.
@@ -207,6 +221,8 @@ export class Auth extends ChangeNotifier {
 
   async updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
     const token = await readAccessToken();
+    // Whose PIN is kept when the change starts: another login meanwhile stores its own.
+    const keptFor = await credentialStore.read(LoginKeys.email);
     const response = await send('/api/update_password', {
       method: 'POST',
       auth: { rule: 'bearer', token },
@@ -234,6 +250,7 @@ export class Auth extends ChangeNotifier {
     }
     // Biometric login and the course payment link send the kept PIN: it must
     // be the one the server now holds.
+    if ((await credentialStore.read(LoginKeys.email)) !== keptFor) return;
     await credentialStore.write(LoginKeys.password, newPin);
   }
 }

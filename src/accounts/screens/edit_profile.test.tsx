@@ -10,7 +10,7 @@ import { fakeImagePicker } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { Auth } from '../providers/auth';
-import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
+import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_MAY_HAVE_SAVED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
 
 let server: ReturnType<typeof fakeServer>;
 afterEach(() => {
@@ -128,10 +128,11 @@ describe('a save the server did not store', () => {
     ['status 201', replies.json({ status: 'success', user: savedUser }, 201), PROFILE_REFUSED],
     ['500 with JSON', replies.json({ message: 'Server Error' }, 500), PROFILE_REFUSED],
     ['500 with a text page', replies.status(500), PROFILE_FAILED],
-    ['an HTML page with 200', replies.html(), PROFILE_FAILED],
-    ['an empty body', replies.empty(), PROFILE_FAILED],
-    ['truncated JSON', replies.truncated(), PROFILE_FAILED],
-    ['an empty list', replies.json([]), PROFILE_FAILED],
+    // A 2xx that cannot be read is not called a failure: it may have been stored.
+    ['an HTML page with 200', replies.html(), PROFILE_MAY_HAVE_SAVED],
+    ['an empty body', replies.empty(), PROFILE_MAY_HAVE_SAVED],
+    ['truncated JSON', replies.truncated(), PROFILE_MAY_HAVE_SAVED],
+    ['an empty list', replies.json([]), PROFILE_MAY_HAVE_SAVED],
     ['no network', replies.offline(), PROFILE_FAILED],
   ])('%s shows "%s" and keeps the form with what was typed', async (_case, reply, message) => {
     const onResult = await openEditor(stored, reply);
@@ -190,21 +191,24 @@ describe('a save that answers late', () => {
       first: 'TabsScreen',
       screens: { TabsScreen: Below, EditPrfileScreen, UpdatePasswordScreen: PinScreen },
     });
-    act(() => navigationRef.navigate('EditPrfileScreen', { callbackId: registerCallback(jest.fn()) }));
+    const onResult = jest.fn();
+    act(() => navigationRef.navigate('EditPrfileScreen', { callbackId: registerCallback(onResult) }));
     await screen.findByTestId('edit-profile-submit');
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    return { answer: () => act(async () => answer()) };
+    return { answer: () => act(async () => answer()), onResult };
   }
 
   it('left for another screen before the answer, closes nothing; the save is still stored and told', async () => {
-    const { answer } = await openOverStack();
+    const { answer, onResult } = await openOverStack();
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('UpdatePasswordScreen'));
     await answer();
 
     expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
+    // The opener (the account tab, already shown again) hears of the save and reads it.
+    expect(onResult).toHaveBeenCalledWith(true);
     expect(currentRouteName()).toBe('UpdatePasswordScreen');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UpdatePasswordScreen']);
   });

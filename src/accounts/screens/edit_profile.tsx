@@ -14,7 +14,7 @@ import { imagePicker } from '../../platform/image_picker';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { CustomText } from '../../widgets/custom_text';
-import { Auth, HttpException, type User } from '../providers/auth';
+import { Auth, HttpException, OutcomeUnknown, type User } from '../providers/auth';
 import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
 
@@ -24,6 +24,8 @@ export const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
 export const PROFILE_UPDATED = 'User updated Successfully';
 export const PROFILE_REFUSED = 'Update failed e';
 export const PROFILE_FAILED = 'Update failed!';
+/** A 2xx reply that could not be read: the change may have been stored. */
+export const PROFILE_MAY_HAVE_SAVED = 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।';
 
 type EditKey = 'name' | 'biography' | 'about' | 'address' | 'facebook';
 type Edits = Record<EditKey, string>;
@@ -122,7 +124,8 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
     void getUserInfo();
     return () => {
       alive.current = false;
-      releaseCallback(callbackId);
+      // A save still running tells the opener when it ends, then lets go.
+      if (!busy.current) releaseCallback(callbackId);
     };
   }, [callbackId]);
 
@@ -153,10 +156,12 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
       // ran: close the editor only while it is the screen on show.
       if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
-      CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
+      const text = error instanceof HttpException ? PROFILE_REFUSED : error instanceof OutcomeUnknown ? PROFILE_MAY_HAVE_SAVED : PROFILE_FAILED;
+      CommonFunctions.showErrorDialog(text);
     } finally {
       busy.current = false;
       if (alive.current) setSaving(false);
+      else releaseCallback(callbackId);
     }
   };
 

@@ -215,3 +215,24 @@ describe('lesson progress', () => {
     expect(listener).toHaveBeenCalled();
   });
 });
+
+describe('logout', () => {
+  it("forgets the previous user's courses and sections, and a load of theirs that ends later leaves no trace", async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.on('GET /api/my_courses', replies.json([myCourse(1)]), () => new Promise<FakeReply>((resolve) => (answer = resolve)), replies.json([myCourse(5)]));
+    server.on('GET /api/sections', replies.json(sections()));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    const late = store.fetchMyCourses();
+    await server.untilSent('GET /api/my_courses', 2);
+
+    await new Auth().logout();
+    expect([store.items, store.sectionItems, store.sectionsOf]).toEqual([[], [], null]);
+
+    // The next user's load is their own, not the previous one still under way.
+    const next = store.fetchMyCourses();
+    answer(replies.json([myCourse(2)]));
+    await Promise.all([late, next]);
+    expect(store.items.map((c) => c.id)).toEqual([5]);
+  });
+});

@@ -55,6 +55,8 @@ export class MyCourses extends ChangeNotifier {
   private _sectionsGeneration = 0;
   private readonly _inFlight = new InFlight();
   private readonly _saves = new Map<number, RunningSave>();
+  // Bumped at logout: a load of the previous user ends without a trace.
+  private _epoch = 0;
 
   constructor() {
     super();
@@ -63,6 +65,7 @@ export class MyCourses extends ChangeNotifier {
 
   /** The next user must not see this one's courses or progress. */
   clearUserData(): void {
+    this._epoch++;
     this._items = [];
     this._sectionItems = [];
     this._sectionsOf = null;
@@ -89,7 +92,9 @@ export class MyCourses extends ChangeNotifier {
   }
 
   fetchMyCourses(): Promise<void> {
-    return this._inFlight.run('courses', async () => {
+    const epoch = this._epoch;
+    // Keyed by the login: the next user's load never joins the previous one's.
+    return this._inFlight.run(`courses:${epoch}`, async () => {
       try {
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
@@ -102,7 +107,9 @@ export class MyCourses extends ChangeNotifier {
           console.log(`JSON decode error: ${describeError(error)}`);
           throw new RecordParseError(INVALID_JSON);
         }
-        this._items = courseArray(decoded).map(myCourseFromJson);
+        const items = courseArray(decoded).map(myCourseFromJson);
+        if (epoch !== this._epoch) return;
+        this._items = items;
         this.notifyListeners();
       } catch (error) {
         console.log(`Error in fetchMyCourses: ${describeError(error)}`);

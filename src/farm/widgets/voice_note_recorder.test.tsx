@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { settings } from '../../constants';
@@ -78,6 +78,25 @@ describe('VoiceNoteRecorder permission', () => {
 describe('VoiceNoteRecorder recording', () => {
   const now = jest.spyOn(Date, 'now');
   afterAll(() => now.mockRestore());
+
+  it('a double tap starts one recording and a double tap on stop hands over one note, with no failure shown', async () => {
+    const onRecorded = renderRecorder();
+    const record = await screen.findByTestId('voice-record');
+    await act(async () => {
+      fireEvent.press(record);
+      fireEvent.press(record);
+    });
+    const stop = await screen.findByTestId('voice-stop');
+    expect(fakeAudio.recordings).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(stop);
+      fireEvent.press(stop);
+    });
+    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(onRecorded).toHaveBeenCalledTimes(1);
+    expect(fakeAudio.recordings).toHaveLength(1);
+    expect(screen.queryByText(VOICE_TEXTS.stopFailed)).toBeNull();
+  });
 
   it('records to a timestamped AAC file, hands it over, plays it loud and deletes it', async () => {
     now.mockReturnValue(1700000000000);

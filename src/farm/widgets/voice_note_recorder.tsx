@@ -143,13 +143,19 @@ export function VoiceNoteRecorder({
     }
   };
 
+  // A second tap before the recorder has answered the first would start (or
+  // stop) it twice: the farmer sees a failure for a note that is fine.
+  const switching = useRef(false);
   const _toggleRecording = () => {
     if (state.kind === 'starting' || state.kind === 'micRefused') {
       void showSnackBar(VOICE_TEXTS.notReady);
       return;
     }
-    if (state.kind === 'recording') void _stopRecording();
-    else void _startRecording();
+    if (switching.current) return;
+    switching.current = true;
+    void (state.kind === 'recording' ? _stopRecording() : _startRecording()).finally(() => {
+      switching.current = false;
+    });
   };
 
   const togglePlayback = async (source: string, failure: string, configure: boolean) => {

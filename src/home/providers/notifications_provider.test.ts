@@ -111,10 +111,11 @@ describe('overlapping loads', () => {
     await provider.fetchNotifications({ refresh: true });
     const more = provider.fetchNotifications();
     await server.untilSent(2);
-    await provider.refreshNotifications();
+    const refresh = provider.refreshNotifications();
     answerPage2(replies.json(list(11, 10)));
     await more;
-    await settle();
+    // The refresh (a pull's indicator) ends once page 1 is back, not at once.
+    await refresh;
     expect(provider.notifications.map((n) => n.id)).toEqual(list(1, 10).map((n) => n.id));
     expect(provider.currentPage).toBe(2);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10', '?page=1&per_page=10']);
@@ -144,5 +145,17 @@ describe('logout', () => {
     expect(provider.notifications).toEqual([]);
     expect(provider.currentPage).toBe(1);
     expect(server.to('/api/notifications')).toHaveLength(2);
+  });
+
+  it('a load started while the logout is under way never brings back the previous user\'s notices', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    server.on('GET /api/notifications', replies.json({ data: list(1, 3) }));
+    const provider = new NotificationsProvider();
+    // The new home's list opens while the logout is still clearing the store.
+    const logout = new Auth().logout();
+    const load = provider.fetchNotifications({ refresh: true });
+    await Promise.all([logout, load]);
+    await settle();
+    expect(provider.notifications).toEqual([]);
   });
 });

@@ -68,6 +68,8 @@ export class NotificationsProvider extends ChangeNotifier {
   private _generation = 0;
   // Bumped at logout: a load of the previous user ends without a trace.
   private _epoch = 0;
+  // The load under way, which a refresh that came meanwhile waits for.
+  private _running: Promise<void> | null = null;
 
   constructor() {
     super();
@@ -88,7 +90,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async fetchNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+  fetchNotifications({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     if (refresh) {
       this.currentPage = 1;
       this.notifications = [];
@@ -96,7 +98,20 @@ export class NotificationsProvider extends ChangeNotifier {
       this.totalNotifications = 0;
       this._generation++;
     }
-    if (this.isLoading || this.isLoadingMore) return;
+    if (this.isLoading || this.isLoadingMore) {
+      // A refresh ends with the page-1 load the running one hands over to, so
+      // a pull's indicator stays until the list is back; a plain call does nothing.
+      return refresh && this._running ? this._running : Promise.resolve();
+    }
+    const run = this._load();
+    this._running = run;
+    void run.finally(() => {
+      if (this._running === run) this._running = null;
+    });
+    return run;
+  }
+
+  private async _load(): Promise<void> {
     const generation = this._generation;
     const epoch = this._epoch;
     const page = this.currentPage;
@@ -128,7 +143,7 @@ export class NotificationsProvider extends ChangeNotifier {
     this.isLoadingMore = false;
     if (generation !== this._generation) {
       this.notifyListeners();
-      void this.fetchNotifications();
+      await this.fetchNotifications();
       return;
     }
     if (result) {

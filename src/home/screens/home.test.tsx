@@ -12,7 +12,7 @@ import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeBackKey } from '../../test/back_key';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { CartProvider } from '../../product/providers/cart_provider';
@@ -150,6 +150,31 @@ describe('the home screen', () => {
     await userEvent.setup().press(screen.getByTestId('categories-retry'));
     expect(await screen.findByTestId('category-chip-4')).toBeTruthy();
     expect(screen.queryByTestId('categories-failed')).toBeNull();
+  });
+
+  it('says "nothing found" for the top courses only once they answered empty: a spinner before, the failure with Retry after a failed load', async () => {
+    const topCourse = [{ id: 7, title: 'च्याउ खेती', thumbnail: '', average_rating: 4.5, total_reviews: 12 }];
+    let answer: (reply: FakeReply) => void = () => undefined;
+    server.on('GET /api/top_courses', () => new Promise<FakeReply>((resolve) => (answer = resolve)), replies.json(topCourse));
+    renderHome();
+    await server.untilSent('GET /api/top_courses');
+    expect(screen.getByTestId('top-courses-loading')).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
+
+    answer(replies.status(500));
+    expect(await screen.findByTestId('top-courses-failed')).toBeTruthy();
+    expect(screen.getByText('कोर्सहरू लोड गर्न सकिएन।')).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
+    await userEvent.setup().press(screen.getByTestId('top-courses-retry'));
+    expect(await screen.findByTestId('top-course-card')).toBeTruthy();
+    expect(screen.queryByTestId('top-courses-failed')).toBeNull();
+  });
+
+  it('an empty top-course reply says "nothing found"', async () => {
+    server.on('GET /api/top_courses', replies.json([]));
+    renderHome();
+    expect(await screen.findByText('कुनै डेटा भेटिएन')).toBeTruthy();
+    expect(screen.queryByTestId('top-courses-loading')).toBeNull();
   });
 
   it('pull-to-refresh asks for the categories again while they are missing', async () => {

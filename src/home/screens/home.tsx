@@ -26,6 +26,7 @@ import {
   StickyHeaderDelegate,
   TopCourses,
   isRunningOrderStatus,
+  type TopCoursesState,
   usePinnedHeaderTops,
 } from './home_sections';
 import { useHomeExternal, type HomeCourse } from './home_slots';
@@ -46,6 +47,9 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const [weatherData, setWeatherData] = useState<WeatherData>(WeatherData.loading);
   const [refreshing, setRefreshing] = useState(false);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
+  const [topState, setTopState] = useState<TopCoursesState>('loading');
+  // Whether the last top-course load answered; the list is copied later, with it.
+  const topFailed = useRef(false);
 
   const loading = useRef(false);
   const popupDone = useRef(false);
@@ -64,7 +68,11 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
     () => ({
       filterAllCourses: () => externalRef.current.filterAllCourses(),
       fetchCategories: () => externalRef.current.fetchCategories(),
-      fetchTopCourses: () => externalRef.current.fetchTopCourses(),
+      fetchTopCourses: async () => {
+        const list = await externalRef.current.fetchTopCourses();
+        topFailed.current = list === null;
+        return list;
+      },
       fetchHomeBanners: () => banners.fetchHomeBanners(),
       fetchPopupBanners: () => banners.fetchPopupBanners(),
       fetchOrders: () => externalRef.current.fetchOrders(),
@@ -75,7 +83,16 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
     [banners, notifications, whenShown],
   );
 
-  const copyTopCourses = useCallback(() => setTopCourses(externalRef.current.topCourses()), []);
+  const copyTopCourses = useCallback(() => {
+    setTopCourses(externalRef.current.topCourses());
+    setTopState(topFailed.current ? 'failed' : 'loaded');
+  }, []);
+
+  const retryTopCourses = useCallback(async () => {
+    setTopState('loading');
+    await sources.fetchTopCourses();
+    if (alive.current) copyTopCourses();
+  }, [copyTopCourses, sources]);
 
   const _initializeData = useCallback(async () => {
     if (loading.current) return;
@@ -171,7 +188,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
           <ModernFarmingHeader />
         </StickyHeaderDelegate>
         <View onLayout={pins.measure(2)}>
-          <TopCourses courses={topCourses} />
+          <TopCourses courses={topCourses} state={topState} onRetry={() => void retryTopCourses()} />
         </View>
 
         <StickyHeaderDelegate order={2} top={pins.topOf(2)} scrollY={scrollY} testID="pinned-commercial">

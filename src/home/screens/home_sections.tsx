@@ -13,7 +13,6 @@ import { Pager, dotPages } from '../widgets/pager';
 import { AutoSlidingBanner } from './autoslider';
 import { Courses } from '../../courses/providers/courses';
 import { useTopCoursesState } from '../../courses/widgets/home_course_widgets';
-import { LoadErrorView } from '../../courses/widgets/load_states';
 import { FlashList } from '../../widgets/flash_list';
 import { homeCourse, type HomeCourse, type HomeExternal } from './home_slots';
 
@@ -26,6 +25,7 @@ export const HOME_TEXTS = {
   runningOrders: 'चालु अर्डरहरू',
   noData: 'कुनै डेटा भेटिएन',
   categoriesFailed: 'श्रेणीहरू लोड गर्न सकिएन।',
+  topCoursesFailed: 'कोर्सहरू लोड गर्न सकिएन।',
   retry: 'Retry',
   refreshFailed: 'Could not refresh!',
 } as const;
@@ -186,36 +186,49 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
   );
 }
 
-export const TOP_COURSES_FAILED = 'कोर्सहरू लोड गर्न सकिएन';
+export const TOP_COURSES_FAILED = HOME_TEXTS.topCoursesFailed;
 
 // Drawn again only for its own changes, not each time the home redraws.
-export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
+/** Where the top-course load stands: "nothing found" is said only once it has answered. */
+export type TopCoursesState = 'loading' | 'failed' | 'loaded';
+
+/** The home passes where its own load stands; alone, the section follows the catalogue's load. */
+type TopCoursesProps = { courses: readonly HomeCourse[]; state?: TopCoursesState; onRetry?: () => void };
+
+function EmptyTopCourses({ state, onRetry }: { state: TopCoursesState; onRetry: () => void }) {
+  if (state === 'loading') {
+    return (
+      <View style={[styles.noData, styles.centered]} testID="top-courses-loading">
+        <ActivityIndicator color={colors.primary} />
+      </View>
+    );
+  }
+  if (state === 'failed') {
+    return (
+      <View style={[styles.noData, styles.centered, styles.topFailure]} testID="top-courses-failed">
+        <Text style={styles.failureText}>{HOME_TEXTS.topCoursesFailed}</Text>
+        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
+          {HOME_TEXTS.retry}
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.noData}>
+      <NoState message={HOME_TEXTS.noData} />
+    </View>
+  );
+}
+
+export const TopCourses = React.memo(function TopCourses({ courses, state, onRetry }: TopCoursesProps) {
   const { width } = useWindowDimensions();
   const live = useProvider(Courses);
-  const { status, retry } = useTopCoursesState();
+  const own = useTopCoursesState();
   // The home's copy from its last load; after a Retry here, the catalogue's own list.
   const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
   if (shown.length === 0) {
-    // A failed load is a failure with a way out, never "no data".
-    if (status === 'failed') {
-      return (
-        <View style={styles.noData} testID="top-courses-failed">
-          <LoadErrorView message={TOP_COURSES_FAILED} onRetry={retry} />
-        </View>
-      );
-    }
-    if (status === 'loading') {
-      return (
-        <View style={[styles.noData, styles.centred]} testID="top-courses-loading">
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.noData}>
-        <NoState message={HOME_TEXTS.noData} />
-      </View>
-    );
+    const asked: TopCoursesState = own.status === 'failed' ? 'failed' : own.status === 'done' ? 'loaded' : 'loading';
+    return <EmptyTopCourses state={state ?? asked} onRetry={onRetry ?? own.retry} />;
   }
   return (
     <View style={styles.topStrip}>
@@ -307,7 +320,8 @@ const styles = StyleSheet.create({
   sidePad: { paddingHorizontal: 16 },
   noData: { height: 220 },
   topStrip: { height: 220, marginHorizontal: 20, marginBottom: 15 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  topFailure: { gap: 12, paddingHorizontal: 20 },
   topCardGap: { marginRight: 8, paddingVertical: 4 },
   courseCard: {
     backgroundColor: colors.white,

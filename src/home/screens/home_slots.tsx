@@ -33,6 +33,7 @@ export type HomeExternal = {
   filterAllCourses(): unknown;
   /** Passes its failure on. */
   fetchCategories(): Promise<unknown>;
+  /** Resolves to null when the load failed (the state object keeps its list). */
   fetchTopCourses(): Promise<unknown>;
   fetchOrders(): Promise<unknown>;
   topCourses(): readonly HomeCourse[];

@@ -7,7 +7,8 @@ import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationScreen } from './notification_screen';
 
 let server: FakeServer;
-beforeEach(() => ({ server } = quietFakeServer()));
+let log: jest.SpyInstance;
+beforeEach(() => ({ server, log } = quietFakeServer()));
 
 const notice = (id: number) => ({ id, title: `सूचना ${id}`, body: `विवरण ${id}`, image: '', created_at: new Date().toISOString() });
 const page = (from: number, n: number, total: number, current: number, lastPage: number) => ({
@@ -56,6 +57,24 @@ describe('the notification list', () => {
     expect(screen.queryByText('अहिलेसम्म कुनै नोटिफिकेसन छैन')).toBeNull();
     await userEvent.setup().press(screen.getByText('Retry'));
     expect(await screen.findByText('सूचना 3')).toBeTruthy();
+  });
+
+  it('shows the spinner, not the empty state, until its own load has started', async () => {
+    server.on('GET /api/notifications', replies.json({ data: [], meta: { total: 0, current_page: 1, last_page: 1 } }));
+    renderList();
+    expect(server.to('/api/notifications')).toHaveLength(0);
+    expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+    expect(screen.queryByText('अहिलेसम्म कुनै नोटिफिकेसन छैन')).toBeNull();
+    expect(await screen.findByText('अहिलेसम्म कुनै नोटिफिकेसन छैन')).toBeTruthy();
+  });
+
+  it('a row writes its line to the developer log without the record itself', async () => {
+    server.on('GET /api/notifications', replies.json({ data: [notice(7)] }));
+    renderList();
+    expect(await screen.findByText('सूचना 7')).toBeTruthy();
+    const rowLines = log.mock.calls.map((call) => String(call[0])).filter((line) => line.startsWith('This is notification'));
+    expect(rowLines.length).toBeGreaterThan(0);
+    expect(rowLines.every((line) => line === 'This is notification 7')).toBe(true);
   });
 
   it('an empty list shows the empty state', async () => {

@@ -21,7 +21,7 @@ export const NOTIFICATION_TEXTS = {
 
 type Row = { kind: 'item'; item: NotificationModel; index: number } | { kind: 'more' };
 
-function Body() {
+function Body({ opened }: { opened: boolean }) {
   const provider = useProvider(NotificationsProvider);
   // The pull's own indicator stays until the reload has ended.
   const [refreshing, setRefreshing] = useState(false);
@@ -40,7 +40,8 @@ function Body() {
   };
   const { notifications, isLoading, isLoadingMore, errorMessage, hasMoreData } = provider;
 
-  if (isLoading && notifications.length === 0) {
+  // Until this page's own load has started, an empty list only means "not asked yet".
+  if ((isLoading || !opened) && notifications.length === 0) {
     return (
       <View style={styles.center} testID="notifications-loading">
         <ActivityIndicator color={colors.primary} />
@@ -127,13 +128,17 @@ export function NotificationScreen() {
   // As a tab page the list sits in a page that is never shown: a list with no
   // room on screen would draw every row it holds, so it draws nothing there.
   const [hidden, setHidden] = useState(false);
+  const [opened, setOpened] = useState(false);
 
   useEffect(() => {
     if (started.current) return;
-    started.current = true;
     let debugTimer: ReturnType<typeof setTimeout> | null = null;
+    // Marked started only once the frame runs: an effect torn down and run
+    // again before it (as React's strict mode does) still loads once.
     const frame = requestAnimationFrame(() => {
+      started.current = true;
       void provider.fetchNotifications({ refresh: true });
+      setOpened(true);
       debugTimer = setTimeout(() => provider.debugPaginationState(), 2000);
     });
     return () => {
@@ -146,7 +151,7 @@ export function NotificationScreen() {
     <View style={styles.page} testID="notification-screen">
       <TitleBar />
       <View style={styles.panel} onLayout={(e) => setHidden(e.nativeEvent.layout.height === 0)}>
-        {hidden ? null : <Body />}
+        {hidden ? null : <Body opened={opened} />}
       </View>
     </View>
   );

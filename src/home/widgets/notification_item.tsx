@@ -7,7 +7,8 @@ import { timeAgoSinceDate, type NotificationModel } from '../models/notification
 
 /** One row of the notification list. */
 export function NotificationItem({ notification, onTap }: { notification: NotificationModel; onTap: () => void }) {
-  console.log(`This is notification ${JSON.stringify(notification.toJson())}`);
+  // The row's line in the developer log names the record; the whole record stays out of it.
+  console.log(`This is notification ${notification.id}`);
   return (
     <Pressable onPress={onTap} style={styles.card} accessibilityRole="button" testID="notification-item">
       <View style={styles.bell}>
