@@ -4,6 +4,7 @@ import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react
 import { colors } from '../../constants';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import type { LocalFile } from '../../core/local_file';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
@@ -18,7 +19,6 @@ import {
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
-  useIsShown,
   useSingleFlight,
   useStoredUserFields,
 } from '../widgets/farm_form_parts';

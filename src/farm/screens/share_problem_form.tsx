@@ -4,6 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 import { colors, fonts } from '../../constants';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import type { LocalFile } from '../../core/local_file';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
@@ -16,7 +17,6 @@ import {
   SubmitBar,
   useClearImageOnLeave,
   useFormCallback,
-  useIsShown,
   useSingleFlight,
 } from '../widgets/farm_form_parts';
 import { ImagePickerProvider } from '../providers/image_picker_provider';

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -67,18 +67,6 @@ export function useFormCallback(callbackId: CallbackId<FormSubmitted> | undefine
 export function useClearImageOnLeave(): void {
   const picker = useProviderRead(ImagePickerProvider);
   useEffect(() => () => picker.clearImage(), [picker]);
-}
-
-/** Mounted and not yet left, for the steps that run after an await. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
 }
 
 /** Runs `task` unless one is already running, so a double tap files one request. */
