@@ -10,6 +10,7 @@ import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { imagePicker } from '../../platform/image_picker';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
@@ -99,16 +100,15 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
   const [edits, setEdits] = useState<Edits>(emptyEdits);
   const [nameError, setNameError] = useState<string | null>(null);
   const [picked, setPicked] = useState<LocalFile | null>(null);
-  const alive = useRef(true);
+  const isShown = useIsShown();
   // Read by the handler itself: two taps in one frame both see the old state.
   const busy = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     const getUserInfo = async () => {
       setReading(true);
       const stored = (await readStoredUser()) ?? {};
-      if (!alive.current) return;
+      if (!isShown()) return;
       setProfile(stored);
       setEdits({
         name: storedText(stored, 'name'),
@@ -121,15 +121,14 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
     };
     void getUserInfo();
     return () => {
-      alive.current = false;
       releaseCallback(callbackId);
     };
-  }, [callbackId]);
+  }, [callbackId, isShown]);
 
   const _pickImage = async () => {
     try {
       const image = await imagePicker.pickImage('gallery', { quality: 100, maxWidth: Infinity, maxHeight: Infinity });
-      if (image && alive.current) setPicked(localFile(image.path, image.name, image.mimeType));
+      if (image && isShown()) setPicked(localFile(image.path, image.name, image.mimeType));
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
     }
@@ -151,12 +150,12 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
       getCallback(callbackId)?.(true);
       // The farmer may have left, or opened another screen, while the save
       // ran: close the editor only while it is the screen on show.
-      if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (isShown() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       CommonFunctions.showErrorDialog(error instanceof HttpException ? PROFILE_REFUSED : PROFILE_FAILED);
     } finally {
       busy.current = false;
-      if (alive.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   };
 

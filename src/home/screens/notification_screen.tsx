@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { FlashList } from '../../widgets/flash_list';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsProvider } from '../providers/notifications_provider';
@@ -25,17 +26,11 @@ function Body() {
   const provider = useProvider(NotificationsProvider);
   // The pull's own indicator stays until the reload has ended.
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
   const onRefresh = () => {
     setRefreshing(true);
     void provider.refreshNotifications().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     });
   };
   const { notifications, isLoading, isLoadingMore, errorMessage, hasMoreData } = provider;

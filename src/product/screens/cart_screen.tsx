@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
@@ -124,13 +125,11 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
   const cartRead = useProviderRead(CartProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [proceeding, setProceeding] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => void cartRead.loadCart());
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [cartRead]);
@@ -140,7 +139,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
     setProceeding(true);
     // Checkout reads the cart as the server has it, so what is pending goes first.
     await cartRead.settle();
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setProceeding(false);
     push('CheckoutScreen');
   };
@@ -188,7 +187,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
             onRefresh={async () => {
               setRefreshing(true);
               await cartRead.loadCart();
-              if (mounted.current) setRefreshing(false);
+              if (isShown()) setRefreshing(false);
             }}
             testID="cart-list"
           />

@@ -7,6 +7,7 @@ import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { pop, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { imagePicker } from '../../platform/image_picker';
@@ -74,29 +75,25 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
   const [screenshot, setScreenshot] = useState<PickedImage | null>(null);
   const [placing, setPlacing] = useState(false);
   const placingRef = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
     void fetchQrImageUrl().then((url) => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setQrImageUrl(url);
       setQrLoading(false);
     });
     void storedUserPrefill().then((prefill) => {
-      if (mounted.current) setForm((f) => ({ ...f, ...prefill }));
+      if (isShown()) setForm((f) => ({ ...f, ...prefill }));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const set = (key: keyof CheckoutForm) => (text: string) => setForm((f) => ({ ...f, [key]: key === 'phone' ? text.replace(/\D/g, '') : text }));
 
   const pick = async () => {
     try {
       const picked = await imagePicker.pickImage('gallery', { quality: 80, maxWidth: 10000, maxHeight: 10000 });
-      if (picked && mounted.current) setScreenshot(picked);
+      if (picked && isShown()) setScreenshot(picked);
     } catch (error) {
       console.log(`Error picking the payment screenshot: ${describeError(error)}`);
     }
@@ -124,7 +121,7 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       setPlacing(true);
       // The order carries what the server confirmed, never a quantity still on its way.
       await cartRead.settle();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       const items = cartRead.items;
       if (items.length === 0) return;
       // The amount shown on the success screen is the one sent.
@@ -139,17 +136,17 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
         paymentScreenshot: method === 'QR' && screenshot ? localFile(screenshot.path, screenshot.name, screenshot.mimeType) : null,
       });
       if (!result) {
-        if (mounted.current) showError(orders.refusal ?? ORDER_FAILED);
+        if (isShown()) showError(orders.refusal ?? ORDER_FAILED);
         return;
       }
       void cartRead.clearCart();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       replace('PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod: method, orderId: result.orderId ?? null });
     } catch {
-      if (mounted.current) showError(ORDER_FAILED);
+      if (isShown()) showError(ORDER_FAILED);
     } finally {
       placingRef.current = false;
-      if (mounted.current) setPlacing(false);
+      if (isShown()) setPlacing(false);
     }
   };
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { Product } from '../models/product';
@@ -45,15 +46,13 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   // While a thumbnail's page is being scrolled to, the pages passed on the way are not marked.
   const scrollTarget = useRef<number | null>(null);
   const adding = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
     const frame = requestAnimationFrame(() => {
       if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
     });
     return () => {
-      mounted.current = false;
       cancelAnimationFrame(frame);
     };
   }, [product.categoryId, productsRead]);
@@ -100,7 +99,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
         return;
       }
       const added = await cart.addToCart(product, selectedQuantity);
-      if (added && mounted.current) push('CartScreen');
+      if (added && isShown()) push('CartScreen');
     } finally {
       adding.current = false;
     }
