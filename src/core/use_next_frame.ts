@@ -15,6 +15,7 @@ export function useNextFrame(task: () => void | (() => void), deps: DependencyLi
       cancelAnimationFrame(frame);
       cleanup?.();
     };
-    // The caller names what the task reads.
+    // The caller names what the task reads; the lint rule checks each call's list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, deps);
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';
+import { useNextFrame } from '../../core/use_next_frame';
 import { FlashList } from '../../widgets/flash_list';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsProvider } from '../providers/notifications_provider';
@@ -123,18 +124,12 @@ export function NotificationScreen() {
   // room on screen would draw every row it holds, so it draws nothing there.
   const [hidden, setHidden] = useState(false);
 
-  useEffect(() => {
+  useNextFrame(() => {
     if (started.current) return;
     started.current = true;
-    let debugTimer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      void provider.fetchNotifications({ refresh: true });
-      debugTimer = setTimeout(() => provider.debugPaginationState(), 2000);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (debugTimer) clearTimeout(debugTimer);
-    };
+    void provider.fetchNotifications({ refresh: true });
+    const debugTimer = setTimeout(() => provider.debugPaginationState(), 2000);
+    return () => clearTimeout(debugTimer);
   }, [provider]);
 
   return (

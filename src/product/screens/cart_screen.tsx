@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { useIsShown } from '../../core/use_is_shown';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { confirmDialog } from '../../widgets/confirm_dialog';
@@ -127,12 +128,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
   const [proceeding, setProceeding] = useState(false);
   const isShown = useIsShown();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void cartRead.loadCart());
-    return () => {
-      cancelAnimationFrame(frame);
-    };
-  }, [cartRead]);
+  useNextFrame(() => void cartRead.loadCart(), [cartRead]);
 
   const onProceed = async () => {
     if (proceeding) return;

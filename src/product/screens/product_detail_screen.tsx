@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -48,13 +49,8 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   const adding = useRef(false);
   const isShown = useIsShown();
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
+  useNextFrame(() => {
+    if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
   }, [product.categoryId, productsRead]);
 
   const images = productImages(product);

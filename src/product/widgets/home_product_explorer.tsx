@@ -1,8 +1,9 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { useIsShown } from '../../core/use_is_shown';
 import { FlashList } from '../../widgets/flash_list';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
@@ -46,16 +47,11 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
   const isShown = useIsShown();
   const chipItems = useMemo(() => [null, ...categories.categories], [categories.categories]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await categoriesRead.fetchProductCategories();
-        if (isShown()) void productsRead.fetchHomeProducts(null);
-      })();
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-    };
+  useNextFrame(() => {
+    void (async () => {
+      await categoriesRead.fetchProductCategories();
+      if (isShown()) void productsRead.fetchHomeProducts(null);
+    })();
   }, [categoriesRead, productsRead, isShown]);
 
   const choose = (id: number | null) => {
