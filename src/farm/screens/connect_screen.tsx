@@ -159,7 +159,6 @@ export function ConnectScreen() {
     // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.
     let answered = false;
     return showServiceBottomSheet(
-      null,
       card.icon,
       (close) => close(),
       (close) => {
@@ -170,7 +169,6 @@ export function ConnectScreen() {
           const ok = await provider.submitTestByTypeOnly(card.testType);
           if (ok) {
             await showServiceBottomSheet(
-              null,
               card.icon,
               () => undefined,
               () => undefined,

@@ -68,7 +68,6 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         return;
       }
       await showServiceBottomSheet(
-        null,
         'human-pregnant',
         () => undefined,
         () => undefined,

@@ -57,7 +57,6 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
       }
       onSubmit();
       await showServiceBottomSheet(
-        null,
         'grass',
         () => undefined,
         () => undefined,

@@ -148,7 +148,6 @@ export type SheetAction = (close: () => void) => void;
  * Resolves once the sheet has closed.
  */
 export function showServiceBottomSheet(
-  _context: unknown,
   icon: string,
   onNegative: SheetAction,
   onPositive: SheetAction,

@@ -71,7 +71,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
       fetchOrders: () => externalRef.current.fetchOrders(),
       fetchNextNotifications: () => notifications.fetchNotifications(),
       popupBanners: () => banners.popupBanners,
-      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(null, list, onShown)),
+      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(list, onShown)),
     }),
     [banners, notifications, whenShown],
   );
