@@ -40,7 +40,7 @@ describe('useNextFrame', () => {
   afterEach(() => jest.useRealTimers());
 
   function Probe({ task, dep }: { task: () => void | (() => void); dep: number }) {
-    useNextFrame(task, [dep]);
+    useNextFrame(() => task(), [task, dep]);
     return null;
   }
 
