@@ -39,8 +39,8 @@ describe('useNextFrame', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function Probe({ task, dep }: { task: () => void | (() => void); dep: number }) {
-    useNextFrame(() => task(), [task, dep]);
+  function Probe({ task, dep }: { task: (dep: number) => void | (() => void); dep: number }) {
+    useNextFrame(() => task(dep), [task, dep]);
     return null;
   }
 
