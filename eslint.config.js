@@ -94,7 +94,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      // The frame hook takes a list of what its task reads, as an effect does.
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useNextFrame$' }],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -1,8 +1,10 @@
 import { setTransport, type Transport } from '../core/request';
 import { realTurn, until } from './settle';
 
-/** A reply of the fake server; an Error means no reply came (network failure). */
-/** `contentType: null` sends no content type at all. */
+/**
+ * A reply of the fake server; an Error means no reply came (network failure).
+ * `contentType: null` sends no content type at all.
+ */
 export type FakeReply = { status?: number; contentType?: string | null; body?: unknown } | Error;
 
 export type SentRequest = {

@@ -32,7 +32,7 @@ function ErrorDialog({ message, close }: { message: string; close: () => void })
 /** The error dialog and the two toasts every screen uses. */
 export const CommonFunctions = {
   /** Opens the error dialog and returns at once; the caller's screen is not needed here. */
-  showErrorDialog(message: string, _context?: unknown): void {
+  showErrorDialog(message: string): void {
     void openDialog((close) => <ErrorDialog message={message} close={close} />);
   },
 

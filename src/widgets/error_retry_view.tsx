@@ -16,6 +16,10 @@ export type ErrorRetryProps = {
   messageColor?: string;
   /** The retry button's fill; primary green unless the screen gives another. */
   retryColor?: string;
+  /** The retry button's icon; none when null. */
+  retryIcon?: string | null;
+  /** A band above the list still shown, instead of the whole body. */
+  compact?: boolean;
   /** Further actions under the retry button (a way to another screen). */
   children?: React.ReactNode;
   testID: string;
@@ -23,13 +27,27 @@ export type ErrorRetryProps = {
 };
 
 /** A failed load in place of the body, with the texts its screen gives and a retry button. */
-export function ErrorRetryView({ icon, iconTint, title, message, retryLabel, onRetry, retryColor = colors.primary, messageColor = colors.greyText, children, testID, retryTestID = `${testID}-retry` }: ErrorRetryProps) {
+export function ErrorRetryView({
+  icon,
+  iconTint,
+  title,
+  message,
+  retryLabel,
+  onRetry,
+  retryColor = colors.primary,
+  retryIcon = 'refresh',
+  compact = false,
+  messageColor = colors.greyText,
+  children,
+  testID,
+  retryTestID = `${testID}-retry`,
+}: ErrorRetryProps) {
   return (
-    <View style={styles.state} testID={testID} accessibilityRole="alert">
+    <View style={compact ? styles.band : styles.state} testID={testID} accessibilityRole="alert">
       {icon ? iconTint ? <View style={[styles.circle, { backgroundColor: iconTint }]}>{icon}</View> : icon : null}
       {title ? <Text style={styles.title}>{title}</Text> : null}
       <Text style={[styles.message, { color: messageColor }]}>{message}</Text>
-      <Button mode="contained" buttonColor={retryColor} textColor={colors.white} icon="refresh" onPress={onRetry} testID={retryTestID}>
+      <Button mode="contained" buttonColor={retryColor} textColor={colors.white} icon={retryIcon ?? undefined} onPress={onRetry} testID={retryTestID}>
         {retryLabel}
       </Button>
       {children}
@@ -39,6 +57,7 @@ export function ErrorRetryView({ icon, iconTint, title, message, retryLabel, onR
 
 const styles = StyleSheet.create({
   state: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  band: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 8, backgroundColor: colors.white },
   circle: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black87 },
   message: { fontFamily: fonts.regular, fontSize: 14, textAlign: 'center' },

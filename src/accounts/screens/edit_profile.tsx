@@ -1,15 +1,15 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback } from '../../core/callbacks';
 import type { Json } from '../../core/json';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
-import { pop, type ScreenProps } from '../../core/navigation';
+import type { ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { imagePicker } from '../../platform/image_picker';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
@@ -17,6 +17,7 @@ import { CustomText } from '../../widgets/custom_text';
 import { Auth, HttpException, OutcomeUnknown, type User } from '../providers/auth';
 import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
+import { SheetPage } from '../widgets/sheet_page';
 
 export const EDIT_PROFILE_TITLE = 'Edit Profile';
 export const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
@@ -101,16 +102,15 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
   const [edits, setEdits] = useState<Edits>(emptyEdits);
   const [nameError, setNameError] = useState<string | null>(null);
   const [picked, setPicked] = useState<LocalFile | null>(null);
-  const alive = useRef(true);
+  const isShown = useIsShown();
   // Read by the handler itself: two taps in one frame both see the old state.
   const busy = useRef(false);
 
   useEffect(() => {
-    alive.current = true;
     const getUserInfo = async () => {
       setReading(true);
       const stored = (await readStoredUser()) ?? {};
-      if (!alive.current) return;
+      if (!isShown()) return;
       setProfile(stored);
       setEdits({
         name: storedText(stored, 'name'),
@@ -123,16 +123,15 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
     };
     void getUserInfo();
     return () => {
-      alive.current = false;
       // A save still running tells the opener when it ends, then lets go.
       if (!busy.current) releaseCallback(callbackId);
     };
-  }, [callbackId]);
+  }, [callbackId, isShown]);
 
   const _pickImage = async () => {
     try {
       const image = await imagePicker.pickImage('gallery', { quality: 100, maxWidth: Infinity, maxHeight: Infinity });
-      if (image && alive.current) setPicked(localFile(image.path, image.name, image.mimeType));
+      if (image && isShown()) setPicked(localFile(image.path, image.name, image.mimeType));
     } catch (error) {
       console.log(`Error picking image: ${describeError(error)}`);
     }
@@ -154,13 +153,13 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
       getCallback(callbackId)?.(true);
       // The farmer may have left, or opened another screen, while the save
       // ran: close the editor only while it is the screen on show.
-      if (alive.current && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      if (isShown() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
     } catch (error) {
       const text = error instanceof HttpException ? PROFILE_REFUSED : error instanceof OutcomeUnknown ? PROFILE_MAY_HAVE_SAVED : PROFILE_FAILED;
       CommonFunctions.showErrorDialog(text);
     } finally {
       busy.current = false;
-      if (alive.current) setSaving(false);
+      if (isShown()) setSaving(false);
       else releaseCallback(callbackId);
     }
   };
@@ -169,62 +168,49 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
   const avatarPath = picked?.path ?? storedPhoto;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="edit-profile-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={pop} accessibilityLabel="Back" />
-        <Appbar.Content title={EDIT_PROFILE_TITLE} titleStyle={styles.barTitle} style={styles.barContent} />
-        <View style={styles.barBalance} />
-      </Appbar.Header>
-      <View style={styles.sheet}>
-        {reading ? (
-          <ActivityIndicator color={colors.primary} style={styles.sheetSpinner} testID="edit-profile-loading" />
-        ) : (
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.avatarArea}>
-              <View style={styles.avatarRing}>
-                {avatarPath ? (
-                  <CachedImageWidget imagePath={avatarPath} width={110} height={110} fit="cover" isCircle testID="edit-profile-photo" />
-                ) : (
-                  <View style={styles.avatarDisc} testID="edit-profile-disc" />
-                )}
-              </View>
-              <Pressable
-                style={styles.cameraButton}
-                onPress={() => void _pickImage()}
-                accessibilityRole="button"
-                accessibilityLabel="Choose Image"
-                testID="edit-profile-camera"
-              >
-                <Icon source="camera" size={20} color={colors.white} />
-              </Pressable>
+    <SheetPage title={EDIT_PROFILE_TITLE} testID="edit-profile-screen">
+      {reading ? (
+        <ActivityIndicator color={colors.primary} style={styles.sheetSpinner} testID="edit-profile-loading" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.avatarArea}>
+            <View style={styles.avatarRing}>
+              {avatarPath ? (
+                <CachedImageWidget imagePath={avatarPath} width={110} height={110} fit="cover" isCircle testID="edit-profile-photo" />
+              ) : (
+                <View style={styles.avatarDisc} testID="edit-profile-disc" />
+              )}
             </View>
-            {profileFormFields.map((field) => (
-              <ProfileField
-                key={field.key}
-                label={field.label}
-                value={edits[field.key]}
-                onChangeText={(text) => setEdits((current) => ({ ...current, [field.key]: text }))}
-                multiline={field.multiline}
-                error={field.key === 'name' ? nameError : null}
-                testID={`edit-profile-${field.key}`}
-                {...(field.key === 'name' ? { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' } : {})}
-              />
-            ))}
-            <SaveButton label={UPDATE_BUTTON} busy={saving} onPress={() => void _submit()} testID="edit-profile" bold style={styles.buttonSlot} />
-          </ScrollView>
-        )}
-      </View>
-    </SafeAreaView>
+            <Pressable
+              style={styles.cameraButton}
+              onPress={() => void _pickImage()}
+              accessibilityRole="button"
+              accessibilityLabel="Choose Image"
+              testID="edit-profile-camera"
+            >
+              <Icon source="camera" size={20} color={colors.white} />
+            </Pressable>
+          </View>
+          {profileFormFields.map((field) => (
+            <ProfileField
+              key={field.key}
+              label={field.label}
+              value={edits[field.key]}
+              onChangeText={(text) => setEdits((current) => ({ ...current, [field.key]: text }))}
+              multiline={field.multiline}
+              error={field.key === 'name' ? nameError : null}
+              testID={`edit-profile-${field.key}`}
+              {...(field.key === 'name' ? { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' } : {})}
+            />
+          ))}
+          <SaveButton label={UPDATE_BUTTON} busy={saving} onPress={() => void _submit()} testID="edit-profile" bold style={styles.buttonSlot} />
+        </ScrollView>
+      )}
+    </SheetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  bar: { backgroundColor: colors.primary, elevation: 0 },
-  barContent: { alignItems: 'center' },
-  barTitle: { color: colors.white, fontFamily: fonts.medium, fontSize: 18 },
-  barBalance: { width: 48 },
-  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   sheetSpinner: { marginTop: 48 },
   content: { padding: 20, paddingBottom: 40 },
   avatarArea: { alignSelf: 'center', width: 130, height: 130, marginBottom: 16 },

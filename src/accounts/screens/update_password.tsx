@@ -1,14 +1,13 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, HelperText, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
-import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { Auth, OutcomeUnknown } from '../providers/auth';
 import { SaveButton } from '../widgets/save_button';
+import { SheetPage } from '../widgets/sheet_page';
 
 export const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
 export const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
@@ -63,57 +62,49 @@ export function UpdatePasswordScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="update-password-screen">
-      <Appbar.Header style={styles.bar} statusBarHeight={0}>
-        <Appbar.BackAction color={colors.white} onPress={pop} accessibilityLabel="Back" />
-      </Appbar.Header>
-      <View style={styles.sheet}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={styles.title}>{PIN_TITLE}</Text>
-          {pinFields.map((field) => {
-            const invalid = invalidKeys.includes(field.key);
-            return (
-              <View key={field.key} style={styles.fieldBlock}>
-                <TextInput
-                  mode="outlined"
-                  placeholder={field.hint}
-                  value={texts[field.key]}
-                  onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
-                  secureTextEntry={hidden[field.key]}
-                  error={invalid}
-                  outlineColor={colors.greyBorder}
-                  activeOutlineColor={colors.primary}
-                  style={styles.field}
-                  right={
-                    <TextInput.Icon
-                      icon={hidden[field.key] ? 'eye-off' : 'eye'}
-                      onPress={() => setHidden((current) => ({ ...current, [field.key]: !current[field.key] }))}
-                      accessibilityLabel={`${field.hint}: ${hidden[field.key] ? 'देखाउनुहोस्' : 'लुकाउनुहोस्'}`}
-                      testID={`pin-eye-${field.key}`}
-                    />
-                  }
-                  accessibilityLabel={field.hint}
-                  testID={`pin-${field.key}`}
-                />
-                {invalid ? (
-                  <HelperText type="error" visible testID={`pin-error-${field.key}`}>
-                    {PIN_LENGTH_ERROR}
-                  </HelperText>
-                ) : null}
-              </View>
-            );
-          })}
-          <SaveButton label={PIN_UPDATE_BUTTON} busy={loading} onPress={() => void _submit()} testID="pin" style={styles.buttonSlot} />
-        </ScrollView>
-      </View>
-    </SafeAreaView>
+    <SheetPage testID="update-password-screen">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>{PIN_TITLE}</Text>
+        {pinFields.map((field) => {
+          const invalid = invalidKeys.includes(field.key);
+          return (
+            <View key={field.key} style={styles.fieldBlock}>
+              <TextInput
+                mode="outlined"
+                placeholder={field.hint}
+                value={texts[field.key]}
+                onChangeText={(text) => setTexts((current) => ({ ...current, [field.key]: text }))}
+                secureTextEntry={hidden[field.key]}
+                error={invalid}
+                outlineColor={colors.greyBorder}
+                activeOutlineColor={colors.primary}
+                style={styles.field}
+                right={
+                  <TextInput.Icon
+                    icon={hidden[field.key] ? 'eye-off' : 'eye'}
+                    onPress={() => setHidden((current) => ({ ...current, [field.key]: !current[field.key] }))}
+                    accessibilityLabel={`${field.hint}: ${hidden[field.key] ? 'देखाउनुहोस्' : 'लुकाउनुहोस्'}`}
+                    testID={`pin-eye-${field.key}`}
+                  />
+                }
+                accessibilityLabel={field.hint}
+                testID={`pin-${field.key}`}
+              />
+              {invalid ? (
+                <HelperText type="error" visible testID={`pin-error-${field.key}`}>
+                  {PIN_LENGTH_ERROR}
+                </HelperText>
+              ) : null}
+            </View>
+          );
+        })}
+        <SaveButton label={PIN_UPDATE_BUTTON} busy={loading} onPress={() => void _submit()} testID="pin" style={styles.buttonSlot} />
+      </ScrollView>
+    </SheetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  bar: { backgroundColor: colors.primary, elevation: 0 },
-  sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   content: { padding: 20, paddingTop: 28 },
   title: { fontSize: 20, fontFamily: fonts.medium, fontWeight: '500', color: colors.black, textAlign: 'center', marginBottom: 20 },
   fieldBlock: { marginBottom: 12 },

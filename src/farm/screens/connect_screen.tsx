@@ -10,7 +10,7 @@ import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE, usePreloadedBottomSheet } from '../widgets/bottom_sheet';
+import { showServiceBottomSheet, showThankYouSheet, usePreloadedBottomSheet } from '../widgets/bottom_sheet';
 import { AppBarOne } from '../../widgets/appbar_one';
 
 export const CONNECT_TITLE = 'हाम्रा प्रविधिक सेवाहरु ';
@@ -159,7 +159,6 @@ export function ConnectScreen() {
     // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.
     let answered = false;
     return showServiceBottomSheet(
-      null,
       card.icon,
       (close) => close(),
       (close) => {
@@ -169,16 +168,7 @@ export function ConnectScreen() {
         void (async () => {
           const ok = await provider.submitTestByTypeOnly(card.testType);
           if (ok) {
-            await showServiceBottomSheet(
-              null,
-              card.icon,
-              () => undefined,
-              () => undefined,
-              card.accent,
-              THANK_YOU_MESSAGE,
-              THANK_YOU_TITLE,
-              { isFinalMessage: true, showNegative: false, showPositive: false },
-            );
+            await showThankYouSheet(card.icon, card.accent);
           } else {
             void showSnackBar(SERVICE_FAILED, { color: snackColors.red });
           }

@@ -22,6 +22,7 @@ import { describeError } from '../../core/logger';
 import { mediaUrl } from '../../core/media_url';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { cropProblemFromParams } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestTypeNepaliExtension } from '../models/test_type';
@@ -167,7 +168,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   const pager = useRef<ScrollView>(null);
 
   const [threadLoad, setThreadLoad] = useState<ThreadLoad>({ state: 'loading' });
-  const alive = useRef(true);
+  const isShown = useIsShown();
   const latestLoad = useRef(0);
 
   // Every state change comes after the await, so the mount can start it directly.
@@ -176,7 +177,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
     const generation = provider.threadGeneration;
     const result = await provider.getReplies(problem.id);
     // A thread that arrives after the screen was left, or after a newer load began, belongs to no one.
-    if (!alive.current || load !== latestLoad.current || generation !== provider.threadGeneration) return;
+    if (!isShown() || load !== latestLoad.current || generation !== provider.threadGeneration) return;
     if (!result.ok) {
       setThreadLoad({ state: 'failed', message: LOAD_TEXTS.unreachable });
       return;
@@ -189,7 +190,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
       console.log(`Reply thread could not be read: ${describeError(error)}`);
       setThreadLoad({ state: 'failed', message: `Parsing error: ${error instanceof Error ? error.message : String(error)}` });
     }
-  }, [provider, problem.id]);
+  }, [provider, problem.id, isShown]);
 
   const _loadReplies = () => {
     setThreadLoad({ state: 'loading' });
@@ -197,12 +198,10 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   };
 
   useEffect(() => {
-    alive.current = true;
     // Its state changes all come after the request's await.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void _fetchReplies();
     return () => {
-      alive.current = false;
       provider.resetReplyData();
     };
   }, [provider, _fetchReplies]);

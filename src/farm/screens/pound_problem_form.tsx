@@ -1,31 +1,22 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../constants';
-import { pop, type ScreenProps } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import type { LocalFile } from '../../core/local_file';
-import { SoilHealthProvider } from '../providers/form_submition';
+import type { ScreenProps } from '../../core/navigation';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import { showServiceBottomSheet, THANK_YOU_MESSAGE, THANK_YOU_TITLE } from '../widgets/bottom_sheet';
+import { showThankYouSheet } from '../widgets/bottom_sheet';
 import {
   closeForm,
   FORM_RECORDER,
   FORM_TEXTS,
-  formStyles,
   IconField,
   SectionHeading,
-  SubmitBar,
-  useClearImageOnLeave,
-  useFormCallback,
-  useIsShown,
-  useSingleFlight,
+  TestFormPage,
+  useFarmForm,
   useStoredUserFields,
 } from '../widgets/farm_form_parts';
-import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
-import { AppBarOne } from '../../widgets/appbar_one';
 
 export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
 export const POND_MISSING = 'कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्';
@@ -33,16 +24,10 @@ export const POND_MISSING = 'कृपया सबै आवश्यक फि
 /** The pond water test request; as a reply nothing is required. */
 export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
   const { requestTestId, callbackId } = route.params;
-  const provider = useProviderRead(SoilHealthProvider);
-  const picker = useProviderRead(ImagePickerProvider);
-  const onSubmit = useFormCallback(callbackId);
-  const isShown = useIsShown();
-  const singleFlight = useSingleFlight();
-  useClearImageOnLeave();
+  const { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote } = useFarmForm(callbackId);
   const [location, setLocation] = useState('');
   const [area, setArea] = useState('');
   const [problems, setProblems] = useState('');
-  const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
   const { name, setName, phone, setPhone, loading: _isLoading } = useStoredUserFields();
 
   const _submitForm = () =>
@@ -67,48 +52,29 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
         return;
       }
-      await showServiceBottomSheet(
-        null,
-        'human-pregnant',
-        () => undefined,
-        () => undefined,
-        colors.success,
-        THANK_YOU_MESSAGE,
-        THANK_YOU_TITLE,
-        { isFinalMessage: true, showNegative: false, showPositive: false },
-      );
+      await showThankYouSheet('human-pregnant');
       onSubmit();
       closeForm(isShown);
     });
 
   return (
-    <View style={formStyles.page} testID="pond-test-form">
-      <AppBarOne variant="plain" title={POND_BAR_TITLE} onBack={pop} />
-      {_isLoading ? (
-        <View style={formStyles.spinner}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={[formStyles.scroll, styles.top]} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
-          <View style={styles.greenTop} />
-          <SectionHeading text="पोखरीको तस्बिर" light />
-          <PickedImageArea kind="pond" />
-          <SectionHeading text="पोखरीको स्थान" />
-          <IconField value={location} onChangeText={setLocation} hint="पोखरीको स्थान प्रविष्ट गर्नुहोस्" icon="map-marker" testID="pond-location" />
-          <SectionHeading text="तपाईंको नाम" />
-          <IconField value={name} onChangeText={setName} hint="तपाईंको पुरा नाम लेख्नुहोस्" icon="account" testID="pond-name" />
-          <SectionHeading text="फोन नम्बर" />
-          <IconField value={phone} onChangeText={setPhone} hint="फोन नम्बर प्रविष्ट गर्नुहोस्" icon="phone" keyboardType="phone-pad" testID="pond-phone" />
-          <SectionHeading text="पोखरी क्षेत्रफल" />
-          <IconField value={area} onChangeText={setArea} hint="तपाईंको पोखरीको क्षेत्रफल (जस्तै, वर्ग फिटमा)" icon="water" testID="pond-area" />
-          <SectionHeading text="पोखरीमा देखिएका समस्या" />
-          <IconField value={problems} onChangeText={setProblems} hint="समस्याहरू वर्णन गर्नुहोस्" icon="alert" lines={4} testID="pond-problems" />
-          <SectionHeading text={FORM_TEXTS.voiceHeading} />
-          <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} />
-        </ScrollView>
-      )}
-      <SubmitBar label={FORM_TEXTS.submit} onPress={() => void _submitForm()} />
-    </View>
+    <TestFormPage title={POND_BAR_TITLE} loading={_isLoading} onSubmit={() => void _submitForm()} scrollStyle={styles.top} testID="pond-test-form">
+      <View style={styles.greenTop} />
+      <SectionHeading text="पोखरीको तस्बिर" light />
+      <PickedImageArea kind="pond" />
+      <SectionHeading text="पोखरीको स्थान" />
+      <IconField value={location} onChangeText={setLocation} hint="पोखरीको स्थान प्रविष्ट गर्नुहोस्" icon="map-marker" testID="pond-location" />
+      <SectionHeading text="तपाईंको नाम" />
+      <IconField value={name} onChangeText={setName} hint="तपाईंको पुरा नाम लेख्नुहोस्" icon="account" testID="pond-name" />
+      <SectionHeading text="फोन नम्बर" />
+      <IconField value={phone} onChangeText={setPhone} hint="फोन नम्बर प्रविष्ट गर्नुहोस्" icon="phone" keyboardType="phone-pad" testID="pond-phone" />
+      <SectionHeading text="पोखरी क्षेत्रफल" />
+      <IconField value={area} onChangeText={setArea} hint="तपाईंको पोखरीको क्षेत्रफल (जस्तै, वर्ग फिटमा)" icon="water" testID="pond-area" />
+      <SectionHeading text="पोखरीमा देखिएका समस्या" />
+      <IconField value={problems} onChangeText={setProblems} hint="समस्याहरू वर्णन गर्नुहोस्" icon="alert" lines={4} testID="pond-problems" />
+      <SectionHeading text={FORM_TEXTS.voiceHeading} />
+      <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} />
+    </TestFormPage>
   );
 }
 

@@ -3,23 +3,8 @@ import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native'
 
 import { colors, fonts } from '../../constants';
 import { pop, type ScreenProps } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import type { LocalFile } from '../../core/local_file';
-import { SoilHealthProvider } from '../providers/form_submition';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
-import {
-  closeForm,
-  FORM_RECORDER,
-  FORM_TEXTS,
-  formStyles,
-  SectionHeading,
-  SubmitBar,
-  useClearImageOnLeave,
-  useFormCallback,
-  useIsShown,
-  useSingleFlight,
-} from '../widgets/farm_form_parts';
-import { ImagePickerProvider } from '../providers/image_picker_provider';
+import { closeForm, FORM_RECORDER, FORM_TEXTS, formStyles, SectionHeading, SubmitBar, useFarmForm } from '../widgets/farm_form_parts';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
@@ -40,16 +25,10 @@ export const SHARE_TEXTS = {
 /** The farm-doctor question, and with a request's id, a reply in its thread. */
 export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
   const { title, requestTestId, callbackId } = route.params;
-  const provider = useProviderRead(SoilHealthProvider);
-  const picker = useProviderRead(ImagePickerProvider);
-  const onSubmit = useFormCallback(callbackId);
-  const isShown = useIsShown();
-  useClearImageOnLeave();
+  // Its single flight: a second tap can land before the spinner replaces the button.
+  const { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote } = useFarmForm(callbackId);
   const [problem, setProblem] = useState('');
-  const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
   const [isSubmitting, setSubmitting] = useState(false);
-  // A second tap can land before the spinner replaces the button.
-  const singleFlight = useSingleFlight();
 
   const _submitForm = () =>
     singleFlight(async () => {

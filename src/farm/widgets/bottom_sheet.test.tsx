@@ -21,7 +21,7 @@ function open(flags: ServiceSheetFlags) {
   const onPositive = jest.fn();
   let closed = false;
   act(() => {
-    void showServiceBottomSheet(null, 'paw', onNegative, onPositive, colors.success, 'सन्देश', 'शीर्षक', flags).then(() => {
+    void showServiceBottomSheet('paw', onNegative, onPositive, colors.success, 'सन्देश', 'शीर्षक', flags).then(() => {
       closed = true;
     });
   });

@@ -148,7 +148,6 @@ export type SheetAction = (close: () => void) => void;
  * Resolves once the sheet has closed.
  */
 export function showServiceBottomSheet(
-  _context: unknown,
   icon: string,
   onNegative: SheetAction,
   onPositive: SheetAction,
@@ -215,3 +214,12 @@ const styles = StyleSheet.create({
   },
   positiveLabel: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
 });
+
+/** The last sheet of a filed request: thanks, with no buttons. Resolves once it has closed. */
+export function showThankYouSheet(icon: string, color: string = colors.success): Promise<void> {
+  return showServiceBottomSheet(icon, () => undefined, () => undefined, color, THANK_YOU_MESSAGE, THANK_YOU_TITLE, {
+    isFinalMessage: true,
+    showNegative: false,
+    showPositive: false,
+  });
+}

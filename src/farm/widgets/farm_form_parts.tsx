@@ -1,13 +1,17 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
+import type { LocalFile } from '../../core/local_file';
 import { pop } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
+import { AppBarOne } from '../../widgets/appbar_one';
 import { readStoredUser } from '../../accounts/providers/stored_user';
+import { SoilHealthProvider } from '../providers/form_submition';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 
 /** A form's onSubmit: run after the server stored the request. */
@@ -69,18 +73,6 @@ export function useClearImageOnLeave(): void {
   useEffect(() => () => picker.clearImage(), [picker]);
 }
 
-/** Mounted and not yet left, for the steps that run after an await. */
-export function useIsShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
-
 /** Runs `task` unless one is already running, so a double tap files one request. */
 export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> {
   const running = useRef(false);
@@ -93,6 +85,51 @@ export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> 
       running.current = false;
     }
   };
+}
+
+/** What every farm form holds: the state objects, the opener's onSubmit, the voice note, one request at a time. */
+export function useFarmForm(callbackId: CallbackId<FormSubmitted> | undefined) {
+  const provider = useProviderRead(SoilHealthProvider);
+  const picker = useProviderRead(ImagePickerProvider);
+  const onSubmit = useFormCallback(callbackId);
+  const isShown = useIsShown();
+  const singleFlight = useSingleFlight();
+  useClearImageOnLeave();
+  const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
+  return { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote };
+}
+
+/** A test request's page: its bar, a spinner until the stored user is read, then the fields, and the submit bar. */
+export function TestFormPage({
+  title,
+  loading,
+  onSubmit,
+  scrollStyle,
+  testID,
+  children,
+}: {
+  title: string;
+  loading: boolean;
+  onSubmit: () => void;
+  scrollStyle?: StyleProp<ViewStyle>;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={formStyles.page} testID={testID}>
+      <AppBarOne variant="plain" title={title} onBack={pop} />
+      {loading ? (
+        <View style={formStyles.spinner}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={[formStyles.scroll, scrollStyle]} keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
+          {children}
+        </ScrollView>
+      )}
+      <SubmitBar label={FORM_TEXTS.submit} onPress={onSubmit} />
+    </View>
+  );
 }
 
 export function closeForm(isShown: () => boolean): void {

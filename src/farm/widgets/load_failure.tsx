@@ -1,7 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors } from '../../constants';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 
 export const LOAD_TEXTS = {
   /** No reply, an error status or a body that is not JSON. */
@@ -17,19 +17,14 @@ type Props = { message: string; onRetry: () => void; testID: string; compact?: b
  */
 export function LoadFailure({ message, onRetry, testID, compact = false }: Props) {
   return (
-    <View style={compact ? styles.band : styles.centre} testID={testID} accessibilityRole="alert">
-      <Text style={styles.message}>{message}</Text>
-      <Pressable onPress={onRetry} style={styles.retry} accessibilityRole="button" testID={`${testID}-retry`}>
-        <Text style={styles.retryLabel}>{LOAD_TEXTS.retry}</Text>
-      </Pressable>
-    </View>
+    <ErrorRetryView
+      message={message}
+      messageColor={colors.error}
+      retryLabel={LOAD_TEXTS.retry}
+      retryIcon={null}
+      onRetry={onRetry}
+      compact={compact}
+      testID={testID}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  band: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 6, backgroundColor: colors.white },
-  message: { fontFamily: fonts.regular, fontSize: 14, color: colors.error, textAlign: 'center' },
-  retry: { marginTop: 8, backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  retryLabel: { color: colors.white, fontFamily: fonts.semiBold },
-});

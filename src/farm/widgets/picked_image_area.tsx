@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { Image } from '../../widgets/image';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import type { LocalFile } from '../../core/local_file';
 import { openBottomSheet, usePreloadedBottomSheet } from './bottom_sheet';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
@@ -70,13 +71,7 @@ export function PickedImageArea({ kind }: { kind: ImageAreaKind }) {
   usePreloadedBottomSheet();
   const picker = useProvider(ImagePickerProvider);
   const pickerRead = useProviderRead(ImagePickerProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
 
   const pickFrom = (source: 'camera' | 'gallery') =>
     source === 'camera' ? pickerRead.pickImageFromCamera() : pickerRead.pickImageFromGallery();
@@ -94,7 +89,7 @@ export function PickedImageArea({ kind }: { kind: ImageAreaKind }) {
               return;
             }
             await pickFrom(source);
-            if (shown.current) close();
+            if (isShown()) close();
           })();
         }}
       />

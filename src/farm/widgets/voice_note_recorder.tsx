@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { localFile, type LocalFile } from '../../core/local_file';
+import { useIsShown } from '../../core/use_is_shown';
 import { describeError } from '../../core/logger';
 import { useVoicePlayer, useVoiceRecorder, voiceAudio, VOICE_NOTE_FORMAT, voiceNotePath } from '../../platform/audio';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
@@ -108,16 +109,12 @@ export function VoiceNoteRecorder({
   const _isPlaying = (state.kind === 'recorded' || state.kind === 'serverNote') && state.playing;
   const setPlaying = (playing: boolean) =>
     setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
-  const alive = useRef(true);
+  const isShown = useIsShown();
   const apply = useCallback((next: RecorderState | null) => {
-    if (alive.current && next) setState(next);
-  }, []);
+    if (isShown() && next) setState(next);
+  }, [isShown]);
   useEffect(() => {
-    alive.current = true;
     void initAudio(serverNote, false).then(apply);
-    return () => {
-      alive.current = false;
-    };
   }, [serverNote, apply]);
 
   const _startRecording = async () => {

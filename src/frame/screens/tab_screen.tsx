@@ -8,6 +8,7 @@ import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { TestType } from '../../farm/models/test_type';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { TabProvider } from '../providers/tab_provider';
@@ -76,10 +77,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
     };
   }, [tabsRead]);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => tabsRead.setSelectedIndex(initialIndex));
-    return () => cancelAnimationFrame(frame);
-  }, [initialIndex, tabsRead]);
+  useNextFrame(() => tabsRead.setSelectedIndex(initialIndex), [initialIndex, tabsRead]);
 
   useFocusEffect(
     useCallback(() => {

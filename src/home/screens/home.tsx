@@ -4,6 +4,7 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
@@ -54,7 +55,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const loading = useRef(false);
   const popupDone = useRef(false);
   const firstAppearance = useRef(true);
-  const alive = useRef(true);
+  const isShown = useIsShown();
   const [scrollY] = useState(() => new Animated.Value(0));
   const pins = usePinnedHeaderTops();
 
@@ -78,7 +79,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
       fetchOrders: () => externalRef.current.fetchOrders(),
       fetchNextNotifications: () => notifications.fetchNotifications(),
       popupBanners: () => banners.popupBanners,
-      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(null, list, onShown)),
+      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(list, onShown)),
     }),
     [banners, notifications, whenShown],
   );
@@ -91,33 +92,29 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const retryTopCourses = useCallback(async () => {
     setTopState('loading');
     await sources.fetchTopCourses();
-    if (alive.current) copyTopCourses();
-  }, [copyTopCourses, sources]);
+    if (isShown()) copyTopCourses();
+  }, [copyTopCourses, isShown, sources]);
 
   const _initializeData = useCallback(async () => {
     if (loading.current) return;
     loading.current = true;
     setLoading(true);
     await runFirstLoad(sources, {
-      isAlive: () => alive.current,
+      isAlive: isShown,
       onLoaded: copyTopCourses,
       popupDone,
       onCategoriesFailed: () => setCategoriesFailed(true),
     });
     loading.current = false;
-    if (alive.current) setLoading(false);
-  }, [copyTopCourses, sources]);
+    if (isShown()) setLoading(false);
+  }, [copyTopCourses, sources, isShown]);
 
   useEffect(() => {
-    alive.current = true;
     if (firstAppearance.current) {
       firstAppearance.current = false;
       popupDone.current = false;
       void _initializeData();
     }
-    return () => {
-      alive.current = false;
-    };
   }, [_initializeData]);
 
   // Retry on the category row, and pull-to-refresh while the categories are missing.
@@ -127,18 +124,18 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
       await sources.fetchCategories();
     } catch (error) {
       console.log(`Error initializing data: ${describeError(error)}`);
-      if (alive.current) setCategoriesFailed(true);
+      if (isShown()) setCategoriesFailed(true);
     }
-  }, [sources]);
+  }, [sources, isShown]);
 
   const _refreshList = useCallback(async () => {
     setRefreshing(true);
     if (categoriesFailed) await retryCategories();
     const ok = await runRefresh(sources, copyTopCourses);
-    if (!alive.current) return;
+    if (!isShown()) return;
     setRefreshing(false);
     if (!ok) CommonFunctions.showErrorDialog(HOME_TEXTS.refreshFailed);
-  }, [categoriesFailed, copyTopCourses, retryCategories, sources]);
+  }, [categoriesFailed, copyTopCourses, retryCategories, sources, isShown]);
 
   const _onWeatherDataChanged = useCallback((data: WeatherData) => {
     console.log(`Weather data received in HomeScreen: ${data.weather}`);

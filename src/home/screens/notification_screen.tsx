@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
+import { useNextFrame } from '../../core/use_next_frame';
 import { FlashList } from '../../widgets/flash_list';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsProvider } from '../providers/notifications_provider';
@@ -25,17 +27,11 @@ function Body({ opened }: { opened: boolean }) {
   const provider = useProvider(NotificationsProvider);
   // The pull's own indicator stays until the reload has ended.
   const [refreshing, setRefreshing] = useState(false);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  const isShown = useIsShown();
   const onRefresh = () => {
     setRefreshing(true);
     void provider.refreshNotifications().finally(() => {
-      if (alive.current) setRefreshing(false);
+      if (isShown()) setRefreshing(false);
     });
   };
   const { notifications, isLoading, isLoadingMore, errorMessage, hasMoreData } = provider;
@@ -130,21 +126,15 @@ export function NotificationScreen() {
   const [hidden, setHidden] = useState(false);
   const [opened, setOpened] = useState(false);
 
-  useEffect(() => {
+  useNextFrame(() => {
     if (started.current) return;
-    let debugTimer: ReturnType<typeof setTimeout> | null = null;
-    // Marked started only once the frame runs: an effect torn down and run
-    // again before it (as React's strict mode does) still loads once.
-    const frame = requestAnimationFrame(() => {
-      started.current = true;
-      void provider.fetchNotifications({ refresh: true });
-      setOpened(true);
-      debugTimer = setTimeout(() => provider.debugPaginationState(), 2000);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (debugTimer) clearTimeout(debugTimer);
-    };
+    // Marked started only inside the frame: an effect torn down and run again
+    // before it (as React's strict mode does) still loads once.
+    started.current = true;
+    void provider.fetchNotifications({ refresh: true });
+    setOpened(true);
+    const debugTimer = setTimeout(() => provider.debugPaginationState(), 2000);
+    return () => clearTimeout(debugTimer);
   }, [provider]);
 
   return (

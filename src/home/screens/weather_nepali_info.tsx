@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
+import { useIsShown } from '../../core/use_is_shown';
 import { location, type Position } from '../../platform/location';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import {
@@ -51,7 +52,7 @@ const INITIAL: CardState = {
 export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeatherDataChanged }: { onWeatherDataChanged: (data: WeatherData) => void }) {
   const [card, setCard] = useState<CardState>(INITIAL);
   const cardRef = useRef<CardState>(INITIAL);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   // Each fetch takes a number; replies of an older fetch than the newest are dropped.
   const latestFetch = useRef(0);
   const callback = useRef(onWeatherDataChanged);
@@ -69,19 +70,19 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   }, []);
 
   const _updateWeatherData = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isShown()) return;
     const s = cardRef.current;
     console.log(`_updateWeatherData called with weather: ${s.weather}`);
     const data = new WeatherData(s.municipality, s.weather, s.district, s.description);
     console.log(`Created WeatherData: municipality=${data.municipality}, weather=${data.weather}`);
     console.log('Calling onWeatherDataChanged callback');
     callback.current(data);
-  }, []);
+  }, [isShown]);
 
   const fetchRef = useRef<(interactive: boolean) => Promise<void>>(async () => undefined);
 
   const _determinePosition = useCallback(async (interactive: boolean, isCurrent: () => boolean): Promise<Position | null> => {
-    const canAsk = () => interactive && mounted.current && isCurrent();
+    const canAsk = () => interactive && isShown() && isCurrent();
     try {
       if (!(await location.isServiceEnabled())) {
         if (canAsk()) {
@@ -121,16 +122,16 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       console.log(`Error determining position: ${describeError(error)}`);
       return null;
     }
-  }, [whenShown]);
+  }, [whenShown, isShown]);
 
   const _fetchWeatherAndDate = useCallback(
     async (interactive: boolean) => {
       const id = ++latestFetch.current;
       const isCurrent = () => id === latestFetch.current;
-      const onScreen = () => mounted.current && isCurrent();
+      const onScreen = () => isShown() && isCurrent();
 
       const date = nepaliDateText();
-      if (mounted.current) {
+      if (isShown()) {
         update({ date });
         afterNextFrame(_updateWeatherData);
       }
@@ -172,7 +173,7 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       }
       afterNextFrame(_updateWeatherData);
     },
-    [_determinePosition, _updateWeatherData, lookups, update],
+    [_determinePosition, _updateWeatherData, lookups, update, isShown],
   );
 
   useEffect(() => {
@@ -180,11 +181,7 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   }, [_fetchWeatherAndDate]);
 
   useEffect(() => {
-    mounted.current = true;
     void _fetchWeatherAndDate(false);
-    return () => {
-      mounted.current = false;
-    };
   }, [_fetchWeatherAndDate]);
 
   // After midnight the date turns over by itself, with no new request.

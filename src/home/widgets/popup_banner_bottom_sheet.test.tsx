@@ -18,7 +18,7 @@ describe('the pop-up sheet', () => {
     const backKey = fakeBackKey();
     const onShown = jest.fn();
     renderWidget(<Text>होम</Text>);
-    act(() => PopupBannerBottomSheet.show(null, [new HomeBannerModel(0, 'uploads/banners/popup.png')], onShown));
+    act(() => PopupBannerBottomSheet.show([new HomeBannerModel(0, 'uploads/banners/popup.png')], onShown));
     expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
     expect(onShown).toHaveBeenCalledTimes(1);
 
@@ -33,7 +33,7 @@ describe('the pop-up sheet', () => {
   it('the close icon closes it and gives the back key back', async () => {
     const backKey = fakeBackKey();
     renderWidget(<Text>होम</Text>);
-    act(() => PopupBannerBottomSheet.show(null, [new HomeBannerModel(0, 'uploads/banners/popup.png')]));
+    act(() => PopupBannerBottomSheet.show([new HomeBannerModel(0, 'uploads/banners/popup.png')]));
     await userEvent.setup().press(await screen.findByTestId('popup-close'));
     await waitFor(() => expect(screen.queryByText('विशेष घोषणा')).toBeNull());
     expect(backKey.press()).toBe(false);

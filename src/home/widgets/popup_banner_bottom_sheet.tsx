@@ -81,7 +81,7 @@ function PopupSheet({ banners, onClosed, onShown }: SheetProps) {
 /** The special announcement sheet of the home's pop-up banner. */
 export const PopupBannerBottomSheet = {
   /** Opens the sheet and returns at once; `onShown` runs once the sheet is on screen. */
-  show(_context: unknown, banners: readonly HomeBannerModel[], onShown?: () => void): void {
+  show(banners: readonly HomeBannerModel[], onShown?: () => void): void {
     void openDialog((closeDialog) => (
       <Portal>
         <PartErrorBoundary part="Pop-up banner" onClose={closeDialog} style={styles.failure}>

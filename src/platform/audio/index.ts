@@ -4,23 +4,13 @@ import {
   getRecordingPermissionsAsync,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
-  useAudioRecorder,
-  type AudioRecorder,
   type RecordingOptions,
 } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
-import { useMemo, useState } from 'react';
 import { Linking } from 'react-native';
 
-import {
-  noteName,
-  VOICE_NOTE_FORMAT,
-  type RecordedNote,
-  type VoiceAudio,
-  type VoiceNoteFormat,
-  type VoiceRecorder,
-} from './types';
-import { permissionOf } from './shared';
+import { noteName, type VoiceAudio, type VoiceNoteFormat, type VoiceRecorder } from './types';
+import { permissionOf, usePlatformRecorder, type RecorderPlatform } from './shared';
 
 /** The recorder settings for a voice-note format, per platform. */
 export function recordingOptionsFor(format: VoiceNoteFormat): RecordingOptions {
@@ -68,33 +58,21 @@ export const voiceAudio: VoiceAudio = {
   },
 };
 
-function recorderAdapter(recorder: AudioRecorder, target: { current: string }): VoiceRecorder {
-  return {
-    async start(path: string, format: VoiceNoteFormat) {
-      target.current = path;
-      await recorder.prepareToRecordAsync(recordingOptionsFor(format));
-      recorder.record();
-    },
-    async stop(): Promise<RecordedNote> {
-      await recorder.stop();
-      const written = recorder.uri;
-      if (!written) throw new Error('The recorder wrote no file');
-      // The recorder names its own file; the note is kept under our name.
-      const destination = new File(asUri(target.current));
-      if (destination.exists) destination.delete();
-      new File(asUri(written)).move(destination);
-      return { path: target.current, name: noteName(target.current), mimeType: 'audio/aac' };
-    },
-  };
-}
+const phoneRecording: RecorderPlatform = {
+  optionsFor: recordingOptionsFor,
+  keep(written, target) {
+    // The recorder names its own file; the note is kept under our name.
+    const destination = new File(asUri(target));
+    if (destination.exists) destination.delete();
+    new File(asUri(written)).move(destination);
+    return { path: target, name: noteName(target), mimeType: 'audio/aac' };
+  },
+};
 
 /** The recorder of one component, released with it. */
 export function useVoiceRecorder(): VoiceRecorder {
-  const recorder = useAudioRecorder(recordingOptionsFor(VOICE_NOTE_FORMAT));
-  const [target] = useState(() => ({ current: '' }));
-  return useMemo(() => recorderAdapter(recorder, target), [recorder, target]);
+  return usePlatformRecorder(phoneRecording);
 }
-
 
 export { permissionOf, useVoicePlayer } from './shared';
 export { VOICE_NOTE_FORMAT, voiceNotePath } from './types';

@@ -1,21 +1,7 @@
-import {
-  getRecordingPermissionsAsync,
-  requestRecordingPermissionsAsync,
-  useAudioRecorder,
-  type AudioRecorder,
-  type RecordingOptions,
-} from 'expo-audio';
-import { useMemo, useState } from 'react';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync, type RecordingOptions } from 'expo-audio';
 
-import {
-  noteName,
-  VOICE_NOTE_FORMAT,
-  type RecordedNote,
-  type VoiceAudio,
-  type VoiceNoteFormat,
-  type VoiceRecorder,
-} from './types';
-import { permissionOf } from './shared';
+import { noteName, type VoiceAudio, type VoiceNoteFormat, type VoiceRecorder } from './types';
+import { permissionOf, usePlatformRecorder, type RecorderPlatform } from './shared';
 
 // The browser records what MediaRecorder offers (WebM/Opus in Chromium);
 // only the native recorder writes AAC.
@@ -62,29 +48,14 @@ export const voiceAudio: VoiceAudio = {
   },
 };
 
-function recorderAdapter(recorder: AudioRecorder, target: { current: string }): VoiceRecorder {
-  return {
-    async start(path: string, format: VoiceNoteFormat) {
-      target.current = path;
-      await recorder.prepareToRecordAsync(webOptions(format));
-      recorder.record();
-    },
-    async stop(): Promise<RecordedNote> {
-      await recorder.stop();
-      const written = recorder.uri;
-      if (!written) throw new Error('The recorder wrote no file');
-      const name = noteName(target.current).replace(/\.aac$/, '.webm');
-      return { path: written, name, mimeType: WEB_MIME };
-    },
-  };
-}
+const browserRecording: RecorderPlatform = {
+  optionsFor: webOptions,
+  keep: (written, target) => ({ path: written, name: noteName(target).replace(/\.aac$/, '.webm'), mimeType: WEB_MIME }),
+};
 
 export function useVoiceRecorder(): VoiceRecorder {
-  const recorder = useAudioRecorder(webOptions(VOICE_NOTE_FORMAT));
-  const [target] = useState(() => ({ current: '' }));
-  return useMemo(() => recorderAdapter(recorder, target), [recorder, target]);
+  return usePlatformRecorder(browserRecording);
 }
-
 
 export { useVoicePlayer } from './shared';
 export { VOICE_NOTE_FORMAT, voiceNotePath } from './types';

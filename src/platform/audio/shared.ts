@@ -1,7 +1,7 @@
-import { useAudioPlayer, type AudioPlayer, type PermissionResponse } from 'expo-audio';
+import { useAudioPlayer, useAudioRecorder, type AudioPlayer, type AudioRecorder, type PermissionResponse, type RecordingOptions } from 'expo-audio';
 import { useEffect, useMemo, useState } from 'react';
 
-import type { MicPermission, VoicePlayer } from './types';
+import { VOICE_NOTE_FORMAT, type MicPermission, type RecordedNote, type VoiceNoteFormat, type VoicePlayer, type VoiceRecorder } from './types';
 
 // What the phone and the browser share: expo-audio plays on both.
 
@@ -47,4 +47,34 @@ export function useVoicePlayer(): VoicePlayer {
     return () => subscription.remove();
   }, [player, finished]);
   return useMemo(() => playerAdapter(player, finished), [player, finished]);
+}
+
+/** What differs in recording between the phone and the browser. */
+export type RecorderPlatform = {
+  optionsFor(format: VoiceNoteFormat): RecordingOptions;
+  /** The note kept of the file the recorder wrote at `written`, asked for at `target`. */
+  keep(written: string, target: string): RecordedNote;
+};
+
+function recorderAdapter(recorder: AudioRecorder, target: { current: string }, platform: RecorderPlatform): VoiceRecorder {
+  return {
+    async start(path: string, format: VoiceNoteFormat) {
+      target.current = path;
+      await recorder.prepareToRecordAsync(platform.optionsFor(format));
+      recorder.record();
+    },
+    async stop(): Promise<RecordedNote> {
+      await recorder.stop();
+      const written = recorder.uri;
+      if (!written) throw new Error('The recorder wrote no file');
+      return platform.keep(written, target.current);
+    },
+  };
+}
+
+/** The recorder of one component, released with it; `platform` is a module constant. */
+export function usePlatformRecorder(platform: RecorderPlatform): VoiceRecorder {
+  const recorder = useAudioRecorder(platform.optionsFor(VOICE_NOTE_FORMAT));
+  const [target] = useState(() => ({ current: '' }));
+  return useMemo(() => recorderAdapter(recorder, target, platform), [recorder, target, platform]);
 }

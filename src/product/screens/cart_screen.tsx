@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,8 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
+import { useIsShown } from '../../core/use_is_shown';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
@@ -131,23 +133,16 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
   const cartRead = useProviderRead(CartProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [proceeding, setProceeding] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => void cartRead.loadCart());
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [cartRead]);
+  useNextFrame(() => void cartRead.loadCart(), [cartRead]);
 
   const onProceed = async () => {
     if (proceeding) return;
     setProceeding(true);
     // Checkout reads the cart as the server has it, so what is pending goes first.
     await cartRead.settle();
-    if (!mounted.current) return;
+    if (!isShown()) return;
     setProceeding(false);
     push('CheckoutScreen');
   };
@@ -195,7 +190,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
             onRefresh={async () => {
               setRefreshing(true);
               await cartRead.loadCart();
-              if (mounted.current) setRefreshing(false);
+              if (isShown()) setRefreshing(false);
             }}
             testID="cart-list"
           />

@@ -7,6 +7,7 @@ import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { pop, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { imagePicker } from '../../platform/image_picker';
@@ -74,17 +75,16 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
   const [screenshot, setScreenshot] = useState<PickedImage | null>(null);
   const [placing, setPlacing] = useState(false);
   const placingRef = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
   useEffect(() => {
-    mounted.current = true;
     void fetchQrImageUrl().then((url) => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setQrImageUrl(url);
       setQrLoading(false);
     });
     void storedUserPrefill().then((prefill) => {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       // What the user typed before the record was read stays.
       setForm((f) => ({
         name: f.name || (prefill.name ?? ''),
@@ -93,17 +93,14 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
         landmark: f.landmark,
       }));
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [isShown]);
 
   const set = (key: keyof CheckoutForm) => (text: string) => setForm((f) => ({ ...f, [key]: key === 'phone' ? text.replace(/\D/g, '') : text }));
 
   const pick = async () => {
     try {
       const picked = await imagePicker.pickImage('gallery', { quality: 80, maxWidth: 10000, maxHeight: 10000 });
-      if (picked && mounted.current) setScreenshot(picked);
+      if (picked && isShown()) setScreenshot(picked);
     } catch (error) {
       console.log(`Error picking the payment screenshot: ${describeError(error)}`);
     }
@@ -133,7 +130,7 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       await cartRead.settle();
       // Lines from before a failed read may not be the server's any more.
       if (cartRead.needsLoad) await cartRead.loadCart();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (cartRead.needsLoad) {
         showError(ORDER_FAILED);
         return;
@@ -152,17 +149,17 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
         paymentScreenshot: method === 'QR' && screenshot ? localFile(screenshot.path, screenshot.name, screenshot.mimeType) : null,
       });
       if (!result) {
-        if (mounted.current) showError(orders.refusal ?? ORDER_FAILED);
+        if (isShown()) showError(orders.refusal ?? ORDER_FAILED);
         return;
       }
       void cartRead.clearCart();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       replace('PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod: method, orderId: result.orderId ?? null });
     } catch {
-      if (mounted.current) showError(ORDER_FAILED);
+      if (isShown()) showError(ORDER_FAILED);
     } finally {
       placingRef.current = false;
-      if (mounted.current) setPlacing(false);
+      if (isShown()) setPlacing(false);
     }
   };
 

@@ -7,6 +7,7 @@ import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
 import { pop, replace, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
@@ -38,7 +39,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [offset, setOffset] = useState(0);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const loadRequest = useRef(0);
 
   const load = useCallback(async () => {
@@ -55,17 +56,13 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
         console.log(`Fallback order load error: ${describeError(error)}`);
       }
     }
-    if (!mounted.current || request !== loadRequest.current) return;
+    if (!isShown() || request !== loadRequest.current) return;
     setOrder(found);
     setLoading(false);
-  }, [orderId, orders]);
+  }, [orderId, orders, isShown]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const onBack = () => {
@@ -82,11 +79,11 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
     if (!order || cancelId === undefined || cancelling.current) return;
     cancelling.current = true;
     try {
-      if (!(await confirmCancel()) || !mounted.current) return;
+      if (!(await confirmCancel()) || !isShown()) return;
       const closeSpinner = openSpinner();
       const result = await orders.cancelOrder(String(cancelId));
       closeSpinner();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (result.success) {
         void showSnackBar(result.message, { color: snackColors.green });
         void load();
@@ -141,7 +138,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
           onRefresh={() => {
             setRefreshing(true);
             void load().then(() => {
-              if (mounted.current) setRefreshing(false);
+              if (isShown()) setRefreshing(false);
             });
           }}
         />

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts, withOpacity } from '../../constants';
 import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
@@ -68,10 +69,7 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
   const ordersRead = useProviderRead(OrderProvider);
   const [refreshing, setRefreshing] = useState(false);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void ordersRead.fetchOrders());
-    return () => cancelAnimationFrame(frame);
-  }, [ordersRead]);
+  useNextFrame(() => void ordersRead.fetchOrders(), [ordersRead]);
 
   useFocusEffect(
     useCallback(() => {

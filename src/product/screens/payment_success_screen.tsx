@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { colors, fonts, withOpacity } from '../../constants';
 import { removeAllAboveLowestAndPush, replace, type ScreenProps } from '../../core/navigation';
 import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { cartMoney } from '../models/product';
 import { OrderProvider } from '../providers/order_provider';
 import { ConfettiLayer } from '../widgets/confetti';
@@ -58,15 +59,13 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
   // The mark springs in through the elastic curve; the texts fade with the plain value.
   const [checkScale] = useState(() => check.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.elastic(1)) }));
   const [opening, setOpening] = useState(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const [date] = useState(() => transactionDate());
 
   useEffect(() => {
-    mounted.current = true;
     const run = Animated.timing(check, { toValue: 1, duration: 800, easing: Easing.linear, useNativeDriver: true });
     run.start();
     return () => {
-      mounted.current = false;
       run.stop();
     };
   }, [check]);
@@ -75,7 +74,7 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
     if (opening) return;
     setOpening(true);
     const id = await resolveOrderToView(orders, orderCode, orderId);
-    if (!mounted.current) return;
+    if (!isShown()) return;
     if (id !== null && id >= 1) replace('OrderDetailScreen', { orderId: id, fromCheckout: true });
     else replace('OrderHistoryScreen');
   };

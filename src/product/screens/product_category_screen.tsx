@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderHistoryIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { FlashList } from '../../widgets/flash_list';
@@ -77,13 +78,10 @@ export function ProductCategoryScreen() {
   const cart = useProviderRead(CartProvider);
   const [selectedIndex, setSelectedIndex] = useState(-1);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      void categories.fetchProductCategories();
-      // A new tab frame opens after every login and logout: read that user's cart.
-      if (cart.needsLoad && !cart.isLoading) void cart.loadCart();
-    });
-    return () => cancelAnimationFrame(frame);
+  useNextFrame(() => {
+    void categories.fetchProductCategories();
+    // A new tab frame opens after every login and logout: read that user's cart.
+    if (cart.needsLoad && !cart.isLoading) void cart.loadCart();
   }, [categories, cart]);
 
   const list = categories.categories;

@@ -1,10 +1,12 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { FlatList, LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { Product } from '../models/product';
@@ -45,17 +47,10 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   // While a thumbnail's page is being scrolled to, the pages passed on the way are not marked.
   const scrollTarget = useRef<number | null>(null);
   const adding = useRef(false);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
 
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
+  useNextFrame(() => {
+    if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
   }, [product.categoryId, productsRead]);
 
   const images = productImages(product);
@@ -109,7 +104,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
         return;
       }
       const added = await cart.addToCart(product, selectedQuantity);
-      if (added && mounted.current) push('CartScreen');
+      if (added && isShown()) push('CartScreen');
     } finally {
       adding.current = false;
     }

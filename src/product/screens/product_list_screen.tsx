@@ -16,6 +16,7 @@ import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { WithRoom } from '../../widgets/with_room';
@@ -82,14 +83,11 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   }
 
   const firstLoadStarted = useRef(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      firstLoadStarted.current = true;
-      productsRead.clearProducts();
-      void productsRead.fetchProducts(categoryId);
-      if (categoryId !== null) void productsRead.fetchSubCategories(categoryId);
-    });
-    return () => cancelAnimationFrame(frame);
+  useNextFrame(() => {
+    firstLoadStarted.current = true;
+    productsRead.clearProducts();
+    void productsRead.fetchProducts(categoryId);
+    if (categoryId !== null) void productsRead.fetchSubCategories(categoryId);
   }, [categoryId, productsRead]);
 
   // A screen pushed above (a product detail) may load another filter into the
@@ -97,15 +95,11 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const focused = useIsFocused();
   const ownFilter = products.categoryId === categoryId && products.subCategoryId === selectedSubCategoryId;
   const needsOwn = focused && !ownFilter && !products.isLoading && listCategory === categoryId;
-  useEffect(() => {
-    if (!needsOwn) return;
-    const frame = requestAnimationFrame(() => {
-      // Checked again when it runs: the first load of this list may have just started.
-      const p = productsRead;
-      if (!firstLoadStarted.current || p.isLoading || (p.categoryId === categoryId && p.subCategoryId === selectedSubCategoryId)) return;
-      void p.fetchProducts(categoryId, { subCategoryId: selectedSubCategoryId });
-    });
-    return () => cancelAnimationFrame(frame);
+  useNextFrame(() => {
+    // Checked again when it runs: the first load of this list may have just started.
+    const p = productsRead;
+    if (!needsOwn || !firstLoadStarted.current || p.isLoading || (p.categoryId === categoryId && p.subCategoryId === selectedSubCategoryId)) return;
+    void p.fetchProducts(categoryId, { subCategoryId: selectedSubCategoryId });
   }, [needsOwn, categoryId, selectedSubCategoryId, productsRead]);
 
   const onScroll = useCallback(

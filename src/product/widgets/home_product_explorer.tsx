@@ -1,8 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { useProvider, useProviderRead } from '../../core/registry';
+import { useNextFrame } from '../../core/use_next_frame';
+import { useIsShown } from '../../core/use_is_shown';
 import { FlashList } from '../../widgets/flash_list';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { WithRoom } from '../../widgets/with_room';
@@ -42,22 +44,15 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
   const categoriesRead = useProviderRead(ProductCategoryProvider);
   const productsRead = useProviderRead(ProductProvider);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const chipItems = useMemo(() => [null, ...categories.categories], [categories.categories]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await categoriesRead.fetchProductCategories();
-        if (mounted.current) void productsRead.fetchHomeProducts(null);
-      })();
-    });
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [categoriesRead, productsRead]);
+  useNextFrame(() => {
+    void (async () => {
+      await categoriesRead.fetchProductCategories();
+      if (isShown()) void productsRead.fetchHomeProducts(null);
+    })();
+  }, [categoriesRead, productsRead, isShown]);
 
   const choose = (id: number | null) => {
     if (id === selectedCategoryId) return;

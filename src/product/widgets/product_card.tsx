@@ -1,9 +1,10 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -26,14 +27,8 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
   const step = (next: number) => {
     if (line?.cartId !== undefined) cart.scheduleQuantity(line.cartId, next);
   };
-  const mounted = useRef(true);
+  const isShown = useIsShown();
   const adding = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onAdd = async () => {
     // A second tap while the first is under way adds nothing more.
@@ -41,7 +36,7 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
     adding.current = true;
     try {
       const loggedIn = await isLoggedInNow();
-      if (!mounted.current) return;
+      if (!isShown()) return;
       if (!loggedIn) {
         void showSnackBar(LOGIN_TO_ADD, { duration: 4000 });
         push('LoginScreen');
