@@ -204,7 +204,8 @@ export const TopCourses = React.memo(function TopCourses({ courses }: { courses:
         </View>
       );
     }
-    if (status === 'loading') {
+    // The home always asks for them, so one not asked yet is on its way.
+    if (status === 'loading' || status === 'idle') {
       return (
         <View style={[styles.noData, styles.centred]} testID="top-courses-loading">
           <ActivityIndicator color={colors.primary} />
