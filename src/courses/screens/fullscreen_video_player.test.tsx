@@ -160,6 +160,33 @@ describe('YouTube hand-over', () => {
     expect(screen.queryByTestId('video-fullscreen-placeholder', hidden)).toBeNull();
     expect(fakeVideo.made.at(-1)?.url).toMatch(/b\.webm$/);
   });
+
+  it('lessons passed while fullscreen is open are released at once; the lent player once fullscreen gives it back', async () => {
+    function Steps() {
+      const urls = ['uploads/a.webm', 'uploads/b.webm', 'uploads/c.webm'];
+      const [at, setAt] = useState(0);
+      return (
+        <>
+          <Pressable testID="next-lesson" onPress={() => setAt((n) => Math.min(n + 1, urls.length - 1))} />
+          <InlineVideoPlayerWidget videoUrl={urls[at]} onControllerReady={() => undefined} />
+        </>
+      );
+    }
+    const { user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Steps, FullscreenVideoPlayer }, markerParams: true });
+    await screen.findByTestId('video-controls');
+    await user.press(screen.getByTestId('video-fullscreen'));
+    await screen.findByTestId('fullscreen-video');
+    const hidden = { includeHiddenElements: true };
+    for (let step = 0; step < 2; step++) {
+      await act(async () => fireEvent.press(screen.getByTestId('next-lesson', hidden)));
+      await act(async () => undefined);
+    }
+    const byName = () => Object.fromEntries(fakeVideo.made.map((c) => [c.url.split('/').pop(), c.released]));
+    expect(byName()).toEqual({ 'a.webm': false, 'b.webm': true, 'c.webm': false });
+    await user.press(screen.getByTestId('fullscreen-exit'));
+    await act(async () => undefined);
+    expect(byName()).toEqual({ 'a.webm': true, 'b.webm': true, 'c.webm': false });
+  });
 });
 
 describe('scrubbing', () => {
