@@ -164,6 +164,14 @@ describe('course detail page', () => {
     fakePdf.failing.add(fakePdf.downloads[0]);
     await user.press(screen.getByTestId('lesson-row-13'));
     expect(await screen.findByText('Failed to load PDF')).toBeTruthy();
+    await user.press(screen.getByTestId('pdf-close'));
+
+    // Downloaded, but cut off on the way: the viewer cannot open it.
+    fakePdf.failing.clear();
+    fakePdf.unreadable.add('file:///cache/guide.pdf');
+    await user.press(screen.getByTestId('lesson-row-13'));
+    expect(await screen.findByText('Failed to load PDF')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
   it('a lesson tap plays it; the next chip moves on; leaving clears the lesson', async () => {
