@@ -240,6 +240,17 @@ describe('cart toggle', () => {
     expect(server.to('/api/course_details_by_id')).toHaveLength(2);
   });
 
+  it('an unreadable reply that lands after a logout asks nothing in the next user\'s name', async () => {
+    await held1(false);
+    const reply = held();
+    server.on('GET /api/toggle_cart_items', reply.handler);
+    const toggling = courses.toggleCart(1);
+    await new Auth().logout();
+    reply.release(replies.truncated());
+    expect(await toggling).toBeNull();
+    expect(server.to('/api/course_details_by_id')).toHaveLength(1);
+  });
+
   it('a second toggle while one runs sends nothing', async () => {
     await held1(false);
     const reply = held();

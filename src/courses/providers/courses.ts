@@ -237,6 +237,7 @@ export class Courses extends ChangeNotifier {
   async toggleCart(courseId: number): Promise<CartOutcome> {
     if (this._toggling.has(courseId)) return 'busy';
     this._toggling.add(courseId);
+    const epoch = this._userEpoch;
     const detail = this._heldDetail(courseId);
     const before = detail?.isCart ?? false;
     if (detail) {
@@ -262,6 +263,8 @@ export class Courses extends ChangeNotifier {
       return now ? 'added' : 'removed';
     } catch (error) {
       logFailure('_fetchAuthenticatedData', error);
+      // Logged out meanwhile: nothing is asked in the next user's name.
+      if (epoch !== this._userEpoch) return null;
       if (error instanceof UnreadableSuccess) {
         // The server flipped it or not: only a fresh detail can say which.
         const fresh = await this.fetchCourseDetailById(courseId, () => false);
