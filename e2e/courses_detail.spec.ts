@@ -133,3 +133,11 @@ test('a course whose detail failed to load offers Retry, then shows the course',
   await visible(page, 'course-retry').tap();
   await expect(visible(page, 'course-detail-content')).toContainText('प्रमाणपत्र');
 });
+
+test('the lesson count in what a course includes matches its curriculum', async ({ page }) => {
+  await openApp(page);
+  await openCourse(page, 4);
+  await expect(visible(page, 'course-detail-content')).toContainText('४ वटा पाठ');
+  await page.getByRole('tab', { name: 'पाठ्यक्रम' }).filter({ visible: true }).tap();
+  await expect(visible(page, 'section-header-0')).toContainText('4 Lessons');
+});

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerContext } from './app';
 import { UPLOAD_CSP } from './media';
+import { seedCourses } from './routes/course_catalogue';
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1bd7c6e0000000049454e44ae426082', 'hex');
 const HTML = Buffer.from('<!doctype html><html><body><script>fetch("/steal?t="+localStorage.access_token)</script></body></html>');
@@ -433,6 +434,21 @@ describe('upload paths', () => {
       const res = await app.inject({ method: 'GET', url });
       assert.ok([403, 404].includes(res.statusCode), `${url} answered ${res.statusCode}`);
       assert.doesNotMatch(res.body, /buildServer/);
+    }
+  });
+});
+
+describe('the course seed', () => {
+  it('a course that names its lesson count in what it includes has that many lessons', () => {
+    const digits = '०१२३४५६७८९';
+    for (const course of seedCourses()) {
+      const lessons = course.sections.reduce((sum, section) => sum + section.lessons.length, 0);
+      for (const line of course.includes) {
+        const count = /^([०-९]+) वटा .*पाठ$/u.exec(line)?.[1];
+        if (count === undefined) continue;
+        const named = Number([...count].map((d) => digits.indexOf(d)).join(''));
+        assert.equal(named, lessons, `course ${course.id}: "${line}" but ${lessons} lessons`);
+      }
     }
   });
 });

@@ -1,4 +1,4 @@
-import type { Lesson } from './course_model';
+import { LessonTypes, type Lesson } from './course_model';
 
 /** The lesson shown in a course's media area. */
 export type NewVideoModel = {
@@ -17,8 +17,11 @@ export function modelFromLesson(
   lessonIndex: number | null,
   missingType: string,
 ): NewVideoModel {
+  const own = lesson.videoUrl;
+  // A picture lesson without its own address shows its attachment, as a row tap does.
+  const noAddress = own === null || own === '' || own === 'null';
   return Object.freeze({
-    videoUrl: lesson.videoUrl,
+    videoUrl: lesson.lessonType === LessonTypes.image && noAddress ? lesson.attachment : own,
     title: lesson.title,
     attachmentUrl: lesson.attachmentUrl,
     sectionIndex,

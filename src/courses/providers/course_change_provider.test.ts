@@ -53,6 +53,16 @@ describe('next and previous lesson', () => {
     expect(where(provider.getPreviousLesson())).toEqual(previous);
   });
 
+  it('next and previous onto a picture lesson without its own address show its attachment', () => {
+    const picture: Lesson = { ...lesson('p', 'image'), videoUrl: '', attachment: 'p.png' };
+    const provider = at(0, 0, [section(lesson('v0'), picture, lesson('v2'))]);
+    expect(provider.getNextLesson()?.videoUrl).toBe('p.png');
+    provider.setNewVideoModel({ ...provider.currentVideo!, sectionIndex: 0, lessonIndex: 2 });
+    expect(provider.getPreviousLesson()?.videoUrl).toBe('p.png');
+    provider.setNewVideoModel({ ...provider.currentVideo!, sectionIndex: 0, lessonIndex: 1 });
+    expect(provider.getNextLesson()?.videoUrl).toBe('v2.mp4');
+  });
+
   it.each([
     ['no outline', null],
     ['an empty outline', []],

@@ -99,14 +99,17 @@ describe('one request per operation', () => {
     expect(courses.items.map((c) => c.id)).toEqual([7]);
   });
 
-  it('a detail reply overtaken by another course\'s detail is dropped', async () => {
+  it('a detail reply overtaken by another course\'s detail goes to its own course only; the shared detail and the outline stay with the newer', async () => {
+    const change = registry.get(CourseChangeProvider);
     const slow = held();
-    server.on('GET /api/course_details_by_id', slow.handler, replies.json([detail(2)]));
+    server.on('GET /api/course_details_by_id', slow.handler, replies.json([detail(2, { sections: [{ id: 2, title: 'B', lessons: [] }] })]));
     const first = courses.fetchCourseDetailById(1, () => true);
     await courses.fetchCourseDetailById(2, () => true);
     slow.release(replies.json([detail(1)]));
-    expect(await first).toBeNull();
+    expect((await first)?.title).toBe('कोर्स 1');
+    expect(courses.detailFor(1)?.title).toBe('कोर्स 1');
     expect(courses.safeCourseDetail?.id).toBe(2);
+    expect(change.sections?.[0].title).toBe('B');
   });
 });
 
@@ -237,6 +240,17 @@ describe('cart toggle', () => {
     expect(server.to('/api/course_details_by_id')).toHaveLength(2);
   });
 
+  it('an unreadable reply that lands after a logout asks nothing in the next user\'s name', async () => {
+    await held1(false);
+    const reply = held();
+    server.on('GET /api/toggle_cart_items', reply.handler);
+    const toggling = courses.toggleCart(1);
+    await new Auth().logout();
+    reply.release(replies.truncated());
+    expect(await toggling).toBeNull();
+    expect(server.to('/api/course_details_by_id')).toHaveLength(1);
+  });
+
   it('a second toggle while one runs sends nothing', async () => {
     await held1(false);
     const reply = held();
@@ -271,6 +285,19 @@ describe('several detail pages', () => {
     await courses.fetchCourseDetailById(2, () => true);
     await courses.fetchCourseDetailById(3, () => true);
     expect([courses.detailFor(1)?.title, courses.detailFor(2)?.title, courses.detailFor(3)?.title]).toEqual(['कोर्स 1', 'कोर्स 2', 'कोर्स 3']);
+  });
+
+  it('a detail load running across a logout is dropped, and one asked after the logout sends its own request', async () => {
+    const before = held();
+    server.on('GET /api/course_details_by_id', before.handler, replies.json([detail(1, { is_cart: false })]));
+    const old = courses.fetchCourseDetailById(1, () => true);
+    await new Auth().logout();
+    const fresh = courses.fetchCourseDetailById(1, () => true);
+    before.release(replies.json([detail(1, { is_cart: true, is_purchased: 1 })]));
+    expect(await old).toBeNull();
+    expect((await fresh)?.isCart).toBe(false);
+    expect(server.to('/api/course_details_by_id')).toHaveLength(2);
+    expect(courses.detailFor(1)?.isCart).toBe(false);
   });
 
   it('logout forgets every held detail and the lesson shown, so the next user sees no cart flag or purchase', async () => {

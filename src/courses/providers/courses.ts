@@ -50,12 +50,13 @@ export class Courses extends ChangeNotifier {
   // The last detail loaded for each course, so a page further down the stack keeps its own.
   private readonly _detailsById = new Map<number, CourseDetail>();
   // The pages waiting on each running detail load; the outline goes on if any of them is shown.
-  private readonly _detailWaiters = new Map<number, Set<() => boolean>>();
+  private readonly _detailWaiters = new Map<string, Set<() => boolean>>();
   private readonly _toggling = new Set<number>();
   private readonly _inFlight = new InFlight();
   // Every fetch into `items` takes a number; only the newest may write the list.
   private _itemsGeneration = 0;
   private _detailGeneration = 0;
+  private _userEpoch = 0;
 
   constructor() {
     super();
@@ -67,6 +68,7 @@ export class Courses extends ChangeNotifier {
     this._courseDetails = [];
     this._detailsById.clear();
     this._detailGeneration++;
+    this._userEpoch++;
     this.notifyListeners();
   }
 
@@ -176,16 +178,19 @@ export class Courses extends ChangeNotifier {
   /**
    * Loads one course's detail. The outline goes to the lesson navigation only
    * while the asking page is still shown. Resolves to the detail, or null when
-   * the load failed, the reply was empty or a newer detail load overtook it.
+   * the load failed, the reply was empty or a logout came in between.
    */
   fetchCourseDetailById(courseId: number, isShown: () => boolean): Promise<CourseDetail | null> {
-    let waiters = this._detailWaiters.get(courseId);
+    // A load started before a logout is never joined by one after it.
+    const epoch = this._userEpoch;
+    const key = `detail:${epoch}:${courseId}`;
+    let waiters = this._detailWaiters.get(key);
     if (!waiters) {
       waiters = new Set();
-      this._detailWaiters.set(courseId, waiters);
+      this._detailWaiters.set(key, waiters);
     }
     waiters.add(isShown);
-    return this._inFlight.run(`detail:${courseId}`, async () => {
+    return this._inFlight.run(key, async () => {
       const generation = ++this._detailGeneration;
       const asking = waiters;
       try {
@@ -198,21 +203,27 @@ export class Courses extends ChangeNotifier {
           logFailure('_fetchAuthenticatedData', error);
           return null;
         }
-        if (generation !== this._detailGeneration) return null;
-        this._courseDetails = details;
+        // A logout since the request went out: the reply is the last user's.
+        if (epoch !== this._userEpoch) return null;
         const first = details[0];
+        // Overtaken by a newer load (another course's page): the reply still
+        // belongs to its own course, but the shared detail and the lesson
+        // controls stay with the newer page.
+        const newest = generation === this._detailGeneration;
+        if (newest) this._courseDetails = details;
         if (!first) {
           this._detailsById.delete(courseId);
+          if (newest) this.notifyListeners();
           return null;
         }
         // A detail without an id is the asked course's; its actions send 0.
         this._detailsById.set(courseId, first);
         // Every page that joined this load counts, not only the first to ask.
-        if ([...asking].some((shown) => shown())) appRegistry().get(CourseChangeProvider).setCourseSections(first.sections);
+        if (newest && [...asking].some((shown) => shown())) appRegistry().get(CourseChangeProvider).setCourseSections(first.sections);
         this.notifyListeners();
         return first;
       } finally {
-        this._detailWaiters.delete(courseId);
+        this._detailWaiters.delete(key);
       }
     });
   }
@@ -226,6 +237,7 @@ export class Courses extends ChangeNotifier {
   async toggleCart(courseId: number): Promise<CartOutcome> {
     if (this._toggling.has(courseId)) return 'busy';
     this._toggling.add(courseId);
+    const epoch = this._userEpoch;
     const detail = this._heldDetail(courseId);
     const before = detail?.isCart ?? false;
     if (detail) {
@@ -251,6 +263,8 @@ export class Courses extends ChangeNotifier {
       return now ? 'added' : 'removed';
     } catch (error) {
       logFailure('_fetchAuthenticatedData', error);
+      // Logged out meanwhile: nothing is asked in the next user's name.
+      if (epoch !== this._userEpoch) return null;
       if (error instanceof UnreadableSuccess) {
         // The server flipped it or not: only a fresh detail can say which.
         const fresh = await this.fetchCourseDetailById(courseId, () => false);

@@ -211,8 +211,57 @@ describe('lesson progress', () => {
     const listener = jest.fn();
     store.addListener(listener);
     await new Auth().logout();
-    expect([store.items, store.sectionItems, store.sectionsOf]).toEqual([[], [], null]);
+    expect([store.items, store.sectionItems, store.sectionsOf, store.sectionsFor(1)]).toEqual([[], [], null, null]);
     expect(listener).toHaveBeenCalled();
+  });
+
+  it('a tap queued before a logout is never sent with the next user\'s token, and the old reply leaves the next user\'s card alone', async () => {
+    const { lesson } = await loaded();
+    const answers: ((r: FakeReply) => void)[] = [];
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
+    const first = store.setLessonCompleted(1, lesson, true);
+    await until(() => answers.length === 1);
+    expect(await store.setLessonCompleted(1, lesson, false)).toBe('queued');
+    await new Auth().logout();
+    // The next user logs in and opens the same course.
+    fakeKv.data.set('access_token', 'next');
+    server.on('GET /api/my_courses', replies.json([myCourse(1, { completion: 10, total_number_of_completed_lessons: 1 })]));
+    await store.fetchMyCourses();
+    answers[0](replies.json({ course_id: 1, course_progress: 40, number_of_completed_lessons: 4 }));
+    expect(await first).toBe('failed');
+    expect(server.to('/api/save_course_progress')).toHaveLength(1);
+    const course = store.findById(1)!;
+    expect([course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual([1, 10]);
+  });
+});
+
+describe('two learning pages', () => {
+  it('sections overtaken by another course\'s load stay with their own course; the newest are the shared ones', async () => {
+    let answerOne!: (r: FakeReply) => void;
+    server.on(
+      'GET /api/sections',
+      () => new Promise<FakeReply>((resolve) => (answerOne = resolve)),
+      replies.json([{ id: 2, title: 'ख', total_duration: '1', lessons: [] }]),
+    );
+    const one = store.fetchCourseSections(1);
+    await until(() => answerOne !== undefined, 'the first sections request');
+    await store.fetchCourseSections(2);
+    answerOne(replies.json(sections()));
+    await one;
+    expect(store.sectionsFor(1)?.[0].title).toBe('क');
+    expect(store.sectionsFor(2)?.[0].title).toBe('ख');
+    expect([store.sectionsOf, store.sectionItems[0].title]).toEqual([2, 'ख']);
+  });
+
+  it('sections asked before a logout are dropped and the caller hears of it', async () => {
+    let answer!: (r: FakeReply) => void;
+    server.on('GET /api/sections', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const loading = store.fetchCourseSections(1);
+    await until(() => answer !== undefined, 'the sections request');
+    await new Auth().logout();
+    answer(replies.json(sections(1)));
+    await expect(loading).rejects.toThrow('Logged out');
+    expect([store.sectionsFor(1), store.sectionItems]).toEqual([null, []]);
   });
 });
 

@@ -53,6 +53,10 @@ export class MyCourses extends ChangeNotifier {
   private _sectionItems: Section[] = [];
   private _sectionsOf: number | null = null;
   private _sectionsGeneration = 0;
+  // The last sections loaded for each course, so a learning page further down the stack keeps its own.
+  private readonly _sectionsById = new Map<number, Section[]>();
+  // Moves on at each logout: nothing started for the last user goes on for the next.
+  private _userEpoch = 0;
   private readonly _inFlight = new InFlight();
   private readonly _saves = new Map<number, RunningSave>();
   // Bumped at logout: a load of the previous user ends without a trace.
@@ -70,6 +74,9 @@ export class MyCourses extends ChangeNotifier {
     this._sectionItems = [];
     this._sectionsOf = null;
     this._sectionsGeneration++;
+    this._sectionsById.clear();
+    this._saves.clear();
+    this._userEpoch++;
     this.notifyListeners();
   }
 
@@ -84,6 +91,11 @@ export class MyCourses extends ChangeNotifier {
   /** The course whose sections `sectionItems` holds. */
   get sectionsOf(): number | null {
     return this._sectionsOf;
+  }
+
+  /** The last sections loaded for this course, else null. */
+  sectionsFor(courseId: number): readonly Section[] | null {
+    return this._sectionsById.get(courseId) ?? null;
   }
 
   /** The listed course with this id, or null when it is no longer listed. */
@@ -118,13 +130,22 @@ export class MyCourses extends ChangeNotifier {
     });
   }
 
-  /** Loads one course's sections; a reply for a course asked before another is dropped. */
+  /**
+   * Loads one course's sections. A reply overtaken by another course's load
+   * is kept for its own course only; one from before a logout is dropped.
+   */
   fetchCourseSections(courseId: number): Promise<void> {
-    return this._inFlight.run(`sections:${courseId}`, async () => {
+    const epoch = this._userEpoch;
+    return this._inFlight.run(`sections:${epoch}:${courseId}`, async () => {
       const generation = ++this._sectionsGeneration;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
       const sections = requireArray(parseJson(reply.body), 'The sections reply').map((s) => sectionFromJson(s, true));
-      if (generation !== this._sectionsGeneration) return;
+      if (epoch !== this._userEpoch) throw new Error('Logged out while the sections loaded');
+      this._sectionsById.set(courseId, sections);
+      if (generation !== this._sectionsGeneration) {
+        this.notifyListeners();
+        return;
+      }
       this._sectionItems = sections;
       this._sectionsOf = courseId;
       this.notifyListeners();
@@ -133,8 +154,11 @@ export class MyCourses extends ChangeNotifier {
 
   /** Asks the server to flip a lesson's completion; resolves once it has stored it. */
   async toggleLessonCompleted(lessonId: number): Promise<void> {
+    const epoch = this._userEpoch;
     const reply = await send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) });
     if (reply.status !== 200) throw new HttpException(reply.status);
+    // The last user's numbers never land on the next user's cards.
+    if (epoch !== this._userEpoch) return;
     const running = this._saves.get(lessonId);
     // From here on the server has flipped it, whatever the body says.
     if (running) running.server = !running.server;
@@ -189,12 +213,18 @@ export class MyCourses extends ChangeNotifier {
     }
     const save: RunningSave = { courseId, lesson, server: !ticked, wanted: ticked };
     this._saves.set(lessonId, save);
+    const epoch = this._userEpoch;
     try {
-      while (save.server !== save.wanted) await this.toggleLessonCompleted(lessonId);
+      while (save.server !== save.wanted) {
+        await this.toggleLessonCompleted(lessonId);
+        // A tap queued before a logout is never sent with the next user's token.
+        if (epoch !== this._userEpoch) return 'failed';
+      }
       return 'saved';
     } catch (error) {
       console.log(`Saving progress failed: ${describeError(error)}`);
-      this._saves.delete(lessonId);
+      if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
+      if (epoch !== this._userEpoch) return 'failed';
       if (error instanceof UnreadableProgress) {
         await this._reloadAfterUnknown(courseId);
         return 'unknown';
@@ -202,7 +232,7 @@ export class MyCourses extends ChangeNotifier {
       this._show(courseId, lesson, save.server);
       return 'failed';
     } finally {
-      this._saves.delete(lessonId);
+      if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
     }
   }
 

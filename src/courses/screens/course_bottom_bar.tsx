@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -43,6 +43,13 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   const courses = useProviderRead(Courses);
   // Taken before the first await, so two quick taps send one enrolment.
   const enrolling = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   if (!detail) {
     return (
       <View style={styles.bar} testID="course-bottom-bar">
@@ -67,7 +74,10 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
         outcome = fresh?.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
       }
       if (outcome.kind === 'enrolled') {
-        push('MyCoursesScreen');
+        // Back on this page later, the bar says "Enrolled": the server's detail says so.
+        void courses.fetchCourseDetailById(courseId ?? id, () => false);
+        // A learner who has left the page meanwhile is not taken anywhere.
+        if (shown.current) push('MyCoursesScreen');
         CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
       } else if (outcome.kind === 'refused') showToast(outcome.message);
       else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);

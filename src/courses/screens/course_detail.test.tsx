@@ -164,6 +164,14 @@ describe('course detail page', () => {
     fakePdf.failing.add(fakePdf.downloads[0]);
     await user.press(screen.getByTestId('lesson-row-13'));
     expect(await screen.findByText('Failed to load PDF')).toBeTruthy();
+    await user.press(screen.getByTestId('pdf-close'));
+
+    // Downloaded, but cut off on the way: the viewer cannot open it.
+    fakePdf.failing.clear();
+    fakePdf.unreadable.add('file:///cache/guide.pdf');
+    await user.press(screen.getByTestId('lesson-row-13'));
+    expect(await screen.findByText('Failed to load PDF')).toBeTruthy();
+    expect(screen.queryByTestId('pdf-view')).toBeNull();
   });
 
   it('a lesson tap plays it; the next chip moves on; leaving clears the lesson', async () => {
@@ -390,6 +398,41 @@ describe('bottom bar', () => {
     });
     expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
     expect(server.to('/api/free_course_enroll/3')).toHaveLength(1);
+  });
+
+  it('after an enrolment the page shows "Enrolled" when the learner comes back', async () => {
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(3)]), replies.json([course(3, { is_purchased: 1 })]))
+      .on('GET /api/free_course_enroll/3', replies.json({ status: true }));
+    const { user } = openDetail(3, ['MyCoursesScreen']);
+    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
+    await act(async () => pop());
+    expect(await screen.findByText(BAR_TEXTS.enrolled)).toBeTruthy();
+    expect(screen.queryByText(BAR_TEXTS.enroll)).toBeNull();
+  });
+
+  it('an enrolment that ends after the learner left the page takes them nowhere', async () => {
+    let answer!: (r: FakeReply) => void;
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(3)]))
+      .on('GET /api/free_course_enroll/3', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { user } = renderStack({
+      first: '/courses',
+      params: {},
+      screens: { '/courses': () => null, '/course-details': CourseDetailScreen },
+      markers: ['MyCoursesScreen'],
+      markerParams: true,
+    });
+    await act(async () => {
+      push('/course-details', { id: 3 });
+    });
+    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => pop());
+    await act(async () => answer(replies.json({ status: true })));
+    expect(await screen.findByText(BAR_TEXTS.enrolSuccess)).toBeTruthy();
+    expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
   });
 
   it('an enrolment whose 200 reply cannot be read asks the detail again: enrolled, it says so', async () => {

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
 import { FakeVideoController, fakeVideo } from '../../platform/video/fake';
 import { fakeYoutube } from '../../platform/youtube_player/fake';
@@ -71,6 +72,32 @@ it('the inline player lends its player to fullscreen and takes the position back
   expect(controller.currentTime).toBe(33);
   // It was playing when fullscreen opened, so it plays on.
   expect(controller.playing).toBe(true);
+});
+
+it.each([
+  ['two taps on exit', (exit: () => void) => [exit, exit]],
+  ['exit, then back while it runs', (exit: () => void) => [exit, () => pop()]],
+])('%s leave fullscreen only, never the lesson page under it', async (_case, taps) => {
+  const Lesson = () => <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} />;
+  const { user } = renderStack({
+    first: '/courses',
+    params: {},
+    screens: { '/courses': () => <Text>root</Text>, '/course-details': Lesson, FullscreenVideoPlayer },
+    markerParams: true,
+  });
+  await act(async () => {
+    push('/course-details', { id: 1 });
+  });
+  await screen.findByTestId('video-controls');
+  await user.press(screen.getByTestId('video-fullscreen'));
+  await screen.findByTestId('fullscreen-video');
+  const exit = () => fireEvent.press(screen.getByTestId('fullscreen-exit'));
+  await act(async () => {
+    for (const tap of taps(exit)) tap();
+  });
+  await act(async () => undefined);
+  expect(screen.queryByTestId('fullscreen-player')).toBeNull();
+  expect(await screen.findByTestId('video-controls')).toBeTruthy();
 });
 
 /** A lesson page whose "next" button changes the address, as the lesson controls do. */
@@ -159,6 +186,33 @@ describe('YouTube hand-over', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('video-fullscreen-placeholder', hidden)).toBeNull();
     expect(fakeVideo.made.at(-1)?.url).toMatch(/b\.webm$/);
+  });
+
+  it('lessons passed while fullscreen is open are released at once; the lent player once fullscreen gives it back', async () => {
+    function Steps() {
+      const urls = ['uploads/a.webm', 'uploads/b.webm', 'uploads/c.webm'];
+      const [at, setAt] = useState(0);
+      return (
+        <>
+          <Pressable testID="next-lesson" onPress={() => setAt((n) => Math.min(n + 1, urls.length - 1))} />
+          <InlineVideoPlayerWidget videoUrl={urls[at]} onControllerReady={() => undefined} />
+        </>
+      );
+    }
+    const { user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Steps, FullscreenVideoPlayer }, markerParams: true });
+    await screen.findByTestId('video-controls');
+    await user.press(screen.getByTestId('video-fullscreen'));
+    await screen.findByTestId('fullscreen-video');
+    const hidden = { includeHiddenElements: true };
+    for (let step = 0; step < 2; step++) {
+      await act(async () => fireEvent.press(screen.getByTestId('next-lesson', hidden)));
+      await act(async () => undefined);
+    }
+    const byName = () => Object.fromEntries(fakeVideo.made.map((c) => [c.url.split('/').pop(), c.released]));
+    expect(byName()).toEqual({ 'a.webm': false, 'b.webm': true, 'c.webm': false });
+    await user.press(screen.getByTestId('fullscreen-exit'));
+    await act(async () => undefined);
+    expect(byName()).toEqual({ 'a.webm': true, 'b.webm': true, 'c.webm': false });
   });
 });
 

@@ -29,7 +29,10 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   const [controlsVisible, setControlsVisible] = useState(true);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const youtube = useRef<YoutubeViewHandle>(null);
-  const finished = useRef(false);
+  // The running exit: a second tap or a back while it runs joins it instead of leaving twice.
+  const leaving = useRef<Promise<void> | null>(null);
+  // Set once the position has been read and handed back: the page may go.
+  const left = useRef(false);
   // Set once the position has gone back to the inline player, whichever way the page closed.
   const handedBack = useRef(false);
   const handBack = useCallback(
@@ -52,13 +55,15 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     return null;
   }, [handoff]);
 
-  const finish = useCallback(async () => {
-    if (finished.current) return;
-    finished.current = true;
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    const position = await currentPosition();
-    await exitFullscreenMode();
-    handBack(position);
+  const finish = useCallback(() => {
+    leaving.current ??= (async () => {
+      if (hideTimer.current) clearTimeout(hideTimer.current);
+      const position = await currentPosition();
+      await exitFullscreenMode();
+      handBack(position);
+      left.current = true;
+    })();
+    return leaving.current;
   }, [currentPosition, handBack]);
 
   useEffect(() => {
@@ -68,7 +73,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
       if (hideTimer.current) clearTimeout(hideTimer.current);
       void exitFullscreenMode();
       // A page removed some other way (or before its position was read) still hands the player back.
-      finished.current = true;
+      left.current = true;
       handBack(handoff?.playerType === 'direct' && handoff.controller ? handoff.controller.currentTime : (handoff?.position ?? null));
     };
   }, [handBack, handoff, startHideTimer]);
@@ -76,15 +81,18 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (finished.current) return;
+        if (left.current) return;
         // The back gesture leaves through the same exit, so the position goes back.
         event.preventDefault();
+        // An exit already on its way closes the page itself.
+        if (leaving.current) return;
         void finish().then(() => navigation.dispatch(event.data.action));
       }),
     [finish, navigation],
   );
 
   const exit = () => {
+    if (leaving.current) return;
     void finish().then(() => pop());
   };
 

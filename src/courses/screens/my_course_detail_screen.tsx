@@ -115,7 +115,8 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   }, [changeReader, load, page]);
 
   const course = myCourses.findById(courseId);
-  const sections = status === 'done' && myCourses.sectionsOf === courseId ? myCourses.sectionItems : [];
+  // This course's own sections, though a learning page of another course loaded since.
+  const sections = status === 'done' ? (myCourses.sectionsFor(courseId) ?? []) : [];
   const current = change.currentVideoFor(page);
 
   const tapLesson = (lesson: Lesson) => {

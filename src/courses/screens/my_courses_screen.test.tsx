@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
+import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
@@ -230,5 +231,19 @@ describe('learning page', () => {
     expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
     expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
     expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('a learning page shown again after another course\'s keeps its own sections', async () => {
+    const other = [{ id: 5, title: 'अर्को खण्ड', total_duration: '0', lessons: [lesson(51, 'text')] }];
+    await openLearning([myCourse(1), myCourse(2)], replies.json(sectionsReply));
+    expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
+    server.on('GET /api/sections', replies.json(other));
+    await act(async () => {
+      push('MyCourseDetailScreen', { courseId: 2 });
+    });
+    expect(await screen.findByText('1. अर्को खण्ड')).toBeTruthy();
+    await act(async () => pop());
+    expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
+    expect(screen.queryByText('1. अर्को खण्ड')).toBeNull();
   });
 });

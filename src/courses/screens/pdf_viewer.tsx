@@ -50,7 +50,8 @@ export function PdfViewer({ address }: { address: string }) {
       </View>
     );
   }
-  return <PdfView uri={current.file} testID="pdf-view" />;
+  // A file the viewer cannot open (cut off on the way) is a failure, not a blank page.
+  return <PdfView uri={current.file} testID="pdf-view" onError={() => setState({ address, file: null, failed: true })} />;
 }
 
 function PdfDialog({ address, close }: { address: string; close: () => void }) {

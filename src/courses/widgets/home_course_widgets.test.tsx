@@ -119,6 +119,12 @@ describe('top courses on the home', () => {
     expect(await screen.findByText('शीर्ष कोर्स...')).toBeTruthy();
   });
 
+  it('before the first load is asked, the spot shows the loading state, not "no data"', () => {
+    renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
+    expect(screen.getByTestId('top-courses-loading')).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
+  });
+
   it('an empty list that loaded says there are none', async () => {
     server.on('GET /api/top_courses', replies.json([]));
     const { registry } = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });

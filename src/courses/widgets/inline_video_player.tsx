@@ -56,6 +56,8 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const fullscreenOpen = useRef(false);
   const shown = useRef(true);
   const pendingRelease = useRef<(() => void) | null>(null);
+  // The player the fullscreen page is showing; any other is released as soon as its lesson goes.
+  const lent = useRef<VideoController | null>(null);
   // Each address (and each retry) is a session of its own; a fullscreen page of an older one hands back nothing.
   const session = useRef(0);
   const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
@@ -154,7 +156,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
         }
       };
       // The fullscreen page may still be showing this player: it is released once that page gives it back.
-      if (fullscreenOpen.current) pendingRelease.current = release;
+      if (fullscreenOpen.current && lent.current === player) pendingRelease.current = release;
       else release();
     };
   }, [videoUrl, attempt]);
@@ -181,6 +183,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       return;
     }
     setFullscreen(true);
+    lent.current = playerType === 'direct' ? controller : null;
     const returned = await new Promise<number | null>((resolve) => {
       const id = registerHandoff({ videoUrl, playerType, controller, position, wasPlaying, finish: (p) => {
         releaseHandoff(id);
@@ -193,6 +196,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     });
     await exitFullscreenMode();
     fullscreenOpen.current = false;
+    lent.current = null;
     if (pendingRelease.current) {
       pendingRelease.current();
       pendingRelease.current = null;

@@ -227,6 +227,7 @@ export const TopCourses = React.memo(function TopCourses({ courses, state, onRet
   // The home's copy from its last load; after a Retry here, the catalogue's own list.
   const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
   if (shown.length === 0) {
+    // The home always asks for them, so one not asked yet is on its way.
     const asked: TopCoursesState = own.status === 'failed' ? 'failed' : own.status === 'done' ? 'loaded' : 'loading';
     return <EmptyTopCourses state={state ?? asked} onRetry={onRetry ?? own.retry} />;
   }

@@ -1,9 +1,11 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 
 export const fakePdf = {
   downloads: [] as string[],
   failing: new Set<string>(),
+  // Downloaded files the viewer cannot open.
+  unreadable: new Set<string>(),
   adapter: {
     async download(address: string) {
       fakePdf.downloads.push(address);
@@ -11,10 +13,16 @@ export const fakePdf = {
       return `file:///cache/${address.split('/').pop()}`;
     },
   },
-  PdfView: ({ uri, testID }: { uri: string; testID?: string }) => <Text testID={testID}>{`pdf:${uri}`}</Text>,
+  PdfView: function FakePdfView({ uri, testID, onError }: { uri: string; testID?: string; onError?: () => void }) {
+    useEffect(() => {
+      if (fakePdf.unreadable.has(uri)) onError?.();
+    }, [onError, uri]);
+    return <Text testID={testID}>{`pdf:${uri}`}</Text>;
+  },
 };
 
 export function resetFakePdf(): void {
   fakePdf.downloads = [];
   fakePdf.failing.clear();
+  fakePdf.unreadable.clear();
 }

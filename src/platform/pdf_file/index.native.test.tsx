@@ -1,3 +1,6 @@
+import React from 'react';
+
+import { renderWidget } from '../../test/render';
 import { startsAsPdf } from './types';
 
 // A mockDisk of our own in place of the file system module: each download writes the next reply.
@@ -43,7 +46,7 @@ jest.mock('expo-file-system', () => {
 });
 
 // The suite-wide fake stands in for this module everywhere else; here the real one runs.
-const { pdfFiles } = jest.requireActual<typeof import('./index.native')>('./index.native');
+const { pdfFiles, PdfView } = jest.requireActual<typeof import('./index.native')>('./index.native');
 
 beforeEach(() => {
   mockDisk.clear();
@@ -67,6 +70,13 @@ describe('lesson documents on the phone', () => {
     expect(mockDisk.size).toBe(0);
     const file = await pdfFiles.download('https://x/b.pdf');
     expect(new TextDecoder().decode(mockDisk.get(file))).toContain('real');
+  });
+
+  it('a file the viewer cannot open is reported to the page', () => {
+    const onError = jest.fn();
+    const { UNSAFE_root } = renderWidget(<PdfView uri="file:///cache/a.pdf" onError={onError} />);
+    UNSAFE_root.findByType('Pdf' as unknown as React.ComponentType).props.onError(new Error('damaged'));
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });
 

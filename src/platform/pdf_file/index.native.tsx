@@ -51,7 +51,7 @@ export const pdfFiles: PdfFileAdapter = {
   },
 };
 
-export function PdfView({ uri, testID }: { uri: string; testID?: string }) {
+export function PdfView({ uri, testID, onError }: { uri: string; testID?: string; onError?: () => void }) {
   return (
     <View style={styles.pdf} testID={testID}>
       <Pdf
@@ -65,6 +65,7 @@ export function PdfView({ uri, testID }: { uri: string; testID?: string }) {
       page={1}
       spacing={0}
       enableDoubleTapZoom
+      onError={() => onError?.()}
       />
     </View>
   );

@@ -29,7 +29,8 @@ export const pdfFiles: PdfFileAdapter = {
   },
 };
 
-export function PdfView({ uri, testID }: { uri: string; testID?: string }) {
+// The browser's own viewer says itself when it cannot open a document.
+export function PdfView({ uri, testID }: { uri: string; testID?: string; onError?: () => void }) {
   return (
     <View style={{ flex: 1 }} testID={testID}>
       {React.createElement('iframe', { src: uri, title: 'PDF', style: { border: 0, width: '100%', height: '100%' }, 'data-testid': 'pdf-frame' })}

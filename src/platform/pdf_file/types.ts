@@ -16,7 +16,8 @@ export type PdfFileAdapter = {
   download(address: string): Promise<string>;
 };
 
-export type PdfViewComponent = React.ComponentType<{ uri: string; testID?: string }>;
+/** `onError`: the file could not be opened as a document (cut off, damaged). */
+export type PdfViewComponent = React.ComponentType<{ uri: string; testID?: string; onError?: () => void }>;
 
 /** "%PDF-": how every PDF document begins. */
 const PDF_START = [0x25, 0x50, 0x44, 0x46, 0x2d];

@@ -1,5 +1,8 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { createRef } from 'react';
+
+import { readYoutubeTime } from '../../courses/widgets/youtube_time';
+import type { YoutubeViewHandle } from './types';
 
 jest.mock('react-native-youtube-iframe', () => {
   const { View } = jest.requireActual('react-native');
@@ -17,4 +20,11 @@ it.each([
 ])('a start of %p s reaches the phone player as %p whole seconds', (start, whole) => {
   const { getByTestId } = render(<YoutubeView videoId="dQw4w9WgXcQ" autoplay loop startSeconds={start} aspectRatio={16 / 9} width={320} />);
   expect(getByTestId('iframe-player').props.initialPlayerParams).toMatchObject({ start: whole, loop: true, cc_lang_pref: 'en' });
+});
+
+it('a player not there yet gives no time, so the hand-over keeps the last position known', async () => {
+  const handle = createRef<YoutubeViewHandle>();
+  render(<YoutubeView ref={handle} videoId="dQw4w9WgXcQ" autoplay loop startSeconds={0} aspectRatio={16 / 9} width={320} />);
+  await expect(handle.current!.getCurrentTime()).rejects.toThrow();
+  expect(await readYoutubeTime(handle.current, 42)).toBe(42);
 });

@@ -15,7 +15,11 @@ export const YoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(funct
   const [playing, setPlaying] = useState(autoplay);
   const playingRef = useRef(autoplay);
   useImperativeHandle(ref, () => ({
-    getCurrentTime: async () => (await player.current?.getCurrentTime()) ?? 0,
+    getCurrentTime: async () => {
+      // No player yet: no position, so the caller keeps the last one it knew (never 0 s).
+      if (!player.current) throw new Error('The YouTube player is not there yet');
+      return player.current.getCurrentTime();
+    },
     seekTo: (seconds) => player.current?.seekTo(seconds, true),
     play: () => setPlaying(true),
     pause: () => setPlaying(false),
