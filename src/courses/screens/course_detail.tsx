@@ -24,7 +24,7 @@ import { reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { SectionCard } from '../widgets/section_card';
 import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
 import { showPdfDialog } from './pdf_viewer';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../../core/use_is_shown';
 
 export const DETAIL_TEXTS = {
   loading: 'Loading',

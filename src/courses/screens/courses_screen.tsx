@@ -12,7 +12,7 @@ import { Courses } from '../providers/courses';
 import { CourseListItem, courseCardProps } from '../widgets/course_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { CoursePageFrame } from './course_page_frame';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../../core/use_is_shown';
 
 export { CoursesPageData } from '../models/courses_page_data';
 

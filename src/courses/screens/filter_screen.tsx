@@ -13,7 +13,7 @@ import { Categories, DifficultyLevel, Languages } from '../providers/categories'
 import { Courses } from '../providers/courses';
 import { ChoiceField, type Choice } from '../widgets/choice_field';
 import { StarDisplayWidget } from '../widgets/course_list_item';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../../core/use_is_shown';
 
 export const FILTER_TEXTS = {
   title: 'फरो लाइब्रेरी छान्नु',

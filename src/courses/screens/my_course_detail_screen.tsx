@@ -22,7 +22,7 @@ import { lessonCounts, percentText } from '../widgets/my_course_grid';
 import { SectionCard } from '../widgets/section_card';
 import { lessonFileUrl, mediaKind } from '../models/lesson_media';
 import { showPdfDialog } from './pdf_viewer';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../../core/use_is_shown';
 import { StatusBarBand } from '../../widgets/status_bar_band';
 
 export const LEARNING_TEXTS = {

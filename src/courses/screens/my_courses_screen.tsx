@@ -15,7 +15,7 @@ import { MyCourses } from '../providers/my_courses';
 import { CourseListItem, courseCardProps } from '../widgets/course_list_item';
 import { LoadErrorView } from '../widgets/load_states';
 import { MyCourseGrid } from '../widgets/my_course_grid';
-import { useIsShown } from './use_is_shown';
+import { useIsShown } from '../../core/use_is_shown';
 
 export const MY_COURSES_TEXTS = {
   title: 'कोर्सहरू',

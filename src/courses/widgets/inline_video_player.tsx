@@ -5,6 +5,7 @@ import { Button, Icon, IconButton } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { describeError } from '../../core/logger';
+import { useIsShown } from '../../core/use_is_shown';
 import { exitFullscreenMode } from '../../platform/orientation';
 import { createVideoController, seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
@@ -54,7 +55,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const [width, setWidth] = useState(0);
   const youtube = useRef<YoutubeViewHandle>(null);
   const fullscreenOpen = useRef(false);
-  const shown = useRef(true);
+  const isShown = useIsShown();
   const pendingRelease = useRef<(() => void) | null>(null);
   // The player the fullscreen page is showing; any other is released as soon as its lesson goes.
   const lent = useRef<VideoController | null>(null);
@@ -66,12 +67,6 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     readyCallback.current = onControllerReady;
   });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     let alive = true;
@@ -178,7 +173,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       position = await readYoutubeTime(player, youtubeStart.seconds);
       player.pause();
     }
-    if (mine !== session.current || !shown.current) {
+    if (mine !== session.current || !isShown()) {
       fullscreenOpen.current = false;
       return;
     }
@@ -202,7 +197,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       pendingRelease.current = null;
       return;
     }
-    if (!shown.current || mine !== session.current) return;
+    if (!isShown() || mine !== session.current) return;
     setFullscreen(false);
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
@@ -211,7 +206,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       if (returned !== null) seekVideo(controller, returned);
       if (wasPlaying && !controller.playing) controller.play();
     }
-  }, [controller, phase.kind, videoUrl, youtubeStart.seconds]);
+  }, [controller, isShown, phase.kind, videoUrl, youtubeStart.seconds]);
 
   const retry = () => setAttempt((n) => n + 1);
 

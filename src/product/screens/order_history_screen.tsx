@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { BackHandler, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts, withOpacity } from '../../constants';
 import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
+import { addBackListener } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
@@ -73,11 +74,12 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
 
   useFocusEffect(
     useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      // Through the one back rule, so an open sheet still closes first and the
+      // browser's Back goes home too.
+      return addBackListener(() => {
         toHome();
         return true;
       });
-      return () => sub.remove();
     }, []),
   );
 
