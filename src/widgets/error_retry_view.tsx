@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors, fonts } from '../constants';
@@ -20,6 +20,9 @@ export type ErrorRetryProps = {
   retryIcon?: string | null;
   /** A band above the list still shown, instead of the whole body. */
   compact?: boolean;
+  /** The screen's own face for the message and room for the view, where its look differs. */
+  messageStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
   /** Further actions under the retry button (a way to another screen). */
   children?: React.ReactNode;
   testID: string;
@@ -38,15 +41,17 @@ export function ErrorRetryView({
   retryIcon = 'refresh',
   compact = false,
   messageColor = colors.greyText,
+  messageStyle,
+  style,
   children,
   testID,
   retryTestID = `${testID}-retry`,
 }: ErrorRetryProps) {
   return (
-    <View style={compact ? styles.band : styles.state} testID={testID} accessibilityRole="alert">
+    <View style={[compact ? styles.band : styles.state, style]} testID={testID} accessibilityRole="alert">
       {icon ? iconTint ? <View style={[styles.circle, { backgroundColor: iconTint }]}>{icon}</View> : icon : null}
       {title ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={[styles.message, { color: messageColor }]}>{message}</Text>
+      <Text style={[styles.message, { color: messageColor }, messageStyle]}>{message}</Text>
       <Button mode="contained" buttonColor={retryColor} textColor={colors.white} icon={retryIcon ?? undefined} onPress={onRetry} testID={retryTestID}>
         {retryLabel}
       </Button>

@@ -1,8 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 
 export const LOAD_FAILED = 'Error Occured';
 export const RETRY = 'Retry';
@@ -18,16 +18,21 @@ export function LoadingView({ testID = 'course-loading' }: { testID?: string }) 
 /** A failed load: its text and the way out. */
 export function LoadErrorView({ message = LOAD_FAILED, onRetry }: { message?: string; onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID="course-load-error">
-      <Text style={styles.message}>{message}</Text>
-      <Button mode="contained" onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="course-retry">
-        {RETRY}
-      </Button>
-    </View>
+    <ErrorRetryView
+      message={message}
+      retryLabel={RETRY}
+      onRetry={onRetry}
+      retryIcon={null}
+      messageColor={colors.black}
+      messageStyle={styles.message}
+      style={styles.centre}
+      testID="course-load-error"
+      retryTestID="course-retry"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  message: { fontFamily: fonts.medium, fontSize: 15, color: colors.black, textAlign: 'center' },
+  message: { fontFamily: fonts.medium, fontSize: 15 },
 });
