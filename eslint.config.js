@@ -145,7 +145,7 @@ module.exports = defineConfig([
       'no-restricted-imports': restricted({
         native: false,
         patterns: [
-          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
+          { regex: `^(\\.\\./)+(${subsystems}|widgets|core)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
           rootModules,
         ],
       }),
@@ -189,7 +189,7 @@ module.exports = defineConfig([
         native: false,
         entities: false,
         patterns: [
-          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
+          { regex: `^(\\.\\./)+(${subsystems}|widgets|core)(/|$)`, message: 'platform/ imports no app code: take handlers as arguments.' },
           rootModules,
         ],
       }),

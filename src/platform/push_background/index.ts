@@ -1,4 +1,3 @@
-import { describeError } from '../../core/logger';
 import { localNotifications } from '../local_notifications';
 import { pushMessaging, type PushMessage } from '../push_messaging';
 
@@ -12,6 +11,6 @@ export function registerPushBackgroundHandler(handler: (message: PushMessage) =>
     localNotifications.registerBackgroundEvents();
     pushMessaging.setBackgroundMessageHandler(handler);
   } catch (error) {
-    console.log(`Push background handler not registered: ${describeError(error)}`);
+    console.log(`Push background handler not registered: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
