@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, test, visible } from './helpers';
+import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 // The home's allowance in the bench: the 3-s splash and 1.5 s more; the splash is behind us here.
 const FIRST_CARDS_MS = 4500;
@@ -41,4 +41,26 @@ test('with ten thousand products and categories the home row and the market show
   expect(await page.getByTestId(/^product-card-/).count()).toBeLessThan(200);
   await visible(page, 'category-chip-2').tap();
   await expect(visible(page, 'product-list-2')).toBeVisible({ timeout: FIRST_CARDS_MS });
+});
+
+test('a product of five hundred pictures draws a few pages, a row of thumbnails and seven dots; a thumbnail turns the pager to its page', async ({ page }) => {
+  const images = Array.from({ length: 499 }, (_, i) => `uploads/products/p${1 + (i % 8)}.svg`);
+  const product = { id: 2, title: 'गोलभेंडाको बीउ', price: 280, stock: 3, category_id: 1, image: 'uploads/products/p2.svg', images };
+  await page.route('**/api/e/products**', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ products: [product] }) }));
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await visible(page, 'product-grid').getByTestId('product-card-2').tap();
+  await expect(visible(page, 'detail-thumb-0')).toBeVisible();
+  await expect(visible(page, 'detail-dots').locator('[data-testid^="detail-dot-"]')).toHaveCount(7);
+  expect(await page.getByTestId(/^detail-page-\d+$/).count()).toBeLessThan(10);
+  expect(await page.getByTestId(/^detail-thumb-\d+$/).count()).toBeLessThan(40);
+
+  await visible(page, 'detail-thumb-3').tap();
+  await expect(visible(page, 'detail-page-3')).toBeInViewport({ ratio: 0.9 });
+  // The marked dot is the wide one, the marked thumbnail the one with the thick border.
+  const width = (testId: string) => async () => (await visible(page, testId).boundingBox())?.width;
+  await expect.poll(width('detail-dot-3')).toBe(24);
+  await expect.poll(width('detail-thumb-3')).toBe(64);
+  expect(await width('detail-thumb-0')()).toBe(62);
+  await screenshot(page, 'shop-detail-many-pictures');
 });

@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { colors, fonts, withOpacity } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { openDialog } from '../../widgets/dialog_host';
+import { FlashList } from '../../widgets/flash_list';
 import { Order, OrderItem } from '../models/order';
 import { cartMoney } from '../models/product';
 import { mediaUrl, unitPriceText } from '../widgets/order_parts';
@@ -136,79 +137,82 @@ export function OrderView({
   onRefresh: () => void;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
-    const online = isOnlinePayment(order.paymentMethod);
-    const receipt = order.receiptPath ? mediaUrl(order.receiptPath) : null;
-    const paid = (order.paymentStatus ?? '').toLowerCase() === 'paid';
-  return (
-    <>
-      <ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-            onRefresh={onRefresh}
-          />
-        }
-        testID="order-detail-scroll"
-      >
-        <SectionTitle icon="shopping-bag" title="Items Ordered" />
-        <View style={styles.items}>
-          {order.items.map((item, index) => (
-            <ItemCard key={index} item={item} index={index} />
-          ))}
+  const online = isOnlinePayment(order.paymentMethod);
+  const receipt = order.receiptPath ? mediaUrl(order.receiptPath) : null;
+  const paid = (order.paymentStatus ?? '').toLowerCase() === 'paid';
+  const facts = (
+    <View style={styles.after}>
+      <SectionTitle icon="info" title="Order Information" />
+      <View style={styles.card}>
+        <Line label="Order Date" value={Order.formattedDate(order) ?? 'N/A'} />
+        <View style={styles.divider} />
+        <Line label="Subtotal" value={cartMoney(order.subtotal)} />
+        <Line label="Delivery" value={cartMoney(order.deliveryCharge)} />
+        <View style={styles.divider} />
+        <Line label="Total Amount" value={cartMoney(order.totalAmount)} strong testID="order-total" />
+      </View>
+      <SectionTitle icon="location-on" title="Delivery Address" />
+      <View style={styles.card}>
+        <Text style={styles.strongLabel}>{order.customerName ?? 'Guest User'}</Text>
+        <Text style={styles.muted}>{order.customerPhone ?? 'No Phone'}</Text>
+        <Text style={styles.muted}>{order.customerAddress ?? order.shippingAddress ?? 'No Address'}</Text>
+        {order.customerLandmark !== undefined ? <Text style={styles.muted}>{`Landmark: ${order.customerLandmark}`}</Text> : null}
+      </View>
+      <SectionTitle icon="payment" title="Payment Detail" />
+      <View style={[styles.card, styles.paymentCard]}>
+        <View style={styles.flex}>
+          <Text style={styles.value}>{`Method: ${order.paymentMethod ?? 'Unknown'}`}</Text>
+          <Text style={[styles.value, { color: paid ? colors.shopStatusGreen : colors.shopStatusOrange }]}>{`Status: ${order.paymentStatus ?? 'Pending'}`}</Text>
         </View>
-        <SectionTitle icon="info" title="Order Information" />
-        <View style={styles.card}>
-          <Line label="Order Date" value={Order.formattedDate(order) ?? 'N/A'} />
-          <View style={styles.divider} />
-          <Line label="Subtotal" value={cartMoney(order.subtotal)} />
-          <Line label="Delivery" value={cartMoney(order.deliveryCharge)} />
-          <View style={styles.divider} />
-          <Line label="Total Amount" value={cartMoney(order.totalAmount)} strong testID="order-total" />
+        <View style={[styles.payBadge, { backgroundColor: withOpacity(paid ? colors.shopStatusGreen : colors.shopStatusOrange, 0.12) }]}>
+          <ShopIcon name={paid ? 'check' : 'pending'} color={paid ? colors.shopStatusGreen : colors.shopStatusOrange} size={22} />
         </View>
-        <SectionTitle icon="location-on" title="Delivery Address" />
-        <View style={styles.card}>
-          <Text style={styles.strongLabel}>{order.customerName ?? 'Guest User'}</Text>
-          <Text style={styles.muted}>{order.customerPhone ?? 'No Phone'}</Text>
-          <Text style={styles.muted}>{order.customerAddress ?? order.shippingAddress ?? 'No Address'}</Text>
-          {order.customerLandmark !== undefined ? <Text style={styles.muted}>{`Landmark: ${order.customerLandmark}`}</Text> : null}
-        </View>
-        <SectionTitle icon="payment" title="Payment Detail" />
-        <View style={[styles.card, styles.paymentCard]}>
-          <View style={styles.flex}>
-            <Text style={styles.value}>{`Method: ${order.paymentMethod ?? 'Unknown'}`}</Text>
-            <Text style={[styles.value, { color: paid ? colors.shopStatusGreen : colors.shopStatusOrange }]}>{`Status: ${order.paymentStatus ?? 'Pending'}`}</Text>
+      </View>
+      {online ? (
+        <>
+          <SectionTitle icon="receipt" title="Receipt" />
+          <View style={styles.card} testID="receipt-card">
+            {receipt ? (
+              <Pressable onPress={() => push('FullScreenImageViewer', { images: [receipt], initialIndex: 0 })} accessibilityRole="imagebutton" accessibilityLabel="Receipt" testID="receipt-image">
+                <CachedImageWidget imagePath={receipt} height={200} fit="contain" cornerRadius={12} />
+                <Text style={styles.receiptHint}>Tap to view full receipt</Text>
+              </Pressable>
+            ) : (
+              <View style={styles.noReceipt}>
+                <ShopIcon name="receipt" color={colors.shopFaintIcon} size={36} />
+                <Text style={styles.muted}>No receipt uploaded</Text>
+              </View>
+            )}
           </View>
-          <View style={[styles.payBadge, { backgroundColor: withOpacity(paid ? colors.shopStatusGreen : colors.shopStatusOrange, 0.12) }]}>
-            <ShopIcon name={paid ? 'check' : 'pending'} color={paid ? colors.shopStatusGreen : colors.shopStatusOrange} size={22} />
-          </View>
-        </View>
-        {online ? (
-          <>
-            <SectionTitle icon="receipt" title="Receipt" />
-            <View style={styles.card} testID="receipt-card">
-              {receipt ? (
-                <Pressable onPress={() => push('FullScreenImageViewer', { images: [receipt], initialIndex: 0 })} accessibilityRole="imagebutton" accessibilityLabel="Receipt" testID="receipt-image">
-                  <CachedImageWidget imagePath={receipt} height={200} fit="contain" cornerRadius={12} />
-                  <Text style={styles.receiptHint}>Tap to view full receipt</Text>
-                </Pressable>
-              ) : (
-                <View style={styles.noReceipt}>
-                  <ShopIcon name="receipt" color={colors.shopFaintIcon} size={36} />
-                  <Text style={styles.muted}>No receipt uploaded</Text>
-                </View>
-              )}
-            </View>
-          </>
-        ) : null}
-      </ScrollView>
-    </>
+        </>
+      ) : null}
+    </View>
   );
+  return (
+    // The item cards are the list, the rest of the page its head and foot: only the cards in sight are drawn.
+    <FlashList<OrderItem>
+      data={order.items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item, index }) => <ItemCard item={item} index={index} />}
+      ItemSeparatorComponent={ItemGap}
+      ListHeaderComponent={
+        <View style={styles.before}>
+          <SectionTitle icon="shopping-bag" title="Items Ordered" />
+        </View>
+      }
+      ListFooterComponent={facts}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={refreshing} colors={[colors.accent]} tintColor={colors.accent} onRefresh={onRefresh} />}
+      testID="order-detail-scroll"
+    />
+  );
+}
+
+function ItemGap() {
+  return <View style={styles.itemGap} />;
 }
 
 export function CancelBar({ onCancel }: { onCancel: () => void }) {
@@ -227,10 +231,13 @@ const styles = StyleSheet.create({
   bannerIcon: { borderRadius: 999, backgroundColor: withOpacity(colors.white, 0.2) },
   bannerTitle: { color: colors.white, fontFamily: fonts.bold },
   bannerCode: { color: withOpacity(colors.white, 0.9), fontFamily: fonts.regular, fontSize: 13 },
-  content: { padding: 16, gap: 10, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32 },
+  // The page's blocks stand 10 apart, the item cards 12.
+  before: { paddingBottom: 10 },
+  after: { paddingTop: 10, gap: 10 },
+  itemGap: { height: 12 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   sectionText: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
-  items: { gap: 12 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 6 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -10,6 +10,13 @@ import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detai
 
 const BASE = settings.serverBaseUrl;
 
+// Jest lays nothing out: give the item list a phone-sized window and each card its height.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(358, 100) };
+});
+
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   server = fakeServer();
@@ -59,6 +66,18 @@ describe('OrderDetailScreen', () => {
     open(5);
     expect(await screen.findByText('Qty: 3 x रु 83.33333333333333')).toBeTruthy();
     expect(screen.getAllByText('रु 250.00').length).toBeGreaterThan(0);
+  });
+
+  it('an order of two thousand items draws only the cards in sight, with the rest of the page under them', async () => {
+    const items = Array.from({ length: 2000 }, (_, i) => ({ product_id: i + 1, name: `बीउ ${i + 1}`, price: 10, quantity: 1 }));
+    server.on('GET /api/e/order/5', replies.json({ order: order({ items }) }));
+    open(5);
+    expect(await screen.findByTestId('order-item-0')).toBeTruthy();
+    expect(screen.getByText('बीउ 1')).toBeTruthy();
+    expect(screen.getAllByTestId(/^order-item-\d+$/).length).toBeLessThan(30);
+    expect(screen.queryByTestId('order-item-1999')).toBeNull();
+    expect(screen.getByText('Items Ordered')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('रु 250.00');
   });
 
   it('a line of quantity 0 never shows "Infinity"', async () => {

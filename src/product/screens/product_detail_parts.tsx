@@ -1,9 +1,12 @@
-import React from 'react';
-import { FlatList, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import type { FlashListRef } from '@shopify/flash-list';
+import React, { useEffect, useRef } from 'react';
+import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { FlashList } from '../../widgets/flash_list';
+import { dotPages } from '../../widgets/page_dots';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { hasDiscount, preDiscountPriceText, priceText, unitSuffix, type Product } from '../models/product';
 import { CountBadge } from '../widgets/cart_badge';
@@ -44,7 +47,7 @@ export function ImagePager({
   images: string[];
   width: number;
   currentIndex: number;
-  pagerRef: React.RefObject<FlatList<string> | null>;
+  pagerRef: React.RefObject<FlashListRef<string> | null>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onDrag: () => void;
   onRest: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -56,14 +59,14 @@ export function ImagePager({
           <ShopIcon name="image" color={colors.shopFaintIcon} size={64} />
         </View>
       ) : (
-        <FlatList
+        // Only the page on screen and its neighbours are drawn, however many pictures there are.
+        <FlashList<string>
           ref={pagerRef}
           data={images}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(item, index) => `${index}-${item}`}
-          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
           onScroll={onScroll}
           onScrollBeginDrag={onDrag}
           onMomentumScrollEnd={onRest}
@@ -83,7 +86,7 @@ export function ImagePager({
       )}
       {images.length > 1 ? (
         <View style={styles.dots} testID="detail-dots">
-          {images.map((_, index) => (
+          {dotPages(images.length, currentIndex).map((index) => (
             <View
               key={index}
               style={index === currentIndex ? styles.dotOn : styles.dot}
@@ -97,24 +100,49 @@ export function ImagePager({
   );
 }
 
+function ThumbGap() {
+  return <View style={styles.thumbGap} />;
+}
+
 export function Thumbnails({ images, currentIndex, onChoose }: { images: string[]; currentIndex: number; onChoose: (index: number) => void }) {
+  const row = useRef<FlashListRef<string>>(null);
+  const shownAt = useRef(currentIndex);
+  // The row follows the pager, so the marked thumbnail stays in sight; a tapped one is in sight already.
+  useEffect(() => {
+    if (shownAt.current === currentIndex) return;
+    shownAt.current = currentIndex;
+    const list = row.current;
+    if (!list) return;
+    const { startIndex, endIndex } = list.computeVisibleIndices();
+    if (currentIndex >= startIndex && currentIndex <= endIndex) return;
+    void list.scrollToIndex({ index: currentIndex, animated: false, viewPosition: 0.5 });
+  }, [currentIndex]);
   if (images.length < 2) return null;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs} testID="detail-thumbs">
-      {images.map((path, index) => (
-        <Pressable
-          key={index}
-          onPress={() => onChoose(index)}
-          style={[styles.thumb, index === currentIndex ? styles.thumbOn : null]}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={`Show picture ${index + 1}`}
-          accessibilityState={{ selected: index === currentIndex }}
-          testID={`detail-thumb-${index}`}
-        >
-          <CachedImageWidget imagePath={path} width={56} height={56} fit="cover" cornerRadius={8} />
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View style={styles.thumbs}>
+      <FlashList<string>
+        ref={row}
+        data={images}
+        horizontal
+        extraData={currentIndex}
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={(item, index) => `${index}-${item}`}
+        ItemSeparatorComponent={ThumbGap}
+        renderItem={({ item, index }) => (
+          <Pressable
+            onPress={() => onChoose(index)}
+            style={[styles.thumb, index === currentIndex ? styles.thumbOn : null]}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={`Show picture ${index + 1}`}
+            accessibilityState={{ selected: index === currentIndex }}
+            testID={`detail-thumb-${index}`}
+          >
+            <CachedImageWidget imagePath={item} width={56} height={56} fit="cover" cornerRadius={8} />
+          </Pressable>
+        )}
+        testID="detail-thumbs"
+      />
+    </View>
   );
 }
 
@@ -244,7 +272,9 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 36, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.shopPagerDot },
   dotOn: { width: 24, height: 8, borderRadius: 4, backgroundColor: colors.primary },
-  thumbs: { gap: 8 },
+  // A marked thumbnail is the tallest: its border is 2 rather than 1.
+  thumbs: { height: 64 },
+  thumbGap: { width: 8 },
   thumb: { borderRadius: 10, borderWidth: 1, borderColor: colors.greyBorder, padding: 2 },
   thumbOn: { borderWidth: 2, borderColor: colors.primary },
   label: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },

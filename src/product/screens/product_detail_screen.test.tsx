@@ -7,6 +7,24 @@ import { currentRouteName , renderScreen } from '../../test/render';
 import type { Product } from '../models/product';
 import { ProductDetailScreen, productImages, relatedProducts } from './product_detail_screen';
 
+// Jest lays nothing out: give the lists the test window (750 wide), a page a picture's size and a thumbnail its own.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => ({ x: 0, y: 0, width, height });
+  const testIdIn = (node: unknown): string | undefined => {
+    const props = (node as { props?: { testID?: string; children?: unknown } } | null)?.props;
+    if (!props) return undefined;
+    if (typeof props.testID === 'string') return props.testID;
+    return ([] as unknown[]).concat(props.children ?? []).map(testIdIn).find((id) => id !== undefined);
+  };
+  return {
+    ...actual,
+    measureParentSize: () => box(750, 1334),
+    measureFirstChildLayout: () => box(750, 1334),
+    measureItemLayout: (item: unknown) => (testIdIn(item)?.startsWith('detail-thumb-') ? box(64, 64) : box(750, 400)),
+  };
+});
+
 let server: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   server = fakeServer();
@@ -73,6 +91,37 @@ describe('ProductDetailScreen', () => {
     expect(shown()[1]).toEqual([true, true]);
   });
 
+  it('five hundred pictures draw only the pages and thumbnails in sight, and seven dots around the page shown', async () => {
+    server.on('GET /api/e/products', replies.json({ products: [] }));
+    const images = Array.from({ length: 499 }, (_, i) => `uploads/p${i + 1}.svg`);
+    open({ ...tomato, images });
+    const pager = await screen.findByTestId('detail-pager');
+    await screen.findByTestId('detail-thumb-0');
+    const drawn = (prefix: string) => screen.queryAllByTestId(new RegExp(`^detail-${prefix}-\\d+$`)).map((el) => Number(el.props.testID.split('-')[2]));
+    const marked = (prefix: string) => screen.getAllByTestId(new RegExp(`^detail-${prefix}-\\d+$`)).filter((el) => el.props.accessibilityState.selected).map((el) => el.props.testID);
+    expect(drawn('page').length).toBeLessThan(5);
+    expect(drawn('thumb').length).toBeLessThan(30);
+    expect(drawn('dot')).toEqual([0, 1, 2, 3, 4, 5, 6]);
+
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 250 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    await waitFor(() => expect(drawn('page')).toContain(250));
+    expect(drawn('page').length).toBeLessThan(5);
+    expect(drawn('dot')).toEqual([247, 248, 249, 250, 251, 252, 253]);
+    expect(marked('dot')).toEqual(['detail-dot-250']);
+    // The thumbnail row follows the pager to the marked picture.
+    await waitFor(() => expect(marked('thumb')).toEqual(['detail-thumb-250']));
+    expect(drawn('thumb').length).toBeLessThan(30);
+
+    await userEvent.press(screen.getByTestId('detail-thumb-252'));
+    expect(marked('dot')).toEqual(['detail-dot-252']);
+    expect(marked('thumb')).toEqual(['detail-thumb-252']);
+    // At the end the run of dots stops at the last picture.
+    fireEvent(pager, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 252 * 750, y: 0 } } });
+    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 499 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    expect(drawn('dot')).toEqual([493, 494, 495, 496, 497, 498, 499]);
+    expect(marked('dot')).toEqual(['detail-dot-499']);
+  });
+
   it('refuses more than the stock and sends nothing; within the stock it adds and opens the cart', async () => {
     server.on('GET /api/e/products', replies.json({ products: [] })).on('POST /api/e/cart/add', replies.json({}, 201));
     open();
@@ -119,7 +168,7 @@ describe('ProductDetailScreen', () => {
     server.on('GET /api/e/products', replies.json({ products: [] }));
     open({ ...tomato, images: ['uploads/b.svg', 'uploads/c.svg'] });
     expect(screen.getByTestId('detail-dots')).toBeTruthy();
-    expect(screen.getByTestId('detail-thumb-2')).toBeTruthy();
+    expect(await screen.findByTestId('detail-thumb-2')).toBeTruthy();
     await userEvent.press(screen.getByTestId('detail-page-0'));
     await waitFor(() => expect(currentRouteName()).toBe('FullScreenImageViewer'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ images: ['uploads/p2.svg', 'uploads/b.svg', 'uploads/c.svg'], initialIndex: 0 });

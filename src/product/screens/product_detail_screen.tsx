@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import React, { useRef, useState } from 'react';
-import { FlatList, LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
@@ -42,7 +43,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [isDescriptionExpanded, setDescriptionExpanded] = useState(false);
   const [pinned, setPinned] = useState(false);
-  const pager = useRef<FlatList<string>>(null);
+  const pager = useRef<FlashListRef<string>>(null);
   const shownIndex = useRef(0);
   // While a thumbnail's page is being scrolled to, the pages passed on the way are not marked.
   const scrollTarget = useRef<number | null>(null);
@@ -84,7 +85,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
 
   const goTo = (index: number) => {
     scrollTarget.current = index === shownIndex.current ? null : index;
-    pager.current?.scrollToIndex({ index, animated: true });
+    void pager.current?.scrollToIndex({ index, animated: true });
     showPage(index);
   };
 
