@@ -1,4 +1,4 @@
-import { RecordParseError, asText, isAbsent, isJsonObject, parseJson, type Json } from '../../core/json';
+import { RecordParseError, asText, isAbsent, isJsonObject, looseInt, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
 import { send, type AuthRule, type Query, type RequestBody } from '../../core/request';
 import { readAccessToken } from '../../accounts/providers/login_state';
@@ -138,9 +138,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
   const rawId = candidates.find(present);
   const codeCandidates = [order.order_code, order.order_number, order.order_id, json.order_code, json.order_number, rawId];
   const code = codeCandidates.find(present);
-  let orderId: number | undefined;
-  if (typeof rawId === 'number' && Number.isInteger(rawId)) orderId = rawId;
-  else if (present(rawId) && /^[+-]?\d+$/.test(String(rawId).trim())) orderId = Number.parseInt(String(rawId), 10);
+  const orderId = looseInt(rawId);
   const result: CheckoutResult = { orderCode: present(code) ? asText(code) : null };
   if (orderId !== undefined) result.orderId = orderId;
   return result;
