@@ -7,7 +7,7 @@ import { Image } from '../../widgets/image';
 import { cartMoney } from '../models/product';
 import { ShopIcon, type ShopIconName } from '../widgets/shop_icon';
 
-export const paymentMethods: readonly { code: 'COD' | 'QR'; label: string; icon: ShopIconName }[] = [
+const paymentMethods: readonly { code: 'COD' | 'QR'; label: string; icon: ShopIconName }[] = [
   { code: 'COD', label: 'Cash on Delivery', icon: 'payments' },
   { code: 'QR', label: 'QR Payment', icon: 'qr-code-scanner' },
 ];

@@ -74,7 +74,7 @@ export function SectionTitle({ icon, title }: { icon: ShopIconName; title: strin
   );
 }
 
-export function ItemCard({ item, index }: { item: OrderItem; index: number }) {
+function ItemCard({ item, index }: { item: OrderItem; index: number }) {
   return (
     <View style={styles.card} testID={`order-item-${index}`}>
       <View style={styles.itemRow}>
