@@ -233,11 +233,6 @@ export class MyCourses extends ChangeNotifier {
     }
   }
 
-  /** Whether a save of that lesson is waiting for the server. */
-  isSaving(lessonId: number): boolean {
-    return this._saves.has(lessonId);
-  }
-
   /** Sets the lesson's box and moves the course's counts by that one lesson. */
   private _show(courseId: number, lesson: Lesson, ticked: boolean): void {
     const was = lesson.isCompleted === '1';
