@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
 import { push } from '../core/navigation';
 
 /**
@@ -18,13 +15,4 @@ export function courseLinkFor(hash: string): (() => void) | null {
   if (path === '/sub-cat' && n !== null) return () => push('/sub-cat', { category_id: n, title: '' });
   if (path === '/my-courses' && n === null) return () => push('MyCoursesScreen');
   return null;
-}
-
-export function useCourseWebLinks(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    const onHash = () => courseLinkFor(window.location.hash)?.();
-    window.addEventListener('hashchange', onHash);
-    return () => window.removeEventListener('hashchange', onHash);
-  }, []);
 }

@@ -59,8 +59,6 @@ export class MyCourses extends ChangeNotifier {
   private _userEpoch = 0;
   private readonly _inFlight = new InFlight();
   private readonly _saves = new Map<number, RunningSave>();
-  // Bumped at logout: a load of the previous user ends without a trace.
-  private _epoch = 0;
 
   constructor() {
     super();
@@ -69,7 +67,6 @@ export class MyCourses extends ChangeNotifier {
 
   /** The next user must not see this one's courses or progress. */
   clearUserData(): void {
-    this._epoch++;
     this._items = [];
     this._sectionItems = [];
     this._sectionsOf = null;
@@ -104,7 +101,7 @@ export class MyCourses extends ChangeNotifier {
   }
 
   fetchMyCourses(): Promise<void> {
-    const epoch = this._epoch;
+    const epoch = this._userEpoch;
     // Keyed by the login: the next user's load never joins the previous one's.
     return this._inFlight.run(`courses:${epoch}`, async () => {
       try {
@@ -120,7 +117,7 @@ export class MyCourses extends ChangeNotifier {
           throw new RecordParseError(INVALID_JSON);
         }
         const items = courseArray(decoded).map(myCourseFromJson);
-        if (epoch !== this._epoch) return;
+        if (epoch !== this._userEpoch) return;
         this._items = items;
         this.notifyListeners();
       } catch (error) {
@@ -234,11 +231,6 @@ export class MyCourses extends ChangeNotifier {
     } finally {
       if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
     }
-  }
-
-  /** Whether a save of that lesson is waiting for the server. */
-  isSaving(lessonId: number): boolean {
-    return this._saves.has(lessonId);
   }
 
   /** Sets the lesson's box and moves the course's counts by that one lesson. */

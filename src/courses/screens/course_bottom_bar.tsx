@@ -1,10 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { openInBrowser } from '../../platform/browser';
 import { CommonFunctions } from '../../widgets/common_functions';
@@ -43,13 +44,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   const courses = useProviderRead(Courses);
   // Taken before the first await, so two quick taps send one enrolment.
   const enrolling = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const isShown = useIsShown();
   if (!detail) {
     return (
       <View style={styles.bar} testID="course-bottom-bar">
@@ -77,7 +72,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
         // Back on this page later, the bar says "Enrolled": the server's detail says so.
         void courses.fetchCourseDetailById(courseId ?? id, () => false);
         // A learner who has left the page meanwhile is not taken anywhere.
-        if (shown.current) push('MyCoursesScreen');
+        if (isShown()) push('MyCoursesScreen');
         CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
       } else if (outcome.kind === 'refused') showToast(outcome.message);
       else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);

@@ -10,7 +10,7 @@ import { shareText } from '../../platform/share';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { LessonTypes, type Lesson } from '../models/course_model';
-import type { NewVideoModel } from '../models/new_video_model';
+import { modelFromLesson } from '../models/new_video_model';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
 import { CourseProgressBar } from '../widgets/course_progress_bar';
@@ -33,20 +33,6 @@ export const LEARNING_TEXTS = {
   pickLesson: 'हेर्न वा पढ्न तलको पाठ छान्नुहोस्',
   sectionsFailed: 'पाठहरू लोड गर्न सकिएन',
 } as const;
-
-function modelFromRow(lesson: Lesson): NewVideoModel {
-  const own = lesson.videoUrl;
-  return {
-    // A picture lesson without its own address shows its attachment, as on the course detail page.
-    videoUrl: lesson.lessonType === LessonTypes.image && (own === null || own === '' || own === 'null') ? lesson.attachment : own,
-    title: lesson.title,
-    attachmentUrl: lesson.attachmentUrl,
-    lessonType: lesson.lessonType ?? '',
-    summary: lesson.summary ?? '',
-    sectionIndex: null,
-    lessonIndex: null,
-  };
-}
 
 /** A lesson row of the learning page: its completion box, type icon and title. */
 function LearningLessonRow({
@@ -125,7 +111,7 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
       void showPdfDialog(lessonFileUrl(lesson.attachmentUrl));
       return;
     }
-    changeReader.setNewVideoModel(modelFromRow(lesson), page);
+    changeReader.setNewVideoModel(modelFromLesson(lesson, null, null, ''), page);
   };
 
   const toggleLesson = async (lesson: Lesson) => {
