@@ -188,26 +188,22 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
 
 export const TOP_COURSES_FAILED = HOME_TEXTS.topCoursesFailed;
 
-// Drawn again only for its own changes, not each time the home redraws.
-/** Where the top-course load stands: "nothing found" is said only once it has answered. */
-export type TopCoursesState = 'loading' | 'failed' | 'loaded';
-
-/** The home passes where its own load stands; alone, the section follows the catalogue's load. */
-type TopCoursesProps = { courses: readonly HomeCourse[]; state?: TopCoursesState; onRetry?: () => void };
-
-function EmptyTopCourses({ state, onRetry }: { state: TopCoursesState; onRetry: () => void }) {
-  if (state === 'loading') {
+/** With no courses to show, where their load stands: "nothing found" is said only once it has answered. */
+function EmptyTopCourses() {
+  const { status, retry } = useTopCoursesState();
+  // The home always asks for them, so one not asked yet is on its way.
+  if (status === 'idle' || status === 'loading') {
     return (
       <View style={[styles.noData, styles.centered]} testID="top-courses-loading">
         <ActivityIndicator color={colors.primary} />
       </View>
     );
   }
-  if (state === 'failed') {
+  if (status === 'failed') {
     return (
       <View style={[styles.noData, styles.centered, styles.topFailure]} testID="top-courses-failed">
         <Text style={styles.failureText}>{HOME_TEXTS.topCoursesFailed}</Text>
-        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
+        <Button mode="contained" compact onPress={retry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
           {HOME_TEXTS.retry}
         </Button>
       </View>
@@ -220,17 +216,13 @@ function EmptyTopCourses({ state, onRetry }: { state: TopCoursesState; onRetry: 
   );
 }
 
-export const TopCourses = React.memo(function TopCourses({ courses, state, onRetry }: TopCoursesProps) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
   const { width } = useWindowDimensions();
   const live = useProvider(Courses);
-  const own = useTopCoursesState();
   // The home's copy from its last load; after a Retry here, the catalogue's own list.
   const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
-  if (shown.length === 0) {
-    // The home always asks for them, so one not asked yet is on its way.
-    const asked: TopCoursesState = own.status === 'failed' ? 'failed' : own.status === 'done' ? 'loaded' : 'loading';
-    return <EmptyTopCourses state={state ?? asked} onRetry={onRetry ?? own.retry} />;
-  }
+  if (shown.length === 0) return <EmptyTopCourses />;
   return (
     <View style={styles.topStrip}>
       <FlashList<HomeCourse>
