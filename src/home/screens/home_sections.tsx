@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
@@ -201,12 +202,16 @@ function EmptyTopCourses() {
   }
   if (status === 'failed') {
     return (
-      <View style={[styles.noData, styles.centered, styles.topFailure]} testID="top-courses-failed">
-        <Text style={styles.failureText}>{HOME_TEXTS.topCoursesFailed}</Text>
-        <Button mode="contained" compact onPress={retry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
-          {HOME_TEXTS.retry}
-        </Button>
-      </View>
+      <ErrorRetryView
+        message={HOME_TEXTS.topCoursesFailed}
+        retryLabel={HOME_TEXTS.retry}
+        onRetry={retry}
+        retryIcon={null}
+        messageColor={colors.black87}
+        style={styles.noData}
+        testID="top-courses-failed"
+        retryTestID="top-courses-retry"
+      />
     );
   }
   return (
@@ -247,12 +252,18 @@ type CategoryRowProps = { categories: HomeExternal['categories']; failed: boolea
 export function CategoryRow({ categories, failed, onRetry }: CategoryRowProps) {
   if (categories === null && failed) {
     return (
-      <View style={styles.categoryFailure} testID="categories-failed">
-        <Text style={styles.failureText}>{HOME_TEXTS.categoriesFailed}</Text>
-        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="categories-retry">
-          {HOME_TEXTS.retry}
-        </Button>
-      </View>
+      <ErrorRetryView
+        message={HOME_TEXTS.categoriesFailed}
+        retryLabel={HOME_TEXTS.retry}
+        onRetry={onRetry}
+        retryIcon={null}
+        messageColor={colors.black87}
+        compact
+        style={styles.categoryFailure}
+        messageStyle={styles.categoryFailureText}
+        testID="categories-failed"
+        retryTestID="categories-retry"
+      />
     );
   }
   if (categories === null) {
@@ -314,7 +325,6 @@ const styles = StyleSheet.create({
   noData: { height: 220 },
   topStrip: { height: 220, marginHorizontal: 20, marginBottom: 15 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  topFailure: { gap: 12, paddingHorizontal: 20 },
   topCardGap: { marginRight: 8, paddingVertical: 4 },
   courseCard: {
     backgroundColor: colors.white,
@@ -332,8 +342,8 @@ const styles = StyleSheet.create({
   share5: { flex: 5 },
   courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
   categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  categoryFailure: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
-  failureText: { flexShrink: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.black87 },
+  categoryFailure: { minHeight: 80, flexDirection: 'row', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
+  categoryFailureText: { flexShrink: 1 },
   categoryRow: { paddingHorizontal: 4, paddingVertical: 5 },
   orderPage: { flex: 1, paddingHorizontal: 4 },
   pageDots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: 8 },
