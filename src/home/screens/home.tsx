@@ -27,7 +27,6 @@ import {
   StickyHeaderDelegate,
   TopCourses,
   isRunningOrderStatus,
-  type TopCoursesState,
   usePinnedHeaderTops,
 } from './home_sections';
 import { useHomeExternal, type HomeCourse } from './home_slots';
@@ -48,9 +47,6 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const [weatherData, setWeatherData] = useState<WeatherData>(WeatherData.loading);
   const [refreshing, setRefreshing] = useState(false);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
-  const [topState, setTopState] = useState<TopCoursesState>('loading');
-  // Whether the last top-course load answered; the list is copied later, with it.
-  const topFailed = useRef(false);
 
   const loading = useRef(false);
   const popupDone = useRef(false);
@@ -69,11 +65,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
     () => ({
       filterAllCourses: () => externalRef.current.filterAllCourses(),
       fetchCategories: () => externalRef.current.fetchCategories(),
-      fetchTopCourses: async () => {
-        const list = await externalRef.current.fetchTopCourses();
-        topFailed.current = list === null;
-        return list;
-      },
+      fetchTopCourses: () => externalRef.current.fetchTopCourses(),
       fetchHomeBanners: () => banners.fetchHomeBanners(),
       fetchPopupBanners: () => banners.fetchPopupBanners(),
       fetchOrders: () => externalRef.current.fetchOrders(),
@@ -84,16 +76,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
     [banners, notifications, whenShown],
   );
 
-  const copyTopCourses = useCallback(() => {
-    setTopCourses(externalRef.current.topCourses());
-    setTopState(topFailed.current ? 'failed' : 'loaded');
-  }, []);
-
-  const retryTopCourses = useCallback(async () => {
-    setTopState('loading');
-    await sources.fetchTopCourses();
-    if (isShown()) copyTopCourses();
-  }, [copyTopCourses, isShown, sources]);
+  const copyTopCourses = useCallback(() => setTopCourses(externalRef.current.topCourses()), []);
 
   const _initializeData = useCallback(async () => {
     if (loading.current) return;
@@ -185,7 +168,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
           <ModernFarmingHeader />
         </StickyHeaderDelegate>
         <View onLayout={pins.measure(2)}>
-          <TopCourses courses={topCourses} state={topState} onRetry={() => void retryTopCourses()} />
+          <TopCourses courses={topCourses} />
         </View>
 
         <StickyHeaderDelegate order={2} top={pins.topOf(2)} scrollY={scrollY} testID="pinned-commercial">

@@ -1,11 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Icon } from 'react-native-paper';
+import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
+import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
@@ -188,29 +189,29 @@ function TopCourseCard({ course, width }: { course: HomeCourse; width: number })
 
 export const TOP_COURSES_FAILED = HOME_TEXTS.topCoursesFailed;
 
-// Drawn again only for its own changes, not each time the home redraws.
-/** Where the top-course load stands: "nothing found" is said only once it has answered. */
-export type TopCoursesState = 'loading' | 'failed' | 'loaded';
-
-/** The home passes where its own load stands; alone, the section follows the catalogue's load. */
-type TopCoursesProps = { courses: readonly HomeCourse[]; state?: TopCoursesState; onRetry?: () => void };
-
-function EmptyTopCourses({ state, onRetry }: { state: TopCoursesState; onRetry: () => void }) {
-  if (state === 'loading') {
+/** With no courses to show, where their load stands: "nothing found" is said only once it has answered. */
+function EmptyTopCourses() {
+  const { status, retry } = useTopCoursesState();
+  // The home always asks for them, so one not asked yet is on its way.
+  if (status === 'idle' || status === 'loading') {
     return (
       <View style={[styles.noData, styles.centered]} testID="top-courses-loading">
         <ActivityIndicator color={colors.primary} />
       </View>
     );
   }
-  if (state === 'failed') {
+  if (status === 'failed') {
     return (
-      <View style={[styles.noData, styles.centered, styles.topFailure]} testID="top-courses-failed">
-        <Text style={styles.failureText}>{HOME_TEXTS.topCoursesFailed}</Text>
-        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="top-courses-retry">
-          {HOME_TEXTS.retry}
-        </Button>
-      </View>
+      <ErrorRetryView
+        message={HOME_TEXTS.topCoursesFailed}
+        retryLabel={HOME_TEXTS.retry}
+        onRetry={retry}
+        retryIcon={null}
+        messageColor={colors.black87}
+        style={styles.noData}
+        testID="top-courses-failed"
+        retryTestID="top-courses-retry"
+      />
     );
   }
   return (
@@ -220,17 +221,13 @@ function EmptyTopCourses({ state, onRetry }: { state: TopCoursesState; onRetry: 
   );
 }
 
-export const TopCourses = React.memo(function TopCourses({ courses, state, onRetry }: TopCoursesProps) {
+// Drawn again only for its own changes, not each time the home redraws.
+export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
   const { width } = useWindowDimensions();
   const live = useProvider(Courses);
-  const own = useTopCoursesState();
   // The home's copy from its last load; after a Retry here, the catalogue's own list.
   const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
-  if (shown.length === 0) {
-    // The home always asks for them, so one not asked yet is on its way.
-    const asked: TopCoursesState = own.status === 'failed' ? 'failed' : own.status === 'done' ? 'loaded' : 'loading';
-    return <EmptyTopCourses state={state ?? asked} onRetry={onRetry ?? own.retry} />;
-  }
+  if (shown.length === 0) return <EmptyTopCourses />;
   return (
     <View style={styles.topStrip}>
       <FlashList<HomeCourse>
@@ -255,12 +252,18 @@ type CategoryRowProps = { categories: HomeExternal['categories']; failed: boolea
 export function CategoryRow({ categories, failed, onRetry }: CategoryRowProps) {
   if (categories === null && failed) {
     return (
-      <View style={styles.categoryFailure} testID="categories-failed">
-        <Text style={styles.failureText}>{HOME_TEXTS.categoriesFailed}</Text>
-        <Button mode="contained" compact onPress={onRetry} buttonColor={colors.primary} textColor={colors.white} testID="categories-retry">
-          {HOME_TEXTS.retry}
-        </Button>
-      </View>
+      <ErrorRetryView
+        message={HOME_TEXTS.categoriesFailed}
+        retryLabel={HOME_TEXTS.retry}
+        onRetry={onRetry}
+        retryIcon={null}
+        messageColor={colors.black87}
+        compact
+        style={styles.categoryFailure}
+        messageStyle={styles.categoryFailureText}
+        testID="categories-failed"
+        retryTestID="categories-retry"
+      />
     );
   }
   if (categories === null) {
@@ -322,7 +325,6 @@ const styles = StyleSheet.create({
   noData: { height: 220 },
   topStrip: { height: 220, marginHorizontal: 20, marginBottom: 15 },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  topFailure: { gap: 12, paddingHorizontal: 20 },
   topCardGap: { marginRight: 8, paddingVertical: 4 },
   courseCard: {
     backgroundColor: colors.white,
@@ -340,8 +342,8 @@ const styles = StyleSheet.create({
   share5: { flex: 5 },
   courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
   categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  categoryFailure: { minHeight: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
-  failureText: { flexShrink: 1, fontSize: 14, fontFamily: fonts.regular, color: colors.black87 },
+  categoryFailure: { minHeight: 80, flexDirection: 'row', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
+  categoryFailureText: { flexShrink: 1 },
   categoryRow: { paddingHorizontal: 4, paddingVertical: 5 },
   orderPage: { flex: 1, paddingHorizontal: 4 },
   pageDots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: 8 },

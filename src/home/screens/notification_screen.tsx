@@ -9,6 +9,7 @@ import { useProvider, useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';
 import { useNextFrame } from '../../core/use_next_frame';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import type { NotificationModel } from '../models/notification_model';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { NotificationItem } from '../widgets/notification_item';
@@ -121,9 +122,6 @@ function TitleBar() {
 export function NotificationScreen() {
   const provider = useProviderRead(NotificationsProvider);
   const started = useRef(false);
-  // As a tab page the list sits in a page that is never shown: a list with no
-  // room on screen would draw every row it holds, so it draws nothing there.
-  const [hidden, setHidden] = useState(false);
   const [opened, setOpened] = useState(false);
 
   useNextFrame(() => {
@@ -140,9 +138,9 @@ export function NotificationScreen() {
   return (
     <View style={styles.page} testID="notification-screen">
       <TitleBar />
-      <View style={styles.panel} onLayout={(e) => setHidden(e.nativeEvent.layout.height === 0)}>
-        {hidden ? null : <Body opened={opened} />}
-      </View>
+      <WithRoom style={styles.panel}>
+        <Body opened={opened} />
+      </WithRoom>
     </View>
   );
 }
