@@ -1,4 +1,4 @@
-import { act, cleanupAsync, configure } from '@testing-library/react-native';
+import { cleanupAsync, configure } from '@testing-library/react-native';
 
 import { resetFakeAppInfo } from './src/platform/app_info/fake';
 import { resetFakeBrowser } from './src/platform/browser/fake';
@@ -21,7 +21,7 @@ import { fakeDownload } from './src/platform/web_download/fake';
 import { installTestAnimations, installTestFrames } from './src/test/animations';
 import { installTestConsole } from './src/test/console';
 import { restoreFakeServers } from './src/test/fake_server';
-import { nextTurn } from './src/test/settle';
+import { settle } from './src/test/settle';
 import { closeAllDialogs } from './src/widgets/dialog_host';
 import { clearToastQueue } from './src/widgets/toast';
 
@@ -60,9 +60,7 @@ beforeEach(() => {
 // A reply still on its way or an effect the last render scheduled finishes
 // inside act() (so React does not warn about it), then the screen unmounts.
 afterEach(async () => {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await nextTurn();
-  });
+  await settle(3);
   await cleanupAsync();
 });
 

@@ -108,3 +108,14 @@ export async function loginAs(page: Page, request: APIRequestContext, phone = '9
     [body.token as string, JSON.stringify(body.user)],
   );
 }
+
+/** Logged in, one product once in the cart, on the cart screen. */
+export async function toCart(page: Page, request: APIRequestContext, productId = 3): Promise<void> {
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await visible(page, `product-add-${productId}`).tap();
+  await expect(visible(page, 'cart-badge')).toHaveText('1');
+  await visible(page, 'cart-button').tap();
+  await expect(visible(page, 'cart-line-1')).toBeVisible();
+}

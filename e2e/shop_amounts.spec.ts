@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 
-import { expect, loginAs, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { expect, resetServer, screenshot, test, toCart, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -29,14 +29,8 @@ async function layoutOf(figure: Locator) {
 }
 
 test('after quantity changes the cart draws every amount as its plain text, with no gaps', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'बजार' }).tap();
   // रायो सागको बीउ: रु 120 a packet, 60 in stock.
-  await visible(page, 'product-add-3').tap();
-  await expect(visible(page, 'cart-badge')).toHaveText('1');
-  await visible(page, 'cart-button').tap();
-  await expect(visible(page, 'cart-line-1')).toBeVisible();
+  await toCart(page, request);
   for (let i = 0; i < 10; i++) await visible(page, 'cart-plus-1').tap();
   await expect(visible(page, 'cart-quantity-1')).toHaveAttribute('aria-label', '11');
   await expect(visible(page, 'cart-total')).toHaveAttribute('aria-label', 'रु 1320.00');

@@ -1,22 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, receivedRequests, resetServer, test, visible } from './helpers';
+import { expect, receivedRequests, resetServer, test, toCart, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await request.post('/__test/clear-requests');
 });
-
-/** Logged in, product 3 (रु 120) once in the cart, on the cart screen. */
-async function toCart(page: Page, request: APIRequestContext) {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'बजार' }).tap();
-  await visible(page, 'product-add-3').tap();
-  await expect(visible(page, 'cart-badge')).toHaveText('1');
-  await visible(page, 'cart-button').tap();
-  await expect(visible(page, 'cart-line-1')).toBeVisible();
-}
 
 async function toCheckout(page: Page, request: APIRequestContext) {
   await toCart(page, request);

@@ -1,7 +1,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, toCart, visible } from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -12,13 +12,7 @@ test.beforeEach(async ({ request }) => {
 
 /** Logged in, one product in the cart, on the checkout screen. */
 async function toCheckout(page: Page, request: APIRequestContext, productId = 3) {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'बजार' }).tap();
-  await visible(page, `product-add-${productId}`).tap();
-  await expect(visible(page, 'cart-badge')).toHaveText('1');
-  await visible(page, 'cart-button').tap();
-  await expect(visible(page, 'cart-line-1')).toBeVisible();
+  await toCart(page, request, productId);
   await visible(page, 'cart-plus-1').tap();
   await visible(page, 'cart-checkout').tap();
   await expect(visible(page, 'checkout-screen')).toBeVisible();
