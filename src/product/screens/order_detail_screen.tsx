@@ -17,7 +17,7 @@ import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
 import { CancelBar, OrderView, StatusBanner, openSpinner } from './order_detail_parts';
 
-export { bannerLook, bannerMetrics, isOnlinePayment } from './order_detail_parts';
+export { bannerMetrics, isOnlinePayment } from './order_detail_parts';
 
 function confirmCancel(): Promise<boolean> {
   return confirmDialog({

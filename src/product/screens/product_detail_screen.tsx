@@ -16,7 +16,6 @@ import { ProductProvider } from '../providers/product_provider';
 import { LOGIN_TO_ADD } from '../widgets/product_card';
 import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail_parts';
 
-export { ContainerWidget } from './product_detail_parts';
 
 /** The picture list: `image`, then `images`, missing entries left out. */
 export function productImages(product: Product): string[] {
