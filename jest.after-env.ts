@@ -22,6 +22,7 @@ import { installTestAnimations, installTestFrames } from './src/test/animations'
 import { installTestConsole } from './src/test/console';
 import { restoreFakeServers } from './src/test/fake_server';
 import { settle } from './src/test/settle';
+import { _forgetLastPush } from './src/core/navigation';
 import { closeAllDialogs } from './src/widgets/dialog_host';
 import { clearToastQueue } from './src/widgets/toast';
 
@@ -55,6 +56,8 @@ beforeEach(() => {
   // A dialog or toast left by one test must not show up in the next one.
   closeAllDialogs();
   clearToastQueue();
+  // Each test's first tap is a first tap, not the second of the last test's.
+  _forgetLastPush();
 });
 
 // A reply still on its way or an effect the last render scheduled finishes

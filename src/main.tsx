@@ -2,13 +2,14 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NepaliDate from 'nepali-date-converter';
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { colors, theme } from './constants';
 import { afterPaint } from './core/after_paint';
+import { FreezeWhenCovered } from './core/freeze';
 import { Logger, describeError, formatLogRecord } from './core/logger';
 import { type RootStackParamList, type RouteName, markRoutesAvailable, navigationRef } from './core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, useProvider } from './core/registry';
@@ -164,9 +165,11 @@ function suspendedScreen(name: RouteName): React.ComponentType<any> {
     screen = function SuspendedScreen(props: object) {
       return (
         <PartErrorBoundary part={`Screen ${name}`}>
-          <Suspense fallback={<ScreenFallback />}>
-            <Lazy {...props} />
-          </Suspense>
+          <CoveredFreeze>
+            <Suspense fallback={<ScreenFallback />}>
+              <Lazy {...props} />
+            </Suspense>
+          </CoveredFreeze>
         </PartErrorBoundary>
       );
     };
@@ -175,9 +178,15 @@ function suspendedScreen(name: RouteName): React.ComponentType<any> {
   return screen;
 }
 
+// A covered screen renders nothing new, so a long list under another screen
+// never redraws. Android's native stack freezes it once the covering screen
+// has slid in; the web hides covered screens at once, so they freeze at once.
+const CoveredFreeze = Platform.OS === 'web' ? FreezeWhenCovered : React.Fragment;
+const screenOptions = { headerShown: false, freezeOnBlur: Platform.OS === 'android' };
+
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={screenOptions}>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       {routeEntries.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={suspendedScreen(route.name)} />

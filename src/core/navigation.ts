@@ -40,27 +40,92 @@ function ready(): boolean {
   return navigationRef.isReady();
 }
 
-/** Pushes a screen; returns false when the route is not part of this build. */
+/** A screen's own route, as its props or `useRoute()` give it. */
+export type OwnRoute = { readonly key: string };
+
+function rootRoutes() {
+  return navigationRef.getRootState()?.routes ?? [];
+}
+
+function topRoute() {
+  const routes = rootRoutes();
+  return routes[routes.length - 1];
+}
+
+function sameParams(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a ?? null) === JSON.stringify(b ?? null);
+}
+
+// The second tap of a double tap comes within this of the first.
+const DOUBLE_TAP_MS = 700;
+let lastPush: { name: RouteName; at: number; key: string | undefined } | null = null;
+
+/**
+ * Pushes a screen; returns false when the route is not part of this build.
+ * One double tap opens one screen: a push of the screen already on top with
+ * the same params, or of the screen the last push opened a moment ago while
+ * it is still on top, does nothing (and still answers true).
+ */
 export function push<T extends RouteName>(name: T, ...args: ParamArgs<T>): boolean {
   if (!ready() || !isRouteAvailable(name)) return false;
+  const top = topRoute();
+  if (top && top.name === name && sameParams(top.params, args[0])) return true;
+  const now = Date.now();
+  if (lastPush && lastPush.name === name && now - lastPush.at < DOUBLE_TAP_MS && (top?.key === lastPush.key || top?.name === name)) {
+    return true;
+  }
   navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+  lastPush = { name, at: now, key: topRoute()?.key };
   return true;
 }
 
-/** Replaces the current screen. */
-export function replace<T extends RouteName>(name: T, ...args: ParamArgs<T>): boolean {
-  if (!ready() || !isRouteAvailable(name)) return false;
-  navigationRef.dispatch(StackActions.replace(name, args[0] as object | undefined));
+/** Test hook: forget the last push, so a test's taps are not taken for a double tap. */
+export function _forgetLastPush(): void {
+  lastPush = null;
+}
+
+/** Whether `own` is still a screen of the stack. */
+export function isRouteInStack(own: OwnRoute): boolean {
+  return rootRoutes().some((r) => r.key === own.key);
+}
+
+/** Whether `own` is the screen on top. */
+export function isRouteOnTop(own: OwnRoute): boolean {
+  return topRoute()?.key === own.key;
+}
+
+/**
+ * Replaces the caller's own screen, wherever it is in the stack; nothing
+ * when it has left the stack. Never the top screen by default: a late
+ * reply must not replace a screen the user opened since.
+ */
+export function replace<T extends RouteName>(own: OwnRoute, name: T, ...args: ParamArgs<T>): boolean {
+  if (!ready() || !isRouteAvailable(name) || !isRouteInStack(own)) return false;
+  const target = navigationRef.getRootState()?.key;
+  navigationRef.dispatch({ ...StackActions.replace(name, args[0] as object | undefined), source: own.key, target });
   return true;
 }
 
+/** Closes the top screen. */
 export function pop(): void {
   if (ready() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
 }
 
-/** Removes every screen above the lowest one and pushes the given screen. */
-export function removeAllAboveLowestAndPush<T extends RouteName>(name: T, ...args: ParamArgs<T>): boolean {
+/**
+ * Closes the caller's own screen, only while it is the one on top: a late
+ * reply or a second tap never closes another screen.
+ */
+export function popFrom(own: OwnRoute): void {
+  if (isRouteOnTop(own)) pop();
+}
+
+/**
+ * Removes every screen above the lowest one and pushes the given screen.
+ * Given the caller's own route, only while that is still in the stack.
+ */
+export function removeAllAboveLowestAndPush<T extends RouteName>(own: OwnRoute | null, name: T, ...args: ParamArgs<T>): boolean {
   if (!ready() || !isRouteAvailable(name)) return false;
+  if (own && !isRouteInStack(own)) return false;
   navigationRef.dispatch((state) => {
     const lowest = state.routes[0];
     return CommonActions.reset({

@@ -3,6 +3,7 @@ import { isJsonObject, readJsonObject } from '../../core/json';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
+import { renewSession } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
@@ -121,6 +122,8 @@ export class Auth extends ChangeNotifier {
   }
 
   private async _runLogout(): Promise<void> {
+    // Everything the user started ends here: a reply still on its way changes nothing.
+    renewSession();
     // The root rebuilds while the login state is still there.
     this.notifyListeners();
     try {

@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send, type HttpReply } from '../../core/request';
+import { renewSession } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { LoginKeys, readDeviceToken } from './login_state';
@@ -115,6 +116,7 @@ export async function _handleSuccessfulLogin(
     // A token-only reply keeps the credentials even for a biometric login.
     await credentialStore.write(LoginKeys.email, credentials.email);
     await credentialStore.write(LoginKeys.password, credentials.password);
+    renewSession();
     await kvStore.setString(LoginKeys.accessToken, token);
     await kvStore.setBool(LoginKeys.isLoggedIn, true);
     ui.navigateToMainScreen();
@@ -133,6 +135,8 @@ export async function _saveUserData(reply: Reply, credentials: LoginCredentials,
     await credentialStore.write(LoginKeys.email, credentials.email);
     await credentialStore.write(LoginKeys.password, credentials.password);
   }
+  // A new login: whatever the one before started ends here.
+  renewSession();
   await kvStore.setString(LoginKeys.accessToken, token);
   if ('user' in reply) await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
   await kvStore.setBool(LoginKeys.isLoggedIn, true);

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +12,7 @@ const picture = require('../../../assets/images/forgot_image.png');
 
 /** Shown in place of the login screen while the account's e-mail is unverified. */
 export function EmailVerificationNotice() {
+  const route = useRoute();
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="email-verification-notice">
       <StatusBarBand />
@@ -24,7 +26,7 @@ export function EmailVerificationNotice() {
         <Pressable
           style={styles.button}
           // The market tab of a new frame; the user stays logged out.
-          onPress={() => replace('TabsScreen', { initialIndex: 1 })}
+          onPress={() => replace(route, 'TabsScreen', { initialIndex: 1 })}
           accessibilityRole="button"
           testID="notice-login"
         >

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
@@ -6,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FingerprintIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
-import { push, replace, type ScreenProps } from '../../core/navigation';
+import { type OwnRoute, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { fetchPushToken, isLoggedInNow } from '../providers/login_state';
@@ -27,12 +28,12 @@ export const LOGIN_TITLE = 'लगिन गर्नुहोस';
 export const REGISTER_LABEL = 'खाता खोल्नुहोस ';
 export const BIOMETRIC_LABEL = 'बायोमेत्रिक लगिन गर्नुहोस';
 
-function _navigateToMainScreen() {
-  replace('TabsScreen', { initialIndex: 0 });
+function _navigateToMainScreen(own: OwnRoute) {
+  replace(own, 'TabsScreen', { initialIndex: 0 });
 }
 
-function _navigateToEmailVerification() {
-  replace('EmailVerificationNotice');
+function _navigateToEmailVerification(own: OwnRoute) {
+  replace(own, 'EmailVerificationNotice');
 }
 
 function _navigateToSignUp() {
@@ -43,11 +44,13 @@ function _showErrorToast(message: string) {
   showToast(message, 'error');
 }
 
-const ui: LoginUi = {
-  toast: (message, look) => showToast(message, look),
-  navigateToMainScreen: _navigateToMainScreen,
-  navigateToEmailVerification: _navigateToEmailVerification,
-};
+function uiFor(own: OwnRoute): LoginUi {
+  return {
+    toast: (message, look) => showToast(message, look),
+    navigateToMainScreen: () => _navigateToMainScreen(own),
+    navigateToEmailVerification: () => _navigateToEmailVerification(own),
+  };
+}
 
 /**
  * The login page: phone number and PIN, or biometric re-login once it is
@@ -55,6 +58,8 @@ const ui: LoginUi = {
  */
 export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>>) {
   const biometric = useProvider(BiometricProvider);
+  // Its own screen: the route it was pushed as, or the tab frame it is a page of.
+  const ownRoute = useRoute();
   const [loading, setLoading] = useState(false);
   const [pinHidden, setPinHidden] = useState(true);
   const [phone, setPhone] = useState('');
@@ -69,7 +74,7 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
         // The same non-empty test as the tab frame, or an empty token would bounce between the two.
         if ((await isLoggedInNow()) && alive) {
           showToast('Welcome Back');
-          _navigateToMainScreen();
+          _navigateToMainScreen(ownRoute);
         }
       } catch (error) {
         console.log(`Error checking existing login: ${describeError(error)}`);
@@ -79,6 +84,8 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
     return () => {
       alive = false;
     };
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _performLogin = async (useBiometric: boolean) => {
@@ -90,7 +97,7 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
       try {
         const credentials = await _getCredentials(useBiometric, phone, pin);
         const response = await _makeLoginRequest(credentials);
-        await _handleLoginResponse(response, credentials, useBiometric, ui);
+        await _handleLoginResponse(response, credentials, useBiometric, uiFor(ownRoute));
       } catch (error) {
         _showErrorToast(loginErrorText(error));
       }

@@ -1,10 +1,11 @@
+import { useRoute } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
-import { pop, replace } from '../../core/navigation';
+import { type OwnRoute, pop, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { Auth } from '../providers/auth';
 import { AppBarOne } from '../../widgets/appbar_one';
@@ -27,13 +28,13 @@ export function validateSignUp(name: string, phone: string, pin: string): FieldE
 }
 
 /** Sends the sign-up through `Auth` and shows its outcome; on success opens a new login screen. */
-export async function signup(auth: Auth, name: string, phone: string, pin: string, confirmation: string): Promise<void> {
+export async function signup(own: OwnRoute, auth: Auth, name: string, phone: string, pin: string, confirmation: string): Promise<void> {
   const outcome = await auth.signup(name, phone, pin, confirmation);
   switch (outcome.kind) {
     case 'created':
       if (outcome.emailSent) showToast('Email sent for verification.');
       else showToast(outcome.message ?? 'Account created successfully', 'green');
-      replace('LoginScreen');
+      replace(own, 'LoginScreen');
       return;
     case 'refused':
       for (const text of outcome.messages) showToast(text);
@@ -56,6 +57,7 @@ function getInputDecoration(hint: string): Partial<TextInputProps> {
 
 /** Creates an account with a name, a 10-digit phone number and a 4-digit PIN. */
 export function SignUpScreen() {
+  const route = useRoute();
   const auth = useProviderRead(Auth);
   const [pinHidden, setPinHidden] = useState(true);
   const [loading, setLoading] = useState(false);
@@ -73,7 +75,7 @@ export function SignUpScreen() {
     busy.current = true;
     setLoading(true);
     try {
-      await signup(auth, name, phone, pin, pin);
+      await signup(route, auth, name, phone, pin, pin);
     } finally {
       busy.current = false;
       setLoading(false);

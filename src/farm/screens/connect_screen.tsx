@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon } from 'react-native-paper';
@@ -149,6 +150,7 @@ export function buildModernServiceCard(
 
 /** The eight technical services as a grid. */
 export function ConnectScreen() {
+  const ownRoute = useRoute();
   usePreloadedBottomSheet();
   const provider = useProviderRead(SoilHealthProvider);
   const insets = useSafeAreaInsets();
@@ -182,7 +184,7 @@ export function ConnectScreen() {
 
   const onTap = (card: ServiceCard) => {
     if (!isLoggedIn) {
-      replace('LoginScreen');
+      replace(ownRoute, 'LoginScreen');
       return;
     }
     if (card.kind === 'list') push('ProblemListScreen', { testType: card.testType, title: card.listTitle });

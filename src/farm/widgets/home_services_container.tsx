@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
@@ -38,13 +39,14 @@ export function buildSmallContainer(label: string, picture: ShortcutPicture, onT
 // Drawn again only for its own changes, not each time the home redraws.
 // The market shortcut switches the tab frame's page through `onOpenMarket`: the farm knows nothing of the frame.
 export const HomeServicesContainer = React.memo(function HomeServicesContainer({ onOpenMarket }: { onOpenMarket: () => void }) {
+  const ownRoute = useRoute();
   const isLoggedIn = useLoggedInOnce();
   const { width: screenWidth } = useWindowDimensions();
   const width = shortcutWidth(screenWidth);
 
   const guarded = (open: () => void) => () => {
     if (isLoggedIn) open();
-    else replace('LoginScreen');
+    else replace(ownRoute, 'LoginScreen');
   };
 
   return (

@@ -9,7 +9,7 @@ import { replace, type ScreenProps } from '../../core/navigation';
 
 export const SPLASH_DELAY_MS = 3000;
 
-export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>) {
   // The tab frame renders out of sight while the splash shows, so the home
   // has its data and is drawn when the splash gives way to it. It starts
   // once the splash is painted.
@@ -19,10 +19,10 @@ export function SplashScreen({ navigation }: ScreenProps<'SplashScreen'>) {
     useCallback(() => {
       const timer = setTimeout(() => {
         // Only while the splash is still the screen being shown.
-        if (navigation.isFocused()) replace('TabsScreen', { initialIndex: 0 });
+        if (navigation.isFocused()) replace(route, 'TabsScreen', { initialIndex: 0 });
       }, SPLASH_DELAY_MS);
       return () => clearTimeout(timer);
-    }, [navigation]),
+    }, [navigation, route]),
   );
 
   return (

@@ -62,7 +62,7 @@ function showError(message: string) {
   void showSnackBar(message, { color: colors.shopSnackRed, duration: 4000, leading: errorIcon });
 }
 
-export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
+export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   const cart = useProvider(CartProvider);
   const cartRead = useProviderRead(CartProvider);
   const orders = useProviderRead(OrderProvider);
@@ -154,7 +154,7 @@ export function CheckoutScreen(_props: ScreenProps<'CheckoutScreen'>) {
       }
       void cartRead.clearCart();
       if (!isShown()) return;
-      replace('PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod: method, orderId: result.orderId ?? null });
+      replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod: method, orderId: result.orderId ?? null });
     } catch {
       if (isShown()) showError(ORDER_FAILED);
     } finally {

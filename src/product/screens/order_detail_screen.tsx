@@ -66,7 +66,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
   }, [load]);
 
   const onBack = () => {
-    if (fromCheckout) replace('OrderHistoryScreen');
+    if (fromCheckout) replace(route, 'OrderHistoryScreen');
     else pop();
   };
 
@@ -122,7 +122,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
         testID="order-not-found"
         retryTestID="order-retry"
       >
-        <Button mode="text" textColor={colors.primary} onPress={() => replace('OrderHistoryScreen')} testID="order-all">
+        <Button mode="text" textColor={colors.primary} onPress={() => replace(route, 'OrderHistoryScreen')} testID="order-all">
           सबै अर्डरहरू हेर्नुहोस्
         </Button>
       </ErrorRetryView>

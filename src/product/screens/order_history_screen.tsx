@@ -20,7 +20,7 @@ import { itemsText, mediaUrl, paymentStatusColour, statusColour } from '../widge
 import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
 
-const toHome = () => removeAllAboveLowestAndPush('TabsScreen', { initialIndex: 0 });
+const toHome = () => removeAllAboveLowestAndPush(null, 'TabsScreen', { initialIndex: 0 });
 
 function OrderCard({ order }: { order: Order }) {
   const colour = statusColour(order.status);

@@ -75,8 +75,8 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
     setOpening(true);
     const id = await resolveOrderToView(orders, orderCode, orderId);
     if (!isShown()) return;
-    if (id !== null && id >= 1) replace('OrderDetailScreen', { orderId: id, fromCheckout: true });
-    else replace('OrderHistoryScreen');
+    if (id !== null && id >= 1) replace(route, 'OrderDetailScreen', { orderId: id, fromCheckout: true });
+    else replace(route, 'OrderHistoryScreen');
   };
 
   const ring = (factor: number) => ({
@@ -119,7 +119,7 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
       <View style={styles.bottom}>
         <Pressable
           style={[styles.button, styles.outline]}
-          onPress={() => removeAllAboveLowestAndPush('TabsScreen', { initialIndex: 0 })}
+          onPress={() => removeAllAboveLowestAndPush(route, 'TabsScreen', { initialIndex: 0 })}
           accessibilityRole="button"
           testID="success-home"
         >
