@@ -119,3 +119,24 @@ export async function toCart(page: Page, request: APIRequestContext, productId =
   await visible(page, 'cart-button').tap();
   await expect(visible(page, 'cart-line-1')).toBeVisible();
 }
+
+/**
+ * Starts counting the most elements matching `selector` the page ever holds
+ * from now on (a list that draws everything for a moment counts too); read it
+ * with `peakCount`.
+ */
+export async function startPeakCount(page: Page, selector: string): Promise<void> {
+  await page.evaluate((css) => {
+    const w = window as unknown as { __peak: number; __peakObserver?: MutationObserver };
+    w.__peakObserver?.disconnect();
+    w.__peak = document.querySelectorAll(css).length;
+    w.__peakObserver = new MutationObserver(() => {
+      w.__peak = Math.max(w.__peak, document.querySelectorAll(css).length);
+    });
+    w.__peakObserver.observe(document.body, { childList: true, subtree: true });
+  }, selector);
+}
+
+export async function peakCount(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __peak: number }).__peak);
+}

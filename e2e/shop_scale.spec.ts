@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { expect, openApp, peakCount, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
 
 // The home's allowance in the bench: the 3-s splash and 1.5 s more; the splash is behind us here.
 const FIRST_CARDS_MS = 4500;
@@ -63,4 +63,22 @@ test('a product of five hundred pictures draws a few pages, a row of thumbnails 
   await expect.poll(width('detail-thumb-3')).toBe(64);
   expect(await width('detail-thumb-0')()).toBe(62);
   await screenshot(page, 'shop-detail-many-pictures');
+});
+
+test('a product opened over a market of ten thousand opens quickly, and the grid under it draws no more cards', async ({ page }) => {
+  await hugeShop(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await expect(visible(page, 'product-grid').getByTestId('product-card-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+
+  await startPeakCount(page, '[data-testid^="product-card-"]');
+  const started = Date.now();
+  await visible(page, 'product-grid').getByTestId('product-card-1').tap();
+  await expect(page.getByText('उत्पादन 1', { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: FIRST_CARDS_MS });
+  const openedMs = Date.now() - started;
+  await page.waitForTimeout(500);
+  const peak = await peakCount(page);
+  console.log(`market of ${COUNT}: product detail shown ${openedMs} ms after the tap; at most ${peak} cards in the page`);
+  // The covered grid keeps its last drawing: a screenful of cards, not ten thousand.
+  expect(peak).toBeLessThan(200);
 });
