@@ -3,7 +3,8 @@
 // test left running finish inside act().
 process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 // Our platform adapters are replaced by in-memory fakes (src/platform/<adapter>/fake.ts);
-// tests reach the fakes to seed or inspect them.
+// tests reach the fakes to seed or inspect them. A fake's `mockModule` is checked
+// against its adapter's exports, so a fake that drifts fails the typecheck.
 require('react-native-reanimated').setUpTests?.();
 // The bottom sheet mounts its own gesture root.
 require('react-native-gesture-handler/jestSetup');
@@ -15,23 +16,15 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // counts as present, as the icon font is on a phone.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-jest.mock('./src/platform/kv_store', () => ({ kvStore: require('./src/platform/kv_store/fake').fakeKv.store }));
-jest.mock('./src/platform/secure_store', () => ({ credentialStore: require('./src/platform/secure_store/fake').fakeCredentials }));
-jest.mock('./src/platform/directories', () => ({ appDirectories: require('./src/platform/directories/fake').fakeDirectories }));
-jest.mock('./src/platform/app_info', () => ({
-  getAppVersionInfo: async () => ({ ...require('./src/platform/app_info/fake').fakeAppInfo }),
-}));
-jest.mock('./src/platform/push', () => ({ initPushProject: jest.fn(async () => undefined) }));
-jest.mock('./src/platform/biometrics', () => ({ deviceAuth: require('./src/platform/biometrics/fake').fakeDeviceAuth.adapter }));
-jest.mock('./src/platform/upload_file', () => ({
-  uploadFiles: require('./src/platform/upload_file/fake').fakeUploadFiles.adapter,
-  baseName: require('./src/platform/upload_file/types').baseName,
-}));
+jest.mock('./src/platform/kv_store', () => require('./src/platform/kv_store/fake').mockModule);
+jest.mock('./src/platform/secure_store', () => require('./src/platform/secure_store/fake').mockModule);
+jest.mock('./src/platform/directories', () => require('./src/platform/directories/fake').mockModule);
+jest.mock('./src/platform/app_info', () => require('./src/platform/app_info/fake').mockModule);
+jest.mock('./src/platform/push', () => require('./src/platform/push/fake').mockModule);
+jest.mock('./src/platform/biometrics', () => require('./src/platform/biometrics/fake').mockModule);
+jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_file/fake').mockModule);
 jest.mock('react-native-webview', () => require('./src/test/webview_mock'));
-jest.mock('./src/platform/image_picker', () => ({
-  imagePicker: require('./src/platform/image_picker/fake').fakeImagePicker.adapter,
-  fitWithin: jest.requireActual('./src/platform/image_picker/types').fitWithin,
-}));
+jest.mock('./src/platform/image_picker', () => require('./src/platform/image_picker/fake').mockModule);
 jest.mock('./src/platform/audio', () => {
   const fakes = require('./src/platform/audio/fake');
   const types = jest.requireActual('./src/platform/audio/types');
@@ -43,11 +36,9 @@ jest.mock('./src/platform/audio', () => {
     voiceNotePath: types.voiceNotePath,
   };
 });
-jest.mock('./src/platform/push_messaging', () => ({ pushMessaging: require('./src/platform/push_messaging/fake').fakePush.adapter }));
-jest.mock('./src/platform/local_notifications', () => ({
-  localNotifications: require('./src/platform/local_notifications/fake').fakeNotifications.adapter,
-}));
-jest.mock('./src/platform/web_download', () => ({ webDownload: require('./src/platform/web_download/fake').fakeDownload.adapter }));
+jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_messaging/fake').mockModule);
+jest.mock('./src/platform/local_notifications', () => require('./src/platform/local_notifications/fake').mockModule);
+jest.mock('./src/platform/web_download', () => require('./src/platform/web_download/fake').mockModule);
 // courses: the players, documents, share sheet, browser and screen orientation
 jest.mock('./src/platform/video', () => require('./src/platform/video/fake').fakeVideo.adapter);
 jest.mock('./src/platform/youtube_player', () => ({ YoutubeView: require('./src/platform/youtube_player/fake').FakeYoutubeView }));
@@ -55,10 +46,7 @@ jest.mock('./src/platform/pdf_file', () => {
   const { fakePdf } = require('./src/platform/pdf_file/fake');
   return { pdfFiles: fakePdf.adapter, PdfView: fakePdf.PdfView };
 });
-jest.mock('./src/platform/browser', () => ({ openInBrowser: require('./src/platform/browser/fake').fakeBrowser.openInBrowser }));
-jest.mock('./src/platform/share', () => ({ shareText: require('./src/platform/share/fake').fakeShare.shareText }));
-jest.mock('./src/platform/orientation', () => {
-  const { fakeOrientation } = require('./src/platform/orientation/fake');
-  return { enterFullscreenMode: fakeOrientation.enterFullscreenMode, exitFullscreenMode: fakeOrientation.exitFullscreenMode };
-});
-jest.mock('./src/platform/location', () => ({ location: require('./src/platform/location/fake').fakeLocation.adapter }));
+jest.mock('./src/platform/browser', () => require('./src/platform/browser/fake').mockModule);
+jest.mock('./src/platform/share', () => require('./src/platform/share/fake').mockModule);
+jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/fake').mockModule);
+jest.mock('./src/platform/location', () => require('./src/platform/location/fake').mockModule);

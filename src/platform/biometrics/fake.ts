@@ -25,3 +25,6 @@ export function resetFakeDeviceAuth(): void {
   fakeDeviceAuth.outcome = true;
   fakeDeviceAuth.prompts = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { deviceAuth: fakeDeviceAuth.adapter } satisfies typeof import('./index');

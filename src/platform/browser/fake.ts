@@ -13,3 +13,6 @@ export function resetFakeBrowser(): void {
   fakeBrowser.opened = [];
   fakeBrowser.canOpen = true;
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { openInBrowser: fakeBrowser.openInBrowser } satisfies typeof import('./index');

@@ -29,3 +29,6 @@ export function resetFakeDirectories(): void {
     dir.deleted = 0;
   }
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { appDirectories: fakeDirectories } satisfies typeof import('./index');

@@ -16,17 +16,12 @@ function wipeable(make: () => Directory): WipeableDirectory {
 // Android's own "databases" folder holds AsyncStorage's SQLite file, and the
 // document root holds everything else, so the app keeps its local databases
 // and support files in sub-folders of its own that are safe to delete whole.
-export const DATABASES_DIR = 'databases';
-export const APP_SUPPORT_DIR = 'app_support';
+const DATABASES_DIR = 'databases';
+const APP_SUPPORT_DIR = 'app_support';
 
 /** Where the app keeps cached downloads meant to survive restarts. */
-export function applicationSupportDirectory(): Directory {
+function applicationSupportDirectory(): Directory {
   return new Directory(Paths.document, APP_SUPPORT_DIR);
-}
-
-/** Temporary files (recordings, picked images); the OS may clear it. */
-export function temporaryDirectory(): Directory {
-  return Paths.cache;
 }
 
 export const appDirectories: AppDirectories = {

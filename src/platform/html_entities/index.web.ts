@@ -1,3 +1,5 @@
+import type { DecodeHtmlEntities } from './types';
+
 // The browser already knows every character reference, so the web build does
 // not carry html-entities' tables. A detached <textarea> parses what is set as
 // its HTML as plain text (no elements are made, nothing loads or runs) and its
@@ -10,7 +12,7 @@ let decoder: HTMLTextAreaElement | null = null;
 const REFERENCE = /&(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);?/g;
 
 /** Turns the character references in a server text ("&amp;", "&#2325;") into characters; tags stay as text. */
-export function decodeHtmlEntities(text: string): string {
+export const decodeHtmlEntities: DecodeHtmlEntities = (text) => {
   if (!text.includes('&') || typeof document === 'undefined') return text;
   decoder ??= document.createElement('textarea');
   const textarea = decoder;
@@ -18,4 +20,6 @@ export function decodeHtmlEntities(text: string): string {
     textarea.innerHTML = reference;
     return textarea.value;
   });
-}
+};
+
+export type { DecodeHtmlEntities } from './types';

@@ -1,4 +1,4 @@
-import type { ImagePicker, PickedImage, PickLimits, PickSource } from './types';
+import { fitWithin, type ImagePicker, type PickedImage, type PickLimits, type PickSource } from './types';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -49,3 +49,6 @@ export function resetFakeImagePicker(): void {
   fakeImagePicker.calls = [];
   fakeImagePicker.pending = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { imagePicker: fakeImagePicker.adapter, fitWithin } satisfies typeof import('./index');

@@ -22,3 +22,6 @@ export function resetFakeKv(): void {
   fakeKv.data.clear();
   for (const key of Object.keys(fakeKv.failures)) delete fakeKv.failures[key as keyof TextBackend];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { kvStore: fakeKv.store } satisfies typeof import('./index');

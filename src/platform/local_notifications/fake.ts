@@ -56,3 +56,6 @@ export function resetFakeNotifications(): void {
   fakeNotifications.backgroundEventsRegistered = 0;
   fakeNotifications.tapHandler = null;
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { localNotifications: fakeNotifications.adapter } satisfies typeof import('./index');

@@ -52,3 +52,6 @@ export function resetFakeLocation(): void {
   fakeLocation.requests = 0;
   fakeLocation.opened = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { location: fakeLocation.adapter } satisfies typeof import('./index');

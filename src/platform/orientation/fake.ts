@@ -12,3 +12,9 @@ export const fakeOrientation = {
 export function resetFakeOrientation(): void {
   fakeOrientation.calls = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = {
+  enterFullscreenMode: fakeOrientation.enterFullscreenMode,
+  exitFullscreenMode: fakeOrientation.exitFullscreenMode,
+} satisfies typeof import('./index');

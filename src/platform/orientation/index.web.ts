@@ -1,4 +1,8 @@
-// The browser decides its own orientation and has no system bars.
-export async function enterFullscreenMode(): Promise<void> {}
+import type { SwitchFullscreenMode } from './types';
 
-export async function exitFullscreenMode(): Promise<void> {}
+// The browser decides its own orientation and has no system bars.
+export const enterFullscreenMode: SwitchFullscreenMode = async () => {};
+
+export const exitFullscreenMode: SwitchFullscreenMode = async () => {};
+
+export type { SwitchFullscreenMode } from './types';

@@ -1,13 +1,14 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 
 import { settings } from '../../constants';
+import type { InitPushProject } from './types';
 
 /**
  * Registers the build's push project as the default app. The native config
  * file normally does this already; options from the settings are used only
  * when it did not.
  */
-export async function initPushProject(): Promise<void> {
+export const initPushProject: InitPushProject = async () => {
   if (getApps().length > 0) {
     getApp();
     return;
@@ -22,4 +23,6 @@ export async function initPushProject(): Promise<void> {
     storageBucket: o.storageBucket,
     databaseURL: '',
   });
-}
+};
+
+export type { InitPushProject } from './types';

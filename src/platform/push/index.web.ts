@@ -1,2 +1,6 @@
+import type { InitPushProject } from './types';
+
 /** The browser has no push project. */
-export async function initPushProject(): Promise<void> {}
+export const initPushProject: InitPushProject = async () => {};
+
+export type { InitPushProject } from './types';

@@ -1,4 +1,6 @@
-/** The browser has no background push messages. */
-import type { PushMessage } from '../push_messaging/types';
+import type { RegisterPushBackgroundHandler } from './types';
 
-export function registerPushBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+/** The browser has no background push messages. */
+export const registerPushBackgroundHandler: RegisterPushBackgroundHandler = () => {};
+
+export type { PushBackgroundHandler, RegisterPushBackgroundHandler } from './types';

@@ -52,3 +52,6 @@ export function resetFakePush(): void {
   fakePush.openedListeners = [];
   fakePush.backgroundHandlers = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { pushMessaging: fakePush.adapter } satisfies typeof import('./index');

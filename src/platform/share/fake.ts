@@ -9,3 +9,6 @@ export const fakeShare = {
 export function resetFakeShare(): void {
   fakeShare.shared = [];
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { shareText: fakeShare.shareText } satisfies typeof import('./index');

@@ -3,9 +3,10 @@ import React from 'react';
 import { Platform, StatusBar as RNStatusBar } from 'react-native';
 
 import { colors } from '../../constants';
+import type { AppStatusBarView, SetAppStatusBar } from './types';
 
 /** Green status bar with light icons (a no-op in the browser). */
-export function setAppStatusBar(): void {
+export const setAppStatusBar: SetAppStatusBar = () => {
   if (Platform.OS !== 'android') return;
   try {
     RNStatusBar.setBackgroundColor(colors.primary);
@@ -13,8 +14,8 @@ export function setAppStatusBar(): void {
   } catch {
     // Edge-to-edge builds ignore the background colour.
   }
-}
+};
 
-export function AppStatusBar() {
-  return <StatusBar style="light" />;
-}
+export const AppStatusBar: AppStatusBarView = () => <StatusBar style="light" />;
+
+export type { AppStatusBarView, SetAppStatusBar } from './types';

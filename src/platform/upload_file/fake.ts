@@ -16,3 +16,6 @@ fakeUploadFiles.adapter = {
 export function resetFakeUploadFiles(): void {
   fakeUploadFiles.present.clear();
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { uploadFiles: fakeUploadFiles.adapter, baseName } satisfies typeof import('./index');

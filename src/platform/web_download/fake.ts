@@ -26,3 +26,6 @@ fakeDownload.adapter = {
     return { status: reply.status ?? 200, contentType: reply.contentType ?? '', bytes: new TextEncoder().encode(reply.body ?? '') };
   },
 };
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { webDownload: fakeDownload.adapter } satisfies typeof import('./index');
