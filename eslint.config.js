@@ -93,6 +93,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'coverage/*', 'test-results/*', 'playwright-report/*', '.expo/*', 'tmp/*'],
   },
   {
+    // The stand-in server keeps to one direction too: routes never import the app that mounts them.
+    files: ['server/**/*.ts'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],

@@ -8,14 +8,10 @@ import path from 'node:path';
 
 import { setUploadHeaders } from './media';
 import { routeModules } from './routes';
-import { bearerToken } from './params';
+import type { ServerContext } from './context';
 import { REPLY_MODES, ServerState, isReplyMode, loggableBody, type RecordedRequest, type ReplyMode } from './state';
 
-export type ServerContext = {
-  state: ServerState;
-  /** Folder the uploads are written to and served from as "uploads/…". */
-  uploadsDir: string;
-};
+export type { ServerContext } from './context';
 
 export type BuildOptions = {
   /** The exported web build to serve on the same origin, when present. */
@@ -194,19 +190,4 @@ function registerTestControl(app: FastifyInstance, ctx: ServerContext): void {
     ctx.state.requests = [];
     return { ok: true };
   });
-}
-
-/** The user behind the request's bearer token, if any (catalogue pages work logged out). */
-export function optionalUser(ctx: ServerContext, request: FastifyRequest) {
-  return ctx.state.userForToken(bearerToken(request.headers.authorization as string | undefined) ?? undefined);
-}
-
-/** The user behind the request's bearer token, or null after answering 401. */
-export function requireUser(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply) {
-  const user = optionalUser(ctx, request);
-  if (!user) {
-    void reply.code(401).send({ status: 'failed', message: 'Unauthenticated.' });
-    return null;
-  }
-  return user;
 }

@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ServerContext } from './app';
+import type { ServerContext } from './context';
 import { sniffMedia, type MediaKind } from './media';
 import { loggableBody } from './state';
 

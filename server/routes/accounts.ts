@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireUser, type ServerContext } from '../app';
+import { requireUser, type ServerContext } from '../context';
 import { readMultipart, type MultipartSpec } from '../multipart';
 import type { SeedUser } from '../state';
 

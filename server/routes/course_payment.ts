@@ -1,4 +1,4 @@
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import type { SeedUser } from '../state';
 import type { Course } from './course_catalogue';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { optionalUser, requireUser, type ServerContext } from '../app';
+import { optionalUser, requireUser, type ServerContext } from '../context';
 import { UPLOAD_CSP } from '../media';
 import { intParam as idParam } from '../params';
 import { paymentPage } from './course_payment';

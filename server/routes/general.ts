@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 
 /** Health check for the tests' server start. */
 export function register(app: FastifyInstance, _ctx: ServerContext): void {

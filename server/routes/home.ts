@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { requireUser, type ServerContext } from '../app';
+import { requireUser, type ServerContext } from '../context';
 import { hoursAgo } from '../dates';
 import { positiveInt } from '../params';
 

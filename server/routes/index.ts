@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../app';
+import type { ServerContext } from '../context';
 import * as accounts from './accounts';
 import * as courses from './courses';
 import * as farmServices from './farm_services';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireUser, type ServerContext } from '../app';
+import { requireUser, type ServerContext } from '../context';
 import { daysAgo, laravelStamp } from '../dates';
 import { readMultipart } from '../multipart';
 import { intParam } from '../params';
