@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
 import { colors } from '../../constants';
-import { pop, push, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
@@ -91,7 +91,8 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
   const onLeaveAnswer = (leave: boolean) => {
     setLeaveAsked(false);
     if (!leave) return;
-    if (navigation.canGoBack()) pop();
+    // This frame only: the answer never closes a screen opened over it since.
+    if (navigation.canGoBack()) popFrom(route);
     else exitApp();
   };
 
