@@ -132,9 +132,11 @@ test.describe('Back closes the in-app web page', () => {
       await browserBack(page);
       await expect(page.getByTestId('custom-webview')).toHaveCount(0);
       await expect(visible(page, 'account-row-information')).toBeVisible();
-      // And the tab frame's own Back is back: it asks to leave.
+      // And the tab frame's own Back is back: it asks to leave, and "हो" leaves past the page's steps.
       await browserBack(page);
       await expect(page.getByText(LEAVE_QUESTION)).toBeVisible();
+      await page.getByText('हो', { exact: true }).tap();
+      await expect.poll(() => page.url()).toBe('about:blank');
     });
   }
 });
