@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import NepaliDate from 'nepali-date-converter';
 import React, { Suspense, useEffect, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -31,6 +31,7 @@ import { DialogHost } from './widgets/dialog_host';
 import { PartErrorBoundary } from './widgets/part_error_boundary';
 import { toastConfig } from './widgets/toast';
 import { paperIconSettings } from './widgets/app_icon';
+import { routePaperBackToApp } from './widgets/paper_back';
 import { preloadSharedParts } from './widgets/shared_door';
 
 const log = Logger.root;
@@ -141,6 +142,7 @@ const navigationTheme: Theme = {
 };
 
 markRoutesAvailable(['SplashScreen', ...routeEntries.map((r) => r.name)]);
+routePaperBackToApp();
 
 // The developer gallery ships only in development builds and the browser-test
 // export; the condition is fixed at build time, so a release bundle drops it.
@@ -150,9 +152,22 @@ const useDevTools: () => void =
       (require('./dev/ui_gallery_hash') as typeof import('./dev/ui_gallery_hash')).useUiGalleryHash
     : () => undefined;
 
+/**
+ * Shown while a screen's code loads (the tab frame after the splash on a slow
+ * network): never a blank page. A load that fails or takes too long ends in
+ * the screen's message with Retry.
+ */
 function ScreenFallback() {
-  return <View style={{ flex: 1, backgroundColor: colors.white }} />;
+  return (
+    <View style={fallbackStyles.page} testID="screen-loading">
+      <ActivityIndicator color={colors.primary} size="large" />
+    </View>
+  );
 }
+
+const fallbackStyles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});
 
 // One stable wrapper per route, so React never remounts a screen because its
 // component identity changed between renders.
@@ -219,6 +234,8 @@ function AppShell() {
     if (!navigationReady) return;
     return attachWebHistory({
       addressOf: webAddressOf,
+      // A link opened fresh waits for the splash to give way to the tab frame.
+      isStarting: (route) => route === undefined || route.name === 'SplashScreen',
       openLink: (hash) => {
         const open = courseLinkFor(hash);
         open?.();

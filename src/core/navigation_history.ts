@@ -6,3 +6,6 @@ export type { WebHistoryOptions } from './navigation_history_types';
 export function attachWebHistory(_options: WebHistoryOptions): () => void {
   return () => undefined;
 }
+
+/** Android's back key never walks an embedded page's history: nothing to do. */
+export function keepBackAboveEmbeddedPage(_moved: boolean): void {}

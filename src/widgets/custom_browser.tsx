@@ -1,7 +1,8 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { pop, type ScreenProps } from '../core/navigation';
+import { popFrom, type ScreenProps } from '../core/navigation';
+import { keepBackAboveEmbeddedPage } from '../core/navigation_history';
 import {
   NoForwardSnackbar,
   PageLoadingOverlay,
@@ -59,6 +60,8 @@ export class FrameHistory {
  */
 export const PAGE_SANDBOX = 'allow-scripts allow-forms';
 
+const EMBEDDED_HISTORY_CHECK_MS = 250;
+
 /**
  * The web build's in-app page: a sandboxed iframe. The app cannot read or
  * script the sandboxed page, so the site's banner stays, and the history kept
@@ -72,9 +75,19 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
   const [loading, setLoading] = useState(true);
   const [noForward, setNoForward] = useState(false);
 
+  // The browser's Back closes this screen, as the back key does: the page's
+  // own steps (a link followed, a pushState) must not take it.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      if (navigation.isFocused()) keepBackAboveEmbeddedPage(false);
+    }, EMBEDDED_HISTORY_CHECK_MS);
+    return () => clearInterval(timer);
+  }, [navigation]);
+
   const onLoad = () => {
     setLoading(false);
     history.loaded(readableHref(frame.current) ?? (firstLoad.current ? url : null));
+    if (!firstLoad.current && navigation.isFocused()) keepBackAboveEmbeddedPage(true);
     firstLoad.current = false;
   };
 
@@ -88,7 +101,7 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
   };
 
   const _goBack = () => {
-    if (!go(-1)) pop();
+    if (!go(-1)) popFrom(route);
   };
 
   const _goForward = () => {

@@ -102,4 +102,18 @@ describe('showFileOrUrlPreviewDialog', () => {
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   });
+  it('a double tap opens one preview; once it is closed the next tap opens it again', async () => {
+    renderHost();
+    const options: PreviewOptions = { url: 'uploads/notifications/a.png', isNotification: true, title: 'सूचना' };
+    act(() => {
+      void showFileOrUrlPreviewDialog(options);
+      void showFileOrUrlPreviewDialog(options);
+    });
+    expect(await screen.findByTestId('preview-dialog')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+    await act(async () => closeAllDialogs());
+    act(() => void showFileOrUrlPreviewDialog(options));
+    expect(await screen.findByTestId('preview-dialog')).toBeTruthy();
+    expect(openDialogCount()).toBe(1);
+  });
 });

@@ -156,8 +156,18 @@ export async function showFileOrUrlPreviewDialog(options: PreviewOptions): Promi
   console.log(`This is url ${url ?? 'null'}`);
   const decision = decidePreview(options);
   if (!decision) return;
-  await openDialog((close) => <PreviewDialog decision={decision} options={{ ...options, url }} close={close} />);
+  // One tap, one preview: the second tap of a double tap joins the one it opened.
+  const file = typeof options.localFile === 'string' ? options.localFile : (options.localFile?.uri ?? null);
+  const key = JSON.stringify([url, options.title ?? null, options.body ?? null, options.isNotification ?? false, file]);
+  if (openPreview?.key === key) return openPreview.closed;
+  const closed = openDialog((close) => <PreviewDialog decision={decision} options={{ ...options, url }} close={close} />).finally(() => {
+    if (openPreview?.closed === closed) openPreview = null;
+  });
+  openPreview = { key, closed };
+  await closed;
 }
+
+let openPreview: { key: string; closed: Promise<void> } | null = null;
 
 const styles = StyleSheet.create({
   dialog: {

@@ -1,11 +1,12 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React, { Suspense } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Logger, type LogRecord } from '../core/logger';
 import { push } from '../core/navigation';
 import { retryableLazy } from '../core/navigation_lazy';
-import { currentRouteName, renderStack } from '../test/render';
+import { fakeBackKey } from '../test/back_key';
+import { currentRouteName, renderStack, renderWidget } from '../test/render';
 import { PartErrorBoundary } from './part_error_boundary';
 
 declare module '../core/navigation' {
@@ -96,6 +97,56 @@ describe('a part that fails', () => {
     await userEvent.setup().press(screen.getByText('Retry'));
     expect(await screen.findByText('भाग आयो')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lazy part that has not loaded within its limit shows the message; Retry loads it again', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType<object>>, []>()
+      .mockReturnValueOnce(new Promise(() => undefined))
+      .mockResolvedValue(function Loaded() {
+        return <Text>ढिलो भाग आयो</Text>;
+      });
+    const Part = retryableLazy(load, 50);
+    function Screen() {
+      return (
+        <PartErrorBoundary part="Slow part">
+          <Suspense fallback={<Text>पर्खनुहोस्</Text>}>
+            <Part />
+          </Suspense>
+        </PartErrorBoundary>
+      );
+    }
+    renderStack({ first: 'BoundaryTestFirst', screens: { BoundaryTestFirst: Screen } });
+    expect(await screen.findByText('पर्खनुहोस्')).toBeTruthy();
+    expect(await screen.findByText(MESSAGE)).toBeTruthy();
+    await userEvent.setup().press(screen.getByText('Retry'));
+    expect(await screen.findByText('ढिलो भाग आयो')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failure box that can be closed takes the back key first, and gives it back once closed', async () => {
+    const backKey = fakeBackKey();
+    broken = true;
+    const onClose = jest.fn();
+    function Closable() {
+      const [open, setOpen] = React.useState(true);
+      return open ? (
+        <PartErrorBoundary part="Sheet" onClose={() => { onClose(); setOpen(false); }}>
+          <Flaky />
+        </PartErrorBoundary>
+      ) : (
+        <Text>बन्द भयो</Text>
+      );
+    }
+    renderWidget(<Closable />);
+    expect(await screen.findByText(MESSAGE)).toBeTruthy();
+    act(() => {
+      expect(backKey.press()).toBe(true);
+    });
+    expect(await screen.findByText('बन्द भयो')).toBeTruthy();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(backKey.press()).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('a preload and the render share one load', async () => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors, fonts } from '../constants';
 import { Logger, describeError } from '../core/logger';
+import { useBackWhileOpen } from '../core/navigation_back';
 import { retryFailedParts } from '../core/navigation_lazy';
 
 const log = new Logger('app');
@@ -23,6 +24,12 @@ type Props = {
 };
 
 type State = { error: unknown; attempt: number };
+
+/** A failure box that can be closed is a layer of its own: Back closes it first. */
+function BackCloses({ close }: { close: () => void }) {
+  useBackWhileOpen(true, close);
+  return null;
+}
 
 /**
  * Keeps a part that fails to draw or to load (offline, or a new web build
@@ -56,6 +63,7 @@ export class PartErrorBoundary extends React.Component<Props, State> {
       <View style={[styles.box, style]} testID="part-error">
         <Text style={styles.message}>{PART_ERROR_TEXTS.message}</Text>
         <View style={styles.buttons}>
+          {onClose ? <BackCloses close={onClose} /> : null}
           {onClose ? (
             <Pressable onPress={onClose} accessibilityRole="button" style={[styles.button, styles.outlined]} testID="part-error-close">
               <Text style={styles.outlinedLabel}>{PART_ERROR_TEXTS.close}</Text>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { navigationRef } from '../../core/navigation';
@@ -8,6 +8,7 @@ import { TabProvider } from '../providers/tab_provider';
 import { currentRouteName, renderScreen, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
+import { settle } from '../../test/settle';
 import { _calculateBottomPadding } from '../widgets/clean_bottom_navbar';
 import { TabsScreen } from './tab_screen';
 
@@ -174,9 +175,15 @@ describe('leaving the app', () => {
     expect(closeSheet).toHaveBeenCalledTimes(1);
   });
 
-  it('"हो" on the lowest screen closes the app', async () => {
+  it('"हो" on the lowest screen closes the app, once for a double tap', async () => {
     await askToLeave();
-    await user.press(screen.getByText('हो'));
+    const yes = screen.getByText('हो');
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
     await waitFor(() => expect(BackHandler.exitApp).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 });

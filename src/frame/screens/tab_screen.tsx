@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import React, { startTransition, useCallback, useEffect, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
 import { colors } from '../../constants';
-import { pop, push, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
@@ -56,6 +56,8 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
   const [loggedIn, setLoggedIn] = useState(false);
   const [pages, setPages] = useState<React.ReactElement[] | null>(null);
   const [leaveAsked, setLeaveAsked] = useState(false);
+  // One answer per question: a double tap on "हो" must not leave twice (on the web, two steps back).
+  const asking = useRef(false);
   // The page the frame opens on is built first and the other four right
   // after, so its opening loads do not wait for theirs to be drawn.
   const [othersBuilt, setOthersBuilt] = useState(false);
@@ -82,6 +84,7 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
   useFocusEffect(
     useCallback(() => {
       return addBackListener(() => {
+        asking.current = true;
         setLeaveAsked(true);
         return true;
       });
@@ -89,9 +92,12 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
   );
 
   const onLeaveAnswer = (leave: boolean) => {
+    if (!asking.current) return;
+    asking.current = false;
     setLeaveAsked(false);
     if (!leave) return;
-    if (navigation.canGoBack()) pop();
+    // This frame only: the answer never closes a screen opened over it since.
+    if (navigation.canGoBack()) popFrom(route);
     else exitApp();
   };
 

@@ -1,5 +1,6 @@
 import { fakeKv } from '../../platform/kv_store/fake';
 import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
+import { renewSession } from '../../core/session';
 import { HomeBannerProvider } from './banner_api';
 
 let server: FakeServer;
@@ -87,5 +88,24 @@ describe('the pop-up banner', () => {
     await provider.fetchPopupBanners();
     await provider.fetchPopupBanners();
     expect(provider.popupBanners).toEqual([]);
+  });
+});
+
+describe('a reply that comes back into another login', () => {
+  it.each([
+    ['the carousel', '/api/banners', (p: HomeBannerProvider) => p.fetchHomeBanners(), (p: HomeBannerProvider) => p.banners],
+    ['the pop-up', '/api/popup', (p: HomeBannerProvider) => p.fetchPopupBanners(), (p: HomeBannerProvider) => p.popupBanners],
+  ] as const)('%s keeps what it had and ends its loading', async (_case, path, load, list) => {
+    let answer: (r: FakeReply) => void = () => undefined;
+    server.on(`GET ${path}`, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const provider = new HomeBannerProvider();
+    const running = load(provider);
+    await server.untilSent(1);
+    renewSession();
+    expect(provider.isLoading).toBe(false);
+    answer(replies.json(path === '/api/popup' ? { data: { image: 'late.png' } } : [{ id: 7, image: 'late.png' }]));
+    await running;
+    expect(list(provider)).toEqual([]);
+    expect(provider.isLoading).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, isJsonObject, parseJson } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
+import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
 import { readAccessToken } from '../../accounts/providers/login_state';
 import { HomeBannerModel } from '../models/home_banner_model';
 
@@ -21,7 +22,18 @@ export class HomeBannerProvider extends ChangeNotifier {
   private _bannerLoad = 0;
   private _popupLoad = 0;
 
+  constructor() {
+    super();
+    // A load of the session before is dropped when it answers: it no longer runs.
+    onSessionRenewed(() => {
+      if (!this.isLoading) return;
+      this.isLoading = false;
+      this.notifyListeners();
+    });
+  }
+
   async fetchHomeBanners(): Promise<void> {
+    const session = currentSession();
     const load = ++this._bannerLoad;
     this.isLoading = true;
     this.notifyListeners();
@@ -39,13 +51,15 @@ export class HomeBannerProvider extends ChangeNotifier {
       console.log(`Error fetching banners: ${describeError(error)}`);
       next = [];
     }
-    if (load !== this._bannerLoad) return;
+    // A reply that comes back into another login changes nothing.
+    if (load !== this._bannerLoad || !isCurrentSession(session)) return;
     this.banners = next;
     this.isLoading = false;
     this.notifyListeners();
   }
 
   async fetchPopupBanners(): Promise<void> {
+    const session = currentSession();
     const load = ++this._popupLoad;
     this.notifyListeners();
     let next: readonly HomeBannerModel[] = [];
@@ -70,7 +84,7 @@ export class HomeBannerProvider extends ChangeNotifier {
       console.log(`Error fetching popup banners: ${describeError(error)}`);
       next = [];
     }
-    if (load !== this._popupLoad) return;
+    if (load !== this._popupLoad || !isCurrentSession(session)) return;
     this.popupBanners = next;
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
 import { fakeKv } from '../../platform/kv_store/fake';
 import { quietFakeServer, replies, type FakeReply, type FakeServer } from '../../test/fake_server';
 import { Auth } from '../../accounts/providers/auth';
+import { renewSession } from '../../core/session';
 import { settle } from '../../test/settle';
 import { NotificationsProvider } from './notifications_provider';
 
@@ -149,13 +150,37 @@ describe('logout', () => {
 
   it('a load started while the logout is under way never brings back the previous user\'s notices', async () => {
     fakeKv.data.set('access_token', 'tok');
-    server.on('GET /api/notifications', replies.json({ data: list(1, 3) }));
+    // The previous user's notices for their token; the general ones without.
+    server.on('GET /api/notifications', (request) =>
+      replies.json({ data: request.headers.Authorization === 'Bearer tok' ? list(1, 3) : list(50, 1) }),
+    );
     const provider = new NotificationsProvider();
     // The new home's list opens while the logout is still clearing the store.
     const logout = new Auth().logout();
     const load = provider.fetchNotifications({ refresh: true });
     await Promise.all([logout, load]);
     await settle();
-    expect(provider.notifications).toEqual([]);
+    expect(provider.notifications.map((n) => n.id)).toEqual([50]);
+  });
+
+  it('a page asked for before a login or logout changes nothing when it comes back after it', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    let answer: (r: FakeReply) => void = () => undefined;
+    server.on(
+      'GET /api/notifications',
+      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
+      replies.json({ data: list(50, 2) }),
+    );
+    const provider = new NotificationsProvider();
+    const stale = provider.fetchNotifications({ refresh: true });
+    await server.untilSent(1);
+    renewSession();
+    // The next login's list loads at once; the first reply then comes late.
+    await provider.fetchNotifications({ refresh: true });
+    answer(replies.json({ data: list(1, 10) }));
+    await stale;
+    await settle();
+    expect(provider.notifications.map((n) => n.id)).toEqual([50, 51]);
+    expect([provider.isLoading, provider.currentPage]).toEqual([false, 2]);
   });
 });

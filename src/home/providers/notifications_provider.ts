@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
-import { addLogoutListener } from '../../accounts/providers/auth';
+import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
 import { readAccessToken } from '../../accounts/providers/login_state';
 import { NotificationModel } from '../models/notification_model';
 
@@ -63,23 +63,23 @@ export class NotificationsProvider extends ChangeNotifier {
   hasMoreData = true;
   totalNotifications = 0;
 
-  // A refresh during a load makes that load stale: its page is dropped and
-  // page 1 is asked for once it ends, so no page shows twice or out of place.
-  private _generation = 0;
-  // Bumped at logout: a load of the previous user ends without a trace.
-  private _epoch = 0;
+  // Load order within one login: a refresh during a load makes that load
+  // stale, its page is dropped and page 1 is asked for once it ends, so no
+  // page shows twice or out of place.
+  private _refreshes = 0;
   // The load under way, which a refresh that came meanwhile waits for.
   private _running: Promise<void> | null = null;
 
   constructor() {
     super();
-    addLogoutListener(() => this.clearLocal());
+    // Login and logout start a new session: the list of the one before goes,
+    // and a load of that session ends without a trace.
+    onSessionRenewed(() => this.clearLocal());
   }
 
   /** Forgets the previous user's notifications. */
   clearLocal(): void {
-    this._epoch++;
-    this._generation++;
+    this._running = null;
     this.notifications = [];
     this.isLoading = false;
     this.isLoadingMore = false;
@@ -96,7 +96,7 @@ export class NotificationsProvider extends ChangeNotifier {
       this.notifications = [];
       this.hasMoreData = true;
       this.totalNotifications = 0;
-      this._generation++;
+      this._refreshes++;
     }
     if (this.isLoading || this.isLoadingMore) {
       // A refresh ends with the page-1 load the running one hands over to, so
@@ -112,8 +112,8 @@ export class NotificationsProvider extends ChangeNotifier {
   }
 
   private async _load(): Promise<void> {
-    const generation = this._generation;
-    const epoch = this._epoch;
+    const session = currentSession();
+    const refreshes = this._refreshes;
     const page = this.currentPage;
     if (page === 1) this.isLoading = true;
     else this.isLoadingMore = true;
@@ -122,8 +122,9 @@ export class NotificationsProvider extends ChangeNotifier {
 
     let error = '';
     let result: PageResult | null = null;
+    let token: string | null = null;
     try {
-      const token = await readAccessToken();
+      token = await readAccessToken();
       const reply = await send('/api/notifications', {
         query: [
           ['page', page],
@@ -138,10 +139,21 @@ export class NotificationsProvider extends ChangeNotifier {
       error = `Error fetching notifications: ${describeError(caught)}`;
     }
 
-    if (epoch !== this._epoch) return;
+    if (!isCurrentSession(session)) return;
+    // A logout under way when this load read the token has taken it since:
+    // the page is the previous user's.
+    const tokenNow = await readAccessToken().catch(() => null);
+    if (!isCurrentSession(session)) return;
     this.isLoading = false;
     this.isLoadingMore = false;
-    if (generation !== this._generation) {
+    const askedAsAnother = token !== null && tokenNow !== token;
+    if (askedAsAnother) {
+      this.notifications = [];
+      this.currentPage = 1;
+      this.hasMoreData = true;
+      this.totalNotifications = 0;
+    }
+    if (refreshes !== this._refreshes || askedAsAnother) {
       this.notifyListeners();
       await this.fetchNotifications();
       return;

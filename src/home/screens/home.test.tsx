@@ -3,7 +3,9 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 
 import { settings } from '../../constants';
-import { navigationRef } from '../../core/navigation';
+import { navigationRef, push } from '../../core/navigation';
+import { renewSession } from '../../core/session';
+import { settle } from '../../test/settle';
 import { appRegistry } from '../../core/registry';
 import { Categories } from '../../courses/providers/categories';
 import { CourseChangeProvider } from '../../courses/providers/course_change_provider';
@@ -236,6 +238,42 @@ describe('the home screen', () => {
     expect(server.to('/api/banners')).toHaveLength(2);
     expect(server.to('/api/popup')).toHaveLength(1);
     expect(server.to('/api/notifications').map((r) => r.query)).toEqual(['?page=1&per_page=10', '?page=2&per_page=10']);
+  });
+
+  it('a first load whose login ended on the way sends nothing more and shows no pop-up', async () => {
+    let answerTop: (r: FakeReply) => void = () => undefined;
+    server.on('GET /api/top_courses', () => new Promise<FakeReply>((resolve) => (answerTop = resolve)));
+    renderHome();
+    await waitFor(() => expect(server.to('/api/top_courses')).toHaveLength(1));
+    act(() => void renewSession());
+    answerTop(replies.json([]));
+    await settle();
+    expect(server.to('/api/banners')).toHaveLength(0);
+    expect(server.to('/api/popup')).toHaveLength(0);
+    expect(server.to('/api/e/my-orders')).toHaveLength(0);
+    expect(screen.queryByText('विशेष घोषणा')).toBeNull();
+  });
+
+  it('a refresh that fails after the home was left shows no dialog over the screen opened since', async () => {
+    renderHome();
+    expect(await screen.findByText('विशेष घोषणा')).toBeTruthy();
+    await userEvent.setup().press(screen.getByTestId('popup-close'));
+    await waitFor(() => expect(screen.queryByText('विशेष घोषणा')).toBeNull());
+    let failTop: (error: Error) => void = () => undefined;
+    const top = jest.spyOn(Courses.prototype, 'fetchTopCourses').mockImplementation(() => new Promise((_resolve, reject) => (failTop = reject)));
+    let refresh: Promise<void> = Promise.resolve();
+    act(() => {
+      refresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await waitFor(() => expect(top).toHaveBeenCalled());
+    act(() => void push('NotificationScreen'));
+    await waitFor(() => expect(currentRouteName()).toBe('NotificationScreen'));
+    failTop(new Error('refresh broke'));
+    await act(() => refresh);
+    await settle();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(screen.queryByText('Could not refresh!')).toBeNull();
+    top.mockRestore();
   });
 
   it('see-all opens the course list with all courses; a top course opens its detail', async () => {

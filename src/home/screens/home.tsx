@@ -4,7 +4,8 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession, isCurrentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
@@ -51,7 +52,12 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const loading = useRef(false);
   const popupDone = useRef(false);
   const firstAppearance = useRef(true);
-  const isShown = useIsShown();
+  const mounted = useIsShown();
+  const actsHere = useActsHere();
+  // A tab frame belongs to one login (logging in or out opens a new one): once
+  // the session it started in has ended, this home loads and shows nothing more.
+  const [session] = useState(currentSession);
+  const isShown = useCallback(() => mounted() && isCurrentSession(session), [mounted, session]);
   const [scrollY] = useState(() => new Animated.Value(0));
   const pins = usePinnedHeaderTops();
 
@@ -71,9 +77,12 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
       fetchOrders: () => externalRef.current.fetchOrders(),
       fetchNextNotifications: () => notifications.fetchNotifications(),
       popupBanners: () => banners.popupBanners,
-      showPopup: (list, onShown) => whenShown(() => PopupBannerBottomSheet.show(list, onShown)),
+      showPopup: (list, onShown) =>
+        whenShown(() => {
+          if (isShown()) PopupBannerBottomSheet.show(list, onShown);
+        }),
     }),
-    [banners, notifications, whenShown],
+    [banners, notifications, whenShown, isShown],
   );
 
   const copyTopCourses = useCallback(() => setTopCourses(externalRef.current.topCourses()), []);
@@ -114,11 +123,11 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const _refreshList = useCallback(async () => {
     setRefreshing(true);
     if (categoriesFailed) await retryCategories();
-    const ok = await runRefresh(sources, copyTopCourses);
+    const ok = await runRefresh(sources, copyTopCourses, undefined, isShown);
     if (!isShown()) return;
     setRefreshing(false);
-    if (!ok) CommonFunctions.showErrorDialog(HOME_TEXTS.refreshFailed);
-  }, [categoriesFailed, copyTopCourses, retryCategories, sources, isShown]);
+    if (!ok && actsHere(session)) CommonFunctions.showErrorDialog(HOME_TEXTS.refreshFailed);
+  }, [categoriesFailed, copyTopCourses, retryCategories, sources, isShown, actsHere, session]);
 
   const _onWeatherDataChanged = useCallback((data: WeatherData) => {
     console.log(`Weather data received in HomeScreen: ${data.weather}`);

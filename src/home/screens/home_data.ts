@@ -75,7 +75,7 @@ async function recordPopupShown(image: string, changed: boolean): Promise<void> 
 }
 
 export type FirstLoadHooks = {
-  /** False once the home has gone; later steps are then skipped. */
+  /** False once the home has gone or the login changed; later steps are then skipped. */
   isAlive(): boolean;
   /** Copies the top courses into the screen (step after the loads). */
   onLoaded(): void;
@@ -127,12 +127,25 @@ export async function runFirstLoad(sources: HomeSources, hooks: FirstLoadHooks):
   }
 }
 
-/** Pull-to-refresh: top courses, then the carousel, then one more page of notifications. */
-export async function runRefresh(sources: HomeSources, onLoaded: () => void, nextFrame = afterNextFrame): Promise<boolean> {
+/**
+ * Pull-to-refresh: top courses, then the carousel, then one more page of
+ * notifications. Once `isAlive` is false (the home has gone, or the login
+ * changed) no further load starts.
+ */
+export async function runRefresh(
+  sources: HomeSources,
+  onLoaded: () => void,
+  nextFrame = afterNextFrame,
+  isAlive: () => boolean = () => true,
+): Promise<boolean> {
   try {
     await sources.fetchTopCourses();
+    if (!isAlive()) return true;
     await sources.fetchHomeBanners();
-    nextFrame(() => void sources.fetchNextNotifications());
+    if (!isAlive()) return true;
+    nextFrame(() => {
+      if (isAlive()) void sources.fetchNextNotifications();
+    });
     onLoaded();
     return true;
   } catch (error) {

@@ -4,7 +4,8 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession, isCurrentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { location, type Position } from '../../platform/location';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import {
@@ -53,6 +54,8 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   const [card, setCard] = useState<CardState>(INITIAL);
   const cardRef = useRef<CardState>(INITIAL);
   const isShown = useIsShown();
+  // A location question only while the home is the screen on show: not over a screen opened since.
+  const actsHere = useActsHere();
   // Each fetch takes a number; replies of an older fetch than the newest are dropped.
   const latestFetch = useRef(0);
   const callback = useRef(onWeatherDataChanged);
@@ -82,7 +85,7 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
   const fetchRef = useRef<(interactive: boolean) => Promise<void>>(async () => undefined);
 
   const _determinePosition = useCallback(async (interactive: boolean, isCurrent: () => boolean): Promise<Position | null> => {
-    const canAsk = () => interactive && isShown() && isCurrent();
+    const canAsk = () => interactive && actsHere() && isCurrent();
     try {
       if (!(await location.isServiceEnabled())) {
         if (canAsk()) {
@@ -122,12 +125,14 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
       console.log(`Error determining position: ${describeError(error)}`);
       return null;
     }
-  }, [whenShown, isShown]);
+  }, [whenShown, actsHere]);
 
   const _fetchWeatherAndDate = useCallback(
     async (interactive: boolean) => {
       const id = ++latestFetch.current;
-      const isCurrent = () => id === latestFetch.current;
+      const session = currentSession();
+      // The newest fetch of this card, in the login it started in.
+      const isCurrent = () => id === latestFetch.current && isCurrentSession(session);
       const onScreen = () => isShown() && isCurrent();
 
       const date = nepaliDateText();
