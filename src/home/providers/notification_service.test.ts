@@ -365,7 +365,7 @@ describe('fetchDeviceToken', () => {
 
 describe('start-up', () => {
   it('given the service hangs or fails, start-up neither waits for it nor sees the failure', async () => {
-    const { main, _resetStartupForTests } = jest.requireActual<typeof import('../../main')>('../../main');
+    const { main, _resetStartupForTests } = jest.requireActual<typeof import('../../startup')>('../../startup');
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const permission = jest.spyOn(fakePush.adapter, 'requestPermission').mockReturnValue(new Promise(() => undefined));
     _resetStartupForTests();

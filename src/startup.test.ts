@@ -1,6 +1,6 @@
 import { Logger, formatLogRecord, type LogRecord } from './core/logger';
 import { fetchPushToken, setPushTokenRefresher } from './accounts/providers/login_state';
-import { LAST_RUN_VERSION_KEY, _checkAndClearDataOnUpdate, registerNotificationService } from './main';
+import { LAST_RUN_VERSION_KEY, _checkAndClearDataOnUpdate, registerNotificationService } from './startup';
 import { fakeAppInfo } from './platform/app_info/fake';
 import { fakeCredentials } from './platform/secure_store/fake';
 import { fakeDirectories } from './platform/directories/fake';
