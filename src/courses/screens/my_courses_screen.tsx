@@ -6,6 +6,7 @@ import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import { NoState } from '../../widgets/nostate';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import type { Course, MyCourse } from '../models/course_model';
@@ -174,7 +175,8 @@ export function MyCoursesScreen() {
             </Pressable>
           ))}
         </View>
-        <View style={styles.flex}>{content}</View>
+        {/* A list laid out in no room (the page hidden under another) would draw every card. */}
+        <WithRoom style={styles.flex}>{content}</WithRoom>
       </View>
     </View>
   );
