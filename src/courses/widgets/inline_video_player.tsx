@@ -10,7 +10,7 @@ import { exitFullscreenMode } from '../../platform/orientation';
 import { createVideoController, seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { registerHandoff, releaseHandoff } from './fullscreen_handoff';
+import { nextFrame, pauseAndWait, registerHandoff, releaseHandoff } from './fullscreen_handoff';
 import { useVideoClock } from './use_video_clock';
 import { readYoutubeTime } from './youtube_time';
 import { VideoProgressBar } from './video_progress_bar';
@@ -62,6 +62,13 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   // Each address (and each retry) is a session of its own; a fullscreen page of an older one hands back nothing.
   const session = useRef(0);
   const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
+  // Where a direct video goes on, and whether it plays, once its picture is back from fullscreen.
+  const resume = useRef<Resume | null>(null);
+  const takeResume = useCallback(() => {
+    const next = resume.current;
+    resume.current = null;
+    return next;
+  }, []);
   const readyCallback = useRef(onControllerReady);
   useEffect(() => {
     readyCallback.current = onControllerReady;
@@ -87,6 +94,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       setController(null);
       setYoutubeStart({ seconds: 0, autoplay: true });
       setFullscreen(false);
+      resume.current = null;
       try {
         const source = classifyVideoAddress(videoUrl);
         console.log(`Initializing player for URL: ${source.kind === 'youtube' ? source.videoId : source.kind === 'direct' ? source.url : source.address}`);
@@ -179,6 +187,19 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     }
     setFullscreen(true);
     lent.current = playerType === 'direct' ? controller : null;
+    if (playerType === 'direct' && controller) {
+      // The fullscreen picture takes over from this one, which goes first:
+      // paused, so going stops nothing; the page plays on from `position`.
+      await pauseAndWait(controller);
+      await nextFrame();
+      if (mine !== session.current || !isShown()) {
+        fullscreenOpen.current = false;
+        lent.current = null;
+        setFullscreen(false);
+        if (wasPlaying) controller.play();
+        return;
+      }
+    }
     const returned = await new Promise<number | null>((resolve) => {
       const id = registerHandoff({ videoUrl, playerType, controller, position, wasPlaying, finish: (p) => {
         releaseHandoff(id);
@@ -198,14 +219,14 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       return;
     }
     if (!isShown() || mine !== session.current) return;
-    setFullscreen(false);
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
       setYoutubeStart({ seconds: returned ?? position, autoplay: wasPlaying });
     } else if (controller) {
-      if (returned !== null) seekVideo(controller, returned);
-      if (wasPlaying && !controller.playing) controller.play();
+      // Applied once the inline picture is back: until then the fullscreen one is the player's picture.
+      resume.current = { position: returned, play: wasPlaying };
     }
+    setFullscreen(false);
   }, [controller, isShown, phase.kind, videoUrl, youtubeStart.seconds]);
 
   const retry = () => setAttempt((n) => n + 1);
@@ -263,7 +284,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       );
   } else if (controller) {
     content = (
-      <DirectVideo controller={controller} ready={phase.kind === 'direct'} onFullscreen={() => void openFullscreen()} />
+      <DirectVideo controller={controller} ready={phase.kind === 'direct'} takeResume={takeResume} onFullscreen={() => void openFullscreen()} />
     );
   } else {
     content = (
@@ -294,9 +315,28 @@ function FullscreenButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+type Resume = { position: number | null; play: boolean };
+
 /** The network video with the app's controls and progress bar. */
-function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoController; ready: boolean; onFullscreen: () => void }) {
+function DirectVideo({
+  controller,
+  ready,
+  takeResume,
+  onFullscreen,
+}: {
+  controller: VideoController;
+  ready: boolean;
+  takeResume: () => Resume | null;
+  onFullscreen: () => void;
+}) {
   const clock = useVideoClock(controller);
+  // Runs after the picture inside has joined the player, so the seek and the play reach it.
+  useEffect(() => {
+    const next = takeResume();
+    if (!next) return;
+    if (next.position !== null) seekVideo(controller, next.position);
+    if (next.play && !controller.playing) controller.play();
+  }, [controller, takeResume]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const seekTo = (seconds: number) => seekVideo(controller, seconds);
   return (
