@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -38,11 +38,29 @@ async function requireLogin(): Promise<boolean> {
   return false;
 }
 
+/**
+ * One tap of each kind at a time: a second while the first still asks for
+ * the login (before its operation has started) does nothing.
+ */
+function useOneTapAtATime(): (kind: string, tap: () => Promise<void>) => Promise<void> {
+  const asking = useRef(new Set<string>());
+  return useCallback(async (kind, tap) => {
+    if (asking.current.has(kind)) return;
+    asking.current.add(kind);
+    try {
+      await tap();
+    } finally {
+      asking.current.delete(kind);
+    }
+  }, []);
+}
+
 /** What a learner can do with the open course: enrol, cart, buy, or go to their courses. */
 export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | null; courseId?: number }) {
   // Listening: the buttons show an enrolment or a payment on its way as busy.
   const courses = useProvider(Courses);
   const actsHere = useActsHere();
+  const once = useOneTapAtATime();
   if (!detail) {
     return (
       <View style={styles.bar} testID="course-bottom-bar">
@@ -112,7 +130,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   } else if (paid) {
     buttons = (
       <>
-        <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={paying} onPress={() => void buyNow()} testID="course-buy-now">
+        <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={paying} onPress={() => void once('pay', buyNow)} testID="course-buy-now">
           {BAR_TEXTS.buyNow}
         </Button>
         <Button
@@ -120,7 +138,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
           style={[styles.button, !inCart && styles.outlined]}
           buttonColor={inCart ? colors.primary : colors.white}
           textColor={inCart ? colors.white : colors.primary}
-          onPress={() => void toggleCart()}
+          onPress={() => void once('cart', toggleCart)}
           testID="course-cart"
         >
           {inCart ? BAR_TEXTS.addedToCart : BAR_TEXTS.addToCart}
@@ -129,7 +147,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
     );
   } else {
     buttons = (
-      <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={enrolling} onPress={() => void enroll()} testID="course-enroll">
+      <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={enrolling} onPress={() => void once('enrol', enroll)} testID="course-enroll">
         {BAR_TEXTS.enroll}
       </Button>
     );

@@ -59,8 +59,8 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const pendingRelease = useRef<(() => void) | null>(null);
   // The player the fullscreen page is showing; any other is released as soon as its lesson goes.
   const lent = useRef<VideoController | null>(null);
-  // Each address (and each retry) is a session of its own; a fullscreen page of an older one hands back nothing.
-  const session = useRef(0);
+  // Each address (and each retry) is a run of its own; a fullscreen page of an older one hands back nothing.
+  const addressRun = useRef(0);
   const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
   // Where a direct video goes on, and whether it plays, once its picture is back from fullscreen.
   const resume = useRef<Resume | null>(null);
@@ -87,7 +87,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     };
 
     // A fresh start for every address and every retry: from 0 s, autoplaying, not in fullscreen.
-    session.current++;
+    addressRun.current++;
     void Promise.resolve().then(() => {
       if (!alive) return;
       setPhase({ kind: 'loading' });
@@ -167,7 +167,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const openFullscreen = useCallback(async () => {
     if (fullscreenOpen.current) return;
     fullscreenOpen.current = true;
-    const mine = session.current;
+    const mine = addressRun.current;
     const playerType = phase.kind === 'youtube' ? 'youtube' : phase.kind === 'direct' ? 'direct' : null;
     let wasPlaying = false;
     let position = 0;
@@ -181,7 +181,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       position = await readYoutubeTime(player, youtubeStart.seconds);
       player.pause();
     }
-    if (mine !== session.current || !isShown()) {
+    if (mine !== addressRun.current || !isShown()) {
       fullscreenOpen.current = false;
       return;
     }
@@ -192,11 +192,14 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       // paused, so going stops nothing; the page plays on from `position`.
       await pauseAndWait(controller);
       await nextFrame();
-      if (mine !== session.current || !isShown()) {
+      // Left, or another lesson since: that player is gone or going, and stays still.
+      if (mine !== addressRun.current || !isShown()) {
         fullscreenOpen.current = false;
         lent.current = null;
-        setFullscreen(false);
-        if (wasPlaying) controller.play();
+        if (pendingRelease.current) {
+          pendingRelease.current();
+          pendingRelease.current = null;
+        }
         return;
       }
     }
@@ -218,7 +221,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       pendingRelease.current = null;
       return;
     }
-    if (!isShown() || mine !== session.current) return;
+    if (!isShown() || mine !== addressRun.current) return;
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
       setYoutubeStart({ seconds: returned ?? position, autoplay: wasPlaying });
