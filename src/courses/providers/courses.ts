@@ -344,6 +344,7 @@ export class Courses extends ChangeNotifier {
       if (!credentials) return 'credentials';
       // A cart toggle on its way first lands, so the page sees its outcome.
       if (this.isTogglingCart(courseId)) await this.toggleCart(courseId);
+      if (!isCurrentSession(session)) return 'failed';
       let added = false;
       if (!(this._heldDetail(courseId)?.isCart ?? false)) {
         const outcome = await this.toggleCart(courseId);
