@@ -79,6 +79,17 @@ test('a text lesson shows its rich text and a PDF lesson its document', async ({
   await expect(visible(page, 'pdf-dialog')).toHaveCount(0);
 });
 
+test('a PDF lesson whose file arrives cut off says it failed to load, not the browser\'s own text', async ({ page }) => {
+  await page.route('**/uploads/lesson_file/attachment/soil_guide.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n1 0 obj\n<< /Type /Catalog' }),
+  );
+  await openApp(page);
+  await openCourse(page, 1);
+  await openLesson(page, 2, 1004);
+  await expect(visible(page, 'pdf-dialog')).toContainText('Failed to load PDF');
+  await expect(page.locator('iframe[title="PDF"]')).toHaveCount(0);
+});
+
 test('a free course is enrolled in', async ({ page, request }) => {
   await loginAs(page, request);
   await openApp(page);

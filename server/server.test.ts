@@ -452,3 +452,33 @@ describe('the course seed', () => {
     }
   });
 });
+
+describe('course progress', () => {
+  it('percentages are whole numbers rounded half up without floating point: 29 of 200 lessons is 15', async () => {
+    const { app, ctx } = await buildServer({ testControls: true });
+    try {
+      const token = await login(app);
+      const slice = ctx.state.slice<{ courses: ReturnType<typeof seedCourses>; enrolled: Map<number, Set<number>>; completed: Map<number, Set<number>> }>(
+        'courses',
+        () => {
+          throw new Error('the course routes keep their state under "courses"');
+        },
+      );
+      const [template] = slice.courses;
+      const lesson = template.sections[0].lessons[0];
+      const lessons = Array.from({ length: 200 }, (_, i) => ({ ...lesson, id: 90_001 + i }));
+      slice.courses.push({ ...template, id: 900, sections: [{ ...template.sections[0], lessons }] });
+      slice.enrolled.get(1)!.add(900);
+      for (const l of lessons.slice(0, 28)) slice.completed.get(1)!.add(l.id);
+      const headers = { authorization: `Bearer ${token}` };
+
+      const saved = await app.inject({ method: 'GET', url: `/api/save_course_progress?lesson_id=${lessons[28].id}`, headers });
+      assert.equal(saved.statusCode, 200, saved.body);
+      assert.deepEqual(saved.json(), { course_id: 900, course_progress: 15, number_of_completed_lessons: 29 });
+      const mine = (await app.inject({ method: 'GET', url: '/api/my_courses', headers })).json() as { id: number; completion: number }[];
+      assert.equal(mine.find((c) => c.id === 900)?.completion, 15);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -70,6 +70,11 @@ function lessonsOf(course: Course): Lesson[] {
   return course.sections.flatMap((section) => section.lessons);
 }
 
+/** Whole percent, halves up, in integers: 29 of 200 is 15, where floating point makes it 14. */
+export function percentOf(completed: number, total: number): number {
+  return total > 0 ? Math.floor((200 * completed + total) / (2 * total)) : 0;
+}
+
 function progressOf(s: CourseSlice, userId: number, course: Course) {
   const done = setOf(s.completed, userId);
   const lessons = lessonsOf(course);
@@ -77,7 +82,7 @@ function progressOf(s: CourseSlice, userId: number, course: Course) {
   return {
     total: lessons.length,
     completed,
-    percent: lessons.length ? Math.round((completed / lessons.length) * 100) : 0,
+    percent: percentOf(completed, lessons.length),
   };
 }
 

@@ -227,16 +227,17 @@ describe('cart toggle', () => {
   });
 
   it.each([
-    ['an HTML page', replies.html()],
-    ['an empty body', replies.empty()],
-    ['a cut-off reply', replies.truncated()],
-    ['a list', replies.json([])],
-  ])('%s with 200 is an unknown outcome: the flag follows a fresh detail', async (_case, unreadable) => {
+    ['an HTML page', replies.html(), true, 'added'],
+    ['an empty body', replies.empty(), true, 'added'],
+    ['a cut-off reply', replies.truncated(), true, 'added'],
+    ['a list', replies.json([]), true, 'added'],
+    // The server never acted: a failure, as any other.
+    ['a cut-off reply the server never acted on', replies.truncated(), false, null],
+  ])('%s with 200 is settled by a fresh detail', async (_case, unreadable, heldNow, outcome) => {
     await held1(false);
-    // The server did put it in the cart; the fresh detail says so.
-    server.on('GET /api/toggle_cart_items', unreadable).on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: true })]));
-    expect(await courses.toggleCart(1)).toBe('unknown');
-    expect(courses.detailFor(1)!.isCart).toBe(true);
+    server.on('GET /api/toggle_cart_items', unreadable).on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: heldNow })]));
+    expect(await courses.toggleCart(1)).toBe(outcome);
+    expect(courses.detailFor(1)!.isCart).toBe(heldNow);
     expect(server.to('/api/course_details_by_id')).toHaveLength(2);
   });
 
@@ -251,14 +252,16 @@ describe('cart toggle', () => {
     expect(server.to('/api/course_details_by_id')).toHaveLength(1);
   });
 
-  it('a second toggle while one runs sends nothing', async () => {
+  it('a second toggle while one runs joins it and sends nothing', async () => {
     await held1(false);
     const reply = held();
     server.on('GET /api/toggle_cart_items', reply.handler);
     const first = courses.toggleCart(1);
-    expect(await courses.toggleCart(1)).toBe('busy');
+    const second = courses.toggleCart(1);
+    expect(courses.isTogglingCart(1)).toBe(true);
     reply.release(replies.json({ status: 'added' }));
     expect(await first).toBe('added');
+    expect(await second).toBe('added');
     expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
     expect(courses.detailFor(1)!.isCart).toBe(true);
   });

@@ -3,9 +3,12 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, parseJson } from '../../core/json';
 import { appRegistry } from '../../core/registry';
 import { send } from '../../core/request';
+import { OperationGate, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
+import { openInBrowser } from '../../platform/browser';
 import { courseDetailFromJson, coursesFromJson, requireArray, type Course, type CourseDetail } from '../models/course_model';
 import { CourseChangeProvider } from './course_change_provider';
 import { HttpException, InFlight, getJson, logFailure, signedOptions } from './course_requests';
+import { enrollFreeCourse, readPaymentCredentials, paymentAddress, type EnrolOutcome } from './enrolment';
 
 export { HttpException } from './course_requests';
 
@@ -23,11 +26,13 @@ export const EMPTY_SEARCH = 'Search query cannot be empty';
 
 /**
  * The cart toggle's outcome once the server has answered: null when it
- * failed, 'unknown' when a 2xx reply could not be read (the flag then shows
- * what a reload of the detail says), 'busy' when a toggle of that course was
- * still running and nothing was sent.
+ * failed, also when a 2xx reply could not be read and a fresh detail shows
+ * the server did not make it (the flag then shows what that detail says).
  */
-export type CartOutcome = 'added' | 'removed' | 'unknown' | 'busy' | null;
+export type CartOutcome = 'added' | 'removed' | null;
+
+/** Opening the payment page: opened, no stored login credentials, or it could not be opened. */
+export type PaymentOutcome = 'opened' | 'credentials' | 'failed';
 
 /** Where the top courses stand: never asked, on their way, failed (the list kept is older), loaded. */
 export type TopCoursesStatus = 'idle' | 'loading' | 'failed' | 'done';
@@ -51,12 +56,14 @@ export class Courses extends ChangeNotifier {
   private readonly _detailsById = new Map<number, CourseDetail>();
   // The pages waiting on each running detail load; the outline goes on if any of them is shown.
   private readonly _detailWaiters = new Map<string, Set<() => boolean>>();
-  private readonly _toggling = new Set<number>();
+  private readonly _gate = new OperationGate(() => this.notifyListeners());
+  // The flag's flips already redraw the cart button: this one tells nobody.
+  private readonly _cartGate = new OperationGate();
   private readonly _inFlight = new InFlight();
   // Every fetch into `items` takes a number; only the newest may write the list.
   private _itemsGeneration = 0;
+  // Every detail load takes a number: the newest holds the shared detail and the lesson controls.
   private _detailGeneration = 0;
-  private _userEpoch = 0;
 
   constructor() {
     super();
@@ -68,7 +75,6 @@ export class Courses extends ChangeNotifier {
     this._courseDetails = [];
     this._detailsById.clear();
     this._detailGeneration++;
-    this._userEpoch++;
     this.notifyListeners();
   }
 
@@ -181,9 +187,9 @@ export class Courses extends ChangeNotifier {
    * the load failed, the reply was empty or a logout came in between.
    */
   fetchCourseDetailById(courseId: number, isShown: () => boolean): Promise<CourseDetail | null> {
-    // A load started before a logout is never joined by one after it.
-    const epoch = this._userEpoch;
-    const key = `detail:${epoch}:${courseId}`;
+    // A load started before a logout or login is never joined by one after it.
+    const session = currentSession();
+    const key = `detail:${session}:${courseId}`;
     let waiters = this._detailWaiters.get(key);
     if (!waiters) {
       waiters = new Set();
@@ -203,8 +209,8 @@ export class Courses extends ChangeNotifier {
           logFailure('_fetchAuthenticatedData', error);
           return null;
         }
-        // A logout since the request went out: the reply is the last user's.
-        if (epoch !== this._userEpoch) return null;
+        // Another login since the request went out: the reply is the last user's.
+        if (!isCurrentSession(session)) return null;
         const first = details[0];
         // Overtaken by a newer load (another course's page): the reply still
         // belongs to its own course, but the shared detail and the lesson
@@ -232,20 +238,33 @@ export class Courses extends ChangeNotifier {
    * Flips the course's in-cart flag at once, then takes the server's answer;
    * a failed request puts the flag back. A reply that cannot be read leaves
    * the outcome open: the detail is loaded again and shows what the server
-   * holds. While a toggle of the course runs, another sends nothing.
+   * holds. While a toggle of the course runs, another joins it and sends
+   * nothing. A reply from before a logout or login changes nothing.
    */
-  async toggleCart(courseId: number): Promise<CartOutcome> {
-    if (this._toggling.has(courseId)) return 'busy';
-    this._toggling.add(courseId);
-    const epoch = this._userEpoch;
+  toggleCart(courseId: number): Promise<CartOutcome> {
+    return this._cartGate.run(`cart:${courseId}`, (session) => this._toggleCart(courseId, session));
+  }
+
+  /** Whether a cart toggle of the course is waiting for the server. */
+  isTogglingCart(courseId: number): boolean {
+    return this._cartGate.isRunning(`cart:${courseId}`);
+  }
+
+  private async _toggleCart(courseId: number, session: Session): Promise<CartOutcome> {
     const detail = this._heldDetail(courseId);
     const before = detail?.isCart ?? false;
     if (detail) {
       detail.isCart = !before;
       this.notifyListeners();
     }
+    const putBack = () => {
+      if (detail && isCurrentSession(session)) {
+        detail.isCart = before;
+        this.notifyListeners();
+      }
+    };
     try {
-      const reply = await send(CoursePaths.toggleCart, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
+      const reply = await inSession(session, send(CoursePaths.toggleCart, { query: [['course_id', String(courseId)]], ...(await signedOptions()) }));
       if (reply.status !== 200) throw new HttpException(reply.status);
       let json: unknown;
       try {
@@ -262,31 +281,85 @@ export class Courses extends ChangeNotifier {
       }
       return now ? 'added' : 'removed';
     } catch (error) {
+      // Logged out or in meanwhile: nothing is asked or shown in the next user's name.
+      if (isSessionEnded(error) || !isCurrentSession(session)) return null;
       logFailure('_fetchAuthenticatedData', error);
-      // Logged out meanwhile: nothing is asked in the next user's name.
-      if (epoch !== this._userEpoch) return null;
       if (error instanceof UnreadableSuccess) {
         // The server flipped it or not: only a fresh detail can say which.
         const fresh = await this.fetchCourseDetailById(courseId, () => false);
-        if (!fresh && detail) {
-          detail.isCart = before;
-          this.notifyListeners();
+        if (!isCurrentSession(session)) return null;
+        if (!fresh) {
+          putBack();
+          return null;
         }
-        return fresh ? 'unknown' : null;
+        // The fresh detail is shown; a toggle the server never made is a failure, as any other.
+        const held = fresh.isCart ?? false;
+        return held === before ? null : held ? 'added' : 'removed';
       }
-      if (detail) {
-        detail.isCart = before;
-        this.notifyListeners();
-      }
+      putBack();
       return null;
-    } finally {
-      this._toggling.delete(courseId);
     }
   }
 
-  /** Whether a cart toggle of the course is waiting for the server. */
-  isTogglingCart(courseId: number): boolean {
-    return this._toggling.has(courseId);
+  /** Whether an enrolment in the course is on its way. */
+  isEnrolling(courseId: number): boolean {
+    return this._gate.isRunning(`enrol:${courseId}`);
+  }
+
+  /**
+   * Enrols the user in a free course; a second call while it runs joins it.
+   * A 2xx reply that cannot be read is settled by the course's detail. After
+   * an enrolment the detail is loaded again, so the page says "Enrolled";
+   * `pageCourseId` is the course the page shows (a detail without an id enrols 0).
+   */
+  enrollFreeCourse(courseId: number, pageCourseId = courseId): Promise<EnrolOutcome> {
+    return this._gate.run(`enrol:${courseId}`, async (session) => {
+      let outcome = await enrollFreeCourse(courseId);
+      if (!isCurrentSession(session)) return { kind: 'failed' };
+      if (outcome.kind === 'unknown') {
+        const fresh = await this.fetchCourseDetailById(pageCourseId, () => false);
+        if (!isCurrentSession(session)) return { kind: 'failed' };
+        outcome = fresh?.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
+      } else if (outcome.kind === 'enrolled') {
+        void this.fetchCourseDetailById(pageCourseId, () => false);
+      }
+      return outcome;
+    });
+  }
+
+  /** Whether the payment page of the course is being opened. */
+  isOpeningPayment(courseId: number): boolean {
+    return this._gate.isRunning(`pay:${courseId}`);
+  }
+
+  /**
+   * Opens the server's payment page for the course, once it is in the cart:
+   * the page shows the cart as it is when it loads. A course put into the
+   * cart for a page that then cannot be opened is taken out again.
+   */
+  openPaymentPage(courseId: number): Promise<PaymentOutcome> {
+    return this._gate.run(`pay:${courseId}`, async (session) => {
+      const credentials = await readPaymentCredentials();
+      if (!isCurrentSession(session)) return 'failed';
+      if (!credentials) return 'credentials';
+      // A cart toggle on its way first lands, so the page sees its outcome.
+      if (this.isTogglingCart(courseId)) await this.toggleCart(courseId);
+      if (!isCurrentSession(session)) return 'failed';
+      let added = false;
+      if (!(this._heldDetail(courseId)?.isCart ?? false)) {
+        const outcome = await this.toggleCart(courseId);
+        if (!isCurrentSession(session) || outcome !== 'added') return 'failed';
+        added = true;
+      }
+      let opened = false;
+      try {
+        opened = await openInBrowser(paymentAddress(credentials.phone, credentials.pin, Date.now()));
+      } catch {
+        // The address holds the credentials: the failure is reported without it.
+      }
+      if (!opened && added && isCurrentSession(session)) void this.toggleCart(courseId);
+      return opened ? 'opened' : 'failed';
+    });
   }
 
   private _heldDetail(courseId: number): CourseDetail | null {

@@ -2,7 +2,8 @@ import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
-import { completionPercent, INVALID_JSON, MyCourses } from './my_courses';
+import { SessionEnded } from '../../core/session';
+import { completionPercent, INVALID_JSON, MyCourses, type SaveOutcome } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -17,6 +18,13 @@ const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
 const sections = (completed: number | boolean = 0) => [
   { id: 1, title: 'क', total_duration: '1', lessons: [{ id: 7, title: 'पाठ', lesson_type: 'text', is_completed: completed }] },
 ];
+
+/** A reply held back until the test lets it go. */
+function held() {
+  let release!: (reply: FakeReply) => void;
+  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler: () => reply, release };
+}
 
 let server: ReturnType<typeof fakeServer>;
 let store: MyCourses;
@@ -151,11 +159,61 @@ describe('lesson progress', () => {
       .on('GET /api/save_course_progress', unreadable)
       .on('GET /api/my_courses', replies.json([myCourse(1, { completion: 40, total_number_of_completed_lessons: 4 })]))
       .on('GET /api/sections', replies.json(sections(1)));
-    expect(await store.setLessonCompleted(1, lesson, true)).toBe('unknown');
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe('saved');
     expect(server.to('/api/my_courses')).toHaveLength(2);
     expect(server.to('/api/sections')).toHaveLength(2);
     const course = store.findById(1)!;
     expect([store.sectionItems[0].lessons[0].isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
+  });
+
+  it.each<[string, FakeReply, FakeReply, SaveOutcome, string]>([
+    // The reload shows the server never made the change: a failure, as any other.
+    ['never acted on', replies.json([myCourse(1)]), replies.json(sections(0)), 'failed', '0'],
+    ['followed by a reload that fails too', replies.status(500), replies.offline(), 'unknown', '1'],
+  ])('an unreadable reply the server %s', async (_case, list, sectionsReply, outcome, box) => {
+    const { lesson } = await loaded();
+    server.on('GET /api/save_course_progress', replies.empty()).on('GET /api/my_courses', list).on('GET /api/sections', sectionsReply);
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe(outcome);
+    expect(store.sectionItems[0].lessons[0].isCompleted).toBe(box);
+  });
+
+  it.each([201, 202, 299])('a readable reply with status %p is the outcome, as 200 is', async (status) => {
+    const { course, lesson } = await loaded();
+    server.on('GET /api/save_course_progress', replies.json({ course_id: 1, course_progress: 40, number_of_completed_lessons: 4 }, status));
+    expect(await store.setLessonCompleted(1, lesson, true)).toBe('saved');
+    expect([lesson.isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', 4, 40]);
+    expect(server.to('/api/save_course_progress')).toHaveLength(1);
+  });
+
+  it('a reload held past a later tick leaves that tick as the server holds it', async () => {
+    const six = [1001, 1002, 1003, 1004, 1005, 1006];
+    const sixSections = (done: number[]) => [
+      { id: 1, title: 'क', total_duration: '1', lessons: six.map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })) },
+    ];
+    const course6 = (done: number) => myCourse(1, { total_number_of_lessons: 6, total_number_of_completed_lessons: done, completion: Math.round((done / 6) * 100) });
+    server.on('GET /api/my_courses', replies.json([course6(1)])).on('GET /api/sections', replies.json(sixSections([1001])));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    const lessonOf = (id: number) => store.sectionItems[0].lessons.find((l) => l.id === id)!;
+
+    // 1002 is flipped by the server, but its reply is empty: the reload that follows is held.
+    const list = held();
+    const secs = held();
+    server
+      .on('GET /api/save_course_progress', replies.empty(), replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 3 }))
+      .on('GET /api/my_courses', list.handler)
+      .on('GET /api/sections', secs.handler);
+    const first = store.setLessonCompleted(1, lessonOf(1002), true);
+    await server.untilSent('GET /api/sections', 2);
+    expect(await store.setLessonCompleted(1, lessonOf(1003), true)).toBe('saved');
+    expect(store.findById(1)!.totalNumberOfCompletedLessons).toBe(3);
+
+    // The reload answers with what the server held when it was asked: 1002 done, 1003 not yet.
+    list.release(replies.json([course6(2)]));
+    secs.release(replies.json(sixSections([1001, 1002])));
+    expect(await first).toBe('saved');
+    const course = store.findById(1)!;
+    expect([lessonOf(1002).isCompleted, lessonOf(1003).isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', '1', 3, 50]);
   });
 
   it('a course without a lesson total never gives NaN', async () => {
@@ -260,7 +318,7 @@ describe('two learning pages', () => {
     await until(() => answer !== undefined, 'the sections request');
     await new Auth().logout();
     answer(replies.json(sections(1)));
-    await expect(loading).rejects.toThrow('Logged out');
+    await expect(loading).rejects.toBeInstanceOf(SessionEnded);
     expect([store.sectionsFor(1), store.sectionItems]).toEqual([null, []]);
   });
 });

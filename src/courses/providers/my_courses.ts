@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
+import { OperationGate, checkSession, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
 import { myCourseFromJson, requireArray, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
 import { HttpException, InFlight, signedOptions } from './course_requests';
 
@@ -45,20 +46,27 @@ function courseArray(value: unknown): unknown[] {
 
 /**
  * The learner's enrolled courses, the sections of the course being studied
- * and lesson completion. Loads pass their failures on to the screen.
+ * and lesson completion. Loads pass their failures on to the screen. Every
+ * load and save belongs to the login it started in: a reply that comes back
+ * into another one changes nothing.
  */
 export class MyCourses extends ChangeNotifier {
   static readonly providerKey = 'MyCourses';
   private _items: MyCourse[] = [];
   private _sectionItems: Section[] = [];
   private _sectionsOf: number | null = null;
+  // Every sections load takes a number: only the newest holds the shared sections.
   private _sectionsGeneration = 0;
   // The last sections loaded for each course, so a learning page further down the stack keeps its own.
   private readonly _sectionsById = new Map<number, Section[]>();
-  // Moves on at each logout: nothing started for the last user goes on for the next.
-  private _userEpoch = 0;
   private readonly _inFlight = new InFlight();
+  private readonly _gate = new OperationGate();
   private readonly _saves = new Map<number, RunningSave>();
+  // A clock of lesson changes: a reload sent before a lesson's save started or
+  // settled holds an older truth for it than the one shown, and leaves it be.
+  private _clock = 0;
+  private readonly _lessonChanged = new Map<number, number>();
+  private readonly _courseChanged = new Map<number, number>();
 
   constructor() {
     super();
@@ -73,7 +81,8 @@ export class MyCourses extends ChangeNotifier {
     this._sectionsGeneration++;
     this._sectionsById.clear();
     this._saves.clear();
-    this._userEpoch++;
+    this._lessonChanged.clear();
+    this._courseChanged.clear();
     this.notifyListeners();
   }
 
@@ -101,10 +110,11 @@ export class MyCourses extends ChangeNotifier {
   }
 
   fetchMyCourses(): Promise<void> {
-    const epoch = this._userEpoch;
+    const session = currentSession();
     // Keyed by the login: the next user's load never joins the previous one's.
-    return this._inFlight.run(`courses:${epoch}`, async () => {
+    return this._inFlight.run(`courses:${session}`, async () => {
       try {
+        const sentAt = this._clock;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
         // An empty body is no list at all: it is not taken for "no courses".
@@ -117,8 +127,8 @@ export class MyCourses extends ChangeNotifier {
           throw new RecordParseError(INVALID_JSON);
         }
         const items = courseArray(decoded).map(myCourseFromJson);
-        if (epoch !== this._userEpoch) return;
-        this._items = items;
+        if (!isCurrentSession(session)) return;
+        this._items = items.map((course) => this._keepNewerProgress(course, sentAt));
         this.notifyListeners();
       } catch (error) {
         console.log(`Error in fetchMyCourses: ${describeError(error)}`);
@@ -129,15 +139,18 @@ export class MyCourses extends ChangeNotifier {
 
   /**
    * Loads one course's sections. A reply overtaken by another course's load
-   * is kept for its own course only; one from before a logout is dropped.
+   * is kept for its own course only; one from another login is dropped.
    */
   fetchCourseSections(courseId: number): Promise<void> {
-    const epoch = this._userEpoch;
-    return this._inFlight.run(`sections:${epoch}:${courseId}`, async () => {
+    const session = currentSession();
+    return this._inFlight.run(`sections:${session}:${courseId}`, async () => {
       const generation = ++this._sectionsGeneration;
+      const sentAt = this._clock;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
       const sections = requireArray(parseJson(reply.body), 'The sections reply').map((s) => sectionFromJson(s, true));
-      if (epoch !== this._userEpoch) throw new Error('Logged out while the sections loaded');
+      checkSession(session);
+      const held = this._heldLessons(courseId);
+      for (const section of sections) section.lessons = section.lessons.map((lesson) => this._keepNewerLesson(lesson, held, sentAt));
       this._sectionsById.set(courseId, sections);
       if (generation !== this._sectionsGeneration) {
         this.notifyListeners();
@@ -149,13 +162,13 @@ export class MyCourses extends ChangeNotifier {
     });
   }
 
-  /** Asks the server to flip a lesson's completion; resolves once it has stored it. */
-  async toggleLessonCompleted(lessonId: number): Promise<void> {
-    const epoch = this._userEpoch;
-    const reply = await send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) });
-    if (reply.status !== 200) throw new HttpException(reply.status);
-    // The last user's numbers never land on the next user's cards.
-    if (epoch !== this._userEpoch) return;
+  /**
+   * Asks the server to flip a lesson's completion; resolves once it has
+   * stored it. Any readable 2xx reply is the outcome, whatever its status.
+   */
+  async toggleLessonCompleted(lessonId: number, session: Session = currentSession()): Promise<void> {
+    const reply = await inSession(session, send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) }));
+    if (reply.status < 200 || reply.status > 299) throw new HttpException(reply.status);
     const running = this._saves.get(lessonId);
     // From here on the server has flipped it, whatever the body says.
     if (running) running.server = !running.server;
@@ -190,7 +203,13 @@ export class MyCourses extends ChangeNotifier {
       course.totalNumberOfCompletedLessons = Math.max(0, serverCompleted + pending);
       course.courseCompletion = completionPercent(course.totalNumberOfCompletedLessons, course.totalNumberOfLessons);
     }
+    this._mark(lessonId, courseId);
     this.notifyListeners();
+  }
+
+  /** Whether a save of the lesson is waiting for the server. */
+  isSaving(lessonId: number): boolean {
+    return this._gate.isRunning(`lesson:${lessonId}`);
   }
 
   /**
@@ -198,38 +217,52 @@ export class MyCourses extends ChangeNotifier {
    * lesson's save runs sends nothing; once the save settles, a further
    * toggle is sent when the box asks for another state than the server
    * holds. A failed save undoes only its own lesson's change; a reply that
-   * cannot be read reloads the course list and the sections.
+   * cannot be read reloads the course list and the sections, which say
+   * whether the server made the change.
    */
   async setLessonCompleted(courseId: number, lesson: Lesson, ticked: boolean): Promise<SaveOutcome> {
     const lessonId = lesson.id ?? 0;
+    const kind = `lesson:${lessonId}`;
     const running = this._saves.get(lessonId);
     this._show(courseId, lesson, ticked);
-    if (running) {
+    this._mark(lessonId, courseId);
+    if (running && this._gate.isRunning(kind)) {
       running.wanted = ticked;
       return 'queued';
     }
     const save: RunningSave = { courseId, lesson, server: !ticked, wanted: ticked };
+    const before = save.server;
     this._saves.set(lessonId, save);
-    const epoch = this._userEpoch;
+    const session = currentSession();
+    const outcome = await this._gate.run(kind, () => this._runSave(lessonId, save, session));
+    if (outcome !== 'unread') return outcome;
+    // Outside the gate: a tap while the reload runs is a save of its own.
+    const reloadSent = this._clock;
+    const reloaded = await this._reloadAfterUnknown(courseId);
+    if (!isCurrentSession(session)) return 'failed';
+    const now = this._heldLessons(courseId).get(lessonId);
+    // Tapped again meanwhile, or nothing came back: that tap, or nobody, can tell.
+    if (!reloaded || !now || (this._lessonChanged.get(lessonId) ?? 0) > reloadSent) return 'unknown';
+    const holds = now.isCompleted === '1';
+    return holds === save.wanted ? 'saved' : holds === before ? 'failed' : 'unknown';
+  }
+
+  private async _runSave(lessonId: number, save: RunningSave, session: Session): Promise<SaveOutcome | 'unread'> {
     try {
       while (save.server !== save.wanted) {
-        await this.toggleLessonCompleted(lessonId);
-        // A tap queued before a logout is never sent with the next user's token.
-        if (epoch !== this._userEpoch) return 'failed';
+        await this.toggleLessonCompleted(lessonId, session);
       }
       return 'saved';
     } catch (error) {
+      // Another login meanwhile: a tap queued before it is never sent with the next user's token.
+      if (isSessionEnded(error) || !isCurrentSession(session)) return 'failed';
       console.log(`Saving progress failed: ${describeError(error)}`);
-      if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
-      if (epoch !== this._userEpoch) return 'failed';
-      if (error instanceof UnreadableProgress) {
-        await this._reloadAfterUnknown(courseId);
-        return 'unknown';
-      }
-      this._show(courseId, lesson, save.server);
+      if (error instanceof UnreadableProgress) return 'unread';
+      this._show(save.courseId, save.lesson, save.server);
       return 'failed';
     } finally {
       if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
+      if (isCurrentSession(session)) this._mark(lessonId, save.courseId);
     }
   }
 
@@ -246,6 +279,46 @@ export class MyCourses extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  private _mark(lessonId: number, courseId: number): void {
+    const now = ++this._clock;
+    this._lessonChanged.set(lessonId, now);
+    this._courseChanged.set(courseId, now);
+  }
+
+  /** Whether the lesson changed since `sentAt`, or a save of it still runs. */
+  private _changedSince(changed: Map<number, number>, id: number, sentAt: number): boolean {
+    return (changed.get(id) ?? 0) > sentAt;
+  }
+
+  /** The lessons shown for a course, by id. */
+  private _heldLessons(courseId: number): Map<number, Lesson> {
+    const byId = new Map<number, Lesson>();
+    const held = this._sectionsById.get(courseId) ?? (this._sectionsOf === courseId ? this._sectionItems : []);
+    for (const section of held) for (const lesson of section.lessons) if (lesson.id !== null) byId.set(lesson.id, lesson);
+    return byId;
+  }
+
+  /** A reloaded lesson, or the one shown when that is newer than the reply (a running save keeps its own). */
+  private _keepNewerLesson(lesson: Lesson, held: Map<number, Lesson>, sentAt: number): Lesson {
+    if (lesson.id === null) return lesson;
+    const shown = held.get(lesson.id);
+    if (!shown) return lesson;
+    return this._saves.has(lesson.id) || this._changedSince(this._lessonChanged, lesson.id, sentAt) ? shown : lesson;
+  }
+
+  /** A reloaded course, with the progress shown when that is newer than the reply. */
+  private _keepNewerProgress(course: MyCourse, sentAt: number): MyCourse {
+    if (course.id === null) return course;
+    const id = course.id;
+    const shown = this.findById(id);
+    const saving = [...this._saves.values()].some((save) => save.courseId === id);
+    if (shown && (saving || this._changedSince(this._courseChanged, id, sentAt))) {
+      course.totalNumberOfCompletedLessons = shown.totalNumberOfCompletedLessons;
+      course.courseCompletion = shown.courseCompletion;
+    }
+    return course;
+  }
+
   /** Ticks shown for a course that the server does not hold yet. */
   private _pendingDelta(courseId: number): number {
     let delta = 0;
@@ -257,10 +330,16 @@ export class MyCourses extends ChangeNotifier {
     return delta;
   }
 
-  private async _reloadAfterUnknown(courseId: number): Promise<void> {
+  /** Reads the course list and the sections again; false when either could not be read. */
+  private async _reloadAfterUnknown(courseId: number): Promise<boolean> {
     const results = await Promise.allSettled([this.fetchMyCourses(), this.fetchCourseSections(courseId)]);
+    let ok = true;
     for (const result of results) {
-      if (result.status === 'rejected') console.log(`Reload after an unreadable save failed: ${describeError(result.reason)}`);
+      if (result.status === 'rejected') {
+        ok = false;
+        console.log(`Reload after an unreadable save failed: ${describeError(result.reason)}`);
+      }
     }
+    return ok;
   }
 }

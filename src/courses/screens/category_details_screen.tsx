@@ -8,6 +8,7 @@ import { useProvider, useProviderRead } from '../../core/registry';
 import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import { shownText, type Course, type SubCategory } from '../models/course_model';
 import { Categories } from '../providers/categories';
 import { SubCategoryContainer } from '../widgets/category_container';
@@ -100,7 +101,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
           </View>
         )}
         {/* The grid scrolls in a box of its own, 70 % of the screen high, drawing only what shows. */}
-        <View style={{ height: height * 0.7 }} testID="category-course-grid">
+        <WithRoom style={{ height: height * 0.7 }} testID="category-course-grid">
           <FlashList<Course>
             data={detail.courses}
             numColumns={2}
@@ -112,7 +113,7 @@ export function CategoryDetailsScreen({ route }: ScreenProps<'/sub-cat'>) {
               </View>
             )}
           />
-        </View>
+        </WithRoom>
       </ScrollView>
     );
   }

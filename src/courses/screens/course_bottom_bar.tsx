@@ -1,18 +1,17 @@
-import React, { useRef } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { useProvider } from '../../core/registry';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
-import { openInBrowser } from '../../platform/browser';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { showToast } from '../../widgets/toast';
 import type { CourseDetail } from '../models/course_model';
 import { Courses } from '../providers/courses';
-import { enrollFreeCourse, paymentAddress, readPaymentCredentials } from '../providers/enrolment';
 
 export const BAR_TEXTS = {
   missing: 'Course details not available',
@@ -39,12 +38,29 @@ async function requireLogin(): Promise<boolean> {
   return false;
 }
 
+/**
+ * One tap of each kind at a time: a second while the first still asks for
+ * the login (before its operation has started) does nothing.
+ */
+function useOneTapAtATime(): (kind: string, tap: () => Promise<void>) => Promise<void> {
+  const asking = useRef(new Set<string>());
+  return useCallback(async (kind, tap) => {
+    if (asking.current.has(kind)) return;
+    asking.current.add(kind);
+    try {
+      await tap();
+    } finally {
+      asking.current.delete(kind);
+    }
+  }, []);
+}
+
 /** What a learner can do with the open course: enrol, cart, buy, or go to their courses. */
 export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | null; courseId?: number }) {
-  const courses = useProviderRead(Courses);
-  // Taken before the first await, so two quick taps send one enrolment.
-  const enrolling = useRef(false);
-  const isShown = useIsShown();
+  // Listening: the buttons show an enrolment or a payment on its way as busy.
+  const courses = useProvider(Courses);
+  const actsHere = useActsHere();
+  const once = useOneTapAtATime();
   if (!detail) {
     return (
       <View style={styles.bar} testID="course-bottom-bar">
@@ -56,62 +72,52 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   const paid = detail.isPaid === 1;
   const purchased = detail.isPurchased === true;
   const inCart = detail.isCart === true;
+  const enrolling = courses.isEnrolling(id);
+  const paying = courses.isOpeningPayment(id);
 
+  // Each outcome acts only while this page is shown, in the login that asked.
   const enroll = async () => {
-    if (enrolling.current) return;
-    enrolling.current = true;
-    try {
-      if (!(await requireLogin())) return;
-      let outcome = await enrollFreeCourse(id);
-      if (outcome.kind === 'unknown') {
-        // The server may have enrolled the learner: its detail says whether.
-        const fresh = await courses.fetchCourseDetailById(courseId ?? id, () => false);
-        outcome = fresh?.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
-      }
-      if (outcome.kind === 'enrolled') {
-        // Back on this page later, the bar says "Enrolled": the server's detail says so.
-        void courses.fetchCourseDetailById(courseId ?? id, () => false);
-        // A learner who has left the page meanwhile is not taken anywhere.
-        if (isShown()) push('MyCoursesScreen');
-        CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
-      } else if (outcome.kind === 'refused') showToast(outcome.message);
-      else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
-    } finally {
-      enrolling.current = false;
-    }
+    // One running already: the button shows it busy.
+    if (courses.isEnrolling(id)) return;
+    const session = currentSession();
+    if (!(await requireLogin()) || !actsHere(session)) return;
+    const outcome = await courses.enrollFreeCourse(id, courseId ?? id);
+    if (!actsHere(session)) return;
+    if (outcome.kind === 'enrolled') {
+      push('MyCoursesScreen');
+      CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
+    } else if (outcome.kind === 'refused') showToast(outcome.message);
+    else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
   };
 
   const toggleCart = async () => {
     // A toggle still on its way: a second one would undo it.
-    if (courses.isTogglingCart(id) || !(await requireLogin())) return;
+    if (courses.isTogglingCart(id)) return;
+    const session = currentSession();
+    if (!(await requireLogin()) || !actsHere(session)) return;
     // The toast follows the server's answer; a failed toggle has already put the button back.
     const outcome = await courses.toggleCart(id);
+    if (!actsHere(session)) return;
     if (outcome === 'added') CommonFunctions.showSuccessToast(BAR_TEXTS.added);
     else if (outcome === 'removed') CommonFunctions.showSuccessToast(BAR_TEXTS.removed);
-    else if (outcome === null) CommonFunctions.showWarningToast(BAR_TEXTS.cartFailed);
-    // 'unknown': the button shows what a fresh detail says; 'busy': nothing was sent.
+    else CommonFunctions.showWarningToast(BAR_TEXTS.cartFailed);
   };
 
   const openMyCourses = async () => {
-    if (await requireLogin()) push('MyCoursesScreen');
+    const session = currentSession();
+    if ((await requireLogin()) && actsHere(session)) push('MyCoursesScreen');
   };
 
   const buyNow = async () => {
-    if (!(await requireLogin())) return;
-    const credentials = await readPaymentCredentials();
-    if (!credentials) {
-      CommonFunctions.showWarningToast(BAR_TEXTS.credentialsMissing);
-      return;
-    }
-    try {
-      const opened = await openInBrowser(paymentAddress(credentials.phone, credentials.pin, Date.now()));
-      if (!opened) throw new Error('No browser');
-      CommonFunctions.showSuccessToast(BAR_TEXTS.redirecting);
-      if (!inCart) void courses.toggleCart(id);
-    } catch {
-      // The address holds the credentials: the failure is reported without it.
-      CommonFunctions.showWarningToast(BAR_TEXTS.paymentFailed);
-    }
+    // A second tap while the page opens opens no second page.
+    if (courses.isOpeningPayment(id)) return;
+    const session = currentSession();
+    if (!(await requireLogin()) || !actsHere(session)) return;
+    const outcome = await courses.openPaymentPage(id);
+    if (!actsHere(session)) return;
+    if (outcome === 'opened') CommonFunctions.showSuccessToast(BAR_TEXTS.redirecting);
+    else if (outcome === 'credentials') CommonFunctions.showWarningToast(BAR_TEXTS.credentialsMissing);
+    else CommonFunctions.showWarningToast(BAR_TEXTS.paymentFailed);
   };
 
   let buttons: React.ReactNode;
@@ -124,7 +130,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   } else if (paid) {
     buttons = (
       <>
-        <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} onPress={() => void buyNow()} testID="course-buy-now">
+        <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={paying} onPress={() => void once('pay', buyNow)} testID="course-buy-now">
           {BAR_TEXTS.buyNow}
         </Button>
         <Button
@@ -132,7 +138,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
           style={[styles.button, !inCart && styles.outlined]}
           buttonColor={inCart ? colors.primary : colors.white}
           textColor={inCart ? colors.white : colors.primary}
-          onPress={() => void toggleCart()}
+          onPress={() => void once('cart', toggleCart)}
           testID="course-cart"
         >
           {inCart ? BAR_TEXTS.addedToCart : BAR_TEXTS.addToCart}
@@ -141,7 +147,7 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
     );
   } else {
     buttons = (
-      <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} onPress={() => void enroll()} testID="course-enroll">
+      <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={enrolling} onPress={() => void once('enrol', enroll)} testID="course-enroll">
         {BAR_TEXTS.enroll}
       </Button>
     );

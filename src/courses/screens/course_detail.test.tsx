@@ -14,6 +14,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import type { Lesson } from '../models/course_model';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
+import { Auth } from '../../accounts/providers/auth';
 import { BAR_TEXTS } from './course_bottom_bar';
 import { CourseDetailScreen, lessonTapAction, mediaKind, modelForLessonRow } from './course_detail';
 
@@ -346,19 +347,46 @@ describe('bottom bar', () => {
   });
 
   it.each([
-    ['without stored credentials', false, true, BAR_TEXTS.credentialsMissing],
-    ['without a browser', true, false, BAR_TEXTS.paymentFailed],
-  ])('buy now %s warns and leaves the cart alone', async (_case, stored, canOpen, toast) => {
+    // Without a browser the course went in for the page and comes out again.
+    ['without stored credentials', false, true, BAR_TEXTS.credentialsMissing, 0],
+    ['without a browser', true, false, BAR_TEXTS.paymentFailed, 2],
+  ])('buy now %s warns and leaves the cart as it was', async (_case, stored, canOpen, toast, toggles) => {
     if (stored) {
       await fakeCredentials.write('email', '9800000000');
       await fakeCredentials.write('password', '1234');
     }
     fakeBrowser.canOpen = canOpen;
-    server.on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]));
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]))
+      .on('GET /api/toggle_cart_items', replies.json({ status: 'added' }), replies.json({ status: 'removed' }));
     const { user } = openDetail(5);
     await user.press(await screen.findByText(BAR_TEXTS.buyNow));
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(server.to('/api/toggle_cart_items')).toHaveLength(0);
+    await waitFor(() => expect(server.to('/api/toggle_cart_items')).toHaveLength(toggles));
+    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addToCart));
+    expect(fakeBrowser.opened).toHaveLength(0);
+  });
+
+  it('buy now opens the page once the course is in the cart, and a double tap opens one page', async () => {
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    let answer!: (r: FakeReply) => void;
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]))
+      .on('GET /api/toggle_cart_items', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    openDetail(5);
+    const buy = await screen.findByText(BAR_TEXTS.buyNow);
+    await act(async () => {
+      fireEvent.press(buy);
+      fireEvent.press(buy);
+    });
+    await waitFor(() => expect(answer).toBeDefined());
+    // The page would show the cart without the course: it waits for the server.
+    expect(fakeBrowser.opened).toHaveLength(0);
+    await act(async () => answer(replies.json({ status: 'added' })));
+    expect(await screen.findByText(BAR_TEXTS.redirecting)).toBeTruthy();
+    expect(fakeBrowser.opened).toHaveLength(1);
+    expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
   });
 
   it('a cart reply that cannot be read shows what the server holds, with no failure toast', async () => {
@@ -431,8 +459,29 @@ describe('bottom bar', () => {
     await waitFor(() => expect(answer).toBeDefined());
     await act(async () => pop());
     await act(async () => answer(replies.json({ status: true })));
-    expect(await screen.findByText(BAR_TEXTS.enrolSuccess)).toBeTruthy();
+    await waitFor(() => expect(server.to('/api/course_details_by_id')).toHaveLength(2));
+    expect(screen.queryByText(BAR_TEXTS.enrolSuccess)).toBeNull();
     expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
+  });
+
+  it.each<[string, string, FakeReply, number, string]>([
+    ['an enrolment', 'GET /api/free_course_enroll/3', replies.json({ status: true }), 0, BAR_TEXTS.enrolSuccess],
+    ['a cart toggle', 'GET /api/toggle_cart_items', replies.json({ status: 'added' }), 1, BAR_TEXTS.added],
+  ])('%s answered after a logout and a new login shows the next user nothing', async (_case, route, reply, isPaid, toast) => {
+    let answer!: (r: FakeReply) => void;
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(3, { is_paid: isPaid })]))
+      .on(route, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const { user, registry } = openDetail(3, ['MyCoursesScreen']);
+    await user.press(await screen.findByTestId(isPaid ? 'course-cart' : 'course-enroll'));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => registry.get(Auth).logout());
+    fakeKv.data.set('access_token', 'tok-of-the-next-user');
+    await act(async () => answer(reply));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(toast)).toBeNull();
+    expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
+    expect(server.to('/api/course_details_by_id').every((r) => r.headers.Authorization === 'Bearer tok')).toBe(true);
   });
 
   it('an enrolment whose 200 reply cannot be read asks the detail again: enrolled, it says so', async () => {

@@ -13,7 +13,7 @@ import { Categories, DifficultyLevel, Languages } from '../providers/categories'
 import { Courses } from '../providers/courses';
 import { ChoiceField, type Choice } from '../widgets/choice_field';
 import { StarDisplayWidget } from '../widgets/course_list_item';
-import { useIsShown } from '../../core/use_is_shown';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 
 export const FILTER_TEXTS = {
   title: 'फरो लाइब्रेरी छान्नु',
@@ -44,6 +44,7 @@ export function FilterScreen() {
   const languages = useProviderRead(Languages);
   const courses = useProviderRead(Courses);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
   const insets = useSafeAreaInsets();
   const [isLoading, setLoading] = useState(true);
   const [, setCategoryIndex] = useState(0);
@@ -109,6 +110,8 @@ export function FilterScreen() {
     submitting.current = false;
     if (!isShown()) return;
     setLoading(false);
+    // Left for another screen meanwhile: nothing opens or pops up over it.
+    if (!actsHere()) return;
     if (result) push('/courses', { type: 'filter', category_id: null, search_query: null });
     // A failed filter says so and keeps the choices; the list page never shows an old list as its result.
     else CommonFunctions.showErrorDialog(FILTER_TEXTS.failed);

@@ -10,7 +10,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
 import { seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
-import { takeHandoff } from '../widgets/fullscreen_handoff';
+import { pauseAndWait, takeHandoff } from '../widgets/fullscreen_handoff';
 import { useVideoClock } from '../widgets/use_video_clock';
 import { formatDuration, skipTarget, youtubeVideoId } from '../widgets/video_address';
 import { VideoProgressBar } from '../widgets/video_progress_bar';
@@ -55,16 +55,27 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
     return null;
   }, [handoff]);
 
+  const lentPlayer = handoff?.playerType === 'direct' ? handoff.controller : null;
   const finish = useCallback(() => {
     leaving.current ??= (async () => {
       if (hideTimer.current) clearTimeout(hideTimer.current);
       const position = await currentPosition();
+      // This picture goes: paused first, so its going stops nothing; the inline player plays on.
+      if (lentPlayer) await pauseAndWait(lentPlayer);
       await exitFullscreenMode();
       handBack(position);
       left.current = true;
     })();
     return leaving.current;
-  }, [currentPosition, handBack]);
+  }, [currentPosition, handBack, lentPlayer]);
+
+  // After the picture below has joined the player: it goes on where the inline one was, as it was.
+  useEffect(() => {
+    const controller = handoff?.playerType === 'direct' ? handoff.controller : null;
+    if (!controller) return;
+    seekVideo(controller, handoff!.position);
+    if (handoff!.wasPlaying && !controller.playing) controller.play();
+  }, [handoff]);
 
   useEffect(() => {
     void enterFullscreenMode();

@@ -22,7 +22,8 @@ import { lessonCounts, percentText } from '../widgets/my_course_grid';
 import { SectionCard } from '../widgets/section_card';
 import { lessonFileUrl, mediaKind } from '../models/lesson_media';
 import { showPdfDialog } from './pdf_viewer';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { StatusBarBand } from '../../widgets/status_bar_band';
 
 export const LEARNING_TEXTS = {
@@ -76,6 +77,7 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   const change = useProvider(CourseChangeProvider);
   const changeReader = useProviderRead(CourseChangeProvider);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
   const insets = useSafeAreaInsets();
   const [status, setStatus] = useState<'loading' | 'failed' | 'done'>('loading');
   const [expandedSection, setExpandedSection] = useState<number | null>(null);
@@ -115,8 +117,10 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   };
 
   const toggleLesson = async (lesson: Lesson) => {
+    const session = currentSession();
     const outcome = await reader.setLessonCompleted(courseId, lesson, lesson.isCompleted !== '1');
-    if (!isShown()) return;
+    // Said only on this page, shown, to the learner who ticked.
+    if (!actsHere(session)) return;
     // A tap while the save runs is sent after it; an unreadable reply has reloaded what the server holds.
     if (outcome === 'saved') CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
     else if (outcome === 'failed') CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);

@@ -7,6 +7,7 @@ import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
+import { Auth } from '../../accounts/providers/auth';
 import { LEARNING_TEXTS, MyCourseDetailScreen } from './my_course_detail_screen';
 import { MY_COURSES_TEXTS, MyCoursesScreen } from './my_courses_screen';
 
@@ -231,6 +232,22 @@ describe('learning page', () => {
     expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
     expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
     expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
+  });
+
+  it('a save answered after a logout and a new login tells the next user nothing', async () => {
+    const { user, registry } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    let answer!: (r: FakeReply) => void;
+    server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    await waitFor(() => expect(answer).toBeDefined());
+    await act(async () => registry.get(Auth).logout());
+    fakeKv.data.set('access_token', 'tok-of-the-next-user');
+    await act(async () => answer(replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 2 })));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText(LEARNING_TEXTS.saved)).toBeNull();
+    expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
+    expect(server.to('/api/save_course_progress')).toHaveLength(1);
   });
 
   it('a learning page shown again after another course\'s keeps its own sections', async () => {

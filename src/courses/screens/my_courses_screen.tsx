@@ -6,6 +6,7 @@ import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import { NoState } from '../../widgets/nostate';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import type { Course, MyCourse } from '../models/course_model';
@@ -15,7 +16,8 @@ import { MyCourses } from '../providers/my_courses';
 import { CourseListItem, courseCardProps } from '../widgets/course_list_item';
 import { LoadErrorView } from '../widgets/load_states';
 import { MyCourseGrid } from '../widgets/my_course_grid';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 
 export const MY_COURSES_TEXTS = {
   title: 'कोर्सहरू',
@@ -36,6 +38,7 @@ export function MyCoursesScreen() {
   const coursesReader = useProviderRead(Courses);
   const change = useProviderRead(CourseChangeProvider);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [tab, setTab] = useState(0);
@@ -73,6 +76,7 @@ export function MyCoursesScreen() {
   }, [change, isShown, loadAll, loadMine]);
 
   const refresh = async () => {
+    const session = currentSession();
     setRefreshing(true);
     let failed = false;
     if (tab === 0) {
@@ -92,7 +96,7 @@ export function MyCoursesScreen() {
     }
     if (!isShown()) return;
     setRefreshing(false);
-    if (failed) void showSnackBar(MY_COURSES_TEXTS.refreshFailed, { color: snackColors.red, duration: 4000 });
+    if (failed && actsHere(session)) void showSnackBar(MY_COURSES_TEXTS.refreshFailed, { color: snackColors.red, duration: 4000 });
   };
 
   const boxHeight = Math.max(height - insets.top - 56 - 200, 200);
@@ -174,7 +178,8 @@ export function MyCoursesScreen() {
             </Pressable>
           ))}
         </View>
-        <View style={styles.flex}>{content}</View>
+        {/* A list laid out in no room (the page hidden under another) would draw every card. */}
+        <WithRoom style={styles.flex}>{content}</WithRoom>
       </View>
     </View>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useProvider } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import type { Category } from '../models/course_model';
 import { Categories } from '../providers/categories';
 import { Courses, type TopCoursesStatus } from '../providers/courses';
@@ -19,7 +20,8 @@ import { CourseListItem, courseCardProps } from './course_list_item';
 export const CategoryChips = React.memo(function CategoryChips() {
   const categories = useProvider(Categories).categories;
   return (
-    <View style={styles.chipRow}>
+    // A row laid out in no room (a hidden tab) would draw every chip.
+    <WithRoom style={styles.chipRow}>
       <FlashList<Category>
         horizontal
         data={categories}
@@ -33,7 +35,7 @@ export const CategoryChips = React.memo(function CategoryChips() {
         contentContainerStyle={styles.row}
         testID="category-chips"
       />
-    </View>
+    </WithRoom>
   );
 });
 

@@ -10,7 +10,7 @@ import { exitFullscreenMode } from '../../platform/orientation';
 import { createVideoController, seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { YoutubeView, type YoutubeViewHandle } from '../../platform/youtube_player';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { registerHandoff, releaseHandoff } from './fullscreen_handoff';
+import { nextFrame, pauseAndWait, registerHandoff, releaseHandoff } from './fullscreen_handoff';
 import { useVideoClock } from './use_video_clock';
 import { readYoutubeTime } from './youtube_time';
 import { VideoProgressBar } from './video_progress_bar';
@@ -59,9 +59,16 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const pendingRelease = useRef<(() => void) | null>(null);
   // The player the fullscreen page is showing; any other is released as soon as its lesson goes.
   const lent = useRef<VideoController | null>(null);
-  // Each address (and each retry) is a session of its own; a fullscreen page of an older one hands back nothing.
-  const session = useRef(0);
+  // Each address (and each retry) is a run of its own; a fullscreen page of an older one hands back nothing.
+  const addressRun = useRef(0);
   const [youtubeStart, setYoutubeStart] = useState({ seconds: 0, autoplay: true });
+  // Where a direct video goes on, and whether it plays, once its picture is back from fullscreen.
+  const resume = useRef<Resume | null>(null);
+  const takeResume = useCallback(() => {
+    const next = resume.current;
+    resume.current = null;
+    return next;
+  }, []);
   const readyCallback = useRef(onControllerReady);
   useEffect(() => {
     readyCallback.current = onControllerReady;
@@ -80,13 +87,14 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
     };
 
     // A fresh start for every address and every retry: from 0 s, autoplaying, not in fullscreen.
-    session.current++;
+    addressRun.current++;
     void Promise.resolve().then(() => {
       if (!alive) return;
       setPhase({ kind: 'loading' });
       setController(null);
       setYoutubeStart({ seconds: 0, autoplay: true });
       setFullscreen(false);
+      resume.current = null;
       try {
         const source = classifyVideoAddress(videoUrl);
         console.log(`Initializing player for URL: ${source.kind === 'youtube' ? source.videoId : source.kind === 'direct' ? source.url : source.address}`);
@@ -159,7 +167,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
   const openFullscreen = useCallback(async () => {
     if (fullscreenOpen.current) return;
     fullscreenOpen.current = true;
-    const mine = session.current;
+    const mine = addressRun.current;
     const playerType = phase.kind === 'youtube' ? 'youtube' : phase.kind === 'direct' ? 'direct' : null;
     let wasPlaying = false;
     let position = 0;
@@ -173,12 +181,28 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       position = await readYoutubeTime(player, youtubeStart.seconds);
       player.pause();
     }
-    if (mine !== session.current || !isShown()) {
+    if (mine !== addressRun.current || !isShown()) {
       fullscreenOpen.current = false;
       return;
     }
     setFullscreen(true);
     lent.current = playerType === 'direct' ? controller : null;
+    if (playerType === 'direct' && controller) {
+      // The fullscreen picture takes over from this one, which goes first:
+      // paused, so going stops nothing; the page plays on from `position`.
+      await pauseAndWait(controller);
+      await nextFrame();
+      // Left, or another lesson since: that player is gone or going, and stays still.
+      if (mine !== addressRun.current || !isShown()) {
+        fullscreenOpen.current = false;
+        lent.current = null;
+        if (pendingRelease.current) {
+          pendingRelease.current();
+          pendingRelease.current = null;
+        }
+        return;
+      }
+    }
     const returned = await new Promise<number | null>((resolve) => {
       const id = registerHandoff({ videoUrl, playerType, controller, position, wasPlaying, finish: (p) => {
         releaseHandoff(id);
@@ -197,15 +221,15 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       pendingRelease.current = null;
       return;
     }
-    if (!isShown() || mine !== session.current) return;
-    setFullscreen(false);
+    if (!isShown() || mine !== addressRun.current) return;
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
       setYoutubeStart({ seconds: returned ?? position, autoplay: wasPlaying });
     } else if (controller) {
-      if (returned !== null) seekVideo(controller, returned);
-      if (wasPlaying && !controller.playing) controller.play();
+      // Applied once the inline picture is back: until then the fullscreen one is the player's picture.
+      resume.current = { position: returned, play: wasPlaying };
     }
+    setFullscreen(false);
   }, [controller, isShown, phase.kind, videoUrl, youtubeStart.seconds]);
 
   const retry = () => setAttempt((n) => n + 1);
@@ -263,7 +287,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
       );
   } else if (controller) {
     content = (
-      <DirectVideo controller={controller} ready={phase.kind === 'direct'} onFullscreen={() => void openFullscreen()} />
+      <DirectVideo controller={controller} ready={phase.kind === 'direct'} takeResume={takeResume} onFullscreen={() => void openFullscreen()} />
     );
   } else {
     content = (
@@ -294,9 +318,28 @@ function FullscreenButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+type Resume = { position: number | null; play: boolean };
+
 /** The network video with the app's controls and progress bar. */
-function DirectVideo({ controller, ready, onFullscreen }: { controller: VideoController; ready: boolean; onFullscreen: () => void }) {
+function DirectVideo({
+  controller,
+  ready,
+  takeResume,
+  onFullscreen,
+}: {
+  controller: VideoController;
+  ready: boolean;
+  takeResume: () => Resume | null;
+  onFullscreen: () => void;
+}) {
   const clock = useVideoClock(controller);
+  // Runs after the picture inside has joined the player, so the seek and the play reach it.
+  useEffect(() => {
+    const next = takeResume();
+    if (!next) return;
+    if (next.position !== null) seekVideo(controller, next.position);
+    if (next.play && !controller.playing) controller.play();
+  }, [controller, takeResume]);
   const [controlsVisible, setControlsVisible] = useState(true);
   const seekTo = (seconds: number) => seekVideo(controller, seconds);
   return (

@@ -75,7 +75,8 @@ export function VideoProgressBar({
 }
 
 const styles = StyleSheet.create({
-  hit: { flex: 1, paddingVertical: 8, justifyContent: 'center' },
+  // No text selection: on the web a drag leaves one over the bar, and the next drag would carry it off as a native drag.
+  hit: { flex: 1, paddingVertical: 8, justifyContent: 'center', userSelect: 'none' },
   track: { height: 4, borderRadius: 2, backgroundColor: colors.videoTrack, overflow: 'hidden' },
   buffered: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.videoBuffered },
   played: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: colors.primary },

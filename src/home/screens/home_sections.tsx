@@ -15,6 +15,7 @@ import { AutoSlidingBanner } from './autoslider';
 import { Courses } from '../../courses/providers/courses';
 import { useTopCoursesState } from '../../courses/widgets/home_course_widgets';
 import { FlashList } from '../../widgets/flash_list';
+import { WithRoom } from '../../widgets/with_room';
 import { homeCourse, type HomeCourse, type HomeExternal } from './home_slots';
 
 export const PINNED_HEADER_HEIGHT = 50;
@@ -229,7 +230,8 @@ export const TopCourses = React.memo(function TopCourses({ courses }: { courses:
   const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
   if (shown.length === 0) return <EmptyTopCourses />;
   return (
-    <View style={styles.topStrip}>
+    // A strip laid out in no room (a hidden tab) would draw every card.
+    <WithRoom style={styles.topStrip}>
       <FlashList<HomeCourse>
         horizontal
         data={shown}
@@ -242,7 +244,7 @@ export const TopCourses = React.memo(function TopCourses({ courses }: { courses:
         showsHorizontalScrollIndicator={false}
         testID="top-courses"
       />
-    </View>
+    </WithRoom>
   );
 });
 

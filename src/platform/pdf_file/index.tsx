@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { startsAsPdf, type PdfFileAdapter } from './types';
+import { endsAsPdf, startsAsPdf, type PdfFileAdapter } from './types';
 
 const running = new Map<string, Promise<string>>();
 // The blob of each address's last download, given up when a newer one replaces it.
@@ -17,6 +17,8 @@ export const pdfFiles: PdfFileAdapter = {
         if (!response.ok) throw new Error(`Status ${response.status}`);
         const bytes = new Uint8Array(await response.arrayBuffer());
         if (!startsAsPdf(bytes)) throw new Error('The reply is not a PDF document');
+        // The browser's viewer tells the page nothing of a document it cannot open: a cut-off one is caught here.
+        if (!endsAsPdf(bytes)) throw new Error('The PDF document is cut off');
         const url = URL.createObjectURL(new Blob([bytes], { type: 'application/pdf' }));
         const previous = shown.get(address);
         if (previous) URL.revokeObjectURL(previous);
@@ -29,7 +31,7 @@ export const pdfFiles: PdfFileAdapter = {
   },
 };
 
-// The browser's own viewer says itself when it cannot open a document.
+// The browser's own viewer reports nothing to the page; `download` has checked the document is whole.
 export function PdfView({ uri, testID }: { uri: string; testID?: string; onError?: () => void }) {
   return (
     <View style={{ flex: 1 }} testID={testID}>

@@ -26,3 +26,16 @@ const PDF_START = [0x25, 0x50, 0x44, 0x46, 0x2d];
 export function startsAsPdf(bytes: Uint8Array): boolean {
   return bytes.length >= PDF_START.length && PDF_START.every((b, i) => bytes[i] === b);
 }
+
+/** "%%EOF": how a whole PDF document ends; readers look for it in the last kilobyte. */
+const PDF_END = [0x25, 0x25, 0x45, 0x4f, 0x46];
+const PDF_END_WINDOW = 1024;
+
+/** Whether the bytes end as a whole PDF document does (one cut off on the way does not). */
+export function endsAsPdf(bytes: Uint8Array): boolean {
+  const from = Math.max(0, bytes.length - PDF_END_WINDOW);
+  for (let i = bytes.length - PDF_END.length; i >= from; i--) {
+    if (PDF_END.every((b, j) => bytes[i + j] === b)) return true;
+  }
+  return false;
+}
