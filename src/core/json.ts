@@ -50,9 +50,36 @@ export function requireText(json: Json, key: string): string {
 }
 
 export function optionalText(json: Json, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
+  return textOrNull(json[key], key);
+}
+
+/** Whether a value is a JSON integer (1, not 1.5, not "1"). */
+export function isJsonInt(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+/** A JSON integer, or null when absent; anything else fails naming `key`. */
+export function intOrNull(value: unknown, key: string): number | null {
+  if (isAbsent(value)) return null;
+  if (!isJsonInt(value)) throw new RecordParseError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** The integer under the key, or null when it is missing or null; anything else fails. */
+export function optionalInt(json: Json, key: string): number | null {
+  return intOrNull(json[key], key);
+}
+
+/** A JSON string, or null when absent; anything else fails naming `key`. */
+export function textOrNull(value: unknown, key: string): string | null {
+  if (isAbsent(value)) return null;
   if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text: ${JSON.stringify(value)}`);
+  return value;
+}
+
+/** A JSON object; anything else fails naming what it should have been. */
+export function requireObject(value: unknown, what: string): Json {
+  if (!isJsonObject(value)) throw new RecordParseError(`${what} is not an object`);
   return value;
 }
 

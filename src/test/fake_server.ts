@@ -134,6 +134,32 @@ export function fakeServer() {
 export type FakeServer = ReturnType<typeof fakeServer>;
 
 /**
+ * A fresh fake server for every test of the file, made in a beforeEach; the
+ * after-each of jest.after-env.ts puts the real transport back. Call it once
+ * at the top of a file or describe block.
+ */
+export function fakeServerEachTest(): FakeServer {
+  let current: FakeServer | null = null;
+  beforeEach(() => {
+    current = fakeServer();
+  });
+  return new Proxy({} as FakeServer, {
+    get(_target, key) {
+      if (!current) throw new Error('The fake server is made for each test: use it inside a test');
+      const value = current[key as keyof FakeServer];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
+}
+
+/** A reply held back until the test lets it go: route `handler` with `server.on`, answer with `release`. */
+export function heldReply(): { handler: () => Promise<FakeReply>; release: (reply: FakeReply) => void } {
+  let release: (reply: FakeReply) => void = () => undefined;
+  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
+  return { handler: () => reply, release };
+}
+
+/**
  * A fake server and a silenced console.log spy, for tests of code that logs
  * each failure; jest.after-env.ts undoes both after the test.
  */
