@@ -8,7 +8,8 @@ import { colors, fonts } from '../../constants';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
@@ -134,17 +135,18 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [proceeding, setProceeding] = useState(false);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
 
   useNextFrame(() => void cartRead.loadCart(), [cartRead]);
 
   const onProceed = async () => {
     if (proceeding) return;
     setProceeding(true);
+    const session = currentSession();
     // Checkout reads the cart as the server has it, so what is pending goes first.
     await cartRead.settle();
-    if (!isShown()) return;
-    setProceeding(false);
-    push('CheckoutScreen');
+    if (isShown()) setProceeding(false);
+    if (actsHere(session)) push('CheckoutScreen');
   };
 
   let body: React.ReactNode;
