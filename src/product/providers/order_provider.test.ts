@@ -5,6 +5,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { renewSession } from '../../core/session';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { CartItem } from '../models/product';
+import { CartProvider } from './cart_provider';
 import { OrderProvider } from './order_provider';
 import { ProductApiService, type CheckoutRequest } from './product_api_service';
 
@@ -325,5 +326,59 @@ describe('OrderProvider across a logout and a login', () => {
     anonymous.release(replies.json({ message: 'Unauthenticated.' }, 401));
     await early;
     expect([provider.orders.map((o) => o.id), provider.error]).toEqual([[6], null]);
+  });
+});
+
+describe('OrderProvider.placeOrder', () => {
+  const cartLines = [{ cart_id: 3, product_id: 3, name: 'बीउ', price: 100, quantity: 2 }];
+
+  async function withCart() {
+    server.on('GET /api/e/cart', replies.json({ cart: cartLines }));
+    server.on('GET /api/e/my-orders', replies.json([]));
+    server.on('DELETE /api/e/cart/clear', replies.json({}));
+    const cart = new CartProvider();
+    await cart.settle();
+    const { items: _items, ...details } = request();
+    return { cart, details };
+  }
+
+  it('a second checkout screen asking while the order is on its way joins it: one order, one outcome', async () => {
+    const reply = held();
+    const { cart, details } = await withCart();
+    server.on('POST /api/e/checkout', reply.handler);
+    const provider = new OrderProvider();
+    const first = provider.placeOrder(cart, cart.items, details);
+    await server.untilSent(3);
+    expect([provider.isPlacing, provider.placement?.outcome]).toEqual([true, first]);
+    const second = provider.placeOrder(cart, cart.items, details);
+    reply.release(replies.json({ order: { id: 9, order_code: 'ORD-9' } }));
+    expect(await second).toEqual(await first);
+    expect((await first).kind).toBe('placed');
+    expect(server.to('/api/e/checkout')).toHaveLength(1);
+    await cart.settle();
+    expect(server.to('/api/e/cart/clear')).toHaveLength(1);
+    expect([provider.isPlacing, provider.placement]).toEqual([false, null]);
+  });
+
+  it('an order whose reply comes after a logout tells nothing and clears no cart', async () => {
+    const reply = held();
+    const { cart, details } = await withCart();
+    server.on('POST /api/e/checkout', reply.handler);
+    const provider = new OrderProvider();
+    const placing = provider.placeOrder(cart, cart.items, details);
+    await server.untilSent(3);
+    await new Auth().logout();
+    expect(provider.isPlacing).toBe(false);
+    reply.release(replies.json({ order: { id: 9, order_code: 'ORD-9' } }));
+    expect(await placing).toEqual({ kind: 'nothing' });
+    await cart.settle();
+    expect(server.sent.map((r) => `${r.method} ${r.path}`).filter((r) => !r.startsWith('GET'))).toEqual(['POST /api/e/checkout']);
+  });
+
+  it('a cart that is not the one shown sends nothing', async () => {
+    const { cart, details } = await withCart();
+    const shown = [CartItem.fromJson({ ...cartLines[0], quantity: 1 })];
+    expect(await new OrderProvider().placeOrder(cart, shown, details)).toEqual({ kind: 'changed' });
+    expect(server.to('/api/e/checkout')).toHaveLength(0);
   });
 });
