@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '../../constants';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
-import { pop, push, replace, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { currentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
@@ -176,7 +176,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="checkout-screen">
-      <ShopBar title="Checkout" onBack={pop} backTestID="checkout-back" />
+      <ShopBar title="Checkout" onBack={() => popFrom(route)} backTestID="checkout-back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepIndicator />
         <Section icon="location-on" title="Delivery Details">

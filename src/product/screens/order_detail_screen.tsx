@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
-import { pop, replace, type ScreenProps } from '../../core/navigation';
+import { popFrom, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { currentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
@@ -73,7 +73,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
 
   const onBack = () => {
     if (fromCheckout) replace(route, 'OrderHistoryScreen');
-    else pop();
+    else popFrom(route);
   };
 
   // The shown order's own id: never the screen's parameter, which may be 0 or another order.

@@ -4,7 +4,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
-import { pop, push, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
 import { currentSession } from '../../core/session';
@@ -130,7 +130,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
           <RelatedRow related={related} loading={products.isLoading} />
         </View>
       </ScrollView>
-      <DetailTopBar top={insets.top} pinned={pinned} itemCount={cart.itemCount} onBack={pop} onCart={() => push('CartScreen')} />
+      <DetailTopBar top={insets.top} pinned={pinned} itemCount={cart.itemCount} onBack={() => popFrom(route)} onCart={() => push('CartScreen')} />
       <QuantityBar
         bottom={insets.bottom}
         quantity={selectedQuantity}
