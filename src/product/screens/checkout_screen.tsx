@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { imagePicker } from '../../platform/image_picker';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { showSnackBar } from '../../widgets/snack_bar';
 import { CartProvider } from '../providers/cart_provider';
-import { OrderProvider, type PlaceOutcome } from '../providers/order_provider';
+import { OrderProvider, type PlaceOutcome, type Running } from '../providers/order_provider';
 import { ProductApiService } from '../providers/product_api_service';
 import { ShopBar } from '../widgets/shop_bar';
 import { Field, OrderSummary, PaymentMethods, PlaceOrderBar, QrCard, Section, StepIndicator, errorIcon, type PaymentCode } from './checkout_parts';
@@ -101,29 +101,34 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
 
   // Whichever checkout screen is shown when the order ends tells how it ended,
   // the one it was placed from or one opened while it ran.
-  const placement = orders.placement;
   const followed = useRef<Promise<PlaceOutcome> | null>(null);
+  const follow = useCallback(
+    ({ session, outcome }: Running<PlaceOutcome>) => {
+      if (followed.current === outcome) return;
+      followed.current = outcome;
+      outcome.then(
+        (ended) => {
+          if (!actsHere(session)) return;
+          if (ended.kind === 'placed') {
+            const { result, amount, paymentMethod } = ended;
+            replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod, orderId: result.orderId ?? null });
+          } else if (ended.kind === 'failed') {
+            showError(ended.refusal ?? ORDER_FAILED);
+          } else if (ended.kind === 'changed') {
+            showError(CART_CHANGED);
+          }
+        },
+        () => {
+          if (actsHere(session)) showError(ORDER_FAILED);
+        },
+      );
+    },
+    [actsHere, route],
+  );
+  const placement = orders.placement;
   useEffect(() => {
-    if (!placement || followed.current === placement.outcome) return;
-    followed.current = placement.outcome;
-    const { session, outcome } = placement;
-    outcome.then(
-      (ended) => {
-        if (!actsHere(session)) return;
-        if (ended.kind === 'placed') {
-          const { result, amount, paymentMethod } = ended;
-          replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod, orderId: result.orderId ?? null });
-        } else if (ended.kind === 'failed') {
-          showError(ended.refusal ?? ORDER_FAILED);
-        } else if (ended.kind === 'changed') {
-          showError(CART_CHANGED);
-        }
-      },
-      () => {
-        if (actsHere(session)) showError(ORDER_FAILED);
-      },
-    );
-  }, [placement, actsHere, route]);
+    if (placement) follow(placement);
+  }, [placement, follow]);
 
   const set = (key: keyof CheckoutForm) => (text: string) => setForm((f) => ({ ...f, [key]: key === 'phone' ? text.replace(/\D/g, '') : text }));
 
@@ -159,7 +164,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
       }
       if (cartRead.items.length === 0) return;
       // The lines on screen now are the ones the shopper agrees to.
-      void ordersRead.placeOrder(cartRead, cartRead.items, {
+      const outcome = ordersRead.placeOrder(cartRead, cartRead.items, {
         address: form.address.trim(),
         landmark: form.landmark.trim(),
         customerName: form.name.trim(),
@@ -167,6 +172,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         paymentMethod: method,
         paymentScreenshot: method === 'QR' && screenshot ? localFile(screenshot.path, screenshot.name, screenshot.mimeType) : null,
       });
+      follow({ session, outcome });
     } finally {
       checking.current = false;
     }

@@ -14,7 +14,7 @@ import { closeAllDialogs } from '../../widgets/dialog_host';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { Order } from '../models/order';
-import { OrderProvider } from '../providers/order_provider';
+import { OrderProvider, type Running } from '../providers/order_provider';
 import type { CancelResult } from '../providers/product_api_service';
 import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
@@ -85,20 +85,25 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
   // shown when it ends tells how it ended.
   const cancellation = cancelKey !== null ? ordersShown.cancellation(cancelKey) : null;
   const followed = useRef<Promise<CancelResult> | null>(null);
+  const follow = useCallback(
+    ({ session, outcome }: Running<CancelResult>) => {
+      if (followed.current === outcome) return;
+      followed.current = outcome;
+      void outcome.then((result) => {
+        if (!actsHere(session)) return;
+        if (result.success) {
+          void showSnackBar(result.message, { color: snackColors.green });
+          void load();
+        } else {
+          void showSnackBar(result.message, { color: snackColors.red });
+        }
+      });
+    },
+    [actsHere, load],
+  );
   useEffect(() => {
-    if (!cancellation || followed.current === cancellation.outcome) return;
-    followed.current = cancellation.outcome;
-    const { session, outcome } = cancellation;
-    void outcome.then((result) => {
-      if (!actsHere(session)) return;
-      if (result.success) {
-        void showSnackBar(result.message, { color: snackColors.green });
-        void load();
-      } else {
-        void showSnackBar(result.message, { color: snackColors.red });
-      }
-    });
-  }, [cancellation, actsHere, load]);
+    if (cancellation) follow(cancellation);
+  }, [cancellation, follow]);
 
   // One question at a time, however often the bar is tapped.
   const asking = useRef(false);
@@ -116,7 +121,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
       const session = currentSession();
       const yes = await confirmCancel();
       if (!yes || !actsHere(session)) return;
-      void orders.cancelOrder(cancelKey);
+      follow({ session, outcome: orders.cancelOrder(cancelKey) });
     } finally {
       asking.current = false;
     }
