@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, peakCount, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
+import { expect, loginAs, openApp, peakCount, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
 
 // The home's allowance in the bench: the 3-s splash and 1.5 s more; the splash is behind us here.
 const FIRST_CARDS_MS = 4500;
@@ -81,4 +81,73 @@ test('a product opened over a market of ten thousand opens quickly, and the grid
   console.log(`market of ${COUNT}: product detail shown ${openedMs} ms after the tap; at most ${peak} cards in the page`);
   // The covered grid keeps its last drawing: a screenful of cards, not ten thousand.
   expect(peak).toBeLessThan(200);
+});
+
+/** Opens a screen over a list of ten thousand and prints how long it took; the covered list draws no more items. */
+async function openOver(page: Page, items: string, tap: () => Promise<void>, opened: () => Promise<void>, what: string) {
+  await startPeakCount(page, items);
+  const started = Date.now();
+  await tap();
+  await opened();
+  const openedMs = Date.now() - started;
+  await page.waitForTimeout(500);
+  const peak = await peakCount(page);
+  console.log(`${what} of ${COUNT}: next screen shown ${openedMs} ms after the tap; at most ${peak} items in the page`);
+  expect(peak).toBeLessThan(200);
+}
+
+test('a product opened from a category grid of ten thousand: the grid under it draws no more cards', async ({ page }) => {
+  await hugeShop(page);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await visible(page, 'category-chip-2').tap();
+  const grid = visible(page, 'product-list-2');
+  await expect(grid.getByTestId('product-card-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  await openOver(
+    page,
+    '[data-testid^="product-card-"]',
+    () => grid.getByTestId('product-card-1').tap(),
+    () => expect(page.getByText('उत्पादन 1', { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: FIRST_CARDS_MS }),
+    'category grid',
+  );
+});
+
+test('an order opened from a history of ten thousand: the history under it draws no more cards', async ({ page, request }) => {
+  const orders = Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, order_code: `ORD-${i + 1}`, status: 'Delivered', total: 100 + i, items_count: 1, created_at: '2025-03-05T10:20:30Z' }));
+  const body = JSON.stringify({ success: true, orders });
+  await page.route('**/api/e/my-orders', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await visible(page, 'order-history-button').tap();
+  await expect(visible(page, 'order-card-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  expect(await page.getByTestId(/^order-card-/).count()).toBeLessThan(200);
+  await openOver(
+    page,
+    '[data-testid^="order-card-"]',
+    () => visible(page, 'order-card-1').tap(),
+    () => expect(visible(page, 'status-title')).toHaveText('Order Delivered', { timeout: FIRST_CARDS_MS }),
+    'order history',
+  );
+});
+
+test('checkout opened from a cart of ten thousand lines: the cart under it draws no more lines, and checkout names only a few', async ({ page, request }) => {
+  const cart = Array.from({ length: COUNT }, (_, i) => ({ cart_id: i + 1, product_id: (i % 12) + 1, name: `उत्पादन ${i + 1}`, price: 100, final_price: 100, quantity: 1 }));
+  const body = JSON.stringify({ success: true, cart });
+  await page.route('**/api/e/cart', (route) => route.fulfill({ contentType: 'application/json', body }));
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'बजार' }).tap();
+  await visible(page, 'cart-button').tap();
+  await expect(visible(page, 'cart-line-1')).toBeVisible({ timeout: FIRST_CARDS_MS });
+  expect(await page.getByTestId(/^cart-line-\d+$/).count()).toBeLessThan(200);
+  await openOver(
+    page,
+    '[data-testid^="cart-line-"]',
+    () => visible(page, 'cart-checkout').tap(),
+    () => expect(visible(page, 'checkout-total')).toHaveText('रु 1000000.00', { timeout: FIRST_CARDS_MS }),
+    'cart',
+  );
+  expect(await page.getByTestId(/^checkout-line-/).count()).toBe(5);
+  await expect(visible(page, 'checkout-lines')).toContainText('+ 9995 more items');
 });

@@ -2,6 +2,8 @@ import { Auth } from '../../accounts/providers/auth';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { settle } from '../../test/settle';
+import { currentSession } from '../../core/session';
+import { CartItem } from '../models/product';
 import { CartProvider } from './cart_provider';
 
 let server: ReturnType<typeof fakeServer>;
@@ -256,5 +258,80 @@ describe('CartProvider, changes still on their way', () => {
     await settle();
     expect(server.to('/api/e/cart')).toHaveLength(1);
     expect([provider.items, provider.error, provider.isLoading]).toEqual([[], null, false]);
+  });
+});
+
+describe('CartProvider, an addition to a line with a change still open', () => {
+  it('"−" down to 0 and add within 500 ms: the waiting removal becomes a change to 1, and the server ends with 1', async () => {
+    const provider = await created(cartReply(line(1, 10, 1)), cartReply(line(1, 10, 1)));
+    server.on('POST /api/e/cart/update', replies.json({}));
+    jest.useFakeTimers();
+    provider.scheduleQuantity(1, 0);
+    expect(provider.getQuantity(10)).toBe(1);
+    expect(provider.shownQuantity(provider.items[0])).toBe(0);
+    const adding = provider.addToCart({ id: 10 });
+    expect(provider.shownQuantity(provider.items[0])).toBe(1);
+    jest.runAllTimers();
+    jest.useRealTimers();
+    expect(await adding).toBe(true);
+    await provider.settle();
+    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path} ${r.body ?? ''}`)).toEqual([
+      'POST /api/e/cart/update {"cart_id":1,"quantity":1}',
+      'GET /api/e/cart ',
+    ]);
+    expect(provider.shownQuantity(provider.items[0])).toBe(1);
+  });
+
+  it('an addition while the removal is already on its way waits for it, then adds', async () => {
+    const removal = held();
+    const provider = await created(cartReply(line(1, 10, 1)), cartReply(), cartReply(line(2, 10, 1)));
+    server.on('DELETE /api/e/cart/remove/1', removal.handler).on('POST /api/e/cart/add', replies.json({}, 201));
+    const removing = provider.removeFromCart(1);
+    await server.untilSent(2);
+    const adding = provider.addToCart({ id: 10 });
+    await settle();
+    expect(server.to('/api/e/cart/add')).toHaveLength(0);
+    removal.release(replies.json({}));
+    await Promise.all([removing, adding]);
+    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/e/cart/remove/1', 'GET /api/e/cart', 'POST /api/e/cart/add', 'GET /api/e/cart']);
+    expect(provider.items.map((i) => [i.cartId, i.quantity])).toEqual([[2, 1]]);
+  });
+});
+
+describe('CartProvider, after an order', () => {
+  const ordered = [CartItem.fromJson(line(1, 10, 2)), CartItem.fromJson(line(2, 11, 1))];
+
+  it.each([
+    ['holds just the order', [line(1, 10, 2), line(2, 11, 1)], ['DELETE /api/e/cart/clear']],
+    ['holds a line added since', [line(1, 10, 2), line(2, 11, 1), line(3, 12, 1)], ['DELETE /api/e/cart/remove/1', 'DELETE /api/e/cart/remove/2']],
+    ['has one more of an ordered product merged into its line', [line(1, 10, 3), line(2, 11, 1)], ['POST /api/e/cart/update {"cart_id":1,"quantity":1}', 'DELETE /api/e/cart/remove/2']],
+    ['was emptied by the shop already', [], []],
+  ])('a cart that %s loses only the ordered lines', async (_name, now, changes) => {
+    const provider = await created(cartReply(...ordered.map((i) => line(i.cartId!, i.product.id!, i.quantity))), cartReply(...now), cartReply());
+    server.on('DELETE /api/e/cart/clear', replies.json({})).on('POST /api/e/cart/update', replies.json({})).on('*', replies.json({}));
+    await provider.removeOrdered(ordered, currentSession());
+    const writes = server.sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}${r.method === 'POST' ? ` ${r.body}` : ''}`);
+    expect(writes.sort()).toEqual([...changes].sort());
+  });
+
+  it('an addition made while the ordered lines go out waits for them, so the new line stays', async () => {
+    const read = held();
+    const provider = await created(cartReply(line(1, 10, 2)), read.handler, cartReply(line(4, 12, 1)));
+    server.on('DELETE /api/e/cart/clear', replies.json({})).on('POST /api/e/cart/add', replies.json({}, 201));
+    const removing = provider.removeOrdered([CartItem.fromJson(line(1, 10, 2))], currentSession());
+    const adding = provider.addToCart({ id: 12 });
+    await server.untilSent(2);
+    read.release(cartReply(line(1, 10, 2)));
+    await Promise.all([removing, adding]);
+    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/e/cart', 'DELETE /api/e/cart/clear', 'POST /api/e/cart/add', 'GET /api/e/cart']);
+    expect(provider.items.map((i) => i.cartId)).toEqual([4]);
+  });
+
+  it('an order of a login that has ended takes nothing out of the next login\'s cart', async () => {
+    const provider = await created(cartReply(line(1, 10, 2)));
+    const session = currentSession();
+    await new Auth().logout();
+    await provider.removeOrdered([CartItem.fromJson(line(1, 10, 2))], session);
+    expect(server.sent.filter((r) => r.method !== 'GET')).toEqual([]);
   });
 });

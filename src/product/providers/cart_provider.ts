@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { describeError } from '../../core/logger';
+import { OperationGate, currentSession, isCurrentSession, onSessionRenewed, type Session } from '../../core/session';
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { CartItem, type Product } from '../models/product';
 import { ProductApiService, failureText } from './product_api_service';
@@ -7,9 +8,16 @@ import { ProductApiService, failureText } from './product_api_service';
 /** A cart line sends its new quantity this long after the last tap. */
 export const QUANTITY_DEBOUNCE_MS = 500;
 
+/** Two reads of one server line: the same cart line id and product. */
+function sameLine(a: CartItem, b: CartItem): boolean {
+  return a.cartId === b.cartId && a.product.id === b.product.id;
+}
+
 /**
  * The user's cart, which lives on the server. Every accepted change is
  * followed by a fresh load, so `items` is the server's list as last read.
+ * Everything under way belongs to the session it started in: after a
+ * logout or a login it sends nothing more and writes nothing.
  */
 export class CartProvider extends ChangeNotifier {
   static readonly providerKey = 'CartProvider';
@@ -17,6 +25,7 @@ export class CartProvider extends ChangeNotifier {
   error: string | null = null;
 
   private _busy = 0;
+  // Load order within a session: a newer load that finished first is never overwritten.
   private _loadsStarted = 0;
   private _loadApplied = 0;
   /** Quantities chosen on a cart line and not yet sent, by cart line id. */
@@ -25,16 +34,18 @@ export class CartProvider extends ChangeNotifier {
   private _sending = new Map<number, number>();
   /** The last change sent per line: the next one waits for it. */
   private _lineQueue = new Map<number, Promise<unknown>>();
-  /** Product ids whose addition is under way: a second tap adds nothing more. */
-  private _adding = new Set<number>();
+  /** One addition per product and one clearing at a time. */
+  private readonly _gate = new OperationGate(() => this.notifyListeners());
   /** Every load and change under way, so checkout can wait for them all. */
   private _running = new Set<Promise<unknown>>();
-  private _epoch = 0;
+  /** The ordered lines being taken out after an order; an addition waits for it. */
+  private _afterOrder: Promise<void> | null = null;
   /** Set after logout: the next user's cart has not been read yet. */
   private _stale = false;
 
   constructor() {
     super();
+    onSessionRenewed(() => this._forgetRunning());
     addLogoutListener(() => this.clearLocal());
     void this.loadCart();
   }
@@ -63,11 +74,16 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Ends an operation; one started before a logout leaves the next session's count alone. */
-  private _end(epoch: number): void {
-    if (epoch !== this._epoch) return;
+  /** Ends an operation; one of an ended session leaves the next session's count alone. */
+  private _end(session: Session): void {
+    if (!isCurrentSession(session)) return;
     this._busy = Math.max(0, this._busy - 1);
     this.notifyListeners();
+  }
+
+  /** Sets the failure text, only in the session the operation started in. */
+  private _fail(session: Session, text: string): void {
+    if (isCurrentSession(session)) this.error = text;
   }
 
   private _track<T>(run: Promise<T>): Promise<T> {
@@ -76,69 +92,96 @@ export class CartProvider extends ChangeNotifier {
     return run;
   }
 
-  /** A newer load that finished first is never overwritten by an older one. */
   loadCart(): Promise<void> {
-    return this._track(this._load());
+    return this._track(this._load()).then(() => undefined);
   }
 
-  private async _load(): Promise<void> {
+  /** True when this read succeeded (or a newer one already had). */
+  private async _load(): Promise<boolean> {
     const load = ++this._loadsStarted;
-    const epoch = this._epoch;
+    const session = currentSession();
     this._start();
+    let read = false;
     try {
       const items = await ProductApiService.getCart();
-      if (epoch === this._epoch && load > this._loadApplied) {
+      if (isCurrentSession(session) && load > this._loadApplied) {
         this._loadApplied = load;
         this.items = items;
         this.error = null;
         this._stale = false;
       }
+      read = true;
     } catch (error) {
-      if (epoch === this._epoch && load > this._loadApplied) this.error = `Error loading cart: ${failureText(error)}`;
+      if (load > this._loadApplied) this._fail(session, `Error loading cart: ${failureText(error)}`);
       console.log(`Error loading cart: ${describeError(error)}`);
     }
-    this._end(epoch);
+    this._end(session);
+    return read;
   }
 
+  /**
+   * One addition per product at a time: a second tap joins the first. A
+   * line whose change still waits or is on its way is not added to blindly:
+   * the waiting change takes the addition in, or the addition waits behind
+   * the one sent, so the server ends with what the card shows.
+   */
   addToCart(product: Product, quantity = 1): Promise<boolean> {
     const productId = product.id;
-    if (productId !== undefined && this._adding.has(productId)) return Promise.resolve(false);
-    return this._track(this._add(product, quantity));
+    if (productId === undefined) return this._track(this._add(product, quantity, currentSession()));
+    return this._gate.run(`add:${productId}`, (session) => this._track(this._addInSession(product, productId, quantity, session)));
   }
 
-  private async _add(product: Product, quantity: number): Promise<boolean> {
+  private async _addInSession(product: Product, productId: number, quantity: number, session: Session): Promise<boolean> {
+    // The lines of an order just placed are taken out first: an addition made meanwhile is not theirs.
+    while (this._afterOrder) {
+      await this._afterOrder.catch(() => undefined);
+      if (!isCurrentSession(session)) return false;
+    }
+    const line = this.lineOf(productId);
+    const cartId = line?.cartId;
+    if (cartId !== undefined) {
+      const pending = this._pending.get(cartId);
+      if (pending) {
+        this._pending.set(cartId, { ...pending, quantity: pending.quantity + quantity });
+        return this._sendPending(cartId);
+      }
+      if (this._lineQueue.has(cartId)) return this._enqueue(cartId, false, () => this._add(product, quantity, session));
+    }
+    return this._add(product, quantity, session);
+  }
+
+  private async _add(product: Product, quantity: number, session: Session): Promise<boolean> {
     const productId = product.id;
-    const epoch = this._epoch;
-    if (productId !== undefined) this._adding.add(productId);
     this._start();
     try {
       if (productId === undefined) throw new Error('The product has no id');
       const accepted = await ProductApiService.addToCart(productId, quantity);
       if (!accepted) {
-        if (epoch === this._epoch) this.error = 'Failed to add item to cart';
+        this._fail(session, 'Failed to add item to cart');
         return false;
       }
       // After a logout the next user's cart is not this change's to read.
-      if (epoch === this._epoch) await this.loadCart();
+      if (isCurrentSession(session)) await this.loadCart();
       return true;
     } catch (error) {
-      if (epoch === this._epoch) this.error = `Error adding to cart: ${failureText(error)}`;
+      this._fail(session, `Error adding to cart: ${failureText(error)}`);
       console.log(`Error adding to cart: ${describeError(error)}`);
       return false;
     } finally {
-      if (productId !== undefined && epoch === this._epoch) this._adding.delete(productId);
-      this._end(epoch);
+      this._end(session);
     }
   }
 
   isAdding(productId: number | undefined): boolean {
-    return productId !== undefined && this._adding.has(productId);
+    return productId !== undefined && this._gate.isRunning(`add:${productId}`);
   }
 
-  /** Changes to one line go out one at a time, in the order made. */
-  private _enqueue<T>(cartId: number, run: () => Promise<T>): Promise<T> {
+  /** Changes to one line go out one at a time, in the order made, and only in the session they were made in. */
+  private _enqueue<T>(cartId: number, ended: T, run: () => Promise<T>): Promise<T> {
+    const session = currentSession();
     const previous = this._lineQueue.get(cartId) ?? Promise.resolve();
-    const next = this._track(previous.then(run, run));
+    const go = () => (isCurrentSession(session) ? run() : Promise.resolve(ended));
+    const next = this._track(previous.then(go, go));
     this._lineQueue.set(cartId, next);
     void next.finally(() => {
       if (this._lineQueue.get(cartId) === next) this._lineQueue.delete(cartId);
@@ -149,67 +192,65 @@ export class CartProvider extends ChangeNotifier {
   /** Resolves true when the server took the change. */
   updateQuantity(cartId: number, quantity: number): Promise<boolean> {
     if (quantity <= 0) return this.removeFromCart(cartId);
-    return this._enqueue(cartId, () => this._sendUpdate(cartId, quantity));
+    const session = currentSession();
+    return this._enqueue(cartId, false, () => this._sendUpdate(cartId, quantity, session));
   }
 
-  private async _sendUpdate(cartId: number, quantity: number): Promise<boolean> {
-    const epoch = this._epoch;
+  private async _sendUpdate(cartId: number, quantity: number, session: Session): Promise<boolean> {
     this._start();
     try {
       const accepted = await ProductApiService.updateCart({ cart_id: cartId, quantity });
       if (!accepted) {
-        if (epoch === this._epoch) this.error = 'Failed to update cart';
+        this._fail(session, 'Failed to update cart');
         return false;
       }
-      // After a logout the next user's cart is not this change's to read.
-      if (epoch === this._epoch) await this.loadCart();
+      if (isCurrentSession(session)) await this.loadCart();
       return true;
     } catch (error) {
-      if (epoch === this._epoch) this.error = `Error updating cart: ${failureText(error)}`;
+      this._fail(session, `Error updating cart: ${failureText(error)}`);
       console.log(`Error updating cart: ${describeError(error)}`);
       return false;
     } finally {
-      this._end(epoch);
+      this._end(session);
     }
   }
 
   removeFromCart(cartId: number): Promise<boolean> {
     this.cancelPending(cartId);
-    return this._enqueue(cartId, () => this._sendRemoval(cartId));
+    const session = currentSession();
+    return this._enqueue(cartId, false, () => this._sendRemoval(cartId, session));
   }
 
-  private async _sendRemoval(cartId: number): Promise<boolean> {
-    const epoch = this._epoch;
+  private async _sendRemoval(cartId: number, session: Session): Promise<boolean> {
     this._start();
     try {
       const accepted = await ProductApiService.removeFromCart(cartId);
       if (!accepted) {
-        if (epoch === this._epoch) this.error = 'Failed to remove item from cart';
+        this._fail(session, 'Failed to remove item from cart');
         return false;
       }
-      // After a logout the next user's cart is not this change's to read.
-      if (epoch === this._epoch) await this.loadCart();
+      if (isCurrentSession(session)) await this.loadCart();
       return true;
     } catch (error) {
-      if (epoch === this._epoch) this.error = `Error removing from cart: ${failureText(error)}`;
+      this._fail(session, `Error removing from cart: ${failureText(error)}`);
       console.log(`Error removing from cart: ${describeError(error)}`);
       return false;
     } finally {
-      this._end(epoch);
+      this._end(session);
     }
   }
 
+  /** One clearing at a time; a second call joins the one running. */
   clearCart(): Promise<void> {
-    return this._track(this._clear());
+    return this._gate.run('clear', (session) => this._track(this._clear(session)));
   }
 
-  private async _clear(): Promise<void> {
+  private async _clear(session: Session): Promise<void> {
     for (const cartId of [...this._pending.keys()]) this.cancelPending(cartId);
-    const epoch = this._epoch;
     this._start();
     try {
       const accepted = await ProductApiService.clearCart();
-      if (epoch !== this._epoch) return;
+      if (!isCurrentSession(session)) return;
       if (accepted) {
         this.items = [];
         // A load that started before the clearing must not bring the lines back.
@@ -219,11 +260,58 @@ export class CartProvider extends ChangeNotifier {
         this.error = 'Failed to clear cart';
       }
     } catch (error) {
-      if (epoch === this._epoch) this.error = `Error clearing cart: ${failureText(error)}`;
+      this._fail(session, `Error clearing cart: ${failureText(error)}`);
       console.log(`Error clearing cart: ${describeError(error)}`);
     } finally {
-      this._end(epoch);
+      this._end(session);
     }
+  }
+
+  /**
+   * After an order placed in `session`: takes the ordered lines out of the
+   * server's cart. What was added while the order was on its way stays: a
+   * new line is left alone, and a line the server merged an addition into
+   * keeps what was added. Only when the cart holds nothing but the order is
+   * it cleared whole. Nothing is sent once the session has ended.
+   */
+  removeOrdered(ordered: readonly CartItem[], session: Session): Promise<void> {
+    if (!isCurrentSession(session)) return Promise.resolve();
+    const run = this._removeOrdered(ordered, session).finally(() => {
+      if (this._afterOrder === run) this._afterOrder = null;
+    });
+    this._afterOrder = run;
+    return run;
+  }
+
+  private async _removeOrdered(ordered: readonly CartItem[], session: Session): Promise<void> {
+    // The changes made before this started reach the server first; additions made since wait for this.
+    const sends = [...this._pending.keys()].map((cartId) => this._sendPending(cartId));
+    await Promise.allSettled([...sends, ...this._running]);
+    if (!isCurrentSession(session)) return;
+    const read = await this._track(this._load());
+    if (!isCurrentSession(session)) return;
+    if (!read) {
+      // The cart cannot be read: take out the ordered lines one by one, never a line added since.
+      await Promise.all(ordered.flatMap((o) => (o.cartId !== undefined ? [this.removeFromCart(o.cartId)] : [])));
+      return;
+    }
+    const changes: (() => Promise<unknown>)[] = [];
+    let onlyTheOrder = true;
+    for (const line of this.items) {
+      const placed = ordered.find((o) => sameLine(o, line));
+      if (!placed) {
+        onlyTheOrder = false;
+        continue;
+      }
+      const left = line.quantity - placed.quantity;
+      if (left > 0) onlyTheOrder = false;
+      if (line.cartId === undefined) continue;
+      const cartId = line.cartId;
+      changes.push(left > 0 ? () => this.updateQuantity(cartId, left) : () => this.removeFromCart(cartId));
+    }
+    if (this.items.length === 0) return;
+    if (onlyTheOrder) await this.clearCart();
+    else await Promise.all(changes.map((change) => change()));
   }
 
   getQuantity(productId: number | undefined): number {
@@ -273,45 +361,56 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _sendPending(cartId: number): Promise<void> {
+  /** Sends a line's waiting change now; true when the server took it. */
+  private async _sendPending(cartId: number): Promise<boolean> {
     const pending = this._pending.get(cartId);
-    if (!pending) return;
+    if (!pending) return false;
     clearTimeout(pending.timer);
     this._pending.delete(cartId);
     this._sending.set(cartId, pending.quantity);
-    const epoch = this._epoch;
-    await this.updateQuantity(cartId, pending.quantity);
-    if (epoch !== this._epoch) return;
+    const session = currentSession();
+    const accepted = await this.updateQuantity(cartId, pending.quantity);
+    if (!isCurrentSession(session)) return false;
     // Accepted: the reload holds the new quantity. Refused: the server's stays.
     if (this._sending.get(cartId) === pending.quantity && !this._pending.has(cartId)) this._sending.delete(cartId);
     this.notifyListeners();
+    return accepted;
   }
 
   /**
    * Sends every pending change now and waits until every change and load
-   * under way has settled, the reloads after them included, so what is read
-   * next is what the server confirmed.
+   * under way has settled, the reloads after them included, and the lines of
+   * an order just placed are out, so what is read next is what the server
+   * confirmed.
    */
   async settle(): Promise<void> {
-    const epoch = this._epoch;
+    const session = currentSession();
     for (;;) {
       const sends = [...this._pending.keys()].map((cartId) => this._sendPending(cartId));
-      const running = [...sends, ...this._running];
-      if (running.length === 0 || epoch !== this._epoch) return;
+      const running: Promise<unknown>[] = [...sends, ...this._running];
+      if (this._afterOrder) running.push(this._afterOrder);
+      if (running.length === 0 || !isCurrentSession(session)) return;
       await Promise.allSettled(running);
     }
   }
 
-  /** Forgets the lines of the user who logged out; answers still under way are dropped. */
-  clearLocal(): void {
+  /** A new session: nothing of the last one is sent or waited for any more. */
+  private _forgetRunning(): void {
     for (const { timer } of this._pending.values()) clearTimeout(timer);
     this._pending.clear();
     this._sending.clear();
     this._lineQueue.clear();
-    this._adding.clear();
     this._running.clear();
-    this._epoch++;
+    this._afterOrder = null;
     this._busy = 0;
+    this.notifyListeners();
+  }
+
+  /** Forgets the lines of the user who logged out; answers still under way are dropped. */
+  clearLocal(): void {
+    this._forgetRunning();
+    // A load that started before the token was gone must not bring the lines back.
+    this._loadApplied = this._loadsStarted;
     this.items = [];
     this.error = null;
     this._stale = true;

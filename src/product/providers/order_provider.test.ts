@@ -2,8 +2,10 @@ import { Auth } from '../../accounts/providers/auth';
 import { localFile } from '../../core/local_file';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { renewSession } from '../../core/session';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { CartItem } from '../models/product';
+import { CartProvider } from './cart_provider';
 import { OrderProvider } from './order_provider';
 import { ProductApiService, type CheckoutRequest } from './product_api_service';
 
@@ -73,7 +75,8 @@ describe('checkout request', () => {
     ['only an order number', replies.json({ order: { order_number: 42 } }), { orderCode: '42' }],
     ['an id text under "data"', replies.json({ data: { order_id: '15' } }), { orderId: 15, orderCode: '15' }],
     ['a nested order under "data"', replies.json({ data: { order: { id: 7, order_code: 'ORD-7' } } }), { orderId: 7, orderCode: 'ORD-7' }],
-    ['an HTML page with 200 (not the shop)', replies.html(), null],
+    // A portal's page, or the shop's own error page after it stored the order: the list has to tell.
+    ['an HTML page with 200', replies.html(), { unknown: true }],
     ['an empty 201', replies.empty(201), { unknown: true }],
     ['truncated JSON with 200', replies.truncated(), { unknown: true }],
     ['null with 200', replies.json(null), { unknown: true }],
@@ -88,18 +91,23 @@ describe('checkout request', () => {
 
 describe('cancellation', () => {
   it.each([
-    ['no stored token', null, null, 'Error cancelling order: Exception: Authentication required', false],
-    ['200 without a message', 'tok', replies.json({}), 'Order cancelled successfully', true],
-    ['422 with the server message', 'tok', replies.json({ message: 'Already shipped' }, 422), 'Already shipped', false],
-    ['422 without a message', 'tok', replies.json({}, 422), 'Failed to cancel order', false],
-    ['422 that is not JSON', 'tok', replies.html(422), 'Error cancelling order: RecordParseError: Reply is not JSON', false],
-    ['200 saying "success" false', 'tok', replies.json({ success: false, message: 'Already shipped' }), 'Already shipped', false],
-    ['200 saying "success" false without a message', 'tok', replies.json({ success: false }), 'Failed to cancel order', false],
-  ])('%s', async (_name, token, reply, message, success) => {
+    ['no stored token', null, null, 'Error cancelling order: Exception: Authentication required', false, undefined],
+    ['200 saying "success" true', 'tok', replies.json({ success: true }), 'Order cancelled successfully', true, undefined],
+    ['200 saying "success" true with "status" success', 'tok', replies.json({ success: true, status: 'success', message: 'Done' }), 'Done', true, undefined],
+    ['422 with the server message', 'tok', replies.json({ message: 'Already shipped' }, 422), 'Already shipped', false, undefined],
+    ['422 without a message', 'tok', replies.json({}, 422), 'Failed to cancel order', false, undefined],
+    ['422 that is not JSON', 'tok', replies.html(422), 'Error cancelling order: RecordParseError: Reply is not JSON', false, undefined],
+    // A 200 that does not say the order was cancelled leaves the order itself to tell.
+    ['200 {}', 'tok', replies.json({}), 'Failed to cancel order', false, true],
+    ['200 saying "status" failed', 'tok', replies.json({ status: 'failed', message: 'Order already confirmed, cannot cancel' }), 'Order already confirmed, cannot cancel', false, true],
+    ['200 saying "success" true and "status" failed', 'tok', replies.json({ success: true, status: 'failed' }), 'Failed to cancel order', false, true],
+    ['200 saying "success" false', 'tok', replies.json({ success: false, message: 'Already shipped' }), 'Already shipped', false, true],
+    ['200 that is not JSON', 'tok', replies.html(), 'Failed to cancel order', false, true],
+  ])('%s', async (_name, token, reply, message, success, unknown) => {
     if (token) fakeKv.data.set('access_token', token);
     else fakeKv.data.delete('access_token');
     if (reply) server.on('POST /api/e/cancel-order/12', reply);
-    expect(await ProductApiService.cancelOrder('12')).toEqual({ success, message });
+    expect(await ProductApiService.cancelOrder('12')).toEqual(unknown ? { success, message, unknown } : { success, message });
     expect(server.sent).toHaveLength(reply ? 1 : 0);
   });
 });
@@ -173,7 +181,7 @@ describe('OrderProvider', () => {
   });
 
   it('a successful cancellation reloads the list', async () => {
-    server.on('POST /api/e/cancel-order/5', replies.json({ message: 'ok' })).on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'Cancelled' }]));
+    server.on('POST /api/e/cancel-order/5', replies.json({ success: true, message: 'ok' })).on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'Cancelled' }]));
     const provider = new OrderProvider();
     expect(await provider.cancelOrder('5')).toEqual({ success: true, message: 'ok' });
     expect(provider.orders[0].status).toBe('Cancelled');
@@ -191,13 +199,15 @@ describe('OrderProvider', () => {
 
 describe('OrderProvider, replies that do not say what happened', () => {
   it.each([
-    ['200 null', replies.json(null)],
-    ['200 cut off', replies.truncated()],
-    ['200 HTML', replies.html()],
-  ])('a cancellation answered %s is decided by the order itself', async (_name, reply) => {
+    ['200 null', replies.json(null), 'Failed to cancel order'],
+    ['200 cut off', replies.truncated(), 'Failed to cancel order'],
+    ['200 HTML', replies.html(), 'Failed to cancel order'],
+    ['200 {}', replies.json({}), 'Failed to cancel order'],
+    ['200 "status" failed', replies.json({ status: 'failed', message: 'Order already confirmed, cannot cancel' }), 'Order already confirmed, cannot cancel'],
+  ])('a cancellation answered %s is decided by the order itself', async (_name, reply, refusal) => {
     for (const [status, success, message] of [
       ['Cancelled', true, 'Order cancelled successfully'],
-      ['ordered', false, 'Failed to cancel order'],
+      ['ordered', false, refusal],
     ] as const) {
       server.on('POST /api/e/cancel-order/5', reply).on('GET /api/e/order/5', replies.json({ order: { id: 5, status } }));
       server.on('GET /api/e/my-orders', replies.json([{ id: 5, status }]));
@@ -308,11 +318,67 @@ describe('OrderProvider across a logout and a login', () => {
     const provider = new OrderProvider();
     const early = provider.fetchOrders();
     await server.untilSent(1);
+    // A login stores the token and starts a new session.
     fakeKv.data.set('access_token', 'tok');
+    renewSession();
     await provider.fetchOrders();
     expect(server.to('/api/e/my-orders').map((r) => r.headers.Authorization)).toEqual([undefined, 'Bearer tok']);
     anonymous.release(replies.json({ message: 'Unauthenticated.' }, 401));
     await early;
     expect([provider.orders.map((o) => o.id), provider.error]).toEqual([[6], null]);
+  });
+});
+
+describe('OrderProvider.placeOrder', () => {
+  const cartLines = [{ cart_id: 3, product_id: 3, name: 'बीउ', price: 100, quantity: 2 }];
+
+  async function withCart() {
+    server.on('GET /api/e/cart', replies.json({ cart: cartLines }));
+    server.on('GET /api/e/my-orders', replies.json([]));
+    server.on('DELETE /api/e/cart/clear', replies.json({}));
+    const cart = new CartProvider();
+    await cart.settle();
+    const { items: _items, ...details } = request();
+    return { cart, details };
+  }
+
+  it('a second checkout screen asking while the order is on its way joins it: one order, one outcome', async () => {
+    const reply = held();
+    const { cart, details } = await withCart();
+    server.on('POST /api/e/checkout', reply.handler);
+    const provider = new OrderProvider();
+    const first = provider.placeOrder(cart, cart.items, details);
+    await server.untilSent(3);
+    expect([provider.isPlacing, provider.placement?.outcome]).toEqual([true, first]);
+    const second = provider.placeOrder(cart, cart.items, details);
+    reply.release(replies.json({ order: { id: 9, order_code: 'ORD-9' } }));
+    expect(await second).toEqual(await first);
+    expect((await first).kind).toBe('placed');
+    expect(server.to('/api/e/checkout')).toHaveLength(1);
+    await cart.settle();
+    expect(server.to('/api/e/cart/clear')).toHaveLength(1);
+    expect([provider.isPlacing, provider.placement]).toEqual([false, null]);
+  });
+
+  it('an order whose reply comes after a logout tells nothing and clears no cart', async () => {
+    const reply = held();
+    const { cart, details } = await withCart();
+    server.on('POST /api/e/checkout', reply.handler);
+    const provider = new OrderProvider();
+    const placing = provider.placeOrder(cart, cart.items, details);
+    await server.untilSent(3);
+    await new Auth().logout();
+    expect(provider.isPlacing).toBe(false);
+    reply.release(replies.json({ order: { id: 9, order_code: 'ORD-9' } }));
+    expect(await placing).toEqual({ kind: 'nothing' });
+    await cart.settle();
+    expect(server.sent.map((r) => `${r.method} ${r.path}`).filter((r) => !r.startsWith('GET'))).toEqual(['POST /api/e/checkout']);
+  });
+
+  it('a cart that is not the one shown sends nothing', async () => {
+    const { cart, details } = await withCart();
+    const shown = [CartItem.fromJson({ ...cartLines[0], quantity: 1 })];
+    expect(await new OrderProvider().placeOrder(cart, shown, details)).toEqual({ kind: 'changed' });
+    expect(server.to('/api/e/checkout')).toHaveLength(0);
   });
 });

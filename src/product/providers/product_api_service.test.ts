@@ -86,3 +86,22 @@ describe('bad replies of a read fail with the nested text', () => {
     expect((failure as Error).message).toMatch(text);
   });
 });
+
+describe('a list reply whose body says no', () => {
+  it.each([
+    ['the cart', 'GET /api/e/cart', () => ProductApiService.getCart(), 'Error fetching cart'],
+    ['the order list', 'GET /api/e/my-orders', () => ProductApiService.getMyOrders(), 'Error fetching orders'],
+    ['the product list', 'GET /api/e/products', () => ProductApiService.getProducts(null, 20, 1), 'Error fetching products'],
+    ['the categories', 'GET /api/e/categories', () => ProductApiService.getCategories(), 'Error fetching categories'],
+  ])('is a failure of %s, never an empty list', async (_name, route, read: () => Promise<unknown>, prefix) => {
+    server.on(route, replies.json({ success: false, message: 'Service paused' }));
+    await expect(read()).rejects.toThrow(`${prefix}: Exception: Service paused`);
+    server.on(route, replies.json({ success: false }));
+    await expect(read()).rejects.toThrow(`${prefix}: Exception: The shop refused the request`);
+  });
+
+  it('"success" true with an empty list is an empty list', async () => {
+    server.on('GET /api/e/cart', replies.json({ success: true, cart: [] }));
+    expect(await ProductApiService.getCart()).toEqual([]);
+  });
+});

@@ -82,11 +82,22 @@ async function _getAuth(): Promise<AuthRule> {
   return { rule: 'ifToken', token: await _getAuthToken() };
 }
 
+/** A list reply whose body says no is that load's failure, never an empty list. */
+function refuseOnFalse(json: Json): void {
+  if (json.success === false) throw new ShopException(messageOf(json) ?? 'The shop refused the request');
+}
+
+/** "success" true, and no "status" that says otherwise. */
+function saysCancelled(json: Json): boolean {
+  return json.success === true && (isAbsent(json.status) || asText(json.status).toLowerCase() === 'success');
+}
+
 /** The list of a reply: a bare array, else "data", else the list's own key. */
 function readList(body: string, ownKey: string): unknown[] {
   const json = parseJson(body);
   if (Array.isArray(json)) return json;
   if (!isJsonObject(json)) throw new RecordParseError('Reply is neither a list nor an object');
+  refuseOnFalse(json);
   const value = json.data ?? json[ownKey] ?? [];
   if (!Array.isArray(value)) throw new RecordParseError(`"${json.data != null ? 'data' : ownKey}" is not a list`);
   return value;
@@ -236,7 +247,10 @@ export class ProductApiService {
         const json = parseJson(body);
         let list: unknown;
         if (Array.isArray(json)) list = json;
-        else if (isJsonObject(json)) list = json.cart ?? json.data ?? json.items ?? [];
+        else if (isJsonObject(json)) {
+          refuseOnFalse(json);
+          list = json.cart ?? json.data ?? json.items ?? [];
+        }
         else throw new RecordParseError('Reply is neither a list nor an object');
         if (!Array.isArray(list)) throw new RecordParseError('The cart is not a list');
         return readRecords(list, CartItem.fromJson);
@@ -309,8 +323,8 @@ export class ProductApiService {
       };
       const reply = await send(`${API}/checkout`, { method: 'POST', headers: { Accept: 'application/json' }, body: parts, auth });
       if (reply.status !== 200 && reply.status !== 201) return null;
-      // A web page with 200 comes from something in between (a portal, a proxy), not from the shop.
-      if (reply.contentType === 'text/html') return null;
+      // A web page or anything else unreadable may have come after the shop stored the order: the list tells.
+      if (reply.contentType === 'text/html') return { unknown: true };
       return ProductApiService.readPlacedOrder(reply.body);
     } catch (error) {
       throw new ShopException(`Error during checkout: ${failureText(error)}`);
@@ -359,9 +373,10 @@ export class ProductApiService {
         } catch {
           json = undefined;
         }
-        // Cut off or not an object: the order itself has to tell.
-        if (!isJsonObject(json)) return { success: false, message: 'Failed to cancel order', unknown: true };
-        if (json.success === false) return { success: false, message: messageOf(json) ?? 'Failed to cancel order' };
+        // Only a reply that says the order was cancelled is taken for it; any other leaves the order itself to tell.
+        if (!isJsonObject(json) || !saysCancelled(json)) {
+          return { success: false, message: messageOf(json) ?? 'Failed to cancel order', unknown: true };
+        }
         return { success: true, message: messageOf(json) ?? 'Order cancelled successfully' };
       }
       const json = parseJson(reply.body);

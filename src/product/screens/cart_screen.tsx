@@ -5,10 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
-import { pop, push, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
@@ -113,7 +114,7 @@ export function CartItemWidget({ item, cartProvider }: { item: CartItem; cartPro
   );
 }
 
-function EmptyCart() {
+function EmptyCart({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.state} testID="cart-empty">
       <View style={[styles.stateCircle, { backgroundColor: colors.shopPaleGreen }]}>
@@ -121,30 +122,33 @@ function EmptyCart() {
       </View>
       <Text style={styles.stateTitle}>Your Cart is Empty</Text>
       <Text style={styles.stateText}>Looks like you haven&apos;t added any items to your cart yet.</Text>
-      <Button mode="contained" buttonColor={colors.primary} onPress={pop} icon="arrow-left" testID="cart-empty-action">
+      <Button mode="contained" buttonColor={colors.primary} onPress={onBack} icon="arrow-left" testID="cart-empty-action">
         Continue Shopping
       </Button>
     </View>
   );
 }
 
-export function CartScreen(_props: ScreenProps<'CartScreen'>) {
+export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
+  // A second tap on a back control of a screen already leaving closes nothing more.
+  const back = () => popFrom(route);
   const cart = useProvider(CartProvider);
   const cartRead = useProviderRead(CartProvider);
   const [refreshing, setRefreshing] = useState(false);
   const [proceeding, setProceeding] = useState(false);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
 
   useNextFrame(() => void cartRead.loadCart(), [cartRead]);
 
   const onProceed = async () => {
     if (proceeding) return;
     setProceeding(true);
+    const session = currentSession();
     // Checkout reads the cart as the server has it, so what is pending goes first.
     await cartRead.settle();
-    if (!isShown()) return;
-    setProceeding(false);
-    push('CheckoutScreen');
+    if (isShown()) setProceeding(false);
+    if (actsHere(session)) push('CheckoutScreen');
   };
 
   let body: React.ReactNode;
@@ -164,7 +168,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
       />
     );
   } else if (cart.items.length === 0) {
-    body = <EmptyCart />;
+    body = <EmptyCart onBack={back} />;
   } else {
     body = (
       <View style={styles.flex}>
@@ -230,7 +234,7 @@ export function CartScreen(_props: ScreenProps<'CartScreen'>) {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="cart-screen">
       <ShopBar
         title="My Cart"
-        onBack={pop}
+        onBack={back}
         backTestID="cart-back"
         action={
           <Pressable onPress={() => void cartRead.loadCart()} accessibilityRole="button" accessibilityLabel="Refresh" hitSlop={8} testID="cart-refresh">

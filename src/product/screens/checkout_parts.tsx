@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { colors, fonts } from '../../constants';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { Image } from '../../widgets/image';
-import { cartMoney } from '../models/product';
+import { CartItem, cartMoney } from '../models/product';
 import { ShopIcon, type ShopIconName } from '../widgets/shop_icon';
 
 const paymentMethods: readonly { code: 'COD' | 'QR'; label: string; icon: ShopIconName }[] = [
@@ -167,9 +167,30 @@ export function QrCard({ loading, url, screenshot, onPick }: { loading: boolean;
   );
 }
 
-export function OrderSummary({ total }: { total: number }) {
+/** The summary names this many lines; a long cart says how many more it holds. */
+export const SUMMARY_LINES = 5;
+
+/** The lines the order sends, so a cart changed elsewhere shows before it is ordered. */
+function SummaryLines({ items }: { items: readonly CartItem[] }) {
+  const more = items.length - SUMMARY_LINES;
+  return (
+    <View testID="checkout-lines">
+      {items.slice(0, SUMMARY_LINES).map((item, index) => (
+        <View key={item.cartId ?? `pos-${index}`} style={styles.row} testID={`checkout-line-${item.cartId ?? index}`}>
+          <Text style={[styles.muted, styles.lineName]} numberOfLines={1}>{`${item.product.title ?? ''} × ${item.quantity}`}</Text>
+          <Text style={styles.value}>{cartMoney(CartItem.totalPrice(item))}</Text>
+        </View>
+      ))}
+      {more > 0 ? <Text style={styles.muted}>{`+ ${more} more items`}</Text> : null}
+    </View>
+  );
+}
+
+export function OrderSummary({ total, items }: { total: number; items: readonly CartItem[] }) {
   return (
     <Section icon="receipt" title="Order Summary">
+      <SummaryLines items={items} />
+      <View style={styles.divider} />
       <View style={styles.row}>
         <Text style={styles.muted}>Subtotal</Text>
         <Text style={styles.value}>{cartMoney(total)}</Text>
@@ -250,6 +271,7 @@ const styles = StyleSheet.create({
   changeText: { color: colors.accent, fontFamily: fonts.semiBold, fontSize: 13 },
   divider: { height: 1, backgroundColor: colors.shopDivider },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  lineName: { flex: 1, marginRight: 12 },
   muted: { color: colors.shopMutedText, fontFamily: fonts.regular, fontSize: 14 },
   errorSmall: { color: colors.shopDanger, fontFamily: fonts.regular, fontSize: 12 },
   value: { color: colors.black87, fontFamily: fonts.semiBold, fontSize: 14 },

@@ -9,7 +9,7 @@ import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName , renderScreen, typeInto } from '../../test/render';
 import { kvStore } from '../../platform/kv_store';
 import { CartProvider } from '../providers/cart_provider';
-import { CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
+import { CART_CHANGED, CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
 
 const BASE = settings.serverBaseUrl;
 
@@ -190,41 +190,46 @@ describe('CheckoutScreen', () => {
     }
   });
 
-  it('Place Order waits for a cart change under way and sends the quantity the server confirmed', async () => {
-    let release: (r: FakeReply) => void = () => undefined;
+  // The screen shows 3 at रु 249.90; the server ends up holding 4.
+  it.each([
+    ['a change still on its way', 'pending'],
+    ['a last read that failed', 'failed'],
+  ])('Place Order after %s sends nothing when the server cart is not the one shown; the next tap sends what now shows', async (_name, how) => {
     const cartLine = (quantity: number) => replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity }] });
-    server.on('GET /api/e/cart', cartLine(3), cartLine(4));
-    server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+    let release: (r: FakeReply) => void = () => undefined;
     server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
+    if (how === 'pending') {
+      server.on('GET /api/e/cart', cartLine(3), cartLine(4));
+      server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+    } else {
+      server.on('GET /api/e/cart', cartLine(3), replies.status(500), cartLine(4));
+      server.on('POST /api/e/cart/update', replies.json({}));
+    }
     const { registry } = await open();
-    void registry.get(CartProvider).updateQuantity(1, 4);
+    const cart = registry.get(CartProvider);
+    if (how === 'pending') void cart.updateQuantity(1, 4);
+    else await act(() => cart.updateQuantity(1, 4));
+    expect(cart.items[0].quantity).toBe(3);
     await userEvent.press(screen.getByTestId('place-order'));
-    expect(checkoutSent()).toHaveLength(0);
     release(replies.json({}));
-    await waitFor(() => expect(checkoutSent()).toHaveLength(1));
-    expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: 4, price: 83.3 }]);
+    expect(await screen.findByText(CART_CHANGED)).toBeTruthy();
+    expect(screen.getByTestId('checkout-total').props.children).toBe('रु 333.20');
+    expect(screen.getByText('बीउ × 4')).toBeTruthy();
+    expect([checkoutSent().length, currentRouteName()]).toEqual([0, 'CheckoutScreen']);
+
+    await userEvent.press(screen.getByTestId('place-order'));
     await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
+    expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: 4, price: 83.3 }]);
   });
 
-  it.each([
-    ['read again, sends what the server holds now', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 4 }] }), 4],
-    ['still unreadable, sends nothing', replies.status(500), null],
-  ])('a cart whose last read failed is, before the order goes, %s', async (_name, again, sent) => {
-    const cartLine = replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] });
-    server.on('GET /api/e/cart', cartLine, replies.status(500), again);
+  it('a cart that still cannot be read sends nothing and says the order failed', async () => {
+    server.on('GET /api/e/cart', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] }), replies.status(500));
     server.on('POST /api/e/cart/update', replies.json({}));
-    server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
     const { registry } = await open();
     await act(() => registry.get(CartProvider).updateQuantity(1, 4));
-    expect(registry.get(CartProvider).items[0].quantity).toBe(3);
     await userEvent.press(screen.getByTestId('place-order'));
-    if (sent === null) {
-      expect(await screen.findByText('Failed to place order. Please try again.')).toBeTruthy();
-      expect([checkoutSent().length, currentRouteName()]).toEqual([0, 'CheckoutScreen']);
-    } else {
-      await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
-      expect(JSON.parse(String(checkoutSent()[0].fields.find(([k]) => k === 'items')?.[1]))).toEqual([{ product_id: 3, quantity: sent, price: 83.3 }]);
-    }
+    expect(await screen.findByText('Failed to place order. Please try again.')).toBeTruthy();
+    expect([checkoutSent().length, currentRouteName()]).toEqual([0, 'CheckoutScreen']);
   });
 
   it('logged out, it asks to log in and opens the login screen', async () => {

@@ -1,21 +1,21 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
-import { pop, push, replace, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { imagePicker } from '../../platform/image_picker';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { exactTotal } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
-import { OrderProvider } from '../providers/order_provider';
+import { OrderProvider, type PlaceOutcome, type Running } from '../providers/order_provider';
 import { ProductApiService } from '../providers/product_api_service';
 import { ShopBar } from '../widgets/shop_bar';
 import { Field, OrderSummary, PaymentMethods, PlaceOrderBar, QrCard, Section, StepIndicator, errorIcon, type PaymentCode } from './checkout_parts';
@@ -23,6 +23,7 @@ import { Field, OrderSummary, PaymentMethods, PlaceOrderBar, QrCard, Section, St
 export const QR_SCREENSHOT_MISSING = 'Please upload payment screenshot for QR payment';
 export const ORDER_FAILED = 'Failed to place order. Please try again.';
 export const LOGIN_TO_ORDER = 'Please login to place an order';
+export const CART_CHANGED = 'Your cart has changed. Please check the order summary and place the order again.';
 
 export type CheckoutForm = { name: string; phone: string; address: string; landmark: string };
 export type FormErrors = Partial<Record<keyof CheckoutForm, string>>;
@@ -65,7 +66,9 @@ function showError(message: string) {
 export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   const cart = useProvider(CartProvider);
   const cartRead = useProviderRead(CartProvider);
-  const orders = useProviderRead(OrderProvider);
+  // Listened to: an order being placed from any checkout screen shows placing on this one.
+  const orders = useProvider(OrderProvider);
+  const ordersRead = useProviderRead(OrderProvider);
   const [form, setForm] = useState<CheckoutForm>({ name: '', phone: '', address: '', landmark: '' });
   const [errors, setErrors] = useState<FormErrors>({});
   const [method, setMethod] = useState<PaymentCode>('COD');
@@ -73,9 +76,10 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   // The QR request starts as the screen opens.
   const [qrLoading, setQrLoading] = useState(true);
   const [screenshot, setScreenshot] = useState<PickedImage | null>(null);
-  const [placing, setPlacing] = useState(false);
-  const placingRef = useRef(false);
+  // The login and form checks before an order is handed on.
+  const checking = useRef(false);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
 
   useEffect(() => {
     void fetchQrImageUrl().then((url) => {
@@ -95,6 +99,37 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
     });
   }, [isShown]);
 
+  // Whichever checkout screen is shown when the order ends tells how it ended,
+  // the one it was placed from or one opened while it ran.
+  const followed = useRef<Promise<PlaceOutcome> | null>(null);
+  const follow = useCallback(
+    ({ session, outcome }: Running<PlaceOutcome>) => {
+      if (followed.current === outcome) return;
+      followed.current = outcome;
+      outcome.then(
+        (ended) => {
+          if (!actsHere(session)) return;
+          if (ended.kind === 'placed') {
+            const { result, amount, paymentMethod } = ended;
+            replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod, orderId: result.orderId ?? null });
+          } else if (ended.kind === 'failed') {
+            showError(ended.refusal ?? ORDER_FAILED);
+          } else if (ended.kind === 'changed') {
+            showError(CART_CHANGED);
+          }
+        },
+        () => {
+          if (actsHere(session)) showError(ORDER_FAILED);
+        },
+      );
+    },
+    [actsHere, route],
+  );
+  const placement = orders.placement;
+  useEffect(() => {
+    if (placement) follow(placement);
+  }, [placement, follow]);
+
   const set = (key: keyof CheckoutForm) => (text: string) => setForm((f) => ({ ...f, [key]: key === 'phone' ? text.replace(/\D/g, '') : text }));
 
   const pick = async () => {
@@ -107,11 +142,14 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
   };
 
   const placeOrder = async () => {
-    // A second tap while an order is being placed places nothing more.
-    if (placingRef.current) return;
-    placingRef.current = true;
+    // A second tap, or a tap while an order is being placed, places nothing more.
+    if (checking.current || ordersRead.isPlacing) return;
+    checking.current = true;
     try {
-      if (!(await isLoggedInNow())) {
+      const session = currentSession();
+      const loggedIn = await isLoggedInNow();
+      if (!actsHere(session)) return;
+      if (!loggedIn) {
         showError(LOGIN_TO_ORDER);
         // Login opens a new tab frame rather than returning here; the form stays below.
         push('LoginScreen');
@@ -125,47 +163,26 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         return;
       }
       if (cartRead.items.length === 0) return;
-      setPlacing(true);
-      // The order carries what the server confirmed, never a quantity still on its way.
-      await cartRead.settle();
-      // Lines from before a failed read may not be the server's any more.
-      if (cartRead.needsLoad) await cartRead.loadCart();
-      if (!isShown()) return;
-      if (cartRead.needsLoad) {
-        showError(ORDER_FAILED);
-        return;
-      }
-      const items = cartRead.items;
-      if (items.length === 0) return;
-      // The amount shown on the success screen is the one sent.
-      const amount = exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity })));
-      const result = await orders.checkout({
+      // The lines on screen now are the ones the shopper agrees to.
+      const outcome = ordersRead.placeOrder(cartRead, cartRead.items, {
         address: form.address.trim(),
         landmark: form.landmark.trim(),
         customerName: form.name.trim(),
         phone: form.phone.trim(),
-        items,
         paymentMethod: method,
         paymentScreenshot: method === 'QR' && screenshot ? localFile(screenshot.path, screenshot.name, screenshot.mimeType) : null,
       });
-      if (!result) {
-        if (isShown()) showError(orders.refusal ?? ORDER_FAILED);
-        return;
-      }
-      void cartRead.clearCart();
-      if (!isShown()) return;
-      replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod: method, orderId: result.orderId ?? null });
-    } catch {
-      if (isShown()) showError(ORDER_FAILED);
+      follow({ session, outcome });
     } finally {
-      placingRef.current = false;
-      if (isShown()) setPlacing(false);
+      checking.current = false;
     }
   };
 
+  const placing = orders.isPlacing;
+
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="checkout-screen">
-      <ShopBar title="Checkout" onBack={pop} backTestID="checkout-back" />
+      <ShopBar title="Checkout" onBack={() => popFrom(route)} backTestID="checkout-back" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <StepIndicator />
         <Section icon="location-on" title="Delivery Details">
@@ -186,7 +203,7 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
         <PaymentMethods method={method} onChoose={setMethod}>
           {method === 'QR' ? <QrCard loading={qrLoading} url={qrImageUrl} screenshot={screenshot} onPick={() => void pick()} /> : null}
         </PaymentMethods>
-        <OrderSummary total={cart.totalPrice} />
+        <OrderSummary total={cart.totalPrice} items={cart.items} />
       </ScrollView>
       <PlaceOrderBar placing={placing} disabled={placing || cart.items.length === 0} onPress={() => void placeOrder()} />
     </SafeAreaView>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { Image } from '../../widgets/image';
-import { pop, type ScreenProps } from '../../core/navigation';
+import { popFrom, type ScreenProps } from '../../core/navigation';
 import { resolveImagePath } from '../../core/media_url';
 import { ShopIcon } from '../widgets/shop_icon';
 
@@ -115,7 +115,7 @@ export function FullScreenImageViewer({ route }: ScreenProps<'FullScreenImageVie
       />
       <Pressable
         style={[styles.close, { top: insets.top + 12 }]}
-        onPress={pop}
+        onPress={() => popFrom(route)}
         accessibilityRole="button"
         accessibilityLabel="Close"
         testID="viewer-close"

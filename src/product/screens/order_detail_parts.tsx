@@ -1,11 +1,9 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
 import { colors, fonts, withOpacity } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { openDialog } from '../../widgets/dialog_host';
 import { FlashList } from '../../widgets/flash_list';
 import { Order, OrderItem } from '../models/order';
 import { cartMoney } from '../models/product';
@@ -108,21 +106,18 @@ export function Line({ label, value, strong, testID }: { label: string; value: s
   );
 }
 
-export function openSpinner(): () => void {
-  let closeIt: () => void = () => undefined;
-  void openDialog((close) => {
-    closeIt = close;
-    return (
-      <Portal>
-        <Dialog visible dismissable={false} testID="cancel-spinner">
-          <Dialog.Content style={styles.spinner}>
-            <ActivityIndicator color={colors.accent} size="large" />
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
-    );
-  });
-  return () => closeIt();
+/**
+ * The spinner of a cancellation under way: drawn on the detail screen, over
+ * its page, so it goes with the screen when the user leaves.
+ */
+export function CancelSpinner() {
+  return (
+    <View style={styles.spinnerScrim} accessibilityViewIsModal testID="cancel-spinner">
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Cancelling the order" />
+      </View>
+    </View>
+  );
 }
 
 /** The order's page under its pinned banner: items, information, address, payment and receipt. */
@@ -255,6 +250,7 @@ const styles = StyleSheet.create({
   noReceipt: { alignItems: 'center', gap: 6, paddingVertical: 12 },
   cancelBar: { padding: 16, backgroundColor: colors.white },
   cancelButton: { height: 50, borderRadius: 14, backgroundColor: colors.shopDanger, alignItems: 'center', justifyContent: 'center' },
-  spinner: { alignItems: 'center', gap: 10 },
+  spinnerScrim: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.sheetBackdrop },
+  spinnerBox: { padding: 28, borderRadius: 28, backgroundColor: colors.white },
   cancelText: { color: colors.white, fontFamily: fonts.bold, fontSize: 16 },
 });

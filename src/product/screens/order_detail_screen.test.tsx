@@ -1,10 +1,11 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { openDialogCount } from '../../widgets/dialog_host';
 import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detail_screen';
 
@@ -183,4 +184,31 @@ describe('OrderDetailScreen', () => {
     await userEvent.press(screen.getByTestId('order-back'));
     await waitFor(() => expect(currentRouteName()).toBe('OrderHistoryScreen'));
   });
+});
+
+describe('leaving the detail', () => {
+  function openOverHistory() {
+    const utils = renderStack({ first: 'CartScreen', screens: { OrderDetailScreen }, markers: ['CartScreen', 'OrderHistoryScreen'] });
+    act(() => navigationRef.dispatch(StackActions.push('OrderHistoryScreen')));
+    act(() => navigationRef.dispatch(StackActions.push('OrderDetailScreen', { orderId: 5, fromCheckout: false })));
+    return utils;
+  }
+
+  it('Back during a cancellation takes the spinner with the screen; the reply then tells nothing over the history', async () => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    server.on('GET /api/e/order/5', replies.json({ order: order() })).on('POST /api/e/cancel-order/5', () => new Promise<FakeReply>((r) => (release = r)));
+    server.on('GET /api/e/my-orders', replies.json([order({ status: 'Cancelled' })]));
+    openOverHistory();
+    await userEvent.press(await screen.findByTestId('cancel-order'));
+    await userEvent.press(await screen.findByTestId('cancel-yes'));
+    expect(await screen.findByTestId('cancel-spinner')).toBeTruthy();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRouteName()).toBe('OrderHistoryScreen'));
+    expect(screen.queryByTestId('cancel-spinner')).toBeNull();
+    expect(openDialogCount()).toBe(0);
+    await act(async () => release(replies.json({ success: true, message: 'Order cancelled successfully' })));
+    await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
+    expect(screen.queryByText('Order cancelled successfully')).toBeNull();
+  });
+
 });

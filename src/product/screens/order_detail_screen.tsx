@@ -5,17 +5,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
-import { pop, replace, type ScreenProps } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { popFrom, replace, type ScreenProps } from '../../core/navigation';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { currentSession } from '../../core/session';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { confirmDialog } from '../../widgets/confirm_dialog';
+import { closeAllDialogs } from '../../widgets/dialog_host';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { Order } from '../models/order';
-import { OrderProvider } from '../providers/order_provider';
+import { OrderProvider, type Running } from '../providers/order_provider';
+import type { CancelResult } from '../providers/product_api_service';
 import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
-import { CancelBar, OrderView, StatusBanner, openSpinner } from './order_detail_parts';
+import { CancelBar, CancelSpinner, OrderView, StatusBanner } from './order_detail_parts';
 
 export { bannerMetrics, isOnlinePayment } from './order_detail_parts';
 
@@ -35,11 +38,14 @@ function confirmCancel(): Promise<boolean> {
 export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
   const { orderId, fromCheckout = false } = route.params;
   const orders = useProviderRead(OrderProvider);
+  // Listened to for a cancellation under way.
+  const ordersShown = useProvider(OrderProvider);
   const [order, setOrder] = useState<Order | null>(null);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [offset, setOffset] = useState(0);
   const isShown = useIsShown();
+  const actsHere = useActsHere();
   const loadRequest = useRef(0);
 
   const load = useCallback(async () => {
@@ -67,31 +73,57 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
 
   const onBack = () => {
     if (fromCheckout) replace(route, 'OrderHistoryScreen');
-    else pop();
+    else popFrom(route);
   };
 
   // The shown order's own id: never the screen's parameter, which may be 0 or another order.
   const cancelId = order ? (order.id ?? (order.orderId > 0 ? order.orderId : undefined)) : undefined;
+  const cancelKey = cancelId !== undefined ? String(cancelId) : null;
 
-  // One question and one cancellation at a time, however often the bar is tapped.
-  const cancelling = useRef(false);
+  // A cancellation under way, started here or before this screen was opened
+  // again: the spinner shows on this screen and goes with it, and the detail
+  // shown when it ends tells how it ended.
+  const cancellation = cancelKey !== null ? ordersShown.cancellation(cancelKey) : null;
+  const followed = useRef<Promise<CancelResult> | null>(null);
+  const follow = useCallback(
+    ({ session, outcome }: Running<CancelResult>) => {
+      if (followed.current === outcome) return;
+      followed.current = outcome;
+      void outcome.then((result) => {
+        if (!actsHere(session)) return;
+        if (result.success) {
+          void showSnackBar(result.message, { color: snackColors.green });
+          void load();
+        } else {
+          void showSnackBar(result.message, { color: snackColors.red });
+        }
+      });
+    },
+    [actsHere, load],
+  );
+  useEffect(() => {
+    if (cancellation) follow(cancellation);
+  }, [cancellation, follow]);
+
+  // One question at a time, however often the bar is tapped.
+  const asking = useRef(false);
+  useEffect(
+    () => () => {
+      // The question belongs to this screen: leaving it takes the question away too.
+      if (asking.current) closeAllDialogs();
+    },
+    [],
+  );
   const onCancel = async () => {
-    if (!order || cancelId === undefined || cancelling.current) return;
-    cancelling.current = true;
+    if (!order || cancelKey === null || asking.current || orders.isCancelling(cancelKey)) return;
+    asking.current = true;
     try {
-      if (!(await confirmCancel()) || !isShown()) return;
-      const closeSpinner = openSpinner();
-      const result = await orders.cancelOrder(String(cancelId));
-      closeSpinner();
-      if (!isShown()) return;
-      if (result.success) {
-        void showSnackBar(result.message, { color: snackColors.green });
-        void load();
-      } else {
-        void showSnackBar(result.message, { color: snackColors.red });
-      }
+      const session = currentSession();
+      const yes = await confirmCancel();
+      if (!yes || !actsHere(session)) return;
+      follow({ session, outcome: orders.cancelOrder(cancelKey) });
     } finally {
-      cancelling.current = false;
+      asking.current = false;
     }
   };
 
@@ -143,6 +175,7 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
           }}
         />
         {Order.canCancel(order) && cancelId !== undefined ? <CancelBar onCancel={() => void onCancel()} /> : null}
+        {cancellation ? <CancelSpinner /> : null}
       </View>
     );
   }

@@ -6,7 +6,8 @@ import { colors, fonts, withOpacity } from '../../constants';
 import { removeAllAboveLowestAndPush, replace, type ScreenProps } from '../../core/navigation';
 import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { cartMoney } from '../models/product';
 import { OrderProvider } from '../providers/order_provider';
 import { ConfettiLayer } from '../widgets/confetti';
@@ -59,7 +60,7 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
   // The mark springs in through the elastic curve; the texts fade with the plain value.
   const [checkScale] = useState(() => check.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.elastic(1)) }));
   const [opening, setOpening] = useState(false);
-  const isShown = useIsShown();
+  const actsHere = useActsHere();
   const [date] = useState(() => transactionDate());
 
   useEffect(() => {
@@ -73,8 +74,12 @@ export function PaymentSuccessScreen({ route }: ScreenProps<'PaymentSuccessScree
   const onViewOrder = async () => {
     if (opening) return;
     setOpening(true);
+    const session = currentSession();
     const id = await resolveOrderToView(orders, orderCode, orderId);
-    if (!isShown()) return;
+    if (!actsHere(session)) {
+      setOpening(false);
+      return;
+    }
     if (id !== null && id >= 1) replace(route, 'OrderDetailScreen', { orderId: id, fromCheckout: true });
     else replace(route, 'OrderHistoryScreen');
   };

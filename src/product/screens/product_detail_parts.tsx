@@ -1,6 +1,6 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
-import { LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { LayoutAnimation, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
@@ -33,6 +33,10 @@ function Label({ text, tint, color }: { text: string; tint: string; color: strin
     </View>
   );
 }
+
+// The web's paging is CSS scroll snapping on the scroller's direct children;
+// FlashList puts its pages one level deeper, so each page marks its own start.
+const pageSnap = Platform.OS === 'web' ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as unknown as ViewStyle) : undefined;
 
 /** The header's pager, one page per picture, with the dots that mark the page shown. */
 export function ImagePager({
@@ -73,6 +77,7 @@ export function ImagePager({
           scrollEventThrottle={32}
           renderItem={({ item, index }) => (
             <Pressable
+              style={pageSnap}
               onPress={() => push('FullScreenImageViewer', { images, initialIndex: index })}
               accessibilityRole="imagebutton"
               accessibilityLabel={`Picture ${index + 1}`}

@@ -4,10 +4,11 @@ import { LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, typ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../constants';
-import { pop, push, type ScreenProps } from '../../core/navigation';
+import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { Product } from '../models/product';
@@ -47,7 +48,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   // While a thumbnail's page is being scrolled to, the pages passed on the way are not marked.
   const scrollTarget = useRef<number | null>(null);
   const adding = useRef(false);
-  const isShown = useIsShown();
+  const actsHere = useActsHere();
 
   useNextFrame(() => {
     if (productsRead.products.length === 0) void productsRead.fetchProducts(product.categoryId ?? null);
@@ -92,7 +93,10 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
     if (adding.current) return;
     adding.current = true;
     try {
-      if (!(await isLoggedInNow())) {
+      const session = currentSession();
+      const loggedIn = await isLoggedInNow();
+      if (!actsHere(session)) return;
+      if (!loggedIn) {
         void showSnackBar(LOGIN_TO_ADD, { duration: 2000 });
         // The login screen opens a new tab frame instead of returning here.
         push('LoginScreen');
@@ -104,7 +108,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
         return;
       }
       const added = await cart.addToCart(product, selectedQuantity);
-      if (added && isShown()) push('CartScreen');
+      if (added && actsHere(session)) push('CartScreen');
     } finally {
       adding.current = false;
     }
@@ -126,7 +130,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
           <RelatedRow related={related} loading={products.isLoading} />
         </View>
       </ScrollView>
-      <DetailTopBar top={insets.top} pinned={pinned} itemCount={cart.itemCount} onBack={pop} onCart={() => push('CartScreen')} />
+      <DetailTopBar top={insets.top} pinned={pinned} itemCount={cart.itemCount} onBack={() => popFrom(route)} onCart={() => push('CartScreen')} />
       <QuantityBar
         bottom={insets.bottom}
         quantity={selectedQuantity}

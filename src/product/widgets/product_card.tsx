@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { showSnackBar } from '../../widgets/snack_bar';
@@ -27,7 +28,7 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
   const step = (next: number) => {
     if (line?.cartId !== undefined) cart.scheduleQuantity(line.cartId, next);
   };
-  const isShown = useIsShown();
+  const actsHere = useActsHere();
   const adding = useRef(false);
 
   const onAdd = async () => {
@@ -35,8 +36,9 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
     if (adding.current || cart.isAdding(product.id)) return;
     adding.current = true;
     try {
+      const session = currentSession();
       const loggedIn = await isLoggedInNow();
-      if (!isShown()) return;
+      if (!actsHere(session)) return;
       if (!loggedIn) {
         void showSnackBar(LOGIN_TO_ADD, { duration: 4000 });
         push('LoginScreen');
