@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, withOpacity } from '../../constants';
 import { pop, push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
@@ -156,6 +158,7 @@ export function ConnectScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const isLoggedIn = useLoggedInOnce();
+  const actsHere = useActsHere();
 
   const requestService = (card: ServiceCard & RequestCard) => {
     // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.
@@ -168,7 +171,10 @@ export function ConnectScreen() {
         answered = true;
         close();
         void (async () => {
+          const session = currentSession();
           const ok = await provider.submitTestByTypeOnly(card.testType);
+          // The grid the farmer left, or another login, is told nothing.
+          if (!actsHere(session)) return;
           if (ok) {
             await showThankYouSheet(card.icon, card.accent);
           } else {
