@@ -1,4 +1,6 @@
 import { type Route } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { attachPhoto, expect, loginAs, openApp, peakCount, receivedRequests, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
@@ -286,4 +288,21 @@ test('a thread of 1,000 replies draws only the bubbles on screen', async ({ page
   console.log(`reply bubbles in the page at most: ${peak} of 1000`);
   expect(peak).toBeLessThan(60);
   await screenshot(page, 'farm-thousand-replies');
+});
+
+test('a file named ".png" that is no picture is refused when picked, and nothing is sent', async ({ page, request }) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-not-a-photo-'));
+  const fake = path.join(dir, 'leaf.png');
+  writeFileSync(fake, 'यो तस्बिर होइन, पाठ मात्र हो।');
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await visible(page, 'problem-list-add').tap();
+  await visible(page, 'image-area').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'source-gallery').tap();
+  await (await chooser).setFiles(fake);
+  await expect(page.getByText('छानिएको फाइल तस्बिर होइन। कृपया अर्को तस्बिर छान्नुहोस्।')).toBeVisible();
+  await expect(visible(page, 'picked-image')).toHaveCount(0);
+  expect(await receivedRequests(request, '/api/request-test')).toHaveLength(0);
 });
