@@ -176,6 +176,11 @@ export class SoilHealthProvider extends ChangeNotifier {
     });
   }
 
+  /** Whether a type-only request of this type runs in this login. */
+  isRequestingType(type: TestTypeValue): boolean {
+    return this._gate.isRunning(`type:${type}`);
+  }
+
   /** The six services that need nothing but their type; one request per type at a time. */
   submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
     return this._gate.run(`type:${type}`, async () => {

@@ -170,6 +170,8 @@ export function ConnectScreen() {
         if (answered) return;
         answered = true;
         close();
+        // The same service asked for again while its request runs: the first one answers.
+        if (provider.isRequestingType(card.testType)) return;
         void (async () => {
           const session = currentSession();
           const ok = await provider.submitTestByTypeOnly(card.testType);
