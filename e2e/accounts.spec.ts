@@ -1,6 +1,6 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page, type Route } from '@playwright/test';
 
-import { expect, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
+import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -154,4 +154,142 @@ test('the stand-in server refuses account changes without a valid bearer token',
   });
   expect(taken.status()).toBe(422);
   expect((await taken.json()).validationError).toEqual({ email: ['The email has already been taken.'] });
+});
+
+test.describe('replies that come back after the farmer walked away', () => {
+  const SECOND = { name: 'गीता श्रेष्ठ', phone: '9866666666', pin: '1357' };
+
+  /** A second verified farmer, made through the server's own sign-up. */
+  async function signUpSecond(request: APIRequestContext) {
+    const res = await request.post('/api/signup?type=registration', {
+      data: { name: SECOND.name, email: SECOND.phone, password: SECOND.pin, password_confirmation: SECOND.pin },
+    });
+    expect(res.ok()).toBeTruthy();
+  }
+
+  /** Holds the next request to `path` until `release` is called; returns when the reply has landed. */
+  async function hold(page: Page, path: string) {
+    let held = null as Route | null;
+    await page.route(`**${path}`, (route) => {
+      held = route;
+    });
+    return {
+      sent: () => expect.poll(() => held !== null, { message: `${path} was sent` }).toBe(true),
+      release: async () => {
+        const landed = page.waitForResponse(`**${path}`);
+        await held!.continue();
+        await landed;
+      },
+    };
+  }
+
+  async function logOut(page: Page) {
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await visible(page, 'account-row-logout').tap();
+    await visible(page, 'logout-confirm').tap();
+    await expect(visible(page, 'tab-frame')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  }
+
+  async function logInAsSecond(page: Page) {
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await visible(page, 'login-phone').fill(SECOND.phone);
+    await visible(page, 'login-pin').fill(SECOND.pin);
+    await visible(page, 'login-button').tap();
+    await expect(page.getByText('Login Successful')).toBeVisible();
+    await expect(visible(page, 'login-screen')).toHaveCount(0);
+  }
+
+  const storedUser = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+
+  test("a profile save answered after a logout and the next login leaves the next farmer's record alone", async ({ page, request }) => {
+    await signUpSecond(request);
+    await loginAs(page, request);
+    await openApp(page);
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await visible(page, 'account-avatar').tap();
+    await visible(page, 'edit-profile-name').fill('पहिलो किसान');
+    const save = await hold(page, '/api/update_userdata');
+    await visible(page, 'edit-profile-submit').tap();
+    await save.sent();
+    await page.goBack();
+    await expect(visible(page, 'edit-profile-screen')).toHaveCount(0);
+
+    await logOut(page);
+    await logInAsSecond(page);
+    const second = await storedUser(page);
+    expect(second).toMatchObject({ name: SECOND.name, email: SECOND.phone });
+
+    await save.release();
+    expect(await storedUser(page)).toEqual(second);
+    await expect(page.getByText('User updated Successfully')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await expect(visible(page, 'account-name')).toHaveText(SECOND.name);
+  });
+
+  test('a deletion answered after a logout and the next login neither logs the next farmer out nor toasts to them', async ({ page, request }) => {
+    await signUpSecond(request);
+    await loginAs(page, request);
+    await openApp(page);
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await visible(page, 'account-row-delete').tap();
+    await visible(page, 'account-delete-button').tap();
+    await visible(page, 'account-delete-password').fill('1234');
+    const deletion = await hold(page, '/api/account_disable');
+    await visible(page, 'account-delete-confirm').tap();
+    await deletion.sent();
+    await page.goBack();
+    await expect(visible(page, 'account-remove-screen')).toHaveCount(0);
+
+    await logOut(page);
+    await logInAsSecond(page);
+    const token = await page.evaluate(() => localStorage.getItem('access_token'));
+
+    await deletion.release();
+    await expect(page.getByText('तपाईंको खाता मेटाइयो।')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBe(token);
+    await page.getByRole('tab', { name: 'खाता' }).tap();
+    await expect(visible(page, 'account-name')).toHaveText(SECOND.name);
+  });
+
+  test('a login answered after the farmer left its screen stores nothing and replaces no other screen', async ({ page }) => {
+    await openApp(page);
+    await visible(page, 'doctor-card-ask').tap();
+    await visible(page, 'login-phone').fill('9800000000');
+    await visible(page, 'login-pin').fill('1234');
+    const login = await hold(page, '/api/login');
+    await visible(page, 'login-button').tap();
+    await login.sent();
+    await page.goBack();
+    await expect(visible(page, 'login-screen')).toHaveCount(0);
+    await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+    await expect(page.getByText('आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्')).toBeVisible();
+
+    await login.release();
+    await expect(page.getByText('Login Successful')).toHaveCount(0);
+    await expect(page.getByText('आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
+  });
+
+  test('a sign-up answered after the farmer went back opens no second login screen', async ({ page }) => {
+    await openApp(page);
+    await visible(page, 'doctor-card-ask').tap();
+    await visible(page, 'register-button').tap();
+    await visible(page, 'signup-name').fill(SECOND.name);
+    await visible(page, 'signup-phone').fill(SECOND.phone);
+    await visible(page, 'signup-pin').fill(SECOND.pin);
+    const signup = await hold(page, '/api/signup?type=registration');
+    await visible(page, 'signup-button').tap();
+    await signup.sent();
+    await page.goBack();
+    await expect(visible(page, 'signup-screen')).toHaveCount(0);
+    await expect(visible(page, 'login-screen')).toHaveCount(1);
+
+    await signup.release();
+    await expect(page.getByText('Account created successfully')).toHaveCount(0);
+    // One Back from the login screen is home again: nothing was stacked over it.
+    await page.goBack();
+    await expect(visible(page, 'login-screen')).toHaveCount(0);
+    await expect(visible(page, 'doctor-card-ask')).toBeVisible();
+  });
 });

@@ -1,7 +1,9 @@
 import { type Route } from '@playwright/test';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
+import { attachPhoto, expect, loginAs, openApp, peakCount, receivedRequests, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -150,22 +152,23 @@ test('logged out, the centre button opens the login screen', async ({ page }) =>
 type Failure = (route: Route) => Promise<void>;
 
 const UNREACHABLE = 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।';
-const loadFailures: [string, Failure][] = [
-  ['no network', (route) => route.abort('internetdisconnected')],
-  ['status 500', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Server error' })],
-  ['status 401', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' })],
-  ['an HTML page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Login to Wi-Fi</h1>' })],
-  ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' })],
+const EXPIRED = 'तपाईंको लगइनको समय सकियो। कृपया फेरि लगइन गर्नुहोस्।';
+const loadFailures: [string, Failure, string][] = [
+  ['no network', (route) => route.abort('internetdisconnected'), UNREACHABLE],
+  ['status 500', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Server error' }), UNREACHABLE],
+  ['status 401', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }), EXPIRED],
+  ['an HTML page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Login to Wi-Fi</h1>' }), UNREACHABLE],
+  ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }), UNREACHABLE],
 ];
 
-for (const [name, fail] of loadFailures) {
+for (const [name, fail, message] of loadFailures) {
   test(`the request list and the reply thread under ${name} show the failure with a working Retry`, async ({ page, request }) => {
     await loginAs(page, request);
     await page.route('**/api/get-request-tests?*', fail);
     await openApp(page);
 
     await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
-    await expect(visible(page, 'problem-list-error')).toContainText(UNREACHABLE);
+    await expect(visible(page, 'problem-list-error')).toContainText(message);
     await expect(page.getByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toHaveCount(0);
     if (name === 'no network') await screenshot(page, 'farm-list-load-failed');
     await page.unroute('**/api/get-request-tests?*');
@@ -175,7 +178,7 @@ for (const [name, fail] of loadFailures) {
     await page.route('**/api/request-test-replies?*', fail);
     await visible(page, 'problem-card-1').tap();
     await visible(page, 'detail-tab-1').tap();
-    await expect(visible(page, 'replies-error')).toContainText(UNREACHABLE);
+    await expect(visible(page, 'replies-error')).toContainText(message);
     await expect(page.getByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toHaveCount(0);
     if (name === 'no network') await screenshot(page, 'farm-thread-load-failed');
     await page.unroute('**/api/request-test-replies?*');
@@ -222,3 +225,84 @@ for (const [name, fail] of submitFailures) {
     await expect(visible(page, 'picked-image')).toBeVisible();
   });
 }
+
+test('a question left while it uploads leaves the next question alone and still reloads the list', async ({ page, request }) => {
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await visible(page, 'problem-list-add').tap();
+  await attachPhoto(page, PHOTO);
+  await visible(page, 'problem-input').fill('पहिलो प्रश्न');
+
+  let held = null as Route | null;
+  await page.route('**/api/request-test', (route) => {
+    held = route;
+  });
+  await visible(page, 'form-submit').tap();
+  await expect.poll(() => held !== null).toBe(true);
+
+  // Back to the list, and a second question with its own photo.
+  await visible(page, 'back').tap();
+  await expect(visible(page, 'problem-list-screen')).toBeVisible();
+  await visible(page, 'problem-list-add').tap();
+  await attachPhoto(page, PHOTO);
+  await visible(page, 'problem-input').fill('दोस्रो प्रश्न');
+  // The first upload still runs: this form shows it busy.
+  await expect(visible(page, 'form-submit')).toBeDisabled();
+
+  const landed = page.waitForResponse('**/api/request-test');
+  await held!.continue();
+  await landed;
+  await expect(visible(page, 'form-submit')).toBeEnabled();
+  await expect(visible(page, 'picked-image')).toBeVisible();
+  await expect(visible(page, 'problem-input')).toHaveValue('दोस्रो प्रश्न');
+  await expect(page.getByText('Problem submitted successfully!')).toHaveCount(0);
+  await screenshot(page, 'farm-second-question-kept');
+
+  await visible(page, 'back').tap();
+  await expect(visible(page, 'problem-card-5')).toBeVisible();
+});
+
+test('a thread of 1,000 replies draws only the bubbles on screen', async ({ page, request }) => {
+  const stamp = new Date().toISOString();
+  const thread = Array.from({ length: 1000 }, (_, i) => ({
+    id: i + 1,
+    requestTestId: 1,
+    image: '',
+    description: `जवाफ ${i + 1}`,
+    audio: i % 7 === 0 ? 'uploads/gallery/note.aac' : '',
+    isRepliedByAdmin: i % 2,
+    created_at: stamp,
+    updated_at: stamp,
+  }));
+  await page.route('**/api/request-test-replies*', (route) => route.fulfill({ json: thread }));
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await startPeakCount(page, '[data-testid="staff-bubble"], [data-testid="own-bubble"]');
+  await visible(page, 'problem-card-1').tap();
+  await visible(page, 'detail-tab-1').tap();
+  await expect(page.getByText('1000 Replies')).toBeVisible();
+  await expect(visible(page, 'staff-bubble').first()).toBeVisible();
+  const peak = await peakCount(page);
+  console.log(`reply bubbles in the page at most: ${peak} of 1000`);
+  expect(peak).toBeLessThan(60);
+  await screenshot(page, 'farm-thousand-replies');
+});
+
+test('a file named ".png" that is no picture is refused when picked, and nothing is sent', async ({ page, request }) => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-not-a-photo-'));
+  const fake = path.join(dir, 'leaf.png');
+  writeFileSync(fake, 'यो तस्बिर होइन, पाठ मात्र हो।');
+  await loginAs(page, request);
+  await openApp(page);
+  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await visible(page, 'problem-list-add').tap();
+  await visible(page, 'image-area').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'source-gallery').tap();
+  await (await chooser).setFiles(fake);
+  await expect(page.getByText('छानिएको फाइल तस्बिर होइन। कृपया अर्को तस्बिर छान्नुहोस्।')).toBeVisible();
+  await expect(visible(page, 'picked-image')).toHaveCount(0);
+  expect(await receivedRequests(request, '/api/request-test')).toHaveLength(0);
+});

@@ -122,6 +122,11 @@ export async function readMultipart(
           savedAs,
         });
       } else {
+        // Busboy cuts a field at the limit and says so only here: a cut
+        // question must never be stored as if it were whole.
+        if (part.valueTruncated) {
+          throw new UploadError(413, `The ${part.fieldname} field is too long (at most ${MAX_FIELD_BYTES / 1024} KB).`);
+        }
         const value = String(part.value);
         used += Buffer.byteLength(value);
         if (used > MULTIPART_REQUEST_LIMIT) throw new UploadError(413, 'The upload is too large.');

@@ -43,6 +43,11 @@ async function login(app: FastifyInstance, pin = '1234'): Promise<string> {
   return res.json().token as string;
 }
 
+/** The farm requests the server holds. */
+function slice(ctx: ServerContext): unknown[] {
+  return ctx.state.slice<{ requests: unknown[] }>('farmServices', () => ({ requests: [] })).requests;
+}
+
 function uploadedFiles(ctx: ServerContext, folder: string): string[] {
   try {
     return readdirSync(path.join(ctx.uploadsDir, folder));
@@ -265,6 +270,20 @@ describe('uploads', () => {
     assert.equal(served.headers['x-content-type-options'], 'nosniff');
     assert.match(String(served.headers['content-security-policy']), /sandbox/);
     assert.match(String(served.headers['content-security-policy']), /default-src 'none'/);
+  });
+
+  it('a text field over the limit is refused with 413 and a clear message, and nothing is stored cut', async () => {
+    // 57,000 Devanagari letters: 171 KB of UTF-8, well over the field limit.
+    const problem = 'क'.repeat(57_000);
+    const before = slice(ctx).length;
+    const res = await post('/api/request-test', [
+      { name: 'type', value: 'Crop Problem' },
+      { name: 'problem', value: problem },
+      { name: 'image', filename: 'leaf.png', type: 'image/png', data: PNG },
+    ]);
+    assert.equal(res.statusCode, 413, res.body);
+    assert.match(res.json().message, /problem field is too long/);
+    assert.equal(slice(ctx).length, before);
   });
 
   it('audio where a picture is expected is refused', async () => {

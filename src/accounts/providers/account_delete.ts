@@ -1,6 +1,7 @@
 import { readJsonObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
+import { currentSession, isCurrentSession, type Session } from '../../core/session';
 import { readAccessToken } from './login_state';
 
 /** Shown when no readable answer came, so the user knows nothing was deleted. */
@@ -12,16 +13,19 @@ export type AccountDeleteOutcome =
   | { kind: 'deleted'; message: string }
   | { kind: 'refused'; message: string }
   /** No reply, or one that could not be read: nothing changed on the device. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The reply came back into another login: it changes nothing. */
+  | { kind: 'stale' };
 
 /**
  * Asks the server to disable the account. The reply body decides, whatever
  * the status: only the number 1 under "validity" means the account is gone.
  */
-export async function accountDelete(password: string): Promise<AccountDeleteOutcome> {
+export async function accountDelete(password: string, session: Session = currentSession()): Promise<AccountDeleteOutcome> {
   let reply: Awaited<ReturnType<typeof send>>;
+  let token: string;
   try {
-    const token = await readAccessToken();
+    token = await readAccessToken();
     reply = await send('/api/account_disable', {
       method: 'POST',
       headers: { Accept: 'application/json' },
@@ -37,8 +41,10 @@ export async function accountDelete(password: string): Promise<AccountDeleteOutc
     body = readJsonObject(reply.body);
   } catch (error) {
     console.log(`Error deleting account: ${describeError(error)}`);
-    // A 2xx that cannot be read may have deleted the account: the token tells.
-    if (reply.status >= 200 && reply.status <= 299 && (await tokenRefused())) {
+    // A 2xx that cannot be read may have deleted the account: the token that
+    // asked tells. Another login since asks nothing more.
+    if (!isCurrentSession(session)) return { kind: 'stale' };
+    if (reply.status >= 200 && reply.status <= 299 && (await tokenRefused(token))) {
       return { kind: 'deleted', message: ACCOUNT_DELETED_FALLBACK };
     }
     return { kind: 'failed' };
@@ -57,13 +63,13 @@ export async function accountDelete(password: string): Promise<AccountDeleteOutc
 }
 
 /**
- * Whether the server now refuses the stored token. The learner's course list
+ * Whether the server now refuses `token`, the one the deletion was sent with
+ * (the stored one may belong to the next login by now). The learner's course list
  * is the lightest read that carries the user's identity; only a clear 401 or
  * 403 counts as refused, anything else leaves the outcome unknown.
  */
-async function tokenRefused(): Promise<boolean> {
+async function tokenRefused(token: string): Promise<boolean> {
   try {
-    const token = await readAccessToken();
     const check = await send('/api/my_courses', { auth: { rule: 'bearer', token } });
     return check.status === 401 || check.status === 403;
   } catch (error) {

@@ -3,6 +3,7 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { renewSession, SessionEnded } from '../../core/session';
 import { Auth, HttpException } from './auth';
 
 let server: ReturnType<typeof fakeServer> | null = null;
@@ -248,8 +249,9 @@ describe('updateUserPassword', () => {
     // Logged out and in again as someone else before the reply came.
     await fakeCredentials.write('email', '9811111111');
     await fakeCredentials.write('password', '4321');
+    renewSession();
     answer(replies.json({ status: 'success' }));
-    await change;
+    await expect(change).rejects.toBeInstanceOf(SessionEnded);
     expect(await fakeCredentials.read('email')).toBe('9811111111');
     expect(await fakeCredentials.read('password')).toBe('4321');
   });

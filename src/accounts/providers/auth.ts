@@ -3,9 +3,10 @@ import { isJsonObject, readJsonObject } from '../../core/json';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
-import { renewSession } from '../../core/session';
+import { checkSession, isCurrentSession, OperationGate, renewSession, SessionEnded, type Session } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
+import { accountDelete, type AccountDeleteOutcome } from './account_delete';
 import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
 
 type LogoutListener = () => void;
@@ -46,7 +47,12 @@ export type SignUpOutcome =
   /** The server's messages: one per refused field, or its one message. */
   | { kind: 'refused'; messages: string[] }
   /** No reply, or one that could not be read. */
-  | { kind: 'failed' };
+  | { kind: 'failed' }
+  /** The reply came back into another login: nothing was stored. */
+  | { kind: 'stale' };
+
+/** The operations `Auth` runs, one of each at a time per session. */
+export type AuthOperation = 'login' | 'signup' | 'profile' | 'pin' | 'deleteAccount';
 
 function textOrNull(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -98,6 +104,25 @@ const profileFields: readonly [keyof User, string][] = [
 export class Auth extends ChangeNotifier {
   static readonly providerKey = 'Auth';
   private _logout: Promise<void> | null = null;
+  /**
+   * Told when an operation starts or ends. Not `Auth` itself: the root
+   * listens to `Auth` and rebuilds the whole app on each of its notifications.
+   */
+  readonly operations = new ChangeNotifier();
+  private readonly _gate = new OperationGate(() => this.operations.notifyListeners());
+
+  /** Whether an operation of this kind runs in this login; a screen opened again shows it busy. */
+  isRunning(kind: AuthOperation): boolean {
+    return this._gate.isRunning(kind);
+  }
+
+  /**
+   * Runs a login attempt: the login screen's steps, one attempt at a time. A
+   * second tap, or the screen opened again, joins the running one.
+   */
+  login(attempt: (session: Session) => Promise<void>): Promise<void> {
+    return this._gate.run('login', attempt);
+  }
 
   /**
    * A second tap while a logout runs joins it: a second clear would erase
@@ -144,7 +169,11 @@ export class Auth extends ChangeNotifier {
   }
 
   /** Creates an account; the phone number goes as "email", as the server names it. */
-  async signup(name: string, phone: string, pin: string, confirmation: string): Promise<SignUpOutcome> {
+  signup(name: string, phone: string, pin: string, confirmation: string): Promise<SignUpOutcome> {
+    return this._gate.run('signup', (session) => this._signup(session, name, phone, pin, confirmation));
+  }
+
+  private async _signup(session: Session, name: string, phone: string, pin: string, confirmation: string): Promise<SignUpOutcome> {
     try {
       const response = await send('/api/signup', {
         method: 'POST',
@@ -152,6 +181,7 @@ export class Auth extends ChangeNotifier {
         headers: { Accept: 'application/json' },
         body: { kind: 'json', value: { name, email: phone, password: pin, password_confirmation: confirmation } },
       });
+      if (!isCurrentSession(session)) return { kind: 'stale' };
       const fields = readJsonObject(response.body);
       if (response.status === 200 && fields.success === true) {
         await kvStore.setString(LoginKeys.name, name);
@@ -168,7 +198,16 @@ export class Auth extends ChangeNotifier {
     }
   }
 
-  async updateUserData(user: User): Promise<void> {
+  /**
+   * Sends the profile update. The returned record is stored only in the login
+   * that sent it: another farmer's session must never take it. A reply that
+   * comes back into another session throws `SessionEnded`.
+   */
+  updateUserData(user: User): Promise<void> {
+    return this._gate.run('profile', (session) => this._updateUserData(session, user));
+  }
+
+  private async _updateUserData(session: Session, user: User): Promise<void> {
     try {
       const token = await readAccessToken();
       const parts: MultipartPart[] = [];
@@ -188,12 +227,14 @@ export class Auth extends ChangeNotifier {
           body: { kind: 'multipart', parts },
         });
       } catch (error) {
+        checkSession(session);
         if (error instanceof RequestFailure && error.kind === 'file') {
           console.log(`Error adding photo: ${describeError(error)}`);
           throw new HttpException('Photo Upload Failed');
         }
         throw error;
       }
+      checkSession(session);
       let reply: Record<string, unknown>;
       try {
         reply = readJsonObject(response.body);
@@ -208,6 +249,7 @@ export class Auth extends ChangeNotifier {
         if (isJsonObject(reply.user)) {
           await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
         }
+        // Cannot end between the check and the write: both run without an await between.
         this.notifyListeners();
         return;
       }
@@ -217,21 +259,26 @@ export class Auth extends ChangeNotifier {
       console.log(`Response body: ${message}`);
       throw new HttpException('Update Failed 1');
     } catch (error) {
+      if (error instanceof SessionEnded) throw error;
       console.log(`Error updating user data: ${describeError(error)}`);
       throw error;
     }
   }
 
-  async updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
+  /** The PIN change; a reply that comes back into another session throws `SessionEnded`. */
+  updateUserPassword(current: string, newPin: string, confirmation: string): Promise<void> {
+    return this._gate.run('pin', (session) => this._updateUserPassword(session, current, newPin, confirmation));
+  }
+
+  private async _updateUserPassword(session: Session, current: string, newPin: string, confirmation: string): Promise<void> {
     const token = await readAccessToken();
-    // Whose PIN is kept when the change starts: another login meanwhile stores its own.
-    const keptFor = await credentialStore.read(LoginKeys.email);
     const response = await send('/api/update_password', {
       method: 'POST',
       auth: { rule: 'bearer', token },
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });
+    checkSession(session);
     const accepted = response.status >= 200 && response.status <= 299;
     let reply: Record<string, unknown>;
     try {
@@ -252,8 +299,22 @@ export class Auth extends ChangeNotifier {
       throw new HttpException(typeof message === 'string' && message ? message : `Request failed with status ${response.status}`);
     }
     // Biometric login and the course payment link send the kept PIN: it must
-    // be the one the server now holds.
-    if ((await credentialStore.read(LoginKeys.email)) !== keptFor) return;
+    // be the one the server now holds. Another login meanwhile keeps its own.
+    checkSession(session);
     await credentialStore.write(LoginKeys.password, newPin);
+  }
+
+  /**
+   * Asks the server to disable the account. Accepted in the login that
+   * asked, it logs out: the token is dead whichever screen is on show. A
+   * reply that comes back into another session changes nothing.
+   */
+  deleteAccount(password: string): Promise<AccountDeleteOutcome> {
+    return this._gate.run('deleteAccount', async (session) => {
+      const outcome = await accountDelete(password, session);
+      if (!isCurrentSession(session)) return { kind: 'stale' };
+      if (outcome.kind === 'deleted') await this.logout();
+      return outcome;
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { isJsonObject, parseJson, readJsonObject } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send, type HttpReply } from '../../core/request';
-import { renewSession } from '../../core/session';
+import { renewSession, type Session } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { LoginKeys, readDeviceToken } from './login_state';
@@ -10,11 +10,20 @@ import type { ToastLook } from '../../widgets/toast';
 /** What a login sends, under the names the server reads. */
 export type LoginCredentials = { email: string; password: string; deviceToken: string };
 
-/** What the login steps need of the screen. */
+/**
+ * What the login steps need of the screen. The screen decides whether the
+ * outcome may still act: a reply for a login screen that is gone, or that
+ * comes back into another session, stores nothing and shows nothing.
+ */
 export type LoginUi = {
+  /** Shows a failure of this attempt, only while the login screen is on show in its session. */
   toast(message: string, look?: ToastLook): void;
-  navigateToMainScreen(): void;
-  navigateToEmailVerification(): void;
+  /** Whether the login may be stored: the screen is still there and the session unchanged. */
+  mayStore(): boolean;
+  /** The login was stored and opened `session`: open the tab frame and toast `message`. */
+  loggedIn(session: Session, message: string): void;
+  /** Toasts `message` and shows the e-mail notice, only while the login screen is on show. */
+  emailUnverified(message: string): void;
 };
 
 type Reply = Record<string, unknown>;
@@ -100,46 +109,48 @@ export async function _handleSuccessfulLogin(
   if ('user' in reply) {
     const user = reply.user as Reply;
     if (user.email_verified_at === null || user.email_verified_at === undefined) {
-      ui.toast('Please verify your email before logging in.');
-      ui.navigateToEmailVerification();
+      // Nothing is stored, so the session stays as it is.
+      ui.emailUnverified('Please verify your email before logging in.');
       return;
     }
     tokenOf(reply);
-    await _saveUserData(reply, credentials, useBiometric);
-    ui.navigateToMainScreen();
-    ui.toast('Login Successful');
+    if (!ui.mayStore()) return;
+    const session = await _saveUserData(reply, credentials, useBiometric);
+    ui.loggedIn(session, 'Login Successful');
     return;
   }
   // An empty token is no token: the reply has the wrong format.
   if ('token' in reply && reply.token !== '') {
     const token = tokenOf(reply);
+    if (!ui.mayStore()) return;
     // A token-only reply keeps the credentials even for a biometric login.
     await credentialStore.write(LoginKeys.email, credentials.email);
     await credentialStore.write(LoginKeys.password, credentials.password);
-    renewSession();
+    // A new login: whatever the one before started ends here.
+    const session = renewSession();
     await kvStore.setString(LoginKeys.accessToken, token);
     await kvStore.setBool(LoginKeys.isLoggedIn, true);
-    ui.navigateToMainScreen();
-    ui.toast(typeof reply.message === 'string' ? reply.message : 'Login Successful');
+    ui.loggedIn(session, typeof reply.message === 'string' ? reply.message : 'Login Successful');
     return;
   }
   ui.toast('Login failed: Invalid response format');
-  // Holds neither a token nor a user record, so it is safe to print.
-  console.log(`Unexpected login data format: ${JSON.stringify(reply)}`);
+  // Its values may still hold a token (say under "data") or the user record: only the keys are printed.
+  console.log(`Unexpected login data format: keys ${JSON.stringify(Object.keys(reply))}`);
 }
 
-/** Writes the login state, each write finished before the next. */
-export async function _saveUserData(reply: Reply, credentials: LoginCredentials, useBiometric: boolean): Promise<void> {
+/** Writes the login state, each write finished before the next; returns the session it opened. */
+export async function _saveUserData(reply: Reply, credentials: LoginCredentials, useBiometric: boolean): Promise<Session> {
   const token = tokenOf(reply);
   if (!useBiometric) {
     await credentialStore.write(LoginKeys.email, credentials.email);
     await credentialStore.write(LoginKeys.password, credentials.password);
   }
   // A new login: whatever the one before started ends here.
-  renewSession();
+  const session = renewSession();
   await kvStore.setString(LoginKeys.accessToken, token);
   if ('user' in reply) await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
   await kvStore.setBool(LoginKeys.isLoggedIn, true);
+  return session;
 }
 
 /** The text a failed login shows, as "An error occurred: " plus the error. */

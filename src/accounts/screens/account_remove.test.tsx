@@ -1,6 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
+import { renewSession } from '../../core/session';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
@@ -16,7 +17,7 @@ afterEach(() => {
 /** The toast on show, as the farmer reads it. */
 const toastText = async () => (await screen.findByTestId('toast')).props.children.props.children as string;
 
-async function confirmWith(password: string, reply: FakeReply, sessionCheck?: FakeReply) {
+async function confirmWith(password: string, reply: FakeReply | (() => Promise<FakeReply>), sessionCheck?: FakeReply) {
   fakeKv.data.set('access_token', 'tok');
   fakeKv.data.set('user', '{"id":1}');
   server = fakeServer().on('POST /api/account_disable', reply);
@@ -131,4 +132,37 @@ it('"होइन" closes the dialog and sends nothing', async () => {
   await userEvent.press(screen.getByText(CONFIRM_NO));
   await waitFor(() => expect(screen.queryByText(CONFIRM_LINE)).toBeNull());
   expect(server.sent).toHaveLength(0);
+});
+
+describe('a deletion answered late', () => {
+  /** Confirms with the reply held; `answer` releases it. */
+  async function confirmHeld(reply: FakeReply, sessionCheck?: FakeReply) {
+    let answer: () => void = () => undefined;
+    const held = () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)));
+    await confirmWith('1234', held, sessionCheck);
+    return () => act(async () => answer());
+  }
+
+  it.each<[string, FakeReply, FakeReply | undefined]>([
+    ['accepted', replies.json({ validity: 1, message: 'तपाईंको खाता मेटाइयो।' }), undefined],
+    ['unreadable, the asking token refused', replies.html(), replies.status(401)],
+  ])('%s after a logout and the next login, leaves the next user logged in and says nothing', async (_case, reply, check) => {
+    const answer = await confirmHeld(reply, check);
+    await act(async () => {
+      await new Auth().logout();
+      fakeKv.data.set('access_token', 'tok-2');
+      renewSession();
+    });
+    await answer();
+    expect(fakeKv.data.get('access_token')).toBe('tok-2');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    // No check goes out with the next user's token either.
+    expect(server.to('/api/my_courses')).toHaveLength(0);
+  });
+
+  it('a second confirm while one runs sends nothing more, and the button shows it busy', async () => {
+    await confirmHeld(replies.json({ validity: 0, message: 'x' }));
+    expect(screen.getByTestId('account-delete-button')).toBeDisabled();
+    expect(server.to('/api/account_disable')).toHaveLength(1);
+  });
 });

@@ -1,15 +1,17 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Icon, Portal, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { resetToHome } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
+import { currentSession } from '../../core/session';
+import { useAuthRunning } from '../providers/use_auth_running';
+import { useActsHere } from '../../core/use_is_shown';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { CommonFunctions } from '../../widgets/common_functions';
-import { Auth } from '../providers/auth';
-import { ACCOUNT_DELETE_FAILED, accountDelete } from '../providers/account_delete';
+
+import { ACCOUNT_DELETE_FAILED } from '../providers/account_delete';
 
 export const DELETE_TITLE = 'तपाईंको खाता मेटाउनुहोस्';
 export const DELETE_EXPLANATION =
@@ -23,39 +25,38 @@ export const CONFIRM_YES = 'पुष्टि गर्नुहोस्';
 
 /** The "/account_delete" page: what deletion means, then the password in a dialog. */
 export function AccountRemoveScreen() {
-  const auth = useProviderRead(Auth);
+  const { auth, running } = useAuthRunning('deleteAccount');
+  const deleting = running;
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [password, setPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
-  // One request at a time: a second confirm while one runs would send twice.
-  const busy = useRef(false);
+  const actsHere = useActsHere();
 
   const openConfirmation = () => {
     setPassword('');
     setDialogOpen(true);
   };
 
+  // Run by Auth, one at a time: a second confirm, or this page opened again, joins the running one.
   const accountDeleteAndLeave = async (typed: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      const outcome = await accountDelete(typed);
-      if (outcome.kind === 'failed') {
-        // Nothing changed on either side; say so, and keep what was typed.
-        CommonFunctions.showWarningToast(ACCOUNT_DELETE_FAILED);
-        return;
-      }
-      setPassword('');
-      if (outcome.kind === 'refused') {
-        CommonFunctions.showWarningToast(outcome.message);
-        return;
-      }
+    const session = currentSession();
+    const outcome = await auth.deleteAccount(typed);
+    if (outcome.kind === 'stale') return;
+    if (outcome.kind === 'deleted') {
+      // Auth has logged out already: the account is gone whichever screen
+      // is on show, so the farmer is told why the app starts over.
       CommonFunctions.showSuccessToast(outcome.message);
-      await auth.logout();
       resetToHome();
-    } finally {
-      busy.current = false;
+      return;
     }
+    if (!actsHere(session)) return;
+    if (outcome.kind === 'failed') {
+      // Nothing changed on either side; say so, and keep what was typed.
+      CommonFunctions.showWarningToast(ACCOUNT_DELETE_FAILED);
+      return;
+    }
+    setPassword('');
+    CommonFunctions.showWarningToast(outcome.message);
   };
 
   const buildPopupDialog = () => (
@@ -124,7 +125,14 @@ export function AccountRemoveScreen() {
         <View style={styles.divider} />
         <Text style={styles.explanation}>{DELETE_EXPLANATION}</Text>
         <View style={styles.actionRow}>
-          <Pressable style={styles.deleteButton} onPress={openConfirmation} accessibilityRole="button" testID="account-delete-button">
+          <Pressable
+            style={[styles.deleteButton, deleting && styles.busy]}
+            onPress={openConfirmation}
+            disabled={deleting}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: deleting, busy: deleting }}
+            testID="account-delete-button"
+          >
             <Text style={styles.buttonText}>{DELETE_BUTTON}</Text>
           </Pressable>
         </View>
@@ -161,6 +169,7 @@ const styles = StyleSheet.create({
   explanation: { fontSize: 14, lineHeight: 22, fontFamily: fonts.regular, color: colors.black87 },
   actionRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   deleteButton: { backgroundColor: colors.primary, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  busy: { opacity: 0.6 },
   buttonText: { color: colors.white, fontFamily: fonts.medium, fontWeight: '500', fontSize: 14, textAlign: 'center' },
   dialog: { backgroundColor: colors.accountDeletePage, borderRadius: 16 },
   dialogTitle: { fontSize: 20, fontFamily: fonts.semiBold, fontWeight: '600', color: colors.accountTitle },

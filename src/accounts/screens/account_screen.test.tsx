@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { getCallback, type CallbackId } from '../../core/callbacks';
@@ -128,6 +128,24 @@ describe('rows', () => {
     await act(async () => release());
     expect(indicator()).toBe(false);
     expect(screen.getByTestId('account-name')).toHaveTextContent('नयाँ नाम');
+  });
+
+  it.each([
+    ['the PIN row', ['पासवर्ड परिवर्तन गर्नुहोस्', 'पासवर्ड परिवर्तन गर्नुहोस्'], 'UpdatePasswordScreen'],
+    ['the avatar', ['account-avatar', 'account-avatar'], 'EditPrfileScreen'],
+    ['the avatar, then the editor row', ['account-avatar', 'प्रोफाइल सम्पादन गर्नुहोस्'], 'EditPrfileScreen'],
+    ['the library card', ['account-library', 'account-library'], 'MyCoursesScreen'],
+  ])('a double tap on %s opens one screen', async (_case, targets, routeName) => {
+    fakeKv.data.set('user', JSON.stringify(ram));
+    renderAccount();
+    await screen.findByTestId('account-avatar');
+    const find = (target: string) => screen.queryByTestId(target) ?? screen.getByText(target);
+    // Both taps land before the new screen is drawn.
+    act(() => {
+      for (const target of targets) fireEvent.press(find(target));
+    });
+    await waitFor(() => expect(currentRouteName()).toBe(routeName));
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen', routeName]);
   });
 
   it('the avatar opens the editor too', async () => {

@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, T
 import { Dialog, Icon, Portal } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
-import { registerCallback } from '../../core/callbacks';
+import { registerCallback, releaseCallback } from '../../core/callbacks';
 import type { Json } from '../../core/json';
-import { push, resetToHome } from '../../core/navigation';
+import { navigationRef, push, resetToHome } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { Auth } from '../providers/auth';
@@ -116,6 +116,9 @@ export function AccountScreen() {
       if (result === true) void getData();
     });
     push('EditPrfileScreen', { callbackId });
+    // The second tap of a double tap opens nothing: its callback would wait for ever.
+    const top = navigationRef.getCurrentRoute()?.params as { callbackId?: unknown } | undefined;
+    if (top?.callbackId !== callbackId) releaseCallback(callbackId);
   };
 
   const showLogoutDialog = () => setLogoutOpen(true);

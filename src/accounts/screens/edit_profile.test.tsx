@@ -10,6 +10,7 @@ import { fakeImagePicker } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { Auth } from '../providers/auth';
+import { _saveUserData } from '../providers/login_flow';
 import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_MAY_HAVE_SAVED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
 
 let server: ReturnType<typeof fakeServer>;
@@ -199,18 +200,44 @@ describe('a save that answers late', () => {
     return { answer: () => act(async () => answer()), onResult };
   }
 
-  it('left for another screen before the answer, closes nothing; the save is still stored and told', async () => {
+  it('left for another screen before the answer, closes and toasts nothing; the save is still stored and told', async () => {
     const { answer, onResult } = await openOverStack();
     act(() => navigationRef.goBack());
     act(() => navigationRef.navigate('UpdatePasswordScreen'));
     await answer();
 
-    expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
+    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
     // The opener (the account tab, already shown again) hears of the save and reads it.
     expect(onResult).toHaveBeenCalledWith(true);
     expect(currentRouteName()).toBe('UpdatePasswordScreen');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['TabsScreen', 'UpdatePasswordScreen']);
+  });
+
+  it('answered after a logout and another login, stores, tells and shows nothing', async () => {
+    const { answer, onResult } = await openOverStack();
+    act(() => navigationRef.goBack());
+    const next = { id: 2, name: 'सीता', email: '9811111111' };
+    await act(async () => {
+      await new Auth().logout();
+      // The next farmer's login, as the login screen stores it.
+      await _saveUserData({ token: 'tok-2', user: next }, { email: '9811111111', password: '4321', deviceToken: '' }, false);
+    });
+    await answer();
+
+    expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(next);
+    expect(onResult).not.toHaveBeenCalled();
+    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+  });
+
+  it('opened again while a save runs, shows it busy and sends no second', async () => {
+    await openOverStack();
+    act(() => navigationRef.goBack());
+    act(() => navigationRef.navigate('EditPrfileScreen', {}));
+    expect(await screen.findByTestId('edit-profile-saving')).toBeTruthy();
+    expect(screen.queryByTestId('edit-profile-submit')).toBeNull();
+    expect(server.sent).toHaveLength(1);
   });
 
   it('still shown at the answer, closes itself only', async () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -7,14 +7,15 @@ import { getCallback, releaseCallback } from '../../core/callbacks';
 import type { Json } from '../../core/json';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
-import type { ScreenProps } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { popFrom, type ScreenProps } from '../../core/navigation';
+import { currentSession, isCurrentSession, isSessionEnded } from '../../core/session';
+import { useAuthRunning } from '../providers/use_auth_running';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { imagePicker } from '../../platform/image_picker';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { CustomText } from '../../widgets/custom_text';
-import { Auth, HttpException, OutcomeUnknown, type User } from '../providers/auth';
+import { HttpException, OutcomeUnknown, type User } from '../providers/auth';
 import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
@@ -93,18 +94,18 @@ function ProfileField(props: TextInputProps & { label: string; error?: string | 
 }
 
 /** The profile editor; closes with the result true after a successful save. */
-export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileScreen'>) {
-  const auth = useProviderRead(Auth);
+export function EditPrfileScreen({ route }: ScreenProps<'EditPrfileScreen'>) {
+  const { auth, running } = useAuthRunning('profile');
   const callbackId = route.params?.callbackId;
   const [reading, setReading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  // Run by Auth: the editor opened again while a save runs shows it busy.
+  const saving = running;
   const [profile, setProfile] = useState<Json>({});
   const [edits, setEdits] = useState<Edits>(emptyEdits);
   const [nameError, setNameError] = useState<string | null>(null);
   const [picked, setPicked] = useState<LocalFile | null>(null);
   const isShown = useIsShown();
-  // Read by the handler itself: two taps in one frame both see the old state.
-  const busy = useRef(false);
+  const actsHere = useActsHere();
 
   useEffect(() => {
     const getUserInfo = async () => {
@@ -122,11 +123,9 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
       setReading(false);
     };
     void getUserInfo();
-    return () => {
-      // A save still running tells the opener when it ends, then lets go.
-      if (!busy.current) releaseCallback(callbackId);
-    };
-  }, [callbackId, isShown]);
+  }, [isShown]);
+  // A save that outlives the editor takes the opener's callback with it (see _submit).
+  useEffect(() => () => releaseCallback(callbackId), [callbackId]);
 
   const _pickImage = async () => {
     try {
@@ -138,29 +137,29 @@ export function EditPrfileScreen({ route, navigation }: ScreenProps<'EditPrfileS
   };
 
   const _submit = async () => {
-    if (busy.current) return;
+    if (auth.isRunning('profile')) return;
     if (edits.name === '') {
       setNameError(NAME_REQUIRED);
       return;
     }
     setNameError(null);
-    busy.current = true;
-    setSaving(true);
+    const session = currentSession();
+    // Taken now: the editor may be gone, and its callback released, when the save ends.
+    const saved = getCallback(callbackId);
     try {
       const user = buildProfileUpdate(edits, profile, picked);
       await auth.updateUserData(user);
-      CommonFunctions.showSuccessToast(PROFILE_UPDATED);
-      getCallback(callbackId)?.(true);
+      // The opener re-reads the record it shows, in this login only.
+      if (isCurrentSession(session)) saved?.(true);
       // The farmer may have left, or opened another screen, while the save
-      // ran: close the editor only while it is the screen on show.
-      if (isShown() && navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+      // ran: toast and close only while the editor is the screen on show.
+      if (!actsHere(session)) return;
+      CommonFunctions.showSuccessToast(PROFILE_UPDATED);
+      popFrom(route);
     } catch (error) {
+      if (isSessionEnded(error) || !actsHere(session)) return;
       const text = error instanceof HttpException ? PROFILE_REFUSED : error instanceof OutcomeUnknown ? PROFILE_MAY_HAVE_SAVED : PROFILE_FAILED;
       CommonFunctions.showErrorDialog(text);
-    } finally {
-      busy.current = false;
-      if (isShown()) setSaving(false);
-      else releaseCallback(callbackId);
     }
   };
 

@@ -1,17 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors, settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
+import { Auth } from '../providers/auth';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { setPushTokenRefresher } from '../providers/login_state';
 import { fakeDeviceAuth } from '../../platform/biometrics/fake';
 import { fakeServer, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { currentRouteName, renderScreen, typeInto, type User } from '../../test/render';
+import { currentRouteName, renderScreen, renderStack, typeInto, type User } from '../../test/render';
 import { LoginScreen } from './login';
+import { SignUpScreen } from './signup';
 
 let user: User;
 let restoreFetch: (() => void) | null = null;
@@ -30,7 +33,7 @@ function serve(...replies: FakeReply[]) {
 
 function renderLogin() {
   const utils = renderScreen({
-    providers: [BiometricProvider],
+    providers: [BiometricProvider, Auth],
     route: 'LoginScreen',
     component: LoginScreen,
     otherRoutes: ['TabsScreen', 'EmailVerificationNotice', 'SignUpScreen'],
@@ -358,5 +361,83 @@ describe('biometric login', () => {
     await waitFor(() => expect(fakeDeviceAuth.prompts).toHaveLength(1));
     await act(async () => undefined);
     expect(sent).toHaveLength(0);
+  });
+});
+
+it('a reply without a top-level user or token is logged by its keys only, never a token nested in it', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  serve({ body: { data: { token: 'secret-tok', user: verifiedUser } } });
+  await typeAndLogin('9800000000', '1234');
+  expect(await shownToast()).toBe('Login failed: Invalid response format');
+  const printed = log.mock.calls.map((args) => args.join(' ')).join('\n');
+  expect(printed).toContain('Unexpected login data format: keys ["data"]');
+  expect(printed).not.toContain('secret-tok');
+  expect(printed).not.toContain(verifiedUser.name);
+});
+
+describe('a login or sign-up answered late', () => {
+  const Below = () => <Text>route:below</Text>;
+
+  /** A login screen pushed over another screen, its login reply held until `answer`. */
+  async function pushedLoginHeld(reply: FakeReply) {
+    let answer: () => void = () => undefined;
+    restoreFetch = fakeServer().on('POST /api/login', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)))).restore;
+    const utils = renderStack({
+      providers: [BiometricProvider, Auth],
+      first: 'ConnectScreen',
+      screens: { ConnectScreen: Below, LoginScreen, SignUpScreen },
+      markers: ['TabsScreen', 'EmailVerificationNotice'],
+    });
+    user = utils.user;
+    act(() => navigationRef.navigate('LoginScreen'));
+    await typeInto(user, await screen.findByTestId('login-phone'), '9800000000');
+    await typeInto(user, screen.getByTestId('login-pin'), '1234');
+    await user.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('login-spinner');
+    return () => act(async () => answer());
+  }
+
+  const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+  it.each<[string, FakeReply]>([
+    ['a verified user', { body: { token: 'tok-1', user: verifiedUser } }],
+    ['a token only', { body: { token: 'tok-1' } }],
+    ['an unverified user', { body: { token: 'tok-1', user: unverifiedUser } }],
+    ['a refusal', { status: 401, body: { message: 'गलत पिन' } }],
+  ])('%s for a login screen the farmer left stores nothing and replaces nothing', async (_case, reply) => {
+    const answer = await pushedLoginHeld(reply);
+    act(() => navigationRef.goBack());
+    await answer();
+    expect(routes()).toEqual(['ConnectScreen']);
+    expect(fakeKv.data.has('access_token')).toBe(false);
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  it('a login whose screen is covered is stored, and the tab frame replaces that screen, not the one on top', async () => {
+    const answer = await pushedLoginHeld({ body: { token: 'tok-1', user: verifiedUser } });
+    act(() => navigationRef.navigate('SignUpScreen'));
+    await answer();
+    expect(fakeKv.data.get('access_token')).toBe('tok-1');
+    expect(routes()).toEqual(['ConnectScreen', 'LoginScreen', 'SignUpScreen']);
+    // Back to the login screen: it opens the tab frame in its own place.
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(routes()).toEqual(['ConnectScreen', 'TabsScreen']));
+  });
+
+  it('a sign-up success for a screen the farmer left opens no login screen over the one on show', async () => {
+    let answer: () => void = () => undefined;
+    const reply = { body: { success: true, message: 'खाता खोलियो' } };
+    restoreFetch = fakeServer().on('POST /api/signup', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)))).restore;
+    const utils = renderStack({ providers: [BiometricProvider, Auth], first: 'ConnectScreen', screens: { ConnectScreen: Below, SignUpScreen } });
+    act(() => navigationRef.navigate('SignUpScreen'));
+    await typeInto(utils.user, await screen.findByTestId('signup-name'), 'सीता');
+    await typeInto(utils.user, screen.getByTestId('signup-phone'), '9811111111');
+    await typeInto(utils.user, screen.getByTestId('signup-pin'), '4321');
+    await utils.user.press(screen.getByTestId('signup-button'));
+    await screen.findByTestId('signup-spinner');
+    act(() => navigationRef.goBack());
+    await act(async () => answer());
+    expect(routes()).toEqual(['ConnectScreen']);
+    expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

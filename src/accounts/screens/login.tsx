@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,7 +8,12 @@ import { FingerprintIcon } from '../../widgets/icons';
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
 import { type OwnRoute, push, replace, type ScreenProps } from '../../core/navigation';
+import { currentSession, isCurrentSession, type Session } from '../../core/session';
 import { useProvider } from '../../core/registry';
+import { useAuthRunning } from '../providers/use_auth_running';
+import { useActsHere, useIsShown } from '../../core/use_is_shown';
+import { useWhenShown } from '../../core/when_shown';
+
 import { BiometricProvider } from '../providers/biometric_provider';
 import { fetchPushToken, isLoggedInNow } from '../providers/login_state';
 import { StatusBarBand } from '../../widgets/status_bar_band';
@@ -44,11 +49,36 @@ function _showErrorToast(message: string) {
   showToast(message, 'error');
 }
 
-function uiFor(own: OwnRoute): LoginUi {
+type Here = {
+  own: OwnRoute;
+  isShown: () => boolean;
+  actsHere: (session?: Session) => boolean;
+  whenShown: (task: () => void) => void;
+};
+
+/**
+ * The outcome of an attempt started in `session` acts on this login screen
+ * only: a screen that is gone stores nothing, one that is covered or on
+ * another tab opens the tab frame when it is next shown.
+ */
+function uiFor(here: Here, session: Session): LoginUi {
   return {
-    toast: (message, look) => showToast(message, look),
-    navigateToMainScreen: () => _navigateToMainScreen(own),
-    navigateToEmailVerification: () => _navigateToEmailVerification(own),
+    toast: (message, look) => {
+      if (here.actsHere(session)) showToast(message, look);
+    },
+    mayStore: () => here.isShown() && isCurrentSession(session),
+    loggedIn: (opened, message) => {
+      here.whenShown(() => {
+        if (!here.isShown() || !isCurrentSession(opened)) return;
+        _navigateToMainScreen(here.own);
+        showToast(message);
+      });
+    },
+    emailUnverified: (message) => {
+      if (!here.actsHere(session)) return;
+      showToast(message);
+      _navigateToEmailVerification(here.own);
+    },
   };
 }
 
@@ -58,21 +88,25 @@ function uiFor(own: OwnRoute): LoginUi {
  */
 export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>>) {
   const biometric = useProvider(BiometricProvider);
+  const { auth, running } = useAuthRunning('login');
   // Its own screen: the route it was pushed as, or the tab frame it is a page of.
   const ownRoute = useRoute();
+  const isShown = useIsShown();
+  const actsHere = useActsHere();
+  const whenShown = useWhenShown();
+  // Set once this screen's attempt has its push token. The button stays
+  // while the token is fetched; another login screen's running attempt shows busy here.
   const [loading, setLoading] = useState(false);
+  const [attemptHere, setAttemptHere] = useState(false);
   const [pinHidden, setPinHidden] = useState(true);
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
-  // One login at a time, also while the push token is fetched and no spinner shows yet.
-  const busy = useRef(false);
-
   useEffect(() => {
-    let alive = true;
+    const session = currentSession();
     const _checkExistingLogin = async () => {
       try {
         // The same non-empty test as the tab frame, or an empty token would bounce between the two.
-        if ((await isLoggedInNow()) && alive) {
+        if ((await isLoggedInNow()) && actsHere(session)) {
           showToast('Welcome Back');
           _navigateToMainScreen(ownRoute);
         }
@@ -81,31 +115,31 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
       }
     };
     void _checkExistingLogin();
-    return () => {
-      alive = false;
-    };
     // Once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const _performLogin = async (useBiometric: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  // Run by Auth, one attempt at a time (also while the push token is fetched
+  // and no spinner shows yet): a second tap joins the running one.
+  const _performLogin = (useBiometric: boolean) =>
+    auth.login(async (session) => {
+      setAttemptHere(true);
       await fetchPushToken();
-      setLoading(true);
+      if (isShown()) setLoading(true);
+      const ui = uiFor({ own: ownRoute, isShown, actsHere, whenShown }, session);
       try {
         const credentials = await _getCredentials(useBiometric, phone, pin);
         const response = await _makeLoginRequest(credentials);
-        await _handleLoginResponse(response, credentials, useBiometric, uiFor(ownRoute));
+        await _handleLoginResponse(response, credentials, useBiometric, ui);
       } catch (error) {
-        _showErrorToast(loginErrorText(error));
+        if (actsHere(session)) _showErrorToast(loginErrorText(error));
+      } finally {
+        if (isShown()) {
+          setLoading(false);
+          setAttemptHere(false);
+        }
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  };
+    });
 
   const _validateLoginForm = () => {
     if (phone === '') {
@@ -120,7 +154,7 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
   };
 
   const onBiometric = async () => {
-    if (busy.current) return;
+    if (auth.isRunning('login')) return;
     if (await biometric.authenticate()) void _performLogin(true);
   };
 
@@ -189,7 +223,7 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
         />
 
         <View style={styles.buttonSlot}>
-          {loading ? (
+          {loading || (running && !attemptHere) ? (
             <ActivityIndicator color={colors.primary} testID="login-spinner" />
           ) : (
             <Pressable

@@ -1,13 +1,15 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { type OwnRoute, pop, replace } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { Auth } from '../providers/auth';
+import { currentSession, type Session } from '../../core/session';
+import { useAuthRunning } from '../providers/use_auth_running';
+import { useActsHere } from '../../core/use_is_shown';
+import type { Auth } from '../providers/auth';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { showToast } from '../../widgets/toast';
 
@@ -27,9 +29,23 @@ export function validateSignUp(name: string, phone: string, pin: string): FieldE
   return errors;
 }
 
-/** Sends the sign-up through `Auth` and shows its outcome; on success opens a new login screen. */
-export async function signup(own: OwnRoute, auth: Auth, name: string, phone: string, pin: string, confirmation: string): Promise<void> {
+/**
+ * Sends the sign-up through `Auth` and shows its outcome; on success opens a
+ * new login screen. `actsHere` says whether the sign-up screen is still the
+ * one on show in the session it started in: otherwise nothing is shown.
+ */
+export async function signup(
+  own: OwnRoute,
+  auth: Auth,
+  actsHere: (session: Session) => boolean,
+  name: string,
+  phone: string,
+  pin: string,
+  confirmation: string,
+): Promise<void> {
+  const session = currentSession();
   const outcome = await auth.signup(name, phone, pin, confirmation);
+  if (!actsHere(session)) return;
   switch (outcome.kind) {
     case 'created':
       if (outcome.emailSent) showToast('Email sent for verification.');
@@ -41,6 +57,9 @@ export async function signup(own: OwnRoute, auth: Auth, name: string, phone: str
       return;
     case 'failed':
       showToast('Something went wrong.');
+      return;
+    case 'stale':
+      return;
   }
 }
 
@@ -58,28 +77,22 @@ function getInputDecoration(hint: string): Partial<TextInputProps> {
 /** Creates an account with a name, a 10-digit phone number and a 4-digit PIN. */
 export function SignUpScreen() {
   const route = useRoute();
-  const auth = useProviderRead(Auth);
+  const { auth, running } = useAuthRunning('signup');
+  const actsHere = useActsHere();
   const [pinHidden, setPinHidden] = useState(true);
-  const [loading, setLoading] = useState(false);
+  // Run by Auth: the screen opened again while a sign-up runs shows it busy.
+  const loading = running;
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [pin, setPin] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
-  const busy = useRef(false);
 
   const onSubmit = async () => {
-    if (busy.current) return;
+    if (auth.isRunning('signup')) return;
     const found = validateSignUp(name, phone, pin);
     setErrors(found);
     if (Object.keys(found).length) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await signup(route, auth, name, phone, pin, pin);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
+    await signup(route, auth, actsHere, name, phone, pin, pin);
   };
 
   const buildTextFields = () => (

@@ -1,4 +1,6 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { renewSession } from '../../core/session';
 
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
@@ -14,7 +16,7 @@ afterEach(() => {
 
 const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
 
-async function openAndType(texts: [string, string, string], ...answers: FakeReply[]) {
+async function openAndType(texts: [string, string, string], ...answers: (FakeReply | (() => Promise<FakeReply>))[]) {
   fakeKv.data.set('access_token', 'tok');
   server = fakeServer().on('POST /api/update_password', ...(answers.length ? answers : [replies.json({ status: 'success' })]));
   renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
@@ -83,5 +85,26 @@ describe('sending', () => {
     await userEvent.press(screen.getByTestId('pin-eye-new_password'));
     expect(screen.getByTestId('pin-new_password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('pin-current_password').props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('a change answered late', () => {
+  it.each<[string, FakeReply]>([
+    ['accepted', replies.json({ status: 'success' })],
+    ['refused', replies.json({ status: 'failed', message: 'पुरानो पिन मिलेन' })],
+  ])('%s after a logout and another login, shows nothing and keeps the next login\'s PIN', async (_case, reply) => {
+    await fakeCredentials.write('password', '1234');
+    let answer: () => void = () => undefined;
+    await openAndType(['1234', '5678', '5678'], () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply))));
+    expect(await screen.findByTestId('pin-saving')).toBeTruthy();
+    await act(async () => {
+      await new Auth().logout();
+      await fakeCredentials.write('password', '4321');
+      renewSession();
+    });
+    await act(async () => answer());
+    expect(screen.queryByText(PIN_UPDATED)).toBeNull();
+    expect(screen.queryByTestId('error-dialog')).toBeNull();
+    expect(await fakeCredentials.read('password')).toBe('4321');
   });
 });

@@ -1,11 +1,13 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
-import { useProviderRead } from '../../core/registry';
+import { currentSession, isSessionEnded } from '../../core/session';
+import { useAuthRunning } from '../providers/use_auth_running';
+import { useActsHere } from '../../core/use_is_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
-import { Auth, OutcomeUnknown } from '../providers/auth';
+import { OutcomeUnknown } from '../providers/auth';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
 
@@ -35,29 +37,27 @@ function failureText(error: unknown): string {
 
 /** The PIN change: current PIN, new PIN and its confirmation, judged by the server. */
 export function UpdatePasswordScreen() {
-  const auth = useProviderRead(Auth);
+  const { auth, running } = useAuthRunning('pin');
   const [texts, setTexts] = useState<Record<PinKey, string>>({ current_password: '', new_password: '', confirm_password: '' });
   const [hidden, setHidden] = useState<Record<PinKey, boolean>>({ current_password: true, new_password: true, confirm_password: true });
   // Fields are checked only when the button is tapped; the messages stay until the next tap.
   const [invalidKeys, setInvalidKeys] = useState<readonly PinKey[]>([]);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  // Run by Auth: the page opened again while a change runs shows it busy.
+  const loading = running;
+  const actsHere = useActsHere();
 
   const _submit = async () => {
-    if (busy.current) return;
+    if (auth.isRunning('pin')) return;
     const invalid = pinFields.filter((field) => !isValidPin(texts[field.key])).map((field) => field.key);
     setInvalidKeys(invalid);
     if (invalid.length) return;
-    busy.current = true;
-    setLoading(true);
+    const session = currentSession();
     try {
       await auth.updateUserPassword(texts.current_password, texts.new_password, texts.confirm_password);
-      CommonFunctions.showSuccessToast(PIN_UPDATED);
+      if (actsHere(session)) CommonFunctions.showSuccessToast(PIN_UPDATED);
     } catch (error) {
+      if (isSessionEnded(error) || !actsHere(session)) return;
       CommonFunctions.showErrorDialog(error instanceof OutcomeUnknown ? PIN_MAY_HAVE_CHANGED : failureText(error));
-    } finally {
-      busy.current = false;
-      setLoading(false);
     }
   };
 

@@ -263,10 +263,10 @@ describe('SoilHealthProvider fetches', () => {
     ['an empty body', replies.empty()],
     ['truncated JSON', replies.truncated()],
     ['no network', replies.offline()],
-  ])('%s is a failure, printed without the body', async (_name, answer) => {
+  ])('%s is a failure, printed without the body; only a 401 says the login expired', async (_name, answer) => {
     server = fakeServer().on(THREAD, answer);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(new SoilHealthProvider().getReplies(3)).resolves.toEqual({ ok: false });
+    await expect(new SoilHealthProvider().getReplies(3)).resolves.toEqual({ ok: false, expired: _name === 'status 401' });
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/Server error|Portal|"id"/);
   });
 });

@@ -3,6 +3,7 @@ import { isJsonObject, parseJson } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send, type HttpReply, type MultipartPart, type Query } from '../../core/request';
 import type { LocalFile } from '../../core/local_file';
+import { isCurrentSession, OperationGate, type Session } from '../../core/session';
 import { CropProblemResponse } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestType, type TestTypeValue } from '../models/test_type';
@@ -20,8 +21,11 @@ export const FarmServicePaths = {
 
 const FILE_CONTENT_TYPE = 'application/octet-stream';
 
-/** What a list or thread load gave: the decoded body of a 200, or a failure the screen shows. */
-export type FetchResult = { ok: true; json: unknown } | { ok: false };
+/**
+ * What a list or thread load gave: the decoded body of a 200, or a failure
+ * the screen shows; `expired` when the server refused the login (401).
+ */
+export type FetchResult = { ok: true; json: unknown } | { ok: false; expired: boolean };
 
 /**
  * 200 and 201 mean the server took the request, unless the body says
@@ -54,13 +58,24 @@ function storedRecordId(body: string): number | null {
 
 type TextField = [name: string, value: string];
 
+/** The form a submission comes from. */
+export type FarmForm = 'Soil form' | 'Crop problem' | 'Pond form';
+
+/**
+ * One submission of each kind at a time: a form's new request, or its reply
+ * to one request. The form opened again while one runs shows it busy.
+ */
+export function submissionKind(form: FarmForm, requestTestId: number | null | undefined): string {
+  return `${form}:${requestTestId ?? 'new'}`;
+}
+
 type Submission = {
   fields: TextField[];
   image: LocalFile;
   audio: LocalFile | null;
   requestTestId: number | null;
   /** Prefix of this form's log lines. */
-  label: 'Soil form' | 'Crop problem' | 'Pond form';
+  label: FarmForm;
 };
 
 /**
@@ -72,8 +87,15 @@ export class SoilHealthProvider extends ChangeNotifier {
   private _replies: CropProblemReply[] = [];
   private _cropProblemResponse: CropProblemResponse | null = null;
   // Bumped by resetReplyData, so a thread fetch started for a screen that
-  // has since been left cannot fill the next screen's thread.
+  // has since been left cannot fill the next screen's thread. It tells
+  // screens apart within one login; the session tells logins apart.
   private _threadGeneration = 0;
+  private readonly _gate = new OperationGate(() => this.notifyListeners());
+
+  /** Whether a submission of this kind (see `submissionKind`) runs in this login. */
+  isSubmitting(kind: string): boolean {
+    return this._gate.isRunning(kind);
+  }
 
   get replies(): readonly CropProblemReply[] {
     return this._replies;
@@ -154,23 +176,36 @@ export class SoilHealthProvider extends ChangeNotifier {
     });
   }
 
-  /** The six services that need nothing but their type. */
-  async submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
-    try {
-      const token = await readAccessToken();
-      const reply = await send(FarmServicePaths.newRequest, {
-        method: 'POST',
-        auth: { rule: 'bearer', token },
-        body: { kind: 'multipart', parts: [{ name: 'type', value: type }] },
-      });
-      return wasStored(reply);
-    } catch (error) {
-      console.log(`Test submission by type failed: ${describeError(error)}`);
-      return false;
-    }
+  /** Whether a type-only request of this type runs in this login. */
+  isRequestingType(type: TestTypeValue): boolean {
+    return this._gate.isRunning(`type:${type}`);
   }
 
-  private async _submitMultipart(submission: Submission): Promise<boolean> {
+  /** The six services that need nothing but their type; one request per type at a time. */
+  submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
+    return this._gate.run(`type:${type}`, async () => {
+      try {
+        const token = await readAccessToken();
+        const reply = await send(FarmServicePaths.newRequest, {
+          method: 'POST',
+          auth: { rule: 'bearer', token },
+          body: { kind: 'multipart', parts: [{ name: 'type', value: type }] },
+        });
+        return wasStored(reply);
+      } catch (error) {
+        console.log(`Test submission by type failed: ${describeError(error)}`);
+        return false;
+      }
+    });
+  }
+
+  private _submitMultipart(submission: Submission): Promise<boolean> {
+    return this._gate.run(submissionKind(submission.label, submission.requestTestId), (session) =>
+      this._sendMultipart(session, submission),
+    );
+  }
+
+  private async _sendMultipart(session: Session, submission: Submission): Promise<boolean> {
     const { fields, image, audio, requestTestId, label } = submission;
     const generation = this._threadGeneration;
     let reply: HttpReply;
@@ -200,14 +235,16 @@ export class SoilHealthProvider extends ChangeNotifier {
       return false;
     }
 
-    if (requestTestId !== null) await this._refreshThreadAfterReply(requestTestId, generation);
+    // Another login since: no further request, and its forms act on nothing.
+    if (!isCurrentSession(session)) return false;
+    if (requestTestId !== null) await this._refreshThreadAfterReply(requestTestId, generation, session);
     return wasStored(reply);
   }
 
   /** A failed re-fetch never changes the reply's own result. */
-  private async _refreshThreadAfterReply(requestTestId: number, generation: number): Promise<void> {
+  private async _refreshThreadAfterReply(requestTestId: number, generation: number, session: Session): Promise<void> {
     const result = await this.getReplies(requestTestId);
-    if (!result.ok || !Array.isArray(result.json) || generation !== this._threadGeneration) return;
+    if (!isCurrentSession(session) || !result.ok || !Array.isArray(result.json) || generation !== this._threadGeneration) return;
     try {
       this.setReply(CropProblemReply.fromJsonList(result.json));
     } catch (error) {
@@ -235,12 +272,12 @@ export class SoilHealthProvider extends ChangeNotifier {
       if (reply.status !== 200) {
         // Error pages may echo the request's personal data: the status alone is printed.
         console.log(`Failed to fetch test data. Status: ${reply.status}`);
-        return { ok: false };
+        return { ok: false, expired: reply.status === 401 };
       }
       return { ok: true, json: parseJson(reply.body) };
     } catch (error) {
       console.log(`Error fetching test data by type: ${describeError(error)}`);
-      return { ok: false };
+      return { ok: false, expired: false };
     }
   }
 

@@ -13,14 +13,15 @@ describe('ImagePickerProvider', () => {
   });
 
   it.each([
-    ['a cancelled camera', null],
-    ['a failing picker', new Error('camera busy')],
-  ])('%s keeps the previous picture and ends the pick', async (_name, outcome) => {
+    ['a cancelled camera', null, 'cancelled'],
+    ['a failing picker', new Error('camera busy'), 'failed'],
+    ['a file that is no picture (no size)', { ...pickedImage('blob:http://x/note'), width: 0, height: 0 }, 'notAPicture'],
+  ])('%s keeps the previous picture and ends the pick', async (_name, next, said) => {
     const picker = new ImagePickerProvider();
     fakeImagePicker.next = pickedImage('/a.jpg');
     await picker.pickImageFromCamera();
-    fakeImagePicker.next = outcome;
-    await picker.pickImageFromCamera();
+    fakeImagePicker.next = next;
+    await expect(picker.pickImageFromCamera()).resolves.toBe(said);
     expect(picker.image?.path).toBe('/a.jpg');
     expect(picker.isPicking).toBe(false);
   });

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, push } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
@@ -86,5 +86,34 @@ describe('ConnectScreen', () => {
     await user.press(await screen.findByTestId('sheet-yes'));
     expect(await screen.findByText(SERVICE_FAILED)).toBeTruthy();
     expect(server.sent).toHaveLength(1);
+  });
+
+  it('the same service asked for again while its request runs sends once and thanks once', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    let answer: () => void = () => undefined;
+    const server = fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    await openGrid();
+    for (let i = 0; i < 2; i++) {
+      await user.press(screen.getByTestId('service-card-6'));
+      await user.press(await screen.findByTestId('sheet-yes'));
+      await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
+    }
+    expect(server.sent).toHaveLength(1);
+    await act(async () => answer());
+    expect(await screen.findAllByText(THANK_YOU_TITLE)).toHaveLength(1);
+  });
+
+  it('a grid left while its request runs thanks no one over the screen on show', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    let answer: () => void = () => undefined;
+    fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    await openGrid();
+    await user.press(screen.getByTestId('service-card-6'));
+    await user.press(await screen.findByTestId('sheet-yes'));
+    await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
+    act(() => navigationRef.goBack());
+    await act(async () => answer());
+    expect(screen.queryByText(THANK_YOU_TITLE)).toBeNull();
+    expect(currentRouteName()).toBe('TabsScreen');
   });
 });

@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, fonts, withOpacity } from '../../constants';
 import { pop, push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
+import { currentSession } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
@@ -156,6 +158,7 @@ export function ConnectScreen() {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const isLoggedIn = useLoggedInOnce();
+  const actsHere = useActsHere();
 
   const requestService = (card: ServiceCard & RequestCard) => {
     // The sheet slides away after "हो"; a second tap meanwhile must not file a second request.
@@ -167,8 +170,13 @@ export function ConnectScreen() {
         if (answered) return;
         answered = true;
         close();
+        // The same service asked for again while its request runs: the first one answers.
+        if (provider.isRequestingType(card.testType)) return;
         void (async () => {
+          const session = currentSession();
           const ok = await provider.submitTestByTypeOnly(card.testType);
+          // The grid the farmer left, or another login, is told nothing.
+          if (!actsHere(session)) return;
           if (ok) {
             await showThankYouSheet(card.icon, card.accent);
           } else {

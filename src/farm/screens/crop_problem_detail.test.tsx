@@ -136,7 +136,7 @@ describe('CropProblemDetailScreen', () => {
   it.each<[string, FakeReply, RegExp | string]>([
     ['no network', replies.offline(), LOAD_TEXTS.unreachable],
     ['status 500', replies.status(500), LOAD_TEXTS.unreachable],
-    ['status 401', replies.status(401), LOAD_TEXTS.unreachable],
+    ['status 401', replies.status(401), LOAD_TEXTS.expired],
     ['an HTML page', replies.html(), LOAD_TEXTS.unreachable],
     ['an empty body', replies.empty(), LOAD_TEXTS.unreachable],
     ['a reply without its keys', replies.json([reply(1, true), { id: 2 }]), /^Parsing error: /],

@@ -29,7 +29,7 @@ import { TestTypeNepaliExtension } from '../models/test_type';
 import { SoilHealthProvider } from '../providers/form_submition';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { SubmitBar } from '../widgets/farm_form_parts';
-import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
+import { LoadFailure, loadFailureText } from '../widgets/load_failure';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 import { formRouteFor, REPLY_TITLE } from '../models/form_routes';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
@@ -117,7 +117,7 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
 /** How the last thread load ended; a failure keeps the replies already shown. */
 export type ThreadLoad = { state: 'loading' } | { state: 'done' } | { state: 'failed'; message: string };
 
-function RepliesTab({ width, load, onRetry }: { width: number; load: ThreadLoad; onRetry: () => void }) {
+function RepliesTab({ width, height, load, onRetry }: { width: number; height: number; load: ThreadLoad; onRetry: () => void }) {
   const provider = useProvider(SoilHealthProvider);
   const replies = provider.replies;
   const bubbleWidth = Math.max(80, width * 0.75);
@@ -127,7 +127,7 @@ function RepliesTab({ width, load, onRetry }: { width: number; load: ThreadLoad;
     ) : null;
   if (replies.length === 0) {
     return (
-      <View style={{ width }} testID="replies-tab">
+      <View style={{ width, height }} testID="replies-tab">
         {load.state === 'loading' ? (
           <View style={styles.emptyReplies} testID="replies-loading">
             <ActivityIndicator size="large" color={colors.primary} />
@@ -142,8 +142,10 @@ function RepliesTab({ width, load, onRetry }: { width: number; load: ThreadLoad;
       </View>
     );
   }
+  // Inside the horizontal pager a list has no height of its own: given the
+  // pager's, it draws only the bubbles on screen instead of the whole thread.
   return (
-    <View style={{ width }} testID="replies-tab">
+    <View style={{ width, height }} testID="replies-tab">
       {failure}
       <FlashList
         data={replies}
@@ -163,9 +165,12 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
   const { testType } = route.params;
   const [problem] = useState(() => cropProblemFromParams(route.params.problem));
   const provider = useProviderRead(SoilHealthProvider);
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const [tab, setTab] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The pager's own height once measured; the window's until then, so no frame goes unbounded.
+  const [measuredHeight, setPageHeight] = useState(0);
+  const pageHeight = measuredHeight || windowHeight;
 
   const [threadLoad, setThreadLoad] = useState<ThreadLoad>({ state: 'loading' });
   const isShown = useIsShown();
@@ -179,7 +184,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
     // A thread that arrives after the screen was left, or after a newer load began, belongs to no one.
     if (!isShown() || load !== latestLoad.current || generation !== provider.threadGeneration) return;
     if (!result.ok) {
-      setThreadLoad({ state: 'failed', message: LOAD_TEXTS.unreachable });
+      setThreadLoad({ state: 'failed', message: loadFailureText(result) });
       return;
     }
     try {
@@ -252,9 +257,10 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={_handleTabChange}
+        onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         style={styles.pager}
       >
-        <View style={{ width }}>
+        <View style={{ width, height: pageHeight }}>
           <LinearGradient
             colors={[colors.accent, colors.pageBackground]}
             locations={[0, 0.3]}
@@ -297,7 +303,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
             ) : null}
           </ScrollView>
         </View>
-        <RepliesTab width={width} load={threadLoad} onRetry={_loadReplies} />
+        <RepliesTab width={width} height={pageHeight} load={threadLoad} onRetry={_loadReplies} />
       </ScrollView>
       {tab === 1 ? (
         <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} color={colors.accent} testID="detail-reply" />

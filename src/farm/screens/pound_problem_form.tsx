@@ -20,22 +20,29 @@ import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 
 export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
 export const POND_MISSING = 'कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्';
+/** A reply goes with a photograph: the server keeps one per message. */
+export const POND_REPLY_NO_PHOTO = 'जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।';
 
 /** The pond water test request; as a reply nothing is required. */
 export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
   const { requestTestId, callbackId } = route.params;
-  const { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote } = useFarmForm(callbackId);
+  const { provider, picker, submit, submitting, setVoiceNote, onControl } = useFarmForm('Pond form', requestTestId, callbackId);
   const [location, setLocation] = useState('');
   const [area, setArea] = useState('');
   const [problems, setProblems] = useState('');
   const { name, setName, phone, setPhone, loading: _isLoading } = useStoredUserFields();
 
   const _submitForm = () =>
-    singleFlight(async () => {
+    submit(async ({ voiceNote, onSubmit, here }) => {
       const image = picker.image;
       const isReply = requestTestId !== undefined;
       if (!isReply && (location === '' || name === '' || area === '' || phone.length < 10 || !image)) {
         void showSnackBar(POND_MISSING, { color: snackColors.red });
+        return;
+      }
+      // Sent without one it could only fail: say what is missing instead of "try again later".
+      if (!image) {
+        void showSnackBar(POND_REPLY_NO_PHOTO, { color: snackColors.red });
         return;
       }
       const ok = await provider.submitPondForm(
@@ -44,21 +51,22 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         phone.trim(),
         area.trim(),
         problems.trim(),
-        image ?? { path: '' },
+        image,
         voiceNote,
         requestTestId ?? null,
       );
       if (!ok) {
-        void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
+        if (here()) void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
         return;
       }
-      await showThankYouSheet('human-pregnant');
+      // A form the farmer left thanks no one: the sheet would cover the screen on show.
+      if (here()) await showThankYouSheet('human-pregnant');
       onSubmit();
-      closeForm(isShown);
+      closeForm(here);
     });
 
   return (
-    <TestFormPage title={POND_BAR_TITLE} loading={_isLoading} onSubmit={() => void _submitForm()} scrollStyle={styles.top} testID="pond-test-form">
+    <TestFormPage title={POND_BAR_TITLE} loading={_isLoading} onSubmit={() => void _submitForm()} busy={submitting} scrollStyle={styles.top} testID="pond-test-form">
       <View style={styles.greenTop} />
       <SectionHeading text="पोखरीको तस्बिर" light />
       <PickedImageArea kind="pond" />
@@ -73,7 +81,7 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
       <SectionHeading text="पोखरीमा देखिएका समस्या" />
       <IconField value={problems} onChangeText={setProblems} hint="समस्याहरू वर्णन गर्नुहोस्" icon="alert" lines={4} testID="pond-problems" />
       <SectionHeading text={FORM_TEXTS.voiceHeading} />
-      <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} />
+      <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} onControl={onControl} />
     </TestFormPage>
   );
 }

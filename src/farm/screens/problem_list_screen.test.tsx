@@ -71,21 +71,21 @@ describe('ProblemListScreen', () => {
     expect(await screen.findByTestId('problem-card-4')).toBeTruthy();
   });
 
-  it.each<[string, FakeReply]>([
-    ['no network', replies.offline()],
-    ['status 500', replies.status(500)],
-    ['status 401', replies.status(401)],
-    ['an HTML page', replies.html()],
-    ['an empty body', replies.empty()],
-    ['truncated JSON', replies.truncated()],
-  ])('%s shows the failure with Retry, never the empty state; Retry loads the list', async (_name, failure) => {
+  it.each<[string, FakeReply, string]>([
+    ['no network', replies.offline(), LOAD_TEXTS.unreachable],
+    ['status 500', replies.status(500), LOAD_TEXTS.unreachable],
+    ['status 401', replies.status(401), LOAD_TEXTS.expired],
+    ['an HTML page', replies.html(), LOAD_TEXTS.unreachable],
+    ['an empty body', replies.empty(), LOAD_TEXTS.unreachable],
+    ['truncated JSON', replies.truncated(), LOAD_TEXTS.unreachable],
+  ])('%s shows the failure with Retry, never the empty state; Retry loads the list', async (_name, failure, message) => {
     server = fakeServer().on(LIST, failure, page(5));
     openList();
-    expect(await screen.findByText(LOAD_TEXTS.unreachable)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText(LIST_TEXTS.emptyLine)).toBeNull();
     await user.press(screen.getByText(LIST_TEXTS.retry));
     expect(await screen.findByTestId('problem-card-5')).toBeTruthy();
-    expect(screen.queryByText(LOAD_TEXTS.unreachable)).toBeNull();
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it('a JSON null is a parse error, not an empty list', async () => {

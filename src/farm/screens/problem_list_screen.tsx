@@ -14,7 +14,7 @@ import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { formStyles, SubmitBar } from '../widgets/farm_form_parts';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { NoState } from '../../widgets/nostate';
-import { LOAD_TEXTS, LoadFailure } from '../widgets/load_failure';
+import { LOAD_TEXTS, LoadFailure, loadFailureText } from '../widgets/load_failure';
 import { formRouteFor } from '../models/form_routes';
 
 export { formRouteFor } from '../models/form_routes';
@@ -95,7 +95,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
   // The first frame is the spinner: the load starts with the screen.
   const [_isLoading, setLoading] = useState(true);
   const [_errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [_loadFailed, setLoadFailed] = useState(false);
+  const [_loadFailed, setLoadFailed] = useState<string | null>(null);
   const latestLoad = useRef(0);
 
   // Every state change comes after the await, so the mount can start it directly.
@@ -105,7 +105,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
     // A load that ends after the screen was left, or after a newer load began, is dropped.
     if (!isShown() || load !== latestLoad.current) return;
     if (!result.ok) {
-      setLoadFailed(true);
+      setLoadFailed(loadFailureText(result));
       setLoading(false);
       return;
     }
@@ -123,7 +123,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
   const _loadCropProblemData = useCallback(() => {
     setLoading(true);
     setErrorMessage(null);
-    setLoadFailed(false);
+    setLoadFailed(null);
     return _fetchList();
   }, [_fetchList]);
 
@@ -158,13 +158,13 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
   } else if (_errorMessage) {
     body = <LoadFailure message={_errorMessage} onRetry={retry} testID="problem-list-error" />;
   } else if (_loadFailed && !shown) {
-    body = <LoadFailure message={LOAD_TEXTS.unreachable} onRetry={retry} testID="problem-list-error" />;
+    body = <LoadFailure message={_loadFailed} onRetry={retry} testID="problem-list-error" />;
   } else if (!shown) {
     body = <EmptyState />;
   } else {
     body = (
       <>
-        {_loadFailed ? <LoadFailure message={LOAD_TEXTS.unreachable} onRetry={retry} testID="problem-list-error" compact /> : null}
+        {_loadFailed ? <LoadFailure message={_loadFailed} onRetry={retry} testID="problem-list-error" compact /> : null}
         <FlashList
           data={shown.data}
           keyExtractor={(item, index) => `${item.id}-${index}`}

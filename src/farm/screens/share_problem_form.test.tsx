@@ -1,4 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { renewSession } from '../../core/session';
+import { fakeAudio } from '../../platform/audio/fake';
+import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
+import { fakeUploadFiles } from '../../platform/upload_file/fake';
 
 import { currentRouteName , renderStack, typeInto } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
@@ -48,5 +53,87 @@ describe('ShareProblemForm', () => {
     await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
     expect(server.sent[0].fields.map(([name]) => name)).toEqual(['type', 'problem', 'requestTestId', 'image']);
     expect(server.sent[0].fields[2]).toEqual(['requestTestId', '57']);
+  });
+});
+
+describe('a question left while it uploads', () => {
+  const SECOND = '/tmp/pick/second.jpg';
+
+  it("keeps the next question's photo, says nothing over it, and reloads the list it was asked from", async () => {
+    let answer: () => void = () => undefined;
+    server = fakeServer()
+      .on(LIST, page(1), page(1, 2))
+      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+    const { registry } = openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await pickPhoto();
+    await user.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
+
+    // Back to the list, and a new question with another photo.
+    await user.press(screen.getByTestId('back'));
+    await waitFor(() => expect(currentRouteName()).toBe('ProblemListScreen'));
+    fakeUploadFiles.present.add(SECOND);
+    fakeImagePicker.next = pickedImage(SECOND);
+    await user.press(screen.getByTestId('problem-list-add'));
+    await pickPhoto();
+    // The running upload shows busy here; nothing more is sent.
+    expect(screen.getByTestId('form-submit')).toBeDisabled();
+
+    await act(async () => answer());
+    expect(registry.get(ImagePickerProvider).image?.path).toBe(SECOND);
+    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(currentRouteName()).toBe('ShareProblemForm');
+    expect(screen.getByTestId('form-submit')).toBeEnabled();
+    // The list under it reloaded: it holds the new request when the farmer goes back.
+    await waitFor(() => expect(server.to('/api/get-request-tests')).toHaveLength(2));
+    await user.press(screen.getByTestId('back'));
+    expect(await screen.findByTestId('problem-card-2')).toBeTruthy();
+    expect(server.to('/api/request-test')).toHaveLength(1);
+  });
+
+  it('answered after a logout and another login, reloads and says nothing', async () => {
+    let answer: () => void = () => undefined;
+    server = fakeServer()
+      .on(LIST, page(1))
+      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+    openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await pickPhoto();
+    await user.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
+    act(() => renewSession());
+    await act(async () => answer());
+    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(currentRouteName()).toBe('ShareProblemForm');
+    expect(server.to('/api/get-request-tests')).toHaveLength(1);
+  });
+});
+
+describe('the voice note when the question is sent', () => {
+  it('a recording still running is stopped, sent with the question, and the microphone let go', async () => {
+    server = fakeServer().on(LIST, page(1), page(1)).on(ASK, replies.json({ id: 2 }));
+    openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await pickPhoto();
+    await user.press(await screen.findByTestId('voice-record'));
+    await screen.findByTestId('voice-stop');
+    expect(fakeAudio.micLive).toBe(true);
+    fakeUploadFiles.present.add(fakeAudio.recordings[0].path);
+    await user.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
+    expect(fakeAudio.micLive).toBe(false);
+    expect(server.to('/api/request-test')[0].fields.map(([name]) => name)).toEqual(['type', 'problem', 'image', 'audio']);
+  });
+
+  it('leaving the form while recording lets the microphone go', async () => {
+    server = fakeServer().on(LIST, page(1));
+    openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await user.press(await screen.findByTestId('voice-record'));
+    await screen.findByTestId('voice-stop');
+    await user.press(screen.getByTestId('back'));
+    await waitFor(() => expect(currentRouteName()).toBe('ProblemListScreen'));
+    expect(fakeAudio.micLive).toBe(false);
   });
 });

@@ -25,30 +25,31 @@ export const SHARE_TEXTS = {
 /** The farm-doctor question, and with a request's id, a reply in its thread. */
 export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
   const { title, requestTestId, callbackId } = route.params;
-  // Its single flight: a second tap can land before the spinner replaces the button.
-  const { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote } = useFarmForm(callbackId);
+  // The state object runs the upload: the form opened again while it runs shows it busy.
+  const { provider, picker, submit, submitting, setVoiceNote, onControl } = useFarmForm('Crop problem', requestTestId, callbackId);
   const [problem, setProblem] = useState('');
-  const [isSubmitting, setSubmitting] = useState(false);
 
   const _submitForm = () =>
-    singleFlight(async () => {
+    submit(async ({ voiceNote, onSubmit, here }) => {
       const image = picker.image;
       const text = problem.trim();
       if (!image) {
         void showSnackBar(SHARE_TEXTS.noImage, { color: snackColors.red });
         return;
       }
-      setSubmitting(true);
       const ok = await provider.submitCropProblemHelp(text, image, voiceNote, requestTestId ?? null);
-      setSubmitting(false);
       if (ok) {
-        void showSnackBar(SHARE_TEXTS.success, { color: snackColors.green });
-        picker.clearImage();
-        setProblem('');
-        closeForm(isShown);
-        setVoiceNote(null);
+        // A form the farmer left says nothing and clears nothing: the one
+        // picked photo may belong to the next question by now.
+        if (here()) {
+          void showSnackBar(SHARE_TEXTS.success, { color: snackColors.green });
+          picker.clearImage();
+          setProblem('');
+          closeForm(here);
+          setVoiceNote(null);
+        }
         onSubmit();
-      } else {
+      } else if (here()) {
         void showSnackBar(SHARE_TEXTS.failure, { color: snackColors.red });
       }
     });
@@ -72,12 +73,12 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
           testID="problem-input"
         />
         <SectionHeading text={FORM_TEXTS.voiceHeading} />
-        <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} />
+        <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} onControl={onControl} />
       </ScrollView>
       <SubmitBar
         label={requestTestId !== undefined ? SHARE_TEXTS.replyButton : SHARE_TEXTS.askButton}
         onPress={() => void _submitForm()}
-        busy={isSubmitting}
+        busy={submitting}
       />
     </View>
   );

@@ -10,7 +10,7 @@ import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
 import { FORM_TEXTS } from '../widgets/farm_form_parts';
-import { POND_MISSING, PondTestForm } from './pound_problem_form';
+import { POND_MISSING, POND_REPLY_NO_PHOTO, PondTestForm } from './pound_problem_form';
 import { SOIL_MISSING, SoilHealthForm } from './soil_screen';
 
 let user: User;
@@ -155,12 +155,13 @@ describe('PondTestForm', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
-  it('a reply is not checked, but without a photograph it fails and says so', async () => {
+  it('a reply is not checked, but without a photograph it is not sent and says the photo is missing', async () => {
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
+    expect(await screen.findByText(POND_REPLY_NO_PHOTO)).toBeTruthy();
+    expect(screen.queryByText(FORM_TEXTS.submitFailed)).toBeNull();
     expect(screen.queryByText(POND_MISSING)).toBeNull();
     expect(server.sent).toHaveLength(0);
   });

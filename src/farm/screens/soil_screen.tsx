@@ -13,12 +13,12 @@ export const SOIL_MISSING = 'Please fill all required fields and upload image';
 /** The soil health test request, and with a request's id, a reply in its thread. */
 export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
   const { title = SOIL_TITLE, requestTestId, callbackId } = route.params;
-  const { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote } = useFarmForm(callbackId);
+  const { provider, picker, submit, submitting, setVoiceNote, onControl } = useFarmForm('Soil form', requestTestId, callbackId);
   const [address, setAddress] = useState('');
   const { name, setName, phone, setPhone, loading: _isLoading } = useStoredUserFields();
 
   const _submitForm = () =>
-    singleFlight(async () => {
+    submit(async ({ voiceNote, onSubmit, here }) => {
       const image = picker.image;
       if (address === '' || name === '' || phone.length < 10 || !image) {
         void showSnackBar(SOIL_MISSING, { color: snackColors.red });
@@ -26,22 +26,24 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
       }
       const ok = await provider.submitSoilForm(address.trim(), name.trim(), phone.trim(), image, voiceNote, requestTestId ?? null);
       if (!ok) {
-        void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
+        if (here()) void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
         return;
       }
       onSubmit();
+      // A form the farmer left thanks no one: the sheet would cover the screen on show.
+      if (!here()) return;
       await showThankYouSheet('grass');
-      closeForm(isShown);
+      closeForm(here);
     });
 
   return (
-    <TestFormPage title={title} loading={_isLoading} onSubmit={() => void _submitForm()} testID="soil-health-form">
+    <TestFormPage title={title} loading={_isLoading} onSubmit={() => void _submitForm()} busy={submitting} testID="soil-health-form">
       <PickedImageArea kind="soil" />
       <IconField value={address} onChangeText={setAddress} hint="ठेगाना" icon="map-marker" testID="soil-address" />
       <IconField value={name} onChangeText={setName} hint="नाम" icon="account" testID="soil-name" />
       <IconField value={phone} onChangeText={setPhone} hint="फोन नम्बर" icon="phone" keyboardType="phone-pad" testID="soil-phone" />
       <SectionHeading text={FORM_TEXTS.voiceHeading} />
-      <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} />
+      <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} onControl={onControl} />
     </TestFormPage>
   );
 }

@@ -7,11 +7,13 @@ import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
 import type { LocalFile } from '../../core/local_file';
 import { pop } from '../../core/navigation';
-import { useProviderRead } from '../../core/registry';
-import { useIsShown } from '../../core/use_is_shown';
+import { useProvider, useProviderRead } from '../../core/registry';
+import { currentSession, isCurrentSession, type Session } from '../../core/session';
+import { useActsHere } from '../../core/use_is_shown';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { readStoredUser } from '../../accounts/providers/stored_user';
-import { SoilHealthProvider } from '../providers/form_submition';
+import { SoilHealthProvider, submissionKind, type FarmForm } from '../providers/form_submition';
+import type { FinishRecording } from './voice_note_recorder';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 
 /** A form's onSubmit: run after the server stored the request. */
@@ -59,11 +61,18 @@ export function useStoredUserFields() {
   return { name, setName, phone, setPhone, loading };
 }
 
-/** The opener's onSubmit, released when the form goes away. */
-export function useFormCallback(callbackId: CallbackId<FormSubmitted> | undefined): FormSubmitted {
+/**
+ * The opener's onSubmit, released when the form goes away. A submission
+ * takes it when it starts (`take`), so a list the farmer left the form for
+ * still reloads when the request lands after the form has closed.
+ */
+export function useFormCallback(callbackId: CallbackId<FormSubmitted> | undefined): { take: () => FormSubmitted } {
   useEffect(() => () => releaseCallback(callbackId), [callbackId]);
-  return () => {
-    getCallback(callbackId)?.();
+  return {
+    take: () => {
+      const callback = getCallback(callbackId);
+      return () => callback?.();
+    },
   };
 }
 
@@ -87,16 +96,60 @@ export function useSingleFlight(): (task: () => Promise<void>) => Promise<void> 
   };
 }
 
-/** What every farm form holds: the state objects, the opener's onSubmit, the voice note, one request at a time. */
-export function useFarmForm(callbackId: CallbackId<FormSubmitted> | undefined) {
-  const provider = useProviderRead(SoilHealthProvider);
+/** What a submission knows when it starts and needs when it lands. */
+export type Submitting = {
+  session: Session;
+  /** The opener's onSubmit, run only in the login the submission started in. */
+  onSubmit: FormSubmitted;
+  /** The voice note to send: a recording still running is stopped and taken. */
+  voiceNote: LocalFile | null;
+  /** Whether the form is still the screen on show in that login: its snack bars, sheets and close act only then. */
+  here: () => boolean;
+};
+
+/**
+ * What every farm form holds: the state objects, the opener's onSubmit, the
+ * voice note, and its submission, which the state object runs one at a time
+ * (the form opened again while one runs shows it busy).
+ */
+export function useFarmForm(form: FarmForm, requestTestId: number | undefined, callbackId: CallbackId<FormSubmitted> | undefined) {
+  // Listened to: the submit button follows the running submission.
+  const provider = useProvider(SoilHealthProvider);
   const picker = useProviderRead(ImagePickerProvider);
-  const onSubmit = useFormCallback(callbackId);
-  const isShown = useIsShown();
+  const callback = useFormCallback(callbackId);
+  const actsHere = useActsHere();
   const singleFlight = useSingleFlight();
   useClearImageOnLeave();
-  const [voiceNote, setVoiceNote] = useState<LocalFile | null>(null);
-  return { provider, picker, onSubmit, isShown, singleFlight, voiceNote, setVoiceNote };
+  const [voiceNote, setVoiceNoteState] = useState<LocalFile | null>(null);
+  const voiceNow = useRef<LocalFile | null>(null);
+  const finishRecording = useRef<FinishRecording | null>(null);
+  const setVoiceNote = (file: LocalFile | null) => {
+    voiceNow.current = file;
+    setVoiceNoteState(file);
+  };
+  const onControl = (finish: FinishRecording | null) => {
+    finishRecording.current = finish;
+  };
+  const kind = submissionKind(form, requestTestId);
+  const submitting = provider.isSubmitting(kind);
+
+  /** Runs `task` once per tap, unless this kind of submission already runs. */
+  const submit = (task: (s: Submitting) => Promise<void>) =>
+    singleFlight(async () => {
+      if (provider.isSubmitting(kind)) return;
+      const session = currentSession();
+      const onSubmit = callback.take();
+      const finished = await finishRecording.current?.();
+      await task({
+        session,
+        onSubmit: () => {
+          if (isCurrentSession(session)) onSubmit();
+        },
+        voiceNote: finished !== undefined ? finished : voiceNow.current,
+        here: () => actsHere(session),
+      });
+    });
+  return { provider, picker, submit, submitting, voiceNote, setVoiceNote, onControl };
 }
 
 /** A test request's page: its bar, a spinner until the stored user is read, then the fields, and the submit bar. */
@@ -106,6 +159,7 @@ export function TestFormPage({
   onSubmit,
   scrollStyle,
   testID,
+  busy = false,
   children,
 }: {
   title: string;
@@ -113,6 +167,7 @@ export function TestFormPage({
   onSubmit: () => void;
   scrollStyle?: StyleProp<ViewStyle>;
   testID: string;
+  busy?: boolean;
   children: React.ReactNode;
 }) {
   return (
@@ -127,13 +182,13 @@ export function TestFormPage({
           {children}
         </ScrollView>
       )}
-      <SubmitBar label={FORM_TEXTS.submit} onPress={onSubmit} />
+      <SubmitBar label={FORM_TEXTS.submit} onPress={onSubmit} busy={busy} />
     </View>
   );
 }
 
-export function closeForm(isShown: () => boolean): void {
-  if (isShown()) pop();
+export function closeForm(here: () => boolean): void {
+  if (here()) pop();
 }
 
 export function SectionHeading({ text, light = false }: { text: string; light?: boolean }) {

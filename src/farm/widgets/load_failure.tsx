@@ -6,8 +6,15 @@ import { ErrorRetryView } from '../../widgets/error_retry_view';
 export const LOAD_TEXTS = {
   /** No reply, an error status or a body that is not JSON. */
   unreachable: 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।',
+  /** A 401: the stored login is no longer accepted. */
+  expired: 'तपाईंको लगइनको समय सकियो। कृपया फेरि लगइन गर्नुहोस्।',
   retry: 'Retry',
 } as const;
+
+/** The message of a failed load. */
+export function loadFailureText(result: { expired?: boolean }): string {
+  return result.expired ? LOAD_TEXTS.expired : LOAD_TEXTS.unreachable;
+}
 
 type Props = { message: string; onRetry: () => void; testID: string; compact?: boolean };
 

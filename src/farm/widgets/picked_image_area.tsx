@@ -8,7 +8,8 @@ import { useProvider, useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';
 import type { LocalFile } from '../../core/local_file';
 import { openBottomSheet, usePreloadedBottomSheet } from './bottom_sheet';
-import { ImagePickerProvider } from '../providers/image_picker_provider';
+import { ImagePickerProvider, NOT_A_PICTURE } from '../providers/image_picker_provider';
+import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 
 export type ImageAreaKind = 'soil' | 'pond' | 'cropProblem';
@@ -73,8 +74,10 @@ export function PickedImageArea({ kind }: { kind: ImageAreaKind }) {
   const pickerRead = useProviderRead(ImagePickerProvider);
   const isShown = useIsShown();
 
-  const pickFrom = (source: 'camera' | 'gallery') =>
-    source === 'camera' ? pickerRead.pickImageFromCamera() : pickerRead.pickImageFromGallery();
+  const pickFrom = async (source: 'camera' | 'gallery') => {
+    const outcome = await (source === 'camera' ? pickerRead.pickImageFromCamera() : pickerRead.pickImageFromGallery());
+    if (outcome === 'notAPicture' && isShown()) void showSnackBar(NOT_A_PICTURE, { color: snackColors.red });
+  };
 
   const openSourceSheet = () =>
     openBottomSheet((close) => (

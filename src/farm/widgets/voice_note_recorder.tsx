@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { useIsShown } from '../../core/use_is_shown';
+import { addLogoutListener } from '../../accounts/providers/auth';
 import { describeError } from '../../core/logger';
 import { useVoicePlayer, useVoiceRecorder, voiceAudio, VOICE_NOTE_FORMAT, voiceNotePath } from '../../platform/audio';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
@@ -31,7 +32,16 @@ const green = {
 };
 const red = { light: colors.recordingLight, icon: colors.recordingIcon, accent: colors.recordingBars };
 
+/**
+ * Stops a recording that is still running and hands its note to
+ * `onRecorded`, resolving with it, or with undefined when nothing was
+ * recording. A form calls it before it sends.
+ */
+export type FinishRecording = () => Promise<LocalFile | null | undefined>;
+
 export type VoiceNoteRecorderProps = {
+  /** Given the recorder's `FinishRecording` while it is open, null when it closes. */
+  onControl?: (finish: FinishRecording | null) => void;
   existingAudioUrl?: string | null;
   onRecorded?: (file: LocalFile | null) => void;
   height?: number;
@@ -101,6 +111,7 @@ export function VoiceNoteRecorder({
   showContainer = true,
   iconSize = 24,
   fontSize = 14,
+  onControl,
 }: VoiceNoteRecorderProps) {
   const _recorder = useVoiceRecorder();
   const _player = useVoicePlayer();
@@ -128,17 +139,41 @@ export function VoiceNoteRecorder({
     }
   };
 
-  const _stopRecording = async () => {
+  const _stopRecording = async (): Promise<LocalFile | null> => {
     try {
       const note = await _recorder.stop();
-      onRecorded?.(localFile(note.path, note.name, note.mimeType));
+      const file = localFile(note.path, note.name, note.mimeType);
+      onRecorded?.(file);
       // In the browser the note lives at the recorder's own address.
-      setState({ kind: 'recorded', path: note.path, playing: false });
+      if (isShown()) setState({ kind: 'recorded', path: note.path, playing: false });
+      return file;
     } catch (error) {
       console.log(`Stop recording error: ${describeError(error)}`);
       void showSnackBar(VOICE_TEXTS.stopFailed);
+      return null;
     }
   };
+
+  // The form sends what was recorded so far: a note still running is stopped first.
+  const stateNow = useRef(state);
+  useEffect(() => {
+    stateNow.current = state;
+  });
+  useEffect(() => {
+    if (!onControl) return;
+    onControl(async () => (stateNow.current.kind === 'recording' ? _stopRecording() : undefined));
+    return () => onControl(null);
+  });
+
+  // Logging out ends a recording too; the microphone is never left on for the next login.
+  useEffect(
+    () =>
+      addLogoutListener(() => {
+        _recorder.release();
+        if (stateNow.current.kind === 'recording' && isShown()) setState({ kind: 'ready' });
+      }),
+    [_recorder, isShown],
+  );
 
   // A second tap before the recorder has answered the first would start (or
   // stop) it twice: the farmer sees a failure for a note that is fine.

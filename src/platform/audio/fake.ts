@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import type {
   MicPermission,
   RecordedNote,
@@ -23,6 +25,9 @@ export const fakeAudio = {
   playError: null as Error | null,
   played: [] as { source: string; volume: number }[],
   stops: 0,
+  /** Whether the microphone is on: a recording started and not yet stopped or released. */
+  micLive: false,
+  releases: 0,
   finishPlayback: null as (() => void) | null,
   volume: 0,
   adapter: {} as VoiceAudio,
@@ -53,7 +58,9 @@ fakeAudio.adapter = {
   },
 };
 
+/** As the real hook: the recorder is released when its component closes. */
 export function useFakeVoiceRecorder(): VoiceRecorder {
+  useEffect(() => () => fakeRecorder.release(), []);
   return fakeRecorder;
 }
 
@@ -61,12 +68,18 @@ const fakeRecorder: VoiceRecorder = {
   async start(path, format) {
     if (fakeAudio.startError) throw fakeAudio.startError;
     fakeAudio.recordings.push({ path, format });
+    fakeAudio.micLive = true;
   },
   async stop(): Promise<RecordedNote> {
     if (fakeAudio.stopError) throw fakeAudio.stopError;
+    fakeAudio.micLive = false;
     const last = fakeAudio.recordings[fakeAudio.recordings.length - 1];
     fakeAudio.files.add(last.path);
     return { path: last.path, name: last.path.slice(last.path.lastIndexOf('/') + 1), mimeType: 'audio/aac' };
+  },
+  release() {
+    fakeAudio.releases++;
+    fakeAudio.micLive = false;
   },
 };
 
@@ -102,6 +115,8 @@ export function resetFakeAudio(): void {
     playError: null,
     played: [],
     stops: 0,
+    micLive: false,
+    releases: 0,
     finishPlayback: null,
     volume: 0,
   });

@@ -67,6 +67,13 @@ const phoneRecording: RecorderPlatform = {
     new File(asUri(written)).move(destination);
     return { path: target, name: noteName(target), mimeType: 'audio/aac' };
   },
+  letGo(recorder) {
+    try {
+      if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+    } catch {
+      // Already released by the library: nothing holds the microphone.
+    }
+  },
 };
 
 /** The recorder of one component, released with it. */

@@ -48,9 +48,24 @@ export const voiceAudio: VoiceAudio = {
   },
 };
 
+/** What expo-audio's browser recorder holds: its MediaRecorder and the microphone stream. */
+type BrowserRecorder = { mediaRecorder?: MediaRecorder | null; stream?: MediaStream | null };
+
 const browserRecording: RecorderPlatform = {
   optionsFor: webOptions,
   keep: (written, target) => ({ path: written, name: noteName(target).replace(/\.aac$/, '.webm'), mimeType: WEB_MIME }),
+  // The library stops the stream's tracks only when a recording stops; a
+  // recorder dropped while recording, or prepared and never started, would
+  // keep the microphone (and the browser's recording mark) on.
+  letGo(recorder) {
+    const browser = recorder as unknown as BrowserRecorder;
+    try {
+      if (browser.mediaRecorder && browser.mediaRecorder.state !== 'inactive') browser.mediaRecorder.stop();
+    } catch {
+      // Stopping is best effort; the tracks below are what hold the microphone.
+    }
+    for (const track of browser.stream?.getTracks() ?? []) track.stop();
+  },
 };
 
 export function useVoiceRecorder(): VoiceRecorder {

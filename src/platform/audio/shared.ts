@@ -1,5 +1,5 @@
 import { useAudioPlayer, useAudioRecorder, type AudioPlayer, type AudioRecorder, type PermissionResponse, type RecordingOptions } from 'expo-audio';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { VOICE_NOTE_FORMAT, type MicPermission, type RecordedNote, type VoiceNoteFormat, type VoicePlayer, type VoiceRecorder } from './types';
 
@@ -54,27 +54,51 @@ export type RecorderPlatform = {
   optionsFor(format: VoiceNoteFormat): RecordingOptions;
   /** The note kept of the file the recorder wrote at `written`, asked for at `target`. */
   keep(written: string, target: string): RecordedNote;
+  /** Stops whatever the recorder holds of the microphone; never throws. */
+  letGo(recorder: AudioRecorder): void;
 };
 
-function recorderAdapter(recorder: AudioRecorder, target: { current: string }, platform: RecorderPlatform): VoiceRecorder {
+type RecorderHolder = { target: string; released: boolean };
+
+function recorderAdapter(recorder: AudioRecorder, holder: RecorderHolder, platform: RecorderPlatform): VoiceRecorder {
   return {
     async start(path: string, format: VoiceNoteFormat) {
-      target.current = path;
+      holder.target = path;
+      holder.released = false;
       await recorder.prepareToRecordAsync(platform.optionsFor(format));
+      // Closed while the microphone was being opened: it must not stay open.
+      if (holder.released) {
+        platform.letGo(recorder);
+        throw new Error('The recorder was closed');
+      }
       recorder.record();
     },
     async stop(): Promise<RecordedNote> {
       await recorder.stop();
       const written = recorder.uri;
       if (!written) throw new Error('The recorder wrote no file');
-      return platform.keep(written, target.current);
+      return platform.keep(written, holder.target);
+    },
+    release() {
+      holder.released = true;
+      platform.letGo(recorder);
     },
   };
 }
 
 /** The recorder of one component, released with it; `platform` is a module constant. */
 export function usePlatformRecorder(platform: RecorderPlatform): VoiceRecorder {
+  const live = useRef<VoiceRecorder | null>(null);
+  // Declared before the recorder, so this cleanup runs before the library
+  // releases its object: a recording still running is stopped, not left on.
+  useEffect(() => {
+    const held = live;
+    return () => held.current?.release();
+  }, []);
   const recorder = useAudioRecorder(platform.optionsFor(VOICE_NOTE_FORMAT));
-  const [target] = useState(() => ({ current: '' }));
-  return useMemo(() => recorderAdapter(recorder, target, platform), [recorder, target, platform]);
+  const adapter = useMemo(() => recorderAdapter(recorder, { target: '', released: false }, platform), [recorder, platform]);
+  useEffect(() => {
+    live.current = adapter;
+  }, [adapter]);
+  return adapter;
 }

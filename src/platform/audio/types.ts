@@ -22,6 +22,11 @@ export interface VoiceRecorder {
   /** Starts writing a note meant for `path`. */
   start(path: string, format: VoiceNoteFormat): Promise<void>;
   stop(): Promise<RecordedNote>;
+  /**
+   * Ends a running recording without keeping it and lets the microphone go.
+   * Also done by itself when the component that holds the recorder closes.
+   */
+  release(): void;
 }
 
 export interface VoicePlayer {
