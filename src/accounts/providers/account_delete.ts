@@ -2,7 +2,7 @@ import { readJsonObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { currentSession, isCurrentSession, type Session } from '../../core/session';
-import { readAccessToken } from './login_state';
+import { bearerWith, readAccessToken } from './login_state';
 
 /** Shown when no readable answer came, so the user knows nothing was deleted. */
 export const ACCOUNT_DELETE_FAILED = 'खाता मेटाउन सकिएन। इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।';
@@ -30,7 +30,7 @@ export async function accountDelete(password: string, session: Session = current
       method: 'POST',
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { account_password: password } },
-      auth: { rule: 'bearer', token },
+      auth: bearerWith(token),
     });
   } catch (error) {
     console.log(`Error deleting account: ${describeError(error)}`);
@@ -70,7 +70,7 @@ export async function accountDelete(password: string, session: Session = current
  */
 async function tokenRefused(token: string): Promise<boolean> {
   try {
-    const check = await send('/api/my_courses', { auth: { rule: 'bearer', token } });
+    const check = await send('/api/my_courses', { auth: bearerWith(token) });
     return check.status === 401 || check.status === 403;
   } catch (error) {
     console.log(`Could not check the session after a deletion: ${describeError(error)}`);

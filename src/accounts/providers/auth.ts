@@ -7,7 +7,7 @@ import { checkSession, isCurrentSession, OperationGate, renewSession, SessionEnd
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { accountDelete, type AccountDeleteOutcome } from './account_delete';
-import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, readAccessToken } from './login_state';
+import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, bearerAuth, eraseAccessToken } from './login_state';
 
 type LogoutListener = () => void;
 const logoutListeners = new Set<LogoutListener>();
@@ -154,7 +154,7 @@ export class Auth extends ChangeNotifier {
     try {
       const bannerUrl = await kvStore.getString(LAST_POPUP_URL_KEY);
       const initCount = await kvStore.getInt(POPUP_INIT_COUNT_KEY);
-      await kvStore.remove(LoginKeys.accessToken);
+      await eraseAccessToken();
       await kvStore.clear();
       if (bannerUrl !== null) await kvStore.setString(LAST_POPUP_URL_KEY, bannerUrl);
       if (initCount !== null) await kvStore.setInt(POPUP_INIT_COUNT_KEY, initCount);
@@ -209,7 +209,7 @@ export class Auth extends ChangeNotifier {
 
   private async _updateUserData(session: Session, user: User): Promise<void> {
     try {
-      const token = await readAccessToken();
+      const auth = await bearerAuth();
       const parts: MultipartPart[] = [];
       for (const [key, field] of profileFields) {
         const value = user[key];
@@ -223,7 +223,7 @@ export class Auth extends ChangeNotifier {
       try {
         response = await send('/api/update_userdata', {
           method: 'POST',
-          auth: { rule: 'bearer', token },
+          auth,
           body: { kind: 'multipart', parts },
         });
       } catch (error) {
@@ -271,10 +271,10 @@ export class Auth extends ChangeNotifier {
   }
 
   private async _updateUserPassword(session: Session, current: string, newPin: string, confirmation: string): Promise<void> {
-    const token = await readAccessToken();
+    const auth = await bearerAuth();
     const response = await send('/api/update_password', {
       method: 'POST',
-      auth: { rule: 'bearer', token },
+      auth,
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });

@@ -4,7 +4,7 @@ import { send, type HttpReply } from '../../core/request';
 import { renewSession, type Session } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
-import { LoginKeys, readDeviceToken } from './login_state';
+import { LoginKeys, readDeviceToken, writeAccessToken } from './login_state';
 import type { ToastLook } from '../../widgets/toast';
 
 /** What a login sends, under the names the server reads. */
@@ -128,7 +128,7 @@ export async function _handleSuccessfulLogin(
     await credentialStore.write(LoginKeys.password, credentials.password);
     // A new login: whatever the one before started ends here.
     const session = renewSession();
-    await kvStore.setString(LoginKeys.accessToken, token);
+    await writeAccessToken(token);
     await kvStore.setBool(LoginKeys.isLoggedIn, true);
     ui.loggedIn(session, typeof reply.message === 'string' ? reply.message : 'Login Successful');
     return;
@@ -147,7 +147,7 @@ export async function _saveUserData(reply: Reply, credentials: LoginCredentials,
   }
   // A new login: whatever the one before started ends here.
   const session = renewSession();
-  await kvStore.setString(LoginKeys.accessToken, token);
+  await writeAccessToken(token);
   if ('user' in reply) await kvStore.setString(LoginKeys.user, JSON.stringify(reply.user));
   await kvStore.setBool(LoginKeys.isLoggedIn, true);
   return session;

@@ -7,7 +7,7 @@ import { isCurrentSession, OperationGate, type Session } from '../../core/sessio
 import { CropProblemResponse } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestType, type TestTypeValue } from '../models/test_type';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { bearerAuth } from '../../accounts/providers/login_state';
 
 export { TestType } from '../models/test_type';
 export type { TestTypeMember, TestTypeValue } from '../models/test_type';
@@ -185,10 +185,10 @@ export class SoilHealthProvider extends ChangeNotifier {
   submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
     return this._gate.run(`type:${type}`, async () => {
       try {
-        const token = await readAccessToken();
+        const auth = await bearerAuth();
         const reply = await send(FarmServicePaths.newRequest, {
           method: 'POST',
-          auth: { rule: 'bearer', token },
+          auth,
           body: { kind: 'multipart', parts: [{ name: 'type', value: type }] },
         });
         return wasStored(reply);
@@ -210,7 +210,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     const generation = this._threadGeneration;
     let reply: HttpReply;
     try {
-      const token = await readAccessToken();
+      const auth = await bearerAuth();
       const path = requestTestId === null ? FarmServicePaths.newRequest : FarmServicePaths.reply;
       const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
       // Text fields go before the files, so the reply id joins them first.
@@ -222,7 +222,7 @@ export class SoilHealthProvider extends ChangeNotifier {
         console.log(`Voice note attached: ${audio.path}`);
         parts.push({ name: 'audio', file: audio, contentType: FILE_CONTENT_TYPE });
       }
-      reply = await send(path, { method: 'POST', auth: { rule: 'bearer', token }, body: { kind: 'multipart', parts } });
+      reply = await send(path, { method: 'POST', auth, body: { kind: 'multipart', parts } });
       if (label !== 'Pond form') {
         // The reply echoes the user's name and phone: only its id is printed.
         console.log(`${label} submission status: ${reply.status}`);
@@ -262,11 +262,11 @@ export class SoilHealthProvider extends ChangeNotifier {
 
   private async _fetchJson(path: string, query: Query): Promise<FetchResult> {
     try {
-      const token = await readAccessToken();
+      const auth = await bearerAuth();
       const reply = await send(path, {
         query,
         formQuery: true,
-        auth: { rule: 'bearer', token },
+        auth,
         headers: { Accept: 'application/json' },
       });
       if (reply.status !== 200) {

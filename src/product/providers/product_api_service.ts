@@ -1,7 +1,7 @@
 import { RecordParseError, asText, isAbsent, isJsonObject, looseInt, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
-import { send, type AuthRule, type Query, type RequestBody } from '../../core/request';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { send, type Query, type RequestBody } from '../../core/request';
+import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
 import { CartItem, Product, ProductCategory, ProductSubCategory, exactTotal, shortestDecimal } from '../models/product';
@@ -69,18 +69,6 @@ export type CheckoutRequest = {
 
 const API = '/api/e';
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
-
-async function _getAuthToken(): Promise<string | null> {
-  try {
-    return (await readAccessToken()) || null;
-  } catch {
-    return null;
-  }
-}
-
-async function _getAuth(): Promise<AuthRule> {
-  return { rule: 'ifToken', token: await _getAuthToken() };
-}
 
 /** A list reply whose body says no is that load's failure, never an empty list. */
 function refuseOnFalse(json: Json): void {
@@ -209,7 +197,7 @@ export class ProductApiService {
   }
 
   static async getMyOrders(): Promise<Order[]> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedRead(
       'Error fetching orders',
       'Failed to load orders',
@@ -219,7 +207,7 @@ export class ProductApiService {
   }
 
   static async getOrderDetails(orderId: number): Promise<Order> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedRead(
       'Error fetching order details',
       'Failed to load order',
@@ -238,7 +226,7 @@ export class ProductApiService {
   }
 
   static async getCart(): Promise<CartItem[]> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedRead(
       'Error fetching cart',
       'Failed to load cart',
@@ -259,7 +247,7 @@ export class ProductApiService {
   }
 
   static async addToCart(productId: number, quantity: number): Promise<boolean> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedWrite('Error adding to cart', [200, 201], () =>
       send(`${API}/cart/add`, {
         method: 'POST',
@@ -271,21 +259,21 @@ export class ProductApiService {
   }
 
   static async updateCart(body: Record<string, unknown>): Promise<boolean> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedWrite('Error updating cart', [200, 201], () =>
       send(`${API}/cart/update`, { method: 'POST', headers: { Accept: 'application/json' }, body: { kind: 'json', value: body }, auth }),
     );
   }
 
   static async removeFromCart(cartId: number): Promise<boolean> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedWrite('Error removing from cart', [200, 204], () =>
       send(`${API}/cart/remove/${cartId}`, { method: 'DELETE', headers: JSON_HEADERS, auth }),
     );
   }
 
   static async clearCart(): Promise<boolean> {
-    const auth = await _getAuth();
+    const auth = await shopAuth();
     return guardedWrite('Error clearing cart', [200, 204], () => send(`${API}/cart/clear`, { method: 'DELETE', headers: JSON_HEADERS, auth }));
   }
 
@@ -297,7 +285,7 @@ export class ProductApiService {
   /** Places the order; null when the server did not take it (any status but 200 or 201). */
   static async checkout(request: CheckoutRequest): Promise<CheckoutReply | null> {
     try {
-      const auth = await _getAuth();
+      const auth = await shopAuth();
       const items = request.items.map((i) => ({ product_id: i.product.id ?? null, quantity: i.quantity, price: i.product.price ?? null }));
       const parts: RequestBody = {
         kind: 'multipart',
@@ -359,12 +347,12 @@ export class ProductApiService {
 
   static async cancelOrder(orderId: string): Promise<CancelResult> {
     try {
-      const token = await _getAuthToken();
-      if (!token) throw new ShopException('Authentication required');
+      const auth = await shopAuth();
+      if (!auth.token) throw new ShopException('Authentication required');
       const reply = await send(`${API}/cancel-order/${orderId}`, {
         method: 'POST',
         headers: { Accept: 'application/json' },
-        auth: { rule: 'bearer', token },
+        auth,
       });
       if (reply.status === 200) {
         let json: unknown;
