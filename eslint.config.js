@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const colourRules = require('./eslint/colour_literals');
+// Last in the list: Prettier owns the layout, so no lint rule argues with it.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 // Screens and state objects reach native modules only through src/platform.
 const nativeModules = [
@@ -228,4 +230,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  prettierConfig,
 ]);
