@@ -135,6 +135,6 @@ describe('ProductProvider paging', () => {
     await provider.fetchProducts(5);
     await provider.fetchProducts(5, { loadMore: true });
     expect([provider.products.map((p) => p.id), provider.currentPage, provider.hasMore, provider.isLoading]).toEqual([[1, 2], 1, true, false]);
-    expect(provider.productsError).toMatch(/^Error loading products: (Exception: Error fetching products: |TypeError: "total")/);
+    expect(provider.productsError).toMatch(/^Error loading products: (Exception: Error fetching products: |RecordParseError: "total" is not an integer: "60")/);
   });
 });
