@@ -15,7 +15,7 @@ import type { Product } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { LOGIN_TO_ADD } from '../widgets/product_card';
-import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail_parts';
+import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail';
 
 
 /** The picture list: `image`, then `images`, missing entries left out. */
