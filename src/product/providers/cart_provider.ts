@@ -3,7 +3,8 @@ import { describeError } from '../../core/logger';
 import { OperationGate, currentSession, isCurrentSession, onSessionRenewed, type Session } from '../../core/session';
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { CartItem, type Product } from '../models/product';
-import { ProductApiService, failureText } from './product_api_service';
+import { ProductApiService } from './product_api_service';
+import { failureText } from './shop_failure';
 
 /** A cart line sends its new quantity this long after the last tap. */
 export const QUANTITY_DEBOUNCE_MS = 500;

@@ -5,15 +5,9 @@ import { addLogoutListener } from '../../accounts/providers/auth';
 import type { Order } from '../models/order';
 import { CartItem, exactTotal } from '../models/product';
 import type { CartProvider } from './cart_provider';
-import {
-  ProductApiService,
-  failureText,
-  isRefusal,
-  isUnknown,
-  type CancelResult,
-  type CheckoutRequest,
-  type CheckoutResult,
-} from './product_api_service';
+import { isRefusal, isUnknown, type CancelResult, type CheckoutResult } from './checkout_reply';
+import { ProductApiService, type CheckoutRequest } from './product_api_service';
+import { failureText } from './shop_failure';
 
 /** How placing an order ended, for the checkout screen shown then to tell. */
 export type PlaceOutcome =

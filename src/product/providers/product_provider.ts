@@ -2,7 +2,8 @@ import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, isJsonInt } from '../../core/json';
 import { describeError } from '../../core/logger';
 import type { Product, ProductCategory, ProductSubCategory } from '../models/product';
-import { ProductApiService, failureText } from './product_api_service';
+import { ProductApiService } from './product_api_service';
+import { failureText } from './shop_failure';
 
 export const PAGE_SIZE = 20;
 export const HOME_PAGE_SIZE = 10;

@@ -15,7 +15,7 @@ import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { Order } from '../models/order';
 import { OrderProvider, type Running } from '../providers/order_provider';
-import type { CancelResult } from '../providers/product_api_service';
+import type { CancelResult } from '../providers/checkout_reply';
 import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
 import { CancelBar, CancelSpinner, OrderView, StatusBanner } from './order_detail_parts';
