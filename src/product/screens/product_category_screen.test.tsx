@@ -6,7 +6,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { ProductProvider } from '../providers/product_provider';
-import { LOGIN_TO_ADD } from '../widgets/product_card';
+import { LOGIN_TO_ADD } from '../widgets/login_to_add';
 import { NO_DATA, ProductCategoryScreen } from './product_category_screen';
 import { isNearEnd, productGridLayout } from './product_list_screen';
 
