@@ -52,6 +52,16 @@ async function checkout(ctx: ServerContext, request: FastifyRequest, reply: Fast
   return reply.code(201).send({ success: true, message: 'Order placed successfully', order: { id: order.id, order_code: order.order_code } });
 }
 
+/** The logged-in user's order named by the path; null once the reply (401 or 404) is sent. */
+function ownOrder(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): SeedOrder | null {
+  const user = requireUser(ctx, request, reply);
+  if (!user) return null;
+  const id = intParam((request.params as { id: string }).id);
+  const order = slice(ctx).orders.find((o) => o.id === id && o.userId === user.id);
+  if (!order) void reply.code(404).send({ success: false, message: 'Order not found.' });
+  return order ?? null;
+}
+
 export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/api/e/checkout', (request, reply) => checkout(ctx, request, reply));
 
@@ -66,20 +76,14 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: ServerContext): v
   });
 
   app.get('/api/e/order/:id', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const id = intParam((request.params as { id: string }).id);
-    const order = slice(ctx).orders.find((o) => o.id === id && o.userId === user.id);
-    if (!order) return reply.code(404).send({ success: false, message: 'Order not found.' });
+    const order = ownOrder(ctx, request, reply);
+    if (!order) return reply;
     return { success: true, order: orderJson(order) };
   });
 
   app.post('/api/e/cancel-order/:id', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const id = intParam((request.params as { id: string }).id);
-    const order = slice(ctx).orders.find((o) => o.id === id && o.userId === user.id);
-    if (!order) return reply.code(404).send({ success: false, message: 'Order not found.' });
+    const order = ownOrder(ctx, request, reply);
+    if (!order) return reply;
     if (order.status.toLowerCase() !== 'ordered') {
       return reply.code(422).send({ success: false, message: 'Only orders that are not yet confirmed can be cancelled.' });
     }

@@ -3,21 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { confirmDialog } from '../../widgets/confirm_dialog';
 import { cartMoney, type CartItem } from '../models/product';
 import type { CartProvider } from '../providers/cart_provider';
+import { askDanger } from './danger_question';
 import { RollingText, convertAnimationPrice } from './rolling_amount';
 import { ShopIcon } from './shop_icon';
 
 function confirmRemoval(): Promise<boolean> {
-  return confirmDialog({
-    icon: <ShopIcon name="delete" color={colors.shopDanger} size={28} />,
-    iconTint: colors.shopDangerPale,
+  return askDanger({
+    icon: 'delete',
+    iconSize: 28,
     title: 'Remove Item?',
     message: 'Are you sure you want to remove this item from your cart?',
     cancelLabel: 'Cancel',
     confirmLabel: 'Remove',
-    confirmColor: colors.shopDanger,
     testID: 'remove',
   });
 }
