@@ -86,6 +86,9 @@ export type Order = {
   readonly itemsCount: number;
 };
 
+/** What tells orders apart when a reply names none: the id, else the code. */
+export const orderKey = (order: Order) => (order.id !== undefined ? `id:${order.id}` : `code:${order.orderCode ?? ''}`);
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const Order = {
