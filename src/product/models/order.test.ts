@@ -1,5 +1,5 @@
 import { RecordParseError } from '../../core/json';
-import { Order, OrderItem, parseIsoDate } from './order';
+import { Order, OrderItem, isRunningStatus, parseIsoDate } from './order';
 
 describe('Order.fromJson', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('Order.fromJson', () => {
     ['delivered', false],
     [undefined, false],
   ])('status %p is running: %p', (status, running) => {
-    expect(Order.isRunning(Order.fromJson({ status }))).toBe(running);
+    expect([Order.isRunning(Order.fromJson({ status })), isRunningStatus(status)]).toEqual([running, running]);
   });
 });
 

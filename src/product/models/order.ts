@@ -86,6 +86,9 @@ export type Order = {
   readonly itemsCount: number;
 };
 
+/** What tells orders apart when a reply names none: the id, else the code. */
+export const orderKey = (order: Order) => (order.id !== undefined ? `id:${order.id}` : `code:${order.orderCode ?? ''}`);
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const Order = {
@@ -135,7 +138,7 @@ export const Order = {
 
   /** Still on its way: ordered, confirmed or shipped. */
   isRunning(order: Order): boolean {
-    return RUNNING_STATUSES.has((order.status ?? '').toLowerCase());
+    return isRunningStatus(order.status);
   },
 
   canCancel(order: Order): boolean {
@@ -143,4 +146,10 @@ export const Order = {
   },
 };
 
-export const RUNNING_STATUSES: ReadonlySet<string> = new Set(['ordered', 'confirmed', 'shipped']);
+/** The statuses of an order still on its way, in lower case. */
+export const RUNNING_ORDER_STATUSES: readonly string[] = ['ordered', 'confirmed', 'shipped'];
+
+/** Whether a status, in any letter case, is one of an order still on its way. */
+export function isRunningStatus(status: string | null | undefined): boolean {
+  return typeof status === 'string' && RUNNING_ORDER_STATUSES.includes(status.toLowerCase());
+}

@@ -123,6 +123,13 @@ export const CartItem = {
   },
 };
 
+const lineKey = (i: CartItem) => `${i.cartId}:${i.product.id}:${i.quantity}:${i.product.price ?? ''}`;
+
+/** Whether two reads of the cart hold the same lines, quantities and prices. */
+export function sameCart(a: readonly CartItem[], b: readonly CartItem[]): boolean {
+  return a.length === b.length && a.every((line, i) => lineKey(line) === lineKey(b[i]));
+}
+
 // Money texts.
 
 /** The amount with n decimals, a half rounded away from zero. */

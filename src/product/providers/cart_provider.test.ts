@@ -1,26 +1,16 @@
 import { Auth } from '../../accounts/providers/auth';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { settle } from '../../test/settle';
 import { currentSession } from '../../core/session';
 import { CartItem } from '../models/product';
 import { CartProvider } from './cart_provider';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
-
-function held() {
-  let release: (reply: FakeReply) => void = () => undefined;
-  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => promise, release };
-}
+afterEach(() => jest.useRealTimers());
 
 const line = (cartId: number, productId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: productId, name: `p${productId}`, price, quantity });
 const cartReply = (...lines: object[]) => replies.json({ cart: lines });
@@ -51,7 +41,7 @@ describe('CartProvider', () => {
   });
 
   it('an older reload that finishes later does not overwrite a newer one', async () => {
-    const slow = held();
+    const slow = heldReply();
     const provider = await created(cartReply(line(1, 10, 1)), slow.handler, cartReply(line(1, 10, 4)));
     const older = provider.loadCart();
     await provider.loadCart();
@@ -134,7 +124,7 @@ describe('CartProvider', () => {
   });
 
   it('changes to one line go out one at a time', async () => {
-    const first = held();
+    const first = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)));
     server.on('POST /api/e/cart/update', first.handler, replies.json({}));
     const a = provider.updateQuantity(1, 3);
@@ -159,7 +149,7 @@ describe('CartProvider', () => {
   });
 
   it('logout empties the lines, and a reply still under way is dropped', async () => {
-    const late = held();
+    const late = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), late.handler);
     const reload = provider.loadCart();
     await new Auth().logout();
@@ -190,7 +180,7 @@ describe('CartProvider', () => {
 
 describe('CartProvider, changes still on their way', () => {
   it('settle waits for a change already sent and its reload, then holds what the server confirmed', async () => {
-    const update = held();
+    const update = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), cartReply(line(1, 10, 3)));
     server.on('POST /api/e/cart/update', update.handler);
     jest.useFakeTimers();
@@ -226,8 +216,8 @@ describe('CartProvider, changes still on their way', () => {
     ['a removal', (p: CartProvider) => p.removeFromCart(1), 'DELETE /api/e/cart/remove/1'],
     ['a clearing', (p: CartProvider) => p.clearCart(), 'DELETE /api/e/cart/clear'],
   ])('%s running at logout leaves the next session busy while its own load runs', async (_name, run, route) => {
-    const answer = held();
-    const nextLoad = held();
+    const answer = heldReply();
+    const nextLoad = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), nextLoad.handler);
     server.on(route, answer.handler);
     const operation = run(provider);
@@ -247,7 +237,7 @@ describe('CartProvider, changes still on their way', () => {
     ['a change', (p: CartProvider) => p.updateQuantity(1, 3), 'POST /api/e/cart/update'],
     ['a removal', (p: CartProvider) => p.removeFromCart(1), 'DELETE /api/e/cart/remove/1'],
   ])('%s accepted after a logout does not read a cart into the next session', async (_name, run, route) => {
-    const answer = held();
+    const answer = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), cartReply(line(1, 10, 3)));
     server.on(route, answer.handler);
     const operation = run(provider);
@@ -283,7 +273,7 @@ describe('CartProvider, an addition to a line with a change still open', () => {
   });
 
   it('an addition while the removal is already on its way waits for it, then adds', async () => {
-    const removal = held();
+    const removal = heldReply();
     const provider = await created(cartReply(line(1, 10, 1)), cartReply(), cartReply(line(2, 10, 1)));
     server.on('DELETE /api/e/cart/remove/1', removal.handler).on('POST /api/e/cart/add', replies.json({}, 201));
     const removing = provider.removeFromCart(1);
@@ -315,7 +305,7 @@ describe('CartProvider, after an order', () => {
   });
 
   it('an addition made while the ordered lines go out waits for them, so the new line stays', async () => {
-    const read = held();
+    const read = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), read.handler, cartReply(line(4, 12, 1)));
     server.on('DELETE /api/e/cart/clear', replies.json({})).on('POST /api/e/cart/add', replies.json({}, 201));
     const removing = provider.removeOrdered([CartItem.fromJson(line(1, 10, 2))], currentSession());

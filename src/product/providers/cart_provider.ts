@@ -3,7 +3,8 @@ import { describeError } from '../../core/logger';
 import { OperationGate, currentSession, isCurrentSession, onSessionRenewed, type Session } from '../../core/session';
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { CartItem, type Product } from '../models/product';
-import { ProductApiService, failureText } from './product_api_service';
+import { ProductApiService } from './product_api_service';
+import { failureText } from './shop_failure';
 
 /** A cart line sends its new quantity this long after the last tap. */
 export const QUANTITY_DEBOUNCE_MS = 500;
@@ -150,22 +151,31 @@ export class CartProvider extends ChangeNotifier {
     return this._add(product, quantity, session);
   }
 
-  private async _add(product: Product, quantity: number, session: Session): Promise<boolean> {
+  private _add(product: Product, quantity: number, session: Session): Promise<boolean> {
     const productId = product.id;
+    return this._write(session, 'Failed to add item to cart', 'Error adding to cart', () => {
+      if (productId === undefined) throw new Error('The product has no id');
+      return ProductApiService.addToCart(productId, quantity);
+    });
+  }
+
+  /**
+   * One change sent to the server: a refusal or a failure is told in the
+   * texts given; a change the server took reloads the lines.
+   */
+  private async _write(session: Session, refused: string, failed: string, send: () => Promise<boolean>): Promise<boolean> {
     this._start();
     try {
-      if (productId === undefined) throw new Error('The product has no id');
-      const accepted = await ProductApiService.addToCart(productId, quantity);
-      if (!accepted) {
-        this._fail(session, 'Failed to add item to cart');
+      if (!(await send())) {
+        this._fail(session, refused);
         return false;
       }
       // After a logout the next user's cart is not this change's to read.
       if (isCurrentSession(session)) await this.loadCart();
       return true;
     } catch (error) {
-      this._fail(session, `Error adding to cart: ${failureText(error)}`);
-      console.log(`Error adding to cart: ${describeError(error)}`);
+      this._fail(session, `${failed}: ${failureText(error)}`);
+      console.log(`${failed}: ${describeError(error)}`);
       return false;
     } finally {
       this._end(session);
@@ -196,23 +206,8 @@ export class CartProvider extends ChangeNotifier {
     return this._enqueue(cartId, false, () => this._sendUpdate(cartId, quantity, session));
   }
 
-  private async _sendUpdate(cartId: number, quantity: number, session: Session): Promise<boolean> {
-    this._start();
-    try {
-      const accepted = await ProductApiService.updateCart({ cart_id: cartId, quantity });
-      if (!accepted) {
-        this._fail(session, 'Failed to update cart');
-        return false;
-      }
-      if (isCurrentSession(session)) await this.loadCart();
-      return true;
-    } catch (error) {
-      this._fail(session, `Error updating cart: ${failureText(error)}`);
-      console.log(`Error updating cart: ${describeError(error)}`);
-      return false;
-    } finally {
-      this._end(session);
-    }
+  private _sendUpdate(cartId: number, quantity: number, session: Session): Promise<boolean> {
+    return this._write(session, 'Failed to update cart', 'Error updating cart', () => ProductApiService.updateCart({ cart_id: cartId, quantity }));
   }
 
   removeFromCart(cartId: number): Promise<boolean> {
@@ -221,23 +216,8 @@ export class CartProvider extends ChangeNotifier {
     return this._enqueue(cartId, false, () => this._sendRemoval(cartId, session));
   }
 
-  private async _sendRemoval(cartId: number, session: Session): Promise<boolean> {
-    this._start();
-    try {
-      const accepted = await ProductApiService.removeFromCart(cartId);
-      if (!accepted) {
-        this._fail(session, 'Failed to remove item from cart');
-        return false;
-      }
-      if (isCurrentSession(session)) await this.loadCart();
-      return true;
-    } catch (error) {
-      this._fail(session, `Error removing from cart: ${failureText(error)}`);
-      console.log(`Error removing from cart: ${describeError(error)}`);
-      return false;
-    } finally {
-      this._end(session);
-    }
+  private _sendRemoval(cartId: number, session: Session): Promise<boolean> {
+    return this._write(session, 'Failed to remove item from cart', 'Error removing from cart', () => ProductApiService.removeFromCart(cartId));
   }
 
   /** One clearing at a time; a second call joins the one running. */

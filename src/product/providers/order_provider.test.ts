@@ -3,24 +3,16 @@ import { localFile } from '../../core/local_file';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renewSession } from '../../core/session';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { CartItem } from '../models/product';
 import { CartProvider } from './cart_provider';
 import { OrderProvider } from './order_provider';
 import { ProductApiService, type CheckoutRequest } from './product_api_service';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
-
-function held() {
-  let release: (reply: FakeReply) => void = () => undefined;
-  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => promise, release };
-}
 
 const lines = (...spec: [number, number, number | undefined][]) =>
   spec.map(([productId, quantity, price]) => CartItem.fromJson({ cart_id: productId, product_id: productId, quantity, price }));
@@ -114,7 +106,7 @@ describe('cancellation', () => {
 
 describe('OrderProvider', () => {
   it('a fetch while one runs joins it instead of returning empty-handed', async () => {
-    const list = held();
+    const list = heldReply();
     server.on('GET /api/e/my-orders', list.handler);
     const provider = new OrderProvider();
     const first = provider.fetchOrders();
@@ -261,8 +253,8 @@ describe('OrderProvider, replies that do not say what happened', () => {
 
 describe('OrderProvider across a logout and a login', () => {
   it('a checkout running at logout leaves the next session\'s busy state and load alone', async () => {
-    const placing = held();
-    const list = held();
+    const placing = heldReply();
+    const list = heldReply();
     server.on('POST /api/e/checkout', placing.handler).on('GET /api/e/my-orders', replies.json([]), list.handler);
     const provider = new OrderProvider();
     const checkout = provider.checkout(request());
@@ -288,7 +280,7 @@ describe('OrderProvider across a logout and a login', () => {
     ['failed', replies.status(500)],
     ['cut off', replies.truncated()],
   ])('a checkout %s after a logout leaves the next session without its failure', async (_name, reply) => {
-    const placing = held();
+    const placing = heldReply();
     server.on('POST /api/e/checkout', placing.handler).on('GET /api/e/my-orders', replies.json([]));
     const provider = new OrderProvider();
     const checkout = provider.checkout(request());
@@ -300,7 +292,7 @@ describe('OrderProvider across a logout and a login', () => {
   });
 
   it('a cancellation answered unreadably after a logout asks nothing more in the next session', async () => {
-    const answer = held();
+    const answer = heldReply();
     server.on('POST /api/e/cancel-order/7', answer.handler).on('GET /api/e/my-orders', replies.json([{ id: 7, status: 'ordered' }]));
     const provider = new OrderProvider();
     const cancelling = provider.cancelOrder('7');
@@ -313,7 +305,7 @@ describe('OrderProvider across a logout and a login', () => {
 
   it('a load sent without a token is not joined after login, and its refusal never reaches the new user', async () => {
     fakeKv.data.delete('access_token');
-    const anonymous = held();
+    const anonymous = heldReply();
     server.on('GET /api/e/my-orders', anonymous.handler, replies.json([{ id: 6 }]));
     const provider = new OrderProvider();
     const early = provider.fetchOrders();
@@ -343,7 +335,7 @@ describe('OrderProvider.placeOrder', () => {
   }
 
   it('a second checkout screen asking while the order is on its way joins it: one order, one outcome', async () => {
-    const reply = held();
+    const reply = heldReply();
     const { cart, details } = await withCart();
     server.on('POST /api/e/checkout', reply.handler);
     const provider = new OrderProvider();
@@ -361,7 +353,7 @@ describe('OrderProvider.placeOrder', () => {
   });
 
   it('an order whose reply comes after a logout tells nothing and clears no cart', async () => {
-    const reply = held();
+    const reply = heldReply();
     const { cart, details } = await withCart();
     server.on('POST /api/e/checkout', reply.handler);
     const provider = new OrderProvider();

@@ -3,43 +3,13 @@ import { describeError } from '../../core/logger';
 import { OperationGate, currentSession, isCurrentSession, onSessionRenewed, type Session } from '../../core/session';
 import { addLogoutListener } from '../../accounts/providers/auth';
 import type { Order } from '../models/order';
-import { CartItem, exactTotal } from '../models/product';
+import { sameCart, exactTotal, type CartItem } from '../models/product';
 import type { CartProvider } from './cart_provider';
-import {
-  ProductApiService,
-  failureText,
-  isRefusal,
-  isUnknown,
-  type CancelResult,
-  type CheckoutRequest,
-  type CheckoutResult,
-} from './product_api_service';
-
-/** How placing an order ended, for the checkout screen shown then to tell. */
-export type PlaceOutcome =
-  /** `amount` is the total of the lines sent. */
-  | { kind: 'placed'; result: CheckoutResult; amount: number; paymentMethod: string }
-  /** `refusal`: the shop's own words, when it gave any. */
-  | { kind: 'failed'; refusal: string | null }
-  /** The cart the server holds is not the one the shopper saw: nothing was sent. */
-  | { kind: 'changed' }
-  /** Nothing to order, or the login changed meanwhile. */
-  | { kind: 'nothing' };
-
-export type OrderDetails = Omit<CheckoutRequest, 'items'>;
-
-/** An operation under way and the session it belongs to, for a screen to follow. */
-export type Running<T> = { session: Session; outcome: Promise<T> };
-
-const lineKey = (i: CartItem) => `${i.cartId}:${i.product.id}:${i.quantity}:${i.product.price ?? ''}`;
-
-/** Whether two reads of the cart hold the same lines, quantities and prices. */
-export function sameCart(a: readonly CartItem[], b: readonly CartItem[]): boolean {
-  return a.length === b.length && a.every((line, i) => lineKey(line) === lineKey(b[i]));
-}
-
-/** What tells orders apart when a reply names none: the id, else the code. */
-const orderKey = (order: Order) => (order.id !== undefined ? `id:${order.id}` : `code:${order.orderCode ?? ''}`);
+import { isRefusal, isUnknown, type CancelResult, type CheckoutResult } from './checkout_reply';
+import { cancellationOutcome, listedOrderKeys, newlyListedOrder } from './order_afresh';
+import type { OrderDetails, PlaceOutcome, Running } from './order_outcomes';
+import { ProductApiService, type CheckoutRequest } from './product_api_service';
+import { failureText } from './shop_failure';
 
 /** The user's orders: the list, one order's detail, checkout and cancellation. */
 export class OrderProvider extends ChangeNotifier {
@@ -139,32 +109,6 @@ export class OrderProvider extends ChangeNotifier {
     return null;
   }
 
-  /** The keys of the orders listed now; null when the list cannot be read. */
-  private async _listedKeys(): Promise<Set<string> | null> {
-    try {
-      return new Set((await ProductApiService.getMyOrders()).map(orderKey));
-    } catch (error) {
-      console.log(`Error fetching orders: ${describeError(error)}`);
-      return null;
-    }
-  }
-
-  /** After a reply that names no order: the order listed now that was not listed before, if any. */
-  private async _newlyListed(before: Set<string> | null): Promise<CheckoutResult | null> {
-    if (!before) return null;
-    try {
-      const found = (await ProductApiService.getMyOrders()).find((o) => !before.has(orderKey(o)));
-      if (!found) return null;
-      const result: CheckoutResult = { orderCode: found.orderCode ?? (found.id !== undefined ? String(found.id) : null) };
-      if (found.id !== undefined) result.orderId = found.id;
-      return result;
-    } catch (error) {
-      console.log(`Error fetching order ID: ${describeError(error)}`);
-      return null;
-    }
-  }
-
-  /** An order is being placed in this session: every checkout screen shows it placing. */
   get isPlacing(): boolean {
     return this._gate.isRunning('checkout');
   }
@@ -220,7 +164,7 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Taken before sending, so a reply that names no order can still be matched to a new one.
-      const before = await this._listedKeys();
+      const before = await listedOrderKeys();
       if (!current()) return null;
       const reply = await ProductApiService.checkout(request);
       if (!reply || isRefusal(reply)) {
@@ -232,7 +176,7 @@ export class OrderProvider extends ChangeNotifier {
       }
       if (isUnknown(reply)) {
         if (!current()) return null;
-        const placed = await this._newlyListed(before);
+        const placed = await newlyListedOrder(before);
         if (!current()) return null;
         if (!placed) this.error = 'Failed to place order';
         return placed;
@@ -286,7 +230,7 @@ export class OrderProvider extends ChangeNotifier {
     try {
       result = await ProductApiService.cancelOrder(orderId);
       if (result.unknown) {
-        result = isCurrentSession(session) ? await this._cancellationOutcome(orderId, result.message) : { success: false, message: result.message };
+        result = isCurrentSession(session) ? await cancellationOutcome(orderId, result.message) : { success: false, message: result.message };
       }
     } catch (error) {
       result = { success: false, message: failureText(error) };
@@ -294,33 +238,6 @@ export class OrderProvider extends ChangeNotifier {
     this._end(session);
     if (result.success && isCurrentSession(session)) await this.fetchOrders();
     return result;
-  }
-
-  /**
-   * A cancellation answered 200 without saying it was done: the order's
-   * status, read afresh, tells. Not cancelled is the failure, in the reply's
-   * own words when it had any.
-   */
-  private async _cancellationOutcome(orderId: string, message: string): Promise<CancelResult> {
-    const id = Number.parseInt(orderId, 10);
-    let order: Order | null = null;
-    if (!Number.isNaN(id)) {
-      try {
-        order = await ProductApiService.getOrderDetails(id);
-      } catch (error) {
-        console.log(`Error fetching order details: ${describeError(error)}`);
-        // The list held, or a load already running, may predate the cancellation: ask afresh.
-        try {
-          order = (await ProductApiService.getMyOrders()).find((o) => o.id === id || o.orderId === id) ?? null;
-        } catch (listError) {
-          console.log(`Error fetching orders: ${describeError(listError)}`);
-        }
-      }
-    }
-    if (order?.status?.toLowerCase() === 'cancelled') {
-      return { success: true, message: 'Order cancelled successfully' };
-    }
-    return { success: false, message };
   }
 
   /** Forgets the orders of the user who logged out. */

@@ -1,12 +1,8 @@
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { ProductApiService } from './product_api_service';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+const server = fakeServerEachTest();
 
 describe('requests', () => {
   it('asks for a page with page, limit, then category_id and subcategory_id only when given', async () => {

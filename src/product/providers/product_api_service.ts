@@ -1,32 +1,13 @@
-import { RecordParseError, asText, isAbsent, isJsonObject, looseInt, parseJson, type Json } from '../../core/json';
+import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
 import { send, type Query, type RequestBody } from '../../core/request';
 import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
 import { CartItem, Product, ProductCategory, ProductSubCategory, exactTotal, shortestDecimal } from '../models/product';
-
-/**
- * A failure of the shop's client. Its text is "Exception: " and the message;
- * each layer that passes a failure on puts its own prefix before that text.
- */
-export class ShopException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'Exception';
-  }
-
-  override toString(): string {
-    return `Exception: ${this.message}`;
-  }
-}
-
-/** The text of any failure, as the shop's nested messages embed it. */
-export function failureText(error: unknown): string {
-  if (error instanceof ShopException) return error.toString();
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
+import { readPlacedOrder, saysCancelled, type CancelResult, type CheckoutReply } from './checkout_reply';
+import { ShopException, failureText } from './shop_failure';
+import { guardedRead, guardedWrite, messageOf, readList, readRecords, refuseOnFalse } from './shop_replies';
 
 export type ProductPage = {
   products: Product[];
@@ -34,28 +15,6 @@ export type ProductPage = {
   current_page: unknown;
   last_page: unknown;
 };
-
-export type CheckoutResult = { orderId?: number; orderCode: string | null };
-/** The shop said no in the body of a success status. */
-export type CheckoutRefusal = { refused: true; message: string | null };
-/** A success status whose body names no order: whether one was placed is not known. */
-export type CheckoutUnknown = { unknown: true };
-export type CheckoutReply = CheckoutResult | CheckoutRefusal | CheckoutUnknown;
-/** `unknown`: the shop answered 200 with something that is not a reply object. */
-export type CancelResult = { success: boolean; message: string; unknown?: true };
-
-export function isRefusal(reply: CheckoutReply): reply is CheckoutRefusal {
-  return 'refused' in reply;
-}
-
-export function isUnknown(reply: CheckoutReply): reply is CheckoutUnknown {
-  return 'unknown' in reply;
-}
-
-/** The reply's "message" as text, when it sends one. */
-function messageOf(json: unknown): string | null {
-  return isJsonObject(json) && !isAbsent(json.message) ? asText(json.message) : null;
-}
 
 export type CheckoutRequest = {
   address: string;
@@ -69,79 +28,6 @@ export type CheckoutRequest = {
 
 const API = '/api/e';
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
-
-/** A list reply whose body says no is that load's failure, never an empty list. */
-function refuseOnFalse(json: Json): void {
-  if (json.success === false) throw new ShopException(messageOf(json) ?? 'The shop refused the request');
-}
-
-/** "success" true, and no "status" that says otherwise. */
-function saysCancelled(json: Json): boolean {
-  return json.success === true && (isAbsent(json.status) || asText(json.status).toLowerCase() === 'success');
-}
-
-/** The list of a reply: a bare array, else "data", else the list's own key. */
-function readList(body: string, ownKey: string): unknown[] {
-  const json = parseJson(body);
-  if (Array.isArray(json)) return json;
-  if (!isJsonObject(json)) throw new RecordParseError('Reply is neither a list nor an object');
-  refuseOnFalse(json);
-  const value = json.data ?? json[ownKey] ?? [];
-  if (!Array.isArray(value)) throw new RecordParseError(`"${json.data != null ? 'data' : ownKey}" is not a list`);
-  return value;
-}
-
-function readRecords<T>(list: unknown[], read: (json: Json) => T): T[] {
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw new RecordParseError('A list element is not an object');
-    return read(element);
-  });
-}
-
-/**
- * One guarded read: the status check raises inside the guard, so a refusal
- * reaches the caller wrapped twice, as the server's other clients report it.
- */
-async function guardedRead<T>(outer: string, inner: string, run: () => Promise<{ status: number; body: string }>, read: (body: string) => T): Promise<T> {
-  try {
-    const reply = await run();
-    if (reply.status !== 200) throw new ShopException(`${inner}: ${reply.status}`);
-    return read(reply.body);
-  } catch (error) {
-    throw new ShopException(`${outer}: ${failureText(error)}`);
-  }
-}
-
-async function guardedWrite(outer: string, accepted: readonly number[], run: () => Promise<{ status: number; contentType: string }>): Promise<boolean> {
-  try {
-    const reply = await run();
-    // A web page with a success status comes from something in between (a portal, a proxy), not from the shop.
-    return accepted.includes(reply.status) && reply.contentType !== 'text/html';
-  } catch (error) {
-    throw new ShopException(`${outer}: ${failureText(error)}`);
-  }
-}
-
-/** The id and code of a placed order, wherever the reply keeps them. */
-export function resolveCheckoutReply(json: Json): CheckoutResult {
-  const data = isJsonObject(json.data) ? json.data : null;
-  const order: Json = isJsonObject(json.order)
-    ? json.order
-    : data
-      ? isJsonObject(data.order)
-        ? data.order
-        : data
-      : json;
-  const present = (v: unknown) => !isAbsent(v);
-  const candidates = [order.id, order.order_id, json.id, json.order_id, data?.id, data?.order_id];
-  const rawId = candidates.find(present);
-  const codeCandidates = [order.order_code, order.order_number, order.order_id, json.order_code, json.order_number, rawId];
-  const code = codeCandidates.find(present);
-  const orderId = looseInt(rawId);
-  const result: CheckoutResult = { orderCode: present(code) ? asText(code) : null };
-  if (orderId !== undefined) result.orderId = orderId;
-  return result;
-}
 
 /** The shop's whole wire to the server: static operations, no state between calls. */
 export class ProductApiService {
@@ -313,27 +199,10 @@ export class ProductApiService {
       if (reply.status !== 200 && reply.status !== 201) return null;
       // A web page or anything else unreadable may have come after the shop stored the order: the list tells.
       if (reply.contentType === 'text/html') return { unknown: true };
-      return ProductApiService.readPlacedOrder(reply.body);
+      return readPlacedOrder(reply.body);
     } catch (error) {
       throw new ShopException(`Error during checkout: ${failureText(error)}`);
     }
-  }
-
-  /**
-   * A reply of 200 or 201. "success" false is a refusal; a body that cannot
-   * be read, or names no order, leaves open whether the order was stored.
-   */
-  static readPlacedOrder(body: string): CheckoutReply {
-    let json: unknown;
-    try {
-      json = parseJson(body);
-    } catch {
-      return { unknown: true };
-    }
-    if (!isJsonObject(json)) return { unknown: true };
-    if (json.success === false) return { refused: true, message: messageOf(json) };
-    const result = resolveCheckoutReply(json);
-    return result.orderId === undefined && result.orderCode === null ? { unknown: true } : result;
   }
 
   /** The payment QR picture's address; null when the shop offers none. Sent without a token. */

@@ -1,24 +1,13 @@
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { ProductCategoryProvider, ProductProvider } from './product_provider';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
-
-/** A reply the test releases when it wants to. */
-function held() {
-  let release: (reply: FakeReply) => void = () => undefined;
-  const promise = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => promise, release };
-}
+const server = fakeServerEachTest();
 
 const page = (ids: number[], lastPage = 3, extra: object = {}) => replies.json({ products: ids.map((id) => ({ id, category_id: 5 })), total: 60, last_page: lastPage, ...extra });
 
 describe('ProductCategoryProvider', () => {
   it('a second load while one runs sends nothing and joins it', async () => {
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/e/categories', reply.handler);
     const provider = new ProductCategoryProvider();
     const first = provider.fetchProductCategories();
@@ -78,7 +67,7 @@ describe('ProductProvider paging', () => {
   });
 
   it('a chip change while a load runs loads the new filter and drops the old reply', async () => {
-    const old = held();
+    const old = heldReply();
     server.on('GET /api/e/products', old.handler, page([50]));
     const provider = new ProductProvider();
     const first = provider.fetchProducts(null);
@@ -99,7 +88,7 @@ describe('ProductProvider paging', () => {
   });
 
   it('the sub-category load does not clear the product loading flag', async () => {
-    const products = held();
+    const products = heldReply();
     server.on('GET /api/e/products', products.handler).on('GET /api/e/subcategories/5', replies.json({ subcategories: [{ id: 51 }] }));
     const provider = new ProductProvider();
     const load = provider.fetchProducts(5);
@@ -111,7 +100,7 @@ describe('ProductProvider paging', () => {
   });
 
   it('the home row keeps the reply of the latest tap, not the one that came last', async () => {
-    const first = held();
+    const first = heldReply();
     server.on('GET /api/e/products', first.handler, replies.json({ products: [{ id: 7 }] }));
     const provider = new ProductProvider();
     const a = provider.fetchHomeProducts(1);
@@ -135,6 +124,6 @@ describe('ProductProvider paging', () => {
     await provider.fetchProducts(5);
     await provider.fetchProducts(5, { loadMore: true });
     expect([provider.products.map((p) => p.id), provider.currentPage, provider.hasMore, provider.isLoading]).toEqual([[1, 2], 1, true, false]);
-    expect(provider.productsError).toMatch(/^Error loading products: (Exception: Error fetching products: |TypeError: "total")/);
+    expect(provider.productsError).toMatch(/^Error loading products: (Exception: Error fetching products: |RecordParseError: "total" is not an integer: "60")/);
   });
 });

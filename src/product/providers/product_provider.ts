@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../../core/change_notifier';
+import { RecordParseError, isJsonInt } from '../../core/json';
 import { describeError } from '../../core/logger';
 import type { Product, ProductCategory, ProductSubCategory } from '../models/product';
-import { ProductApiService, failureText } from './product_api_service';
+import { ProductApiService } from './product_api_service';
+import { failureText } from './shop_failure';
 
 export const PAGE_SIZE = 20;
 export const HOME_PAGE_SIZE = 10;
@@ -41,8 +43,9 @@ export class ProductCategoryProvider extends ChangeNotifier {
 
 const sameId = (a: number | null | undefined, b: number | null | undefined) => (a ?? null) === (b ?? null);
 
-function requireInteger(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
+/** The page counts must be integers: a list that cannot tell its end is a bad reply. */
+function requirePageCount(value: unknown, key: string): number {
+  if (!isJsonInt(value)) throw new RecordParseError(`"${key}" is not an integer: ${JSON.stringify(value)}`);
   return value;
 }
 
@@ -118,8 +121,8 @@ export class ProductProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const result = await ProductApiService.getProducts(this.categoryId, PAGE_SIZE, page, { subcategoryId: this.subCategoryId });
-      requireInteger(result.total, 'total');
-      const lastPage = requireInteger(result.last_page, 'last_page');
+      requirePageCount(result.total, 'total');
+      const lastPage = requirePageCount(result.last_page, 'last_page');
       if (generation !== this._generation) return;
       this.products = append ? [...this.products, ...result.products] : result.products;
       this.currentPage = page;

@@ -4,20 +4,16 @@ import { navigationRef } from '../../core/navigation';
 import { openDialogCount } from '../../widgets/dialog_host';
 
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { CartScreen } from './cart_screen';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const line = (cartId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: cartId + 10, name: `बीउ ${cartId}`, price, quantity });
 
@@ -114,9 +110,9 @@ describe('CartScreen', () => {
 
   it('"Proceed to Checkout" right after a change waits for the change already sent and opens with the new quantity', async () => {
     jest.useFakeTimers();
-    let release: (r: FakeReply) => void = () => undefined;
+    const update = heldReply();
     server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 2)] }), replies.json({ cart: [line(1, 3)] }));
-    server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+    server.on('POST /api/e/cart/update', update.handler);
     const { registry } = render();
     await screen.findByTestId('cart-line-1');
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -128,7 +124,7 @@ describe('CartScreen', () => {
     await user.press(screen.getByTestId('cart-checkout'));
     expect(currentRouteName()).toBe('CartScreen');
     await act(async () => {
-      release(replies.json({}));
+      update.release(replies.json({}));
       await registry.get(CartProvider).settle();
     });
     await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));
@@ -137,9 +133,9 @@ describe('CartScreen', () => {
 
   describe('a double tap', () => {
     it('on "Proceed to Checkout" opens one checkout', async () => {
-      let release: (r: FakeReply) => void = () => undefined;
+      const update = heldReply();
       server.on('GET /api/e/cart', replies.json({ cart: [line(1, 2)] }));
-      server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+      server.on('POST /api/e/cart/update', update.handler);
       const { registry } = render();
       await screen.findByTestId('cart-line-1');
       void registry.get(CartProvider).updateQuantity(1, 3);
@@ -148,7 +144,7 @@ describe('CartScreen', () => {
       fireEvent.press(proceed);
       fireEvent.press(proceed);
       await act(async () => {
-        release(replies.json({}));
+        update.release(replies.json({}));
         await registry.get(CartProvider).settle();
       });
       await waitFor(() => expect(currentRouteName()).toBe('CheckoutScreen'));

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,109 +10,16 @@ import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
 import { currentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
-import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { confirmDialog } from '../../widgets/confirm_dialog';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
-import { CartItem, cartMoney } from '../models/product';
+import type { CartItem } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
-import { RollingText, convertAnimationPrice } from '../widgets/rolling_amount';
+import { convertAnimationPrice } from '../widgets/rolling_amount';
 import { ShopBar } from '../widgets/shop_bar';
+import { CartItemWidget } from '../widgets/cart_line';
 import { ShopIcon } from '../widgets/shop_icon';
 
 export const DELIVERY_NOTICE = 'गाडी भित्रको डेलिभरी चार्ज ५०–१०० रुपैयाँ हुनेछ।';
-
-function confirmRemoval(): Promise<boolean> {
-  return confirmDialog({
-    icon: <ShopIcon name="delete" color={colors.shopDanger} size={28} />,
-    iconTint: colors.shopDangerPale,
-    title: 'Remove Item?',
-    message: 'Are you sure you want to remove this item from your cart?',
-    cancelLabel: 'Cancel',
-    confirmLabel: 'Remove',
-    confirmColor: colors.shopDanger,
-    testID: 'remove',
-  });
-}
-
-/** One cart line; a quantity change shows at once and goes out after the taps settle. */
-export function CartItemWidget({ item, cartProvider }: { item: CartItem; cartProvider: CartProvider }) {
-  const quantity = cartProvider.shownQuantity(item);
-  const price = item.product.price ?? 0;
-  const id = item.cartId ?? 'x';
-
-  const change = (next: number) => {
-    if (next < 1) return;
-    // A line the server gave no id cannot be changed there.
-    if (item.cartId === undefined) return;
-    cartProvider.scheduleQuantity(item.cartId, next);
-  };
-
-  // A second tap while the question is open asks nothing more.
-  const asking = useRef(false);
-  const onDelete = async () => {
-    if (item.cartId === undefined || asking.current) return;
-    asking.current = true;
-    try {
-      if (await confirmRemoval()) void cartProvider.removeFromCart(item.cartId);
-    } finally {
-      asking.current = false;
-    }
-  };
-
-  return (
-    <View style={styles.line} testID={`cart-line-${id}`}>
-      <View style={styles.thumb}>
-        {item.product.image ? (
-          <CachedImageWidget imagePath={item.product.image} width={80} height={80} fit="cover" cornerRadius={12} />
-        ) : (
-          <ShopIcon name="shopping-bag" color={colors.shopFaintIcon} size={32} />
-        )}
-      </View>
-      <View style={styles.lineBody}>
-        <View style={styles.lineTop}>
-          <Text style={styles.lineTitle} numberOfLines={2}>
-            {item.product.title ?? ''}
-          </Text>
-          <Pressable onPress={() => void onDelete()} accessibilityRole="button" accessibilityLabel="Remove item" hitSlop={8} testID={`cart-delete-${id}`}>
-            <ShopIcon name="delete-outline" color={colors.shopDanger} size={22} />
-          </Pressable>
-        </View>
-        <View style={styles.eachRow}>
-          <Text style={styles.each}>{`${cartMoney(item.product.price)} each`}</Text>
-          {item.product.discountPrice !== undefined ? <Text style={styles.eachStrike}>{cartMoney(item.product.discountPrice)}</Text> : null}
-        </View>
-        <View style={styles.lineBottom}>
-          <View style={styles.stepper}>
-            <Pressable
-              onPress={() => change(quantity - 1)}
-              accessibilityRole="button"
-              accessibilityLabel="Decrease quantity"
-              style={styles.stepButton}
-              testID={`cart-minus-${id}`}
-            >
-              <ShopIcon name="remove" color={quantity < 2 ? colors.greyBorder : colors.primary} size={18} />
-            </Pressable>
-            <RollingText text={String(quantity)} style={styles.stepCount} duration={300} testID={`cart-quantity-${id}`} />
-            <Pressable
-              onPress={() => change(quantity + 1)}
-              accessibilityRole="button"
-              accessibilityLabel="Increase quantity"
-              style={styles.stepButton}
-              testID={`cart-plus-${id}`}
-            >
-              <ShopIcon name="add" color={colors.primary} size={18} />
-            </Pressable>
-          </View>
-          <View style={styles.lineTotal}>
-            <Text style={styles.totalLabel}>Total</Text>
-            {convertAnimationPrice(styles.lineTotalText, price * quantity, `cart-line-total-${id}`)}
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-}
 
 function EmptyCart({ onBack }: { onBack: () => void }) {
   return (
@@ -266,32 +173,6 @@ const styles = StyleSheet.create({
   pill: { backgroundColor: colors.shopPaleGreen, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   pillText: { color: colors.primary, fontFamily: fonts.semiBold, fontSize: 12 },
   list: { paddingHorizontal: 16, paddingBottom: 8 },
-  line: {
-    flexDirection: 'row',
-    gap: 12,
-    padding: 12,
-    marginBottom: 12,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    shadowColor: colors.shopShadow,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    elevation: 1,
-  },
-  thumb: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  lineBody: { flex: 1, gap: 4 },
-  lineTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  lineTitle: { flex: 1, fontFamily: fonts.semiBold, fontSize: 14, color: colors.black87 },
-  eachRow: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  each: { color: colors.accent, fontFamily: fonts.medium, fontSize: 12 },
-  eachStrike: { color: colors.grey, fontFamily: fonts.regular, fontSize: 11, textDecorationLine: 'line-through' },
-  lineBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', borderRadius: 10, backgroundColor: colors.shopPaleGreen },
-  stepButton: { padding: 8 },
-  stepCount: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87, minWidth: 16, textAlign: 'center' },
-  lineTotal: { alignItems: 'flex-end', flexShrink: 1 },
-  totalLabel: { fontSize: 11, color: colors.shopMutedText, fontFamily: fonts.regular },
-  lineTotalText: { fontFamily: fonts.bold, fontSize: 14, color: colors.black87 },
   summary: {
     backgroundColor: colors.white,
     padding: 16,

@@ -5,7 +5,7 @@ import { navigationRef } from '../../core/navigation';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen, typeInto } from '../../test/render';
 import { kvStore } from '../../platform/kv_store';
 import { CartProvider } from '../providers/cart_provider';
@@ -13,11 +13,10 @@ import { CART_CHANGED, CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout }
 
 const BASE = settings.serverBaseUrl;
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 const user = { name: 'राम बहादुर थापा', phone: '9800000000', address: 'चितवन' };
 
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   fakeKv.data.set('user', JSON.stringify(user));
   server
@@ -25,7 +24,6 @@ beforeEach(() => {
     .on('GET /api/e/payment-qr', replies.json({ success: true, qr_image_url: `${BASE}/uploads/payment/qr.svg` }))
     .on('DELETE /api/e/cart/clear', replies.json({}));
 });
-afterEach(() => server.restore());
 
 async function open() {
   const utils = renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen, otherRoutes: ['PaymentSuccessScreen', 'LoginScreen'] });
@@ -70,15 +68,15 @@ describe('CheckoutScreen', () => {
   });
 
   it('places a cash-on-delivery order once, trimmed, and opens the success screen with the amount sent', async () => {
-    let release: (r: FakeReply) => void = () => undefined;
-    server.on('POST /api/e/checkout', () => new Promise<FakeReply>((r) => (release = r)));
+    const placing = heldReply();
+    server.on('POST /api/e/checkout', placing.handler);
     await open();
     const press = userEvent.setup();
     await press.type(screen.getByTestId('checkout-landmark'), '  पुल नजिक  ');
     await press.press(screen.getByTestId('place-order'));
     await press.press(screen.getByTestId('place-order'));
     await waitFor(() => expect(checkoutSent()).toHaveLength(1));
-    release(replies.json({ order: { id: 8, order_code: 'ORD-8' } }, 201));
+    placing.release(replies.json({ order: { id: 8, order_code: 'ORD-8' } }, 201));
     await waitFor(() => expect(currentRouteName()).toBe('PaymentSuccessScreen'));
     expect(checkoutSent()).toHaveLength(1);
     expect(checkoutSent()[0].fields.slice(3, 6)).toEqual([
@@ -196,11 +194,11 @@ describe('CheckoutScreen', () => {
     ['a last read that failed', 'failed'],
   ])('Place Order after %s sends nothing when the server cart is not the one shown; the next tap sends what now shows', async (_name, how) => {
     const cartLine = (quantity: number) => replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity }] });
-    let release: (r: FakeReply) => void = () => undefined;
+    const update = heldReply();
     server.on('POST /api/e/checkout', replies.json({ order: { id: 8, order_code: 'ORD-8' } }));
     if (how === 'pending') {
       server.on('GET /api/e/cart', cartLine(3), cartLine(4));
-      server.on('POST /api/e/cart/update', () => new Promise<FakeReply>((r) => (release = r)));
+      server.on('POST /api/e/cart/update', update.handler);
     } else {
       server.on('GET /api/e/cart', cartLine(3), replies.status(500), cartLine(4));
       server.on('POST /api/e/cart/update', replies.json({}));
@@ -211,7 +209,7 @@ describe('CheckoutScreen', () => {
     else await act(() => cart.updateQuantity(1, 4));
     expect(cart.items[0].quantity).toBe(3);
     await userEvent.press(screen.getByTestId('place-order'));
-    release(replies.json({}));
+    update.release(replies.json({}));
     expect(await screen.findByText(CART_CHANGED)).toBeTruthy();
     expect(screen.getByTestId('checkout-total').props.children).toBe('रु 333.20');
     expect(screen.getByText('बीउ × 4')).toBeTruthy();

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { openDialogCount } from '../../widgets/dialog_host';
 import { bannerMetrics, isOnlinePayment, OrderDetailScreen } from './order_detail_screen';
@@ -18,13 +18,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(358, 100) };
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   server.on('GET /api/e/cart', replies.json({ cart: [] }));
 });
-afterEach(() => server.restore());
 
 const order = (over: object = {}) => ({
   id: 5,
@@ -195,8 +193,8 @@ describe('leaving the detail', () => {
   }
 
   it('Back during a cancellation takes the spinner with the screen; the reply then tells nothing over the history', async () => {
-    let release: (reply: FakeReply) => void = () => undefined;
-    server.on('GET /api/e/order/5', replies.json({ order: order() })).on('POST /api/e/cancel-order/5', () => new Promise<FakeReply>((r) => (release = r)));
+    const cancelling = heldReply();
+    server.on('GET /api/e/order/5', replies.json({ order: order() })).on('POST /api/e/cancel-order/5', cancelling.handler);
     server.on('GET /api/e/my-orders', replies.json([order({ status: 'Cancelled' })]));
     openOverHistory();
     await userEvent.press(await screen.findByTestId('cancel-order'));
@@ -206,7 +204,7 @@ describe('leaving the detail', () => {
     await waitFor(() => expect(currentRouteName()).toBe('OrderHistoryScreen'));
     expect(screen.queryByTestId('cancel-spinner')).toBeNull();
     expect(openDialogCount()).toBe(0);
-    await act(async () => release(replies.json({ success: true, message: 'Order cancelled successfully' })));
+    await act(async () => cancelling.release(replies.json({ success: true, message: 'Order cancelled successfully' })));
     await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
     expect(screen.queryByText('Order cancelled successfully')).toBeNull();
   });

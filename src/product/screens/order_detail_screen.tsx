@@ -9,28 +9,28 @@ import { popFrom, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { currentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
-import { confirmDialog } from '../../widgets/confirm_dialog';
 import { closeAllDialogs } from '../../widgets/dialog_host';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { Order } from '../models/order';
-import { OrderProvider, type Running } from '../providers/order_provider';
-import type { CancelResult } from '../providers/product_api_service';
+import type { Running } from '../providers/order_outcomes';
+import { OrderProvider } from '../providers/order_provider';
+import type { CancelResult } from '../providers/checkout_reply';
 import { ShopBar } from '../widgets/shop_bar';
+import { askDanger } from '../widgets/danger_question';
 import { ShopIcon } from '../widgets/shop_icon';
 import { CancelBar, CancelSpinner, OrderView, StatusBanner } from './order_detail_parts';
 
 export { bannerMetrics, isOnlinePayment } from './order_detail_parts';
 
 function confirmCancel(): Promise<boolean> {
-  return confirmDialog({
-    icon: <ShopIcon name="cancel" color={colors.shopDanger} size={32} />,
-    iconTint: colors.shopDangerPale,
+  return askDanger({
+    icon: 'cancel',
+    iconSize: 32,
     title: 'Cancel Order?',
     message: 'Are you sure you want to cancel this order?',
     cancelLabel: 'No',
     confirmLabel: 'Yes, Cancel',
-    confirmColor: colors.shopDanger,
     testID: 'cancel',
   });
 }

@@ -2,17 +2,15 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { OrderHistoryScreen } from './order_history_screen';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   server.on('GET /api/e/cart', replies.json({ cart: [] }));
 });
-afterEach(() => server.restore());
 
 const open = () => renderScreen({ route: 'OrderHistoryScreen', component: OrderHistoryScreen, otherRoutes: ['OrderDetailScreen', 'TabsScreen'] });
 

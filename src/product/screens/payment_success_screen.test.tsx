@@ -2,19 +2,17 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { OrderProvider } from '../providers/order_provider';
 import { confettiPieces } from '../widgets/confetti';
 import { PaymentSuccessScreen, transactionDate } from './payment_success_screen';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   server.on('GET /api/e/cart', replies.json({ cart: [] }));
 });
-afterEach(() => server.restore());
 
 function open(params: { orderCode: string; totalAmount: number; paymentMethod: string; orderId?: number | null }) {
   return renderScreen({ route: 'PaymentSuccessScreen', component: PaymentSuccessScreen, params, otherRoutes: ['OrderDetailScreen', 'OrderHistoryScreen', 'TabsScreen'] });

@@ -3,18 +3,14 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { pop, push } from '../../core/navigation';
 
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { ProductProvider } from '../providers/product_provider';
-import { LOGIN_TO_ADD } from '../widgets/product_card';
+import { LOGIN_TO_ADD } from '../widgets/login_to_add';
 import { NO_DATA, ProductCategoryScreen } from './product_category_screen';
 import { isNearEnd, productGridLayout } from './product_list_screen';
 
-let server: ReturnType<typeof fakeServer>;
-beforeEach(() => {
-  server = fakeServer();
-});
-afterEach(() => server.restore());
+const server = fakeServerEachTest();
 
 const categories = replies.json({ categories: [{ id: 1, name: 'बीउ' }, { id: 2, name: 'मल', subcategories: [{ id: 21, name: 'रासायनिक' }] }] });
 const products = (ids: number[], category = 1) =>

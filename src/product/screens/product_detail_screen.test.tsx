@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import type { Product } from '../models/product';
 import { ProductDetailScreen, productImages, relatedProducts } from './product_detail_screen';
@@ -25,13 +25,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   server.on('GET /api/e/cart', replies.json({ cart: [] }));
 });
-afterEach(() => server.restore());
 
 const tomato: Product = { id: 2, title: 'गोलभेंडाको बीउ', price: 280, stock: 3, categoryId: 1, image: 'uploads/p2.svg' };
 

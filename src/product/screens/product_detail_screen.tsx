@@ -9,13 +9,12 @@ import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
 import { currentSession } from '../../core/session';
 import { useActsHere } from '../../core/use_is_shown';
-import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { showSnackBar } from '../../widgets/snack_bar';
 import type { Product } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductProvider } from '../providers/product_provider';
-import { LOGIN_TO_ADD } from '../widgets/product_card';
-import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail_parts';
+import { mayAddToCart } from '../widgets/login_to_add';
+import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail';
 
 
 /** The picture list: `image`, then `images`, missing entries left out. */
@@ -94,14 +93,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
     adding.current = true;
     try {
       const session = currentSession();
-      const loggedIn = await isLoggedInNow();
-      if (!actsHere(session)) return;
-      if (!loggedIn) {
-        void showSnackBar(LOGIN_TO_ADD, { duration: 2000 });
-        // The login screen opens a new tab frame instead of returning here.
-        push('LoginScreen');
-        return;
-      }
+      if (!(await mayAddToCart(actsHere, session, 2000))) return;
       const refusal = stockRefusal(product, selectedQuantity);
       if (refusal) {
         void showSnackBar(refusal, { duration: 2000 });

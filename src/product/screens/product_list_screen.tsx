@@ -2,18 +2,15 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-
 import { FlashList } from '../../widgets/flash_list';
-import { colors, fonts } from '../../constants';
+import { colors } from '../../constants';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';
@@ -21,8 +18,9 @@ import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { NoState } from '../../widgets/nostate';
 import { WithRoom } from '../../widgets/with_room';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
-import type { Product, ProductSubCategory } from '../models/product';
+import type { Product } from '../models/product';
 import { ProductProvider } from '../providers/product_provider';
+import { ChipStrip } from '../widgets/chip_strip';
 import { ProductCard } from '../widgets/product_card';
 
 const log = new Logger('shop');
@@ -42,24 +40,6 @@ export function isNearEnd(offset: number, contentHeight: number, viewportHeight:
 /** The grid's last cell while further pages exist. */
 const MORE = 'more' as const;
 const NONE: readonly Product[] = [];
-
-function SubChipGap() {
-  return <View style={styles.subChipGap} />;
-}
-
-function SubCategoryChip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.subChip, chosen ? styles.subChipChosen : null]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-    >
-      <Text style={[styles.subChipText, chosen ? styles.subChipTextChosen : null]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** The paged product grid of one category (or of all) with its sub-category chips. */
 export function ProductListScreen({ categoryId }: { categoryId: number | null }) {
@@ -127,7 +107,6 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   const cellWidth = Math.floor((width - layout.gap * (layout.columns + 1)) / layout.columns);
   const cellHeight = Math.floor(cellWidth / layout.aspectRatio);
   const subCategories = products.subCategoriesOf(categoryId);
-  const subChips = useMemo(() => [null, ...subCategories], [subCategories]);
   const shown = ownFilter ? products.products : NONE;
   // While further pages exist, one more grid cell holds the spinner.
   const cells = useMemo(() => (products.hasMore ? [...shown, MORE] : shown), [shown, products.hasMore]);
@@ -172,30 +151,14 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
   return (
     <View style={styles.screen} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`product-list-${categoryId ?? 'all'}`}>
       {categoryId !== null && subCategories.length > 0 ? (
-        <WithRoom style={styles.subChipStrip}>
-          <FlashList<ProductSubCategory | null>
-            horizontal
-            data={subChips}
-            extraData={selectedSubCategoryId}
-            keyExtractor={(sub, index) => (sub === null ? 'all' : `${sub.id ?? 'x'}-${index}`)}
-            renderItem={({ item: sub, index }) =>
-              sub === null ? (
-                <SubCategoryChip label="सबै" chosen={selectedSubCategoryId === null} onPress={() => chooseSub(null)} testID="subcategory-chip-all" />
-              ) : (
-                <SubCategoryChip
-                  label={sub.title ?? ''}
-                  chosen={sub.id !== undefined && sub.id === selectedSubCategoryId}
-                  onPress={() => chooseSub(sub.id ?? null)}
-                  testID={`subcategory-chip-${sub.id ?? index - 1}`}
-                />
-              )
-            }
-            ItemSeparatorComponent={SubChipGap}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.subChips}
-            testID="subcategory-chips"
-          />
-        </WithRoom>
+        <ChipStrip
+          choices={subCategories}
+          chosenId={selectedSubCategoryId}
+          onChoose={chooseSub}
+          chipTestID="subcategory-chip"
+          look="flat"
+          testID="subcategory-chips"
+        />
       ) : null}
       <WithRoom style={styles.area}>{area}</WithRoom>
     </View>
@@ -205,19 +168,5 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   area: { flex: 1 },
-  subChipStrip: { height: 46 },
-  subChips: { paddingHorizontal: 12, paddingBottom: 10 },
-  subChipGap: { width: 8 },
-  subChip: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 18,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.greyBorder,
-  },
-  subChipChosen: { backgroundColor: colors.primary, borderColor: colors.primary },
-  subChipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
-  subChipTextChosen: { color: colors.white, fontFamily: fonts.bold },
   more: { alignItems: 'center', justifyContent: 'center' },
 });

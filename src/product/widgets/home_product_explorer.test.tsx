@@ -1,15 +1,13 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
 import { HOME_NO_PRODUCTS, HomeProductExplorer } from './home_product_explorer';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   server.on('GET /api/e/cart', replies.json({}, 401)).on('GET /api/e/categories', replies.json([{ id: 1, name: 'बीउ' }, { id: 2, name: 'मल' }]));
 });
-afterEach(() => server.restore());
 
 const open = () => renderScreen({ route: 'TabsScreen', component: HomeProductExplorer, params: { initialIndex: 0 } });
 

@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../../constants';
@@ -8,29 +8,12 @@ import { useIsShown } from '../../core/use_is_shown';
 import { FlashList } from '../../widgets/flash_list';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { WithRoom } from '../../widgets/with_room';
-import type { Product, ProductCategory } from '../models/product';
+import type { Product } from '../models/product';
 import { ProductCategoryProvider, ProductProvider } from '../providers/product_provider';
+import { ChipStrip } from './chip_strip';
 import { ProductCard } from './product_card';
 
 export const HOME_NO_PRODUCTS = 'यस श्रेणीमा कुनै उत्पादनहरू फेला परेनन्';
-
-function Chip({ label, chosen, onPress, testID }: { label: string; chosen: boolean; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={[styles.chip, chosen ? styles.chipChosen : null]}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: chosen }}
-      testID={testID}
-    >
-      <Text style={[styles.chipText, chosen ? styles.chipTextChosen : null]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function ChipGap() {
-  return <View style={styles.chipGap} />;
-}
 
 function RowGap() {
   return <View style={styles.rowGap} />;
@@ -45,7 +28,6 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
   const productsRead = useProviderRead(ProductProvider);
   const [selectedCategoryId, setSelectedCategoryId] = useState<number | null>(null);
   const isShown = useIsShown();
-  const chipItems = useMemo(() => [null, ...categories.categories], [categories.categories]);
 
   useNextFrame(() => {
     void (async () => {
@@ -99,29 +81,7 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
       {categories.isLoading && categories.categories.length === 0 ? (
         ShimmerHelper.buildHorizontalListShimmer(5, 36, 80)
       ) : (
-        <WithRoom style={styles.chipStrip}>
-          <FlashList<ProductCategory | null>
-            horizontal
-            data={chipItems}
-            extraData={selectedCategoryId}
-            keyExtractor={(category, index) => (category === null ? 'all' : `${category.id ?? 'x'}-${index}`)}
-            renderItem={({ item: category, index }) =>
-              category === null ? (
-                <Chip label="सबै" chosen={selectedCategoryId === null} onPress={() => choose(null)} testID="home-chip-all" />
-              ) : (
-                <Chip
-                  label={category.title ?? ''}
-                  chosen={category.id !== undefined && category.id === selectedCategoryId}
-                  onPress={() => choose(category.id ?? null)}
-                  testID={`home-chip-${category.id ?? index - 1}`}
-                />
-              )
-            }
-            ItemSeparatorComponent={ChipGap}
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.chips}
-          />
-        </WithRoom>
+        <ChipStrip choices={categories.categories} chosenId={selectedCategoryId} onChoose={choose} chipTestID="home-chip" look="raised" />
       )}
       <WithRoom style={styles.rowBox}>{row}</WithRoom>
     </View>
@@ -129,22 +89,8 @@ export const HomeProductExplorer = React.memo(function HomeProductExplorer() {
 });
 
 const styles = StyleSheet.create({
-  chipStrip: { height: 52 },
-  chips: { paddingHorizontal: 16, paddingVertical: 8 },
-  chipGap: { width: 8 },
   rowGap: { width: 12 },
   placeholder: { flex: 1, overflow: 'hidden' },
-  chip: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 20, borderWidth: 1, borderColor: colors.greyBorder, backgroundColor: colors.white },
-  chipChosen: {
-    backgroundColor: colors.primary,
-    borderColor: colors.accent,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    elevation: 3,
-  },
-  chipText: { fontFamily: fonts.regular, fontSize: 13, color: colors.shopDarkText },
-  chipTextChosen: { color: colors.white, fontFamily: fonts.bold },
   rowBox: { height: 280 },
   row: { paddingHorizontal: 16, paddingVertical: 5 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16, gap: 8 },

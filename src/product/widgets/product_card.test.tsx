@@ -2,21 +2,17 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { renderWidget } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductCard } from './product_card';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => {
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
   jest.useFakeTimers();
 });
-afterEach(() => {
-  server.restore();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 const cartWith = (quantity: number) => replies.json({ cart: [{ cart_id: 7, product_id: 3, name: 'बीउ', price: 100, quantity }] });
 

@@ -6,14 +6,11 @@ import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { currentSession } from '../../core/session';
 import { useActsHere } from '../../core/use_is_shown';
-import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { showSnackBar } from '../../widgets/snack_bar';
 import { discountPercentText, hasDiscount, preDiscountPriceText, priceText, unitSuffix, type Product } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
+import { mayAddToCart } from './login_to_add';
 import { ShopIcon } from './shop_icon';
-
-export const LOGIN_TO_ADD = 'Please login to add items to cart';
 
 /** A product tile of the grid, the related row and the home row. */
 // Room under the picture for the category, title and price rows.
@@ -36,14 +33,7 @@ export const ProductCard = memo(function ProductCard({ product, width, height }:
     if (adding.current || cart.isAdding(product.id)) return;
     adding.current = true;
     try {
-      const session = currentSession();
-      const loggedIn = await isLoggedInNow();
-      if (!actsHere(session)) return;
-      if (!loggedIn) {
-        void showSnackBar(LOGIN_TO_ADD, { duration: 4000 });
-        push('LoginScreen');
-        return;
-      }
+      if (!(await mayAddToCart(actsHere, currentSession(), 4000))) return;
       await cart.addToCart(product, 1);
     } finally {
       adding.current = false;
