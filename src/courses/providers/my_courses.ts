@@ -1,11 +1,11 @@
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
+import { isJsonObject, optionalInt, parseJson, RecordParseError, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { OperationGate, checkSession, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
 import { myCourseFromJson, requireArray, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
-import { HttpException, InFlight, signedOptions } from './course_requests';
+import { CourseHttpError, InFlight, UnreadableSuccess, signedOptions, successObject } from './course_requests';
 
 export const LearnerPaths = {
   myCourses: '/api/my_courses',
@@ -27,8 +27,14 @@ export function completionPercent(completed: number, total: number | null): numb
 /** The outcome of a tap on a lesson's box. */
 export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown';
 
-/** A 2xx progress reply that could not be read: the server may have flipped the lesson. */
-class UnreadableProgress extends Error {}
+/** An integer or null in a 2xx progress reply; anything else makes the reply unreadable. */
+function progressInt(json: Json, key: string): number | null {
+  try {
+    return optionalInt(json, key);
+  } catch (error) {
+    throw new UnreadableSuccess(`The progress reply: ${describeError(error)}`);
+  }
+}
 
 type RunningSave = { courseId: number; lesson: Lesson; server: boolean; wanted: boolean };
 
@@ -168,32 +174,18 @@ export class MyCourses extends ChangeNotifier {
    */
   async toggleLessonCompleted(lessonId: number, session: Session = currentSession()): Promise<void> {
     const reply = await inSession(session, send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) }));
-    if (reply.status < 200 || reply.status > 299) throw new HttpException(reply.status);
+    if (reply.status < 200 || reply.status > 299) throw new CourseHttpError(reply.status);
     const running = this._saves.get(lessonId);
     // From here on the server has flipped it, whatever the body says.
     if (running) running.server = !running.server;
-    let json: unknown;
-    try {
-      json = parseJson(reply.body);
-    } catch {
-      throw new UnreadableProgress('The progress reply could not be read');
-    }
-    if (!isJsonObject(json)) throw new UnreadableProgress('The progress reply is not an object');
-    const courseId = json.course_id;
-    if (courseId === undefined || courseId === null) return;
-    if (typeof courseId !== 'number' || !Number.isInteger(courseId)) throw new UnreadableProgress('"course_id" is not a whole number');
-    const progress = json.course_progress;
-    const completed = json.number_of_completed_lessons;
+    const json = successObject(reply.body, 'The progress reply');
+    const courseId = progressInt(json, 'course_id');
+    if (courseId === null) return;
     const course = this.findById(courseId);
     // The server has stored it either way; a course no longer listed just has no card to update.
     if (!course) return;
-    const whole = (value: unknown, key: string): number | null => {
-      if (value === undefined || value === null) return null;
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      throw new UnreadableProgress(`"${key}" is not a whole number`);
-    };
-    const serverCompleted = whole(completed, 'number_of_completed_lessons');
-    const serverProgress = whole(progress, 'course_progress');
+    const serverCompleted = progressInt(json, 'number_of_completed_lessons');
+    const serverProgress = progressInt(json, 'course_progress');
     // The server's numbers do not know the ticks still on their way: those stay counted.
     const pending = this._pendingDelta(courseId);
     if (pending === 0 || serverCompleted === null) {
@@ -257,7 +249,7 @@ export class MyCourses extends ChangeNotifier {
       // Another login meanwhile: a tap queued before it is never sent with the next user's token.
       if (isSessionEnded(error) || !isCurrentSession(session)) return 'failed';
       console.log(`Saving progress failed: ${describeError(error)}`);
-      if (error instanceof UnreadableProgress) return 'unread';
+      if (error instanceof UnreadableSuccess) return 'unread';
       this._show(save.courseId, save.lesson, save.server);
       return 'failed';
     } finally {

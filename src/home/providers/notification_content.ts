@@ -1,4 +1,4 @@
-import { optionalText, readJsonObject, RecordParseError, requireInt, type Json } from '../../core/json';
+import { optionalInt, optionalText, readJsonObject, RecordParseError, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 
 /**
@@ -17,7 +17,7 @@ export const textOrUndefined = (json: Json, key: string): string | undefined => 
 export function readNavigationTarget(text: string): { moduleType?: string; orderId?: number } {
   const json = readJsonObject(text);
   const moduleType = textOrUndefined(json, 'moduleType');
-  const orderId = json.orderId === undefined || json.orderId === null ? undefined : requireInt(json, 'orderId');
+  const orderId = optionalInt(json, 'orderId') ?? undefined;
   return { moduleType, orderId };
 }
 
