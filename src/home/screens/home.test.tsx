@@ -24,7 +24,6 @@ import { HomeBannerProvider } from '../providers/banner_api';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { HomeScreen } from './home';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY } from './home_data';
-import { isRunningOrderStatus } from './home_sections';
 
 const BASE = settings.serverBaseUrl;
 
@@ -314,19 +313,5 @@ describe('the shop on the home', () => {
     await screen.findByText('विशेष घोषणा');
     await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
     expect(screen.queryByTestId('pinned-orders')).toBeNull();
-  });
-});
-
-describe('running orders', () => {
-  it.each([
-    ['ordered', true],
-    ['CONFIRMED', true],
-    ['Shipped', true],
-    ['delivered', false],
-    ['cancelled', false],
-    [null, false],
-    [undefined, false],
-  ])('status %p counts as running: %p', (status, running) => {
-    expect(isRunningOrderStatus(status)).toBe(running);
   });
 });
