@@ -1,57 +1,11 @@
-import { RecordParseError, asText, isAbsent, isJsonInt, isJsonObject, optionalInt, optionalText, requireObject, type Json } from '../../core/json';
+import { isAbsent, isJsonInt, optionalInt, optionalText, requireObject } from '../../core/json';
+import { anyValue, check, flag, optionalArray, requireArray, shownText, textList } from './record_readers';
 
 /**
  * The catalogue's and the learner's records. Course records keep a missing
  * value missing (null) instead of filling a default; a value of the wrong
  * type fails the whole reply, so no half-read list is ever stored.
  */
-
-type Reader<T> = (json: Json, key: string) => T;
-
-/** true, false or null. */
-export const flag: Reader<boolean | null> = (json, key) => {
-  const value = json[key];
-  if (isAbsent(value)) return null;
-  if (typeof value !== 'boolean') throw new RecordParseError(`"${key}" is not a flag: ${JSON.stringify(value)}`);
-  return value;
-};
-
-/** Any value, as received (null when missing). */
-export const anyValue: Reader<unknown> = (json, key) => json[key] ?? null;
-
-/** A list that must be an array. */
-export function requireArray(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new RecordParseError(`${what} is not a list`);
-  return value;
-}
-
-/** A list that may be missing or null (an empty list then) but otherwise must be an array. */
-function optionalArray(json: Json, key: string): unknown[] {
-  const value = json[key];
-  return isAbsent(value) ? [] : requireArray(value, `"${key}"`);
-}
-
-/** Keys that are checked for their type but not kept. */
-function check(json: Json, readers: readonly [Reader<unknown>, string][]): void {
-  for (const [read, key] of readers) read(json, key);
-}
-
-/** The text form of a value as a card shows it; a missing value gives ''. */
-export function shownText(value: unknown): string {
-  return isAbsent(value) ? '' : asText(value);
-}
-
-/** A review count as an integer; anything else counts as missing. */
-export function reviewCount(value: unknown): number | null {
-  return isJsonInt(value) ? value : null;
-}
-
-/** A list of texts from an array or from an object's values; anything else is empty. */
-function textList(value: unknown): string[] {
-  const items = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : [];
-  // A non-text element shows as its text form; nulls are dropped.
-  return items.filter((item) => item !== null && item !== undefined).map((item) => shownText(item));
-}
 
 export type Course = {
   id: number | null;
@@ -222,77 +176,6 @@ export function myCourseFromJson(element: unknown): MyCourse {
     totalReviews: anyValue(json, 'total_reviews'),
     averageRating: anyValue(json, 'average_rating'),
   };
-}
-
-export type Category = { id: number | null; title: string | null; categoryLogo: string | null };
-
-export function categoryFromJson(element: unknown): Category {
-  const json = requireObject(element, 'A category');
-  check(json, [
-    [optionalText, 'thumbnail'],
-    [optionalInt, 'number_of_courses'],
-    [optionalInt, 'number_of_sub_categories'],
-  ]);
-  return { id: optionalInt(json, 'id'), title: optionalText(json, 'title'), categoryLogo: optionalText(json, 'category_logo') };
-}
-
-export type AllSubCategory = { id: number | null; title: string | null };
-export type AllCategory = { id: number | null; title: string | null; subCategories: AllSubCategory[] };
-
-export function allCategoryFromJson(element: unknown): AllCategory {
-  const json = requireObject(element, 'A category');
-  return {
-    id: optionalInt(json, 'id'),
-    title: optionalText(json, 'title'),
-    subCategories: optionalArray(json, 'childs')
-      .filter((child) => child !== null)
-      .map((child) => {
-        const c = requireObject(child, 'A sub-category');
-        return { id: optionalInt(c, 'id'), title: optionalText(c, 'title') };
-      }),
-  };
-}
-
-export type SubCategory = {
-  id: number | null;
-  title: string | null;
-  parentId: number | null;
-  thumbnail: string | null;
-  numberOfCourses: number | null;
-};
-
-export function subCategoryFromJson(element: unknown): SubCategory {
-  const json = requireObject(element, 'A sub-category');
-  return {
-    id: optionalInt(json, 'id'),
-    title: optionalText(json, 'title'),
-    parentId: optionalInt(json, 'parent_id'),
-    thumbnail: optionalText(json, 'thumbnail'),
-    numberOfCourses: optionalInt(json, 'number_of_courses'),
-  };
-}
-
-export type CategoryDetail = { subCategories: SubCategory[]; courses: Course[] };
-
-export const emptyCategoryDetail = (): CategoryDetail => ({ subCategories: [], courses: [] });
-
-export function categoryDetailFromJson(element: unknown): CategoryDetail {
-  const json = requireObject(element, 'A category detail');
-  return {
-    subCategories: requireArray(json.sub_categories, '"sub_categories"').map(subCategoryFromJson),
-    courses: requireArray(json.courses, '"courses"').map(courseFromJson),
-  };
-}
-
-export type Language = { id: number | null };
-
-export function languageFromJson(element: unknown): Language {
-  const json = requireObject(element, 'A language');
-  check(json, [
-    [optionalText, 'value'],
-    [optionalText, 'displayedValue'],
-  ]);
-  return { id: optionalInt(json, 'id') };
 }
 
 /** Lesson types the app tells apart. */

@@ -4,7 +4,8 @@ import { isJsonObject, optionalInt, parseJson, RecordParseError, type Json } fro
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { OperationGate, checkSession, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
-import { myCourseFromJson, requireArray, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
+import { myCourseFromJson, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
+import { requireArray } from '../models/record_readers';
 import { CourseHttpError, InFlight, UnreadableSuccess, signedOptions, successObject } from './course_requests';
 
 export const LearnerPaths = {

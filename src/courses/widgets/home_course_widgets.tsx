@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
 import { WithRoom } from '../../widgets/with_room';
-import type { Category } from '../models/course_model';
+import type { Category } from '../models/category_model';
 import { Categories } from '../providers/categories';
 import { Courses } from '../providers/courses';
 import { CategoryContainer } from './category_container';

@@ -10,7 +10,8 @@ import { ErrorRetryView } from '../../widgets/error_retry_view';
 import { FlashList } from '../../widgets/flash_list';
 import { NoState } from '../../widgets/nostate';
 import { WithRoom } from '../../widgets/with_room';
-import { reviewCount, shownText, type Course } from '../models/course_model';
+import { type Course } from '../models/course_model';
+import { reviewCount, shownText } from '../models/record_readers';
 import { Courses, type TopCoursesStatus } from '../providers/courses';
 
 export const TOP_COURSES_TEXTS = {
