@@ -3,7 +3,8 @@ import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
 import { SessionEnded } from '../../core/session';
-import { completionPercent, INVALID_JSON, MyCourses, type SaveOutcome } from './my_courses';
+import { completionPercent, INVALID_JSON } from './learner_replies';
+import { MyCourses, type SaveOutcome } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -1,12 +1,11 @@
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, optionalInt, parseJson, RecordParseError, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { OperationGate, checkSession, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
-import { myCourseFromJson, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
-import { requireArray } from '../models/record_readers';
+import type { Lesson, MyCourse, Section } from '../models/course_model';
 import { CourseHttpError, InFlight, UnreadableSuccess, signedOptions, successObject } from './course_requests';
+import { completionPercent, progressInt, readMyCourses, readSections } from './learner_replies';
 
 export const LearnerPaths = {
   myCourses: '/api/my_courses',
@@ -14,42 +13,10 @@ export const LearnerPaths = {
   saveProgress: '/api/save_course_progress',
 } as const;
 
-export const INVALID_JSON = 'Invalid JSON response from server';
-
-/** Percent complete, rounded half up in whole numbers (no float error at .5); no lessons counts as 0 %. */
-export function completionPercent(completed: number, total: number | null): number {
-  if (!total || total <= 0) return 0;
-  const numerator = 200 * completed + total;
-  const denominator = 2 * total;
-  const remainder = ((numerator % denominator) + denominator) % denominator;
-  return (numerator - remainder) / denominator;
-}
-
 /** The outcome of a tap on a lesson's box. */
 export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown';
 
-/** An integer or null in a 2xx progress reply; anything else makes the reply unreadable. */
-function progressInt(json: Json, key: string): number | null {
-  try {
-    return optionalInt(json, key);
-  } catch (error) {
-    throw new UnreadableSuccess(`The progress reply: ${describeError(error)}`);
-  }
-}
-
 type RunningSave = { courseId: number; lesson: Lesson; server: boolean; wanted: boolean };
-
-function courseArray(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isJsonObject(value)) {
-    for (const key of ['data', 'courses']) {
-      if (key in value) return value[key] === null ? [] : requireArray(value[key], `"${key}"`);
-    }
-    // Never the reply itself: it may carry more than the courses.
-    console.log(`Unexpected response format: keys ${Object.keys(value).join(', ')}`);
-  }
-  throw new RecordParseError('The course list is not a list');
-}
 
 /**
  * The learner's enrolled courses, the sections of the course being studied
@@ -124,16 +91,7 @@ export class MyCourses extends ChangeNotifier {
         const sentAt = this._clock;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
-        // An empty body is no list at all: it is not taken for "no courses".
-        if (reply.body.trim() === '') throw new RecordParseError('Empty response body received');
-        let decoded: unknown;
-        try {
-          decoded = parseJson(reply.body);
-        } catch (error) {
-          console.log(`JSON decode error: ${describeError(error)}`);
-          throw new RecordParseError(INVALID_JSON);
-        }
-        const items = courseArray(decoded).map(myCourseFromJson);
+        const items = readMyCourses(reply.body);
         if (!isCurrentSession(session)) return;
         this._items = items.map((course) => this._keepNewerProgress(course, sentAt));
         this.notifyListeners();
@@ -154,7 +112,7 @@ export class MyCourses extends ChangeNotifier {
       const generation = ++this._sectionsGeneration;
       const sentAt = this._clock;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
-      const sections = requireArray(parseJson(reply.body), 'The sections reply').map((s) => sectionFromJson(s, true));
+      const sections = readSections(reply.body);
       checkSession(session);
       const held = this._heldLessons(courseId);
       for (const section of sections) section.lessons = section.lessons.map((lesson) => this._keepNewerLesson(lesson, held, sentAt));
