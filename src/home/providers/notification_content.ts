@@ -1,5 +1,10 @@
 import { optionalInt, optionalText, readJsonObject, RecordParseError, type Json } from '../../core/json';
-import { describeError } from '../../core/logger';
+import { Logger, describeError } from '../../core/logger';
+
+const logger = new Logger('NotificationService');
+
+/** The notification pieces' one log. */
+export const log = (line: string) => logger.info(line);
 
 /**
  * Push data must not reach the log: the readers' messages quote the value
