@@ -1,7 +1,7 @@
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { AllCategoryErrors, CATEGORY_CACHE_MS, Categories, DifficultyLevel, Languages } from './categories';
+import { CATEGORY_CACHE_MS, Categories, DifficultyLevel, Languages } from './categories';
 
-const category = (id: number) => ({ id, title: `श्रेणी ${id}`, category_logo: `uploads/c${id}.png` });
+const category = (id: number) => ({ id, title: `श्रेणी ${id}', category_logo: 'uploads/c${id}.png` });
 
 let server: ReturnType<typeof fakeServer>;
 let categories: Categories;
@@ -90,10 +90,10 @@ describe('replies', () => {
   });
 
   it.each([
-    ['status 404', replies.json([], 404), AllCategoryErrors.status],
-    ['an empty body', replies.empty(), AllCategoryErrors.empty],
-    ['JSON null', replies.json(null), AllCategoryErrors.nullData],
-    ['an object', replies.json({ data: [] }), AllCategoryErrors.notList],
+    ['status 404', replies.json([], 404), 'Failed to load categories'],
+    ['an empty body', replies.empty(), 'Response body is null or empty'],
+    ['JSON null', replies.json(null), 'Extracted data is null'],
+    ['an object', replies.json({ data: [] }), 'Extracted data is not a List'],
     ['an HTML page', replies.html(), 'Reply is not JSON'],
     ['truncated JSON', replies.truncated(), 'Reply is not JSON'],
     ['a wrong type', replies.json([{ id: 'x' }]), '"id"'],

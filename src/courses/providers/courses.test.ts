@@ -3,7 +3,7 @@ import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
 import { CourseChangeProvider } from './course_change_provider';
-import { COURSE_DETAIL_MISSING, Courses, EMPTY_SEARCH } from './courses';
+import { Courses } from './courses';
 
 const course = (id: number, title = `कोर्स ${id}`) => ({ id, title, thumbnail: 't.png', price: 'रु 100', total_reviews: 2, average_rating: 4 });
 const detail = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -59,7 +59,7 @@ describe('queries', () => {
   });
 
   it('an empty search fails before any request', async () => {
-    await expect(courses.fetchCoursesBySearchQuery('')).rejects.toThrow(EMPTY_SEARCH);
+    await expect(courses.fetchCoursesBySearchQuery('')).rejects.toThrow('Search query cannot be empty');
     expect(server.sent).toHaveLength(0);
   });
 
@@ -170,7 +170,7 @@ describe('course detail', () => {
     await courses.fetchCourseDetailById(1, () => true);
     expect(await courses.fetchCourseDetailById(1, () => true)).toBeNull();
     expect(courses.safeCourseDetail).toBeNull();
-    expect(() => courses.getCourseDetail).toThrow(COURSE_DETAIL_MISSING);
+    expect(() => courses.getCourseDetail).toThrow('कोर्स विवरण उपलब्ध छैन');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
 import { SessionEnded } from '../../core/session';
-import { completionPercent, INVALID_JSON } from './learner_replies';
+import { completionPercent } from './learner_replies';
 import { MyCourses, type SaveOutcome } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -55,8 +55,8 @@ describe('course list', () => {
   it.each<[string, FakeReply, string]>([
     ['status 401', replies.json([], 401), 'Failed to load courses: 401'],
     ['status 500', replies.status(500), 'Failed to load courses: 500'],
-    ['an HTML page with 200', replies.html(), INVALID_JSON],
-    ['truncated JSON', replies.truncated(), INVALID_JSON],
+    ['an HTML page with 200', replies.html(), 'Invalid JSON response from server'],
+    ['truncated JSON', replies.truncated(), 'Invalid JSON response from server'],
     ['an empty body', replies.empty(), 'Empty response body received'],
     ['an unknown shape', replies.json({ result: [myCourse(1)] }), 'not a list'],
     ['a text percentage', replies.json([myCourse(1, { completion: '50' })]), 'completion'],

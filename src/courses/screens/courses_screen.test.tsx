@@ -4,7 +4,7 @@ import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
 import { CategoryDetailsScreen, TILES_SHOWN } from './category_details_screen';
-import { COURSE_LIST_HEADING, CoursesScreen, NO_DATA } from './courses_screen';
+import { CoursesScreen } from './courses_screen';
 import { SubCategoryScreen } from './sub_category_screen';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -37,7 +37,7 @@ describe('course list page', () => {
     server.on('GET /api/filter_course', replies.json([course(1), course(2)]));
     renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('कोर्स 1...')).toBeTruthy();
-    expect(screen.getByText(COURSE_LIST_HEADING)).toBeTruthy();
+    expect(screen.getByText('सबै फरो लाइब्रेरीको लिस्ट')).toBeTruthy();
     expect(screen.getAllByText('  (4 रिभ्युहरू)')).toHaveLength(2);
     expect(server.to('/api/filter_course')).toHaveLength(1);
     expect(server.to('/api/filter_course')[0].query).toContain('selected_category=all&selected_price=all&selected_level=all');
@@ -71,7 +71,7 @@ describe('course list page', () => {
   it('an empty list shows the heading and the empty view', async () => {
     server.on('GET /api/filter_course', replies.json([]));
     renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
-    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    expect(await screen.findByText('कुनै डेटा भेटिएन')).toBeTruthy();
   });
 
   it.each<[string, FakeReply]>([
@@ -85,7 +85,7 @@ describe('course list page', () => {
     server.on('GET /api/category_wise_course', bad, replies.json([course(8)]));
     const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 2, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
-    expect(screen.queryByText(COURSE_LIST_HEADING)).toBeNull();
+    expect(screen.queryByText('सबै फरो लाइब्रेरीको लिस्ट')).toBeNull();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('कोर्स 8...')).toBeTruthy();
   });
