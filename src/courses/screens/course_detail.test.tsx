@@ -118,14 +118,23 @@ describe('course detail page', () => {
     server.on('GET /api/course_details_by_id', replies.json([course(1)]));
     const { user } = openDetail();
     expect(await screen.findByText('भिडियो पाठ')).toBeTruthy();
+    expect(screen.getByText('के के समावेश छ?')).toBeTruthy();
     expect(screen.getByText('(5 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('अघिल्लो')).toBeTruthy();
+    expect(screen.getByText('अर्को')).toBeTruthy();
     await user.press(screen.getByText('पाठ्यक्रम'));
     expect(screen.getByText('1. सुरु & तयारी')).toBeTruthy();
     expect(screen.getByText('4 Lessons')).toBeTruthy();
     await user.press(screen.getByTestId('section-header-0'));
     expect(screen.getByText('पाठ 12')).toBeTruthy();
     await user.press(screen.getByText('परिणाम'));
+    expect(screen.getByText('तपाईंले के के सिक्नु हुन्छ?')).toBeTruthy();
     expect(screen.getByText('नर्सरी')).toBeTruthy();
+    await user.press(screen.getByText('आवश्यक'));
+    expect(screen.getByText('कोर्सका आवश्यकताहरू')).toBeTruthy();
+    expect(screen.getByText('जग्गा')).toBeTruthy();
+    await user.press(screen.getByText('समावेश'));
+    expect(screen.getByText('भिडियो पाठ')).toBeTruthy();
   });
 
   it('a text lesson replaces the media box with its rich text, without the script', async () => {

@@ -119,6 +119,8 @@ describe('category pages', () => {
     // The grid writes the count as it came, text or number.
     expect(screen.getByText('(12 रिभ्युहरू)')).toBeTruthy();
     expect(screen.getByText('(4 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('व्यावसायिक खेती प्रविधि')).toBeTruthy();
+    expect(screen.getByText('सबै हेर्नुहोस्')).toBeTruthy();
     await user.press(screen.getByTestId('sub-category-tile-12'));
     expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
     expect(server.to('/api/category_details')).toHaveLength(1);

@@ -37,6 +37,7 @@ const filterQuery = () => new URL(server.to('/api/filter_course')[0].url).search
 it('submitting without a choice sends "all" three times and opens the list', async () => {
   server.on('GET /api/filter_course', replies.json([]));
   const { user } = await openFilter();
+  expect(screen.getByText('फरो लाइब्रेरी छान्नु')).toBeTruthy();
   await user.press(screen.getByText('छान्नुस'));
   expect(await screen.findByText(/route:\/courses .*"type":"filter"/)).toBeTruthy();
   expect(filterQuery().get('selected_category')).toBe('all');

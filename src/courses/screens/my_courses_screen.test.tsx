@@ -1,10 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { fakeShare } from '../../platform/share/fake';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
 import { Auth } from '../../accounts/providers/auth';
@@ -115,6 +116,22 @@ describe('my courses page', () => {
     expect(await screen.findByText('इनरोल गरिएको कोर्सहरू(1)')).toBeTruthy();
   });
 
+  it.each([
+    ['my courses', 0, 'GET /api/my_courses', 'my-courses-list'],
+    ['the courses on offer', 1, 'GET /api/top_courses', 'all-courses-list'],
+  ])('a failed pull to refresh of %s keeps the list and says so', async (_case, tab, route, list) => {
+    server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष' }]));
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    await screen.findByText('इनरोल गरिएको कोर्सहरू(1)');
+    await user.press(screen.getByTestId(`my-courses-tab-${tab}`));
+    server.on(route, replies.status(500));
+    await act(async () => {
+      await screen.getByTestId(list).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Failed to refresh courses. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId(list)).toBeTruthy();
+  });
+
   it('leaving clears the lesson being studied', async () => {
     server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
     const { registry, unmount } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
@@ -140,8 +157,15 @@ describe('learning page', () => {
     const { registry } = await openLearning();
     expect(registry.get(CourseChangeProvider).currentVideo).toBeNull();
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
-    expect(screen.getByTestId('learning-pick-lesson')).toBeTruthy();
+    expect(within(screen.getByTestId('learning-pick-lesson')).getByText('हेर्न वा पढ्न तलको पाठ छान्नुहोस्')).toBeTruthy();
     expect(screen.getByTestId('learning-percent')).toHaveTextContent('25% Complete');
+  });
+
+  it('the card\'s menu shares the course link', async () => {
+    const { user } = await openLearning([myCourse(1, { shareable_link: 'https://x/1' })]);
+    await user.press(await screen.findByTestId('learning-menu'));
+    await user.press(await screen.findByText('Share this Course'));
+    await waitFor(() => expect(fakeShare.shared).toEqual(['https://x/1']));
   });
 
   it('ticking a lesson saves it and the percentage changes; a failed save puts the box back', async () => {

@@ -295,6 +295,7 @@ describe('the shop on the home', () => {
     expect(within(await screen.findByTestId('cart-badge')).getByText('3')).toBeTruthy();
     await screen.findByText('विशेष घोषणा');
     expect(await screen.findByTestId('pinned-orders')).toBeTruthy();
+    expect(screen.getByText('चालु अर्डरहरू')).toBeTruthy();
     // Running: 2, 3, 5, 6 (and 7, beyond the first four); the pages on screen and the next are drawn.
     const codes = within(screen.getByTestId('running-orders'))
       .getAllByText(/ORD-\d/)
