@@ -1,27 +1,18 @@
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { CATEGORY_CACHE_MS, Categories, DifficultyLevel, Languages } from './categories';
 
-const category = (id: number) => ({ id, title: `श्रेणी ${id}', category_logo: 'uploads/c${id}.png` });
+const category = (id: number) => ({ id, title: `श्रेणी ${id}`, category_logo: `uploads/c${id}.png` });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let categories: Categories;
 let clock: number;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   categories = new Categories();
   clock = 1_000_000;
   categories.now = () => clock;
 });
-
-afterEach(() => server.restore());
-
-function held() {
-  let release!: (reply: FakeReply) => void;
-  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => reply, release };
-}
 
 describe('five-minute category cache', () => {
   it.each([
@@ -50,7 +41,7 @@ describe('five-minute category cache', () => {
 
 describe('requests in flight', () => {
   it('the same load asked twice sends one request and both callers see its failure', async () => {
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/categories', reply.handler);
     const a = categories.fetchCategories();
     const b = categories.fetchCategories();
@@ -63,7 +54,7 @@ describe('requests in flight', () => {
   });
 
   it('another category\'s page data loads while the home categories are still loading', async () => {
-    const slow = held();
+    const slow = heldReply();
     server.on('GET /api/categories', slow.handler).on('GET /api/sub_categories/7', replies.json([{ id: 71, title: 'क', parent_id: 7 }]));
     const home = categories.fetchCategories();
     await categories.fetchSubCategories(7);

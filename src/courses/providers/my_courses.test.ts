@@ -1,4 +1,4 @@
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
@@ -20,23 +20,14 @@ const sections = (completed: number | boolean = 0) => [
   { id: 1, title: 'क', total_duration: '1', lessons: [{ id: 7, title: 'पाठ', lesson_type: 'text', is_completed: completed }] },
 ];
 
-/** A reply held back until the test lets it go. */
-function held() {
-  let release!: (reply: FakeReply) => void;
-  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => reply, release };
-}
-
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let store: MyCourses;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   store = new MyCourses();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 describe('course list', () => {
   it.each([
@@ -198,8 +189,8 @@ describe('lesson progress', () => {
     const lessonOf = (id: number) => store.sectionItems[0].lessons.find((l) => l.id === id)!;
 
     // 1002 is flipped by the server, but its reply is empty: the reload that follows is held.
-    const list = held();
-    const secs = held();
+    const list = heldReply();
+    const secs = heldReply();
     server
       .on('GET /api/save_course_progress', replies.empty(), replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 3 }))
       .on('GET /api/my_courses', list.handler)

@@ -8,7 +8,7 @@ import { fakeVideo } from '../../platform/video/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { fakePdf } from '../../platform/pdf_file/fake';
 import { fakeShare } from '../../platform/share/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import type { Lesson } from '../models/course_model';
@@ -54,14 +54,12 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 function openDetail(id = 1, markers: RouteName[] = []) {
   return renderStack({ first: '/course-details', params: { id }, screens: { '/course-details': CourseDetailScreen }, markers: markers, markerParams: true });

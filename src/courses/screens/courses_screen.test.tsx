@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
 import { CategoryDetailsScreen, TILES_SHOWN } from './category_details_screen';
 import { CoursesScreen } from './courses_screen';
@@ -24,13 +24,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: box(390, 590), measureFirstChildLayout: box(390, 590), measureItemLayout: box(190, 200) };
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
 });
-afterEach(() => server.restore());
 
 describe('course list page', () => {
   it('"all" sends one filter with every choice "all" and lists the cards', async () => {

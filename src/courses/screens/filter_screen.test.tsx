@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { FilterScreen } from './filter_screen';
 
 const tree = [
@@ -16,15 +16,14 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: box(260, 336), measureFirstChildLayout: box(260, 336), measureItemLayout: box(260, 48) };
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer()
+  server
     .on('GET /api/all_categories', replies.json(tree))
     .on('GET /api/languages', replies.json([{ id: 1, value: 'nepali', displayedValue: 'नेपाली' }]));
 });
-afterEach(() => server.restore());
 
 async function openFilter() {
   const utils = renderStack({ first: 'FilterScreen', screens: { FilterScreen }, markers: ['/courses'], markerParams: true });

@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { settings } from '../../constants';
 import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeShare } from '../../platform/share/fake';
 import { CourseChangeProvider } from '../providers/course_change_provider';
@@ -45,14 +45,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(180, 260) };
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 describe('my courses page', () => {
   it('lists three enrolled courses with their progress, and the courses on offer on the second tab', async () => {

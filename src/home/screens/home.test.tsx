@@ -14,7 +14,7 @@ import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeBackKey } from '../../test/back_key';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { CartProvider } from '../../product/providers/cart_provider';
@@ -33,10 +33,10 @@ jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'))
 const orders = (statuses: string[]) =>
   statuses.map((status, i) => ({ id: i + 1, order_id: i + 1, order_code: `ORD-${i + 1}`, status, total_amount: 900, items: [] }));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let log: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer()
+  server
     .on('GET /reverse', replies.json({ address: { city: 'भरतपुर', county: 'चितवन', state: 'बागमती प्रदेश' } }))
     .on('GET /v1/forecast', replies.json({ current: { temperature_2m: 18, weather_code: 48 } }))
     .on('GET /api/banners', replies.json({ data: [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2, image: 'https://cdn.example.com/b.png' }] }))
@@ -52,7 +52,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.restore();
   log.mockRestore();
 });
 

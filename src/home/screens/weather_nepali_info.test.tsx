@@ -2,12 +2,12 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeLocation } from '../../platform/location/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
 import type { WeatherData } from '../models/weather_data';
 import { WeatherNepaliInfo } from './weather_nepali_info';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let log: jest.SpyInstance;
 let received: WeatherData[];
 
@@ -20,13 +20,11 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00') });
-  server = fakeServer();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   received = [];
 });
 afterEach(() => {
   jest.useRealTimers();
-  server.restore();
   log.mockRestore();
 });
 
