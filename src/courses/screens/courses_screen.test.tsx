@@ -18,11 +18,8 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 590), measureFirstChildLayout: box(390, 590), measureItemLayout: box(190, 200) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 590, 190, 200));
 
 const server = fakeServerEachTest();
 

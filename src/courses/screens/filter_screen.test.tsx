@@ -10,11 +10,8 @@ const tree = [
 ];
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(260, 336), measureFirstChildLayout: box(260, 336), measureItemLayout: box(260, 48) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(260, 336, 260, 48));
 
 const server = fakeServerEachTest();
 

@@ -39,11 +39,8 @@ const sectionsReply = [
 ];
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(180, 260) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 844, 180, 260));
 
 const server = fakeServerEachTest();
 

@@ -14,11 +14,8 @@ import { CategoryChips, HomeCourseList } from './home_course_widgets';
 import { TopCourses } from './top_courses';
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 220), measureFirstChildLayout: box(390, 220), measureItemLayout: box(176, 220) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 220, 176, 220));
 
 const server = fakeServerEachTest();
 

@@ -146,6 +146,16 @@ export function useInlineVideoPlayer(videoUrl: string, onControllerReady: (contr
     };
   }, [videoUrl, attempt]);
 
+  // The fullscreen page is done with the player: a release held back for it runs now (true then).
+  const takeBack = useCallback((): boolean => {
+    fullscreenOpen.current = false;
+    lent.current = null;
+    const release = pendingRelease.current;
+    pendingRelease.current = null;
+    release?.();
+    return release !== null;
+  }, []);
+
   const openFullscreen = useCallback(async () => {
     if (fullscreenOpen.current) return;
     fullscreenOpen.current = true;
@@ -176,12 +186,7 @@ export function useInlineVideoPlayer(videoUrl: string, onControllerReady: (contr
       await nextFrame();
       // Left, or another lesson since: that player is gone or going, and stays still.
       if (mine !== addressRun.current || !isShown()) {
-        fullscreenOpen.current = false;
-        lent.current = null;
-        if (pendingRelease.current) {
-          pendingRelease.current();
-          pendingRelease.current = null;
-        }
+        takeBack();
         return;
       }
     }
@@ -196,13 +201,8 @@ export function useInlineVideoPlayer(videoUrl: string, onControllerReady: (contr
       }
     });
     await exitFullscreenMode();
-    fullscreenOpen.current = false;
-    lent.current = null;
-    if (pendingRelease.current) {
-      pendingRelease.current();
-      pendingRelease.current = null;
-      return;
-    }
+    // A player whose lesson went meanwhile is released now, and nothing more is done.
+    if (takeBack()) return;
     if (!isShown() || mine !== addressRun.current) return;
     if (playerType === 'youtube') {
       // The YouTube player is drawn anew when the placeholder goes; it starts where fullscreen left off.
@@ -212,7 +212,7 @@ export function useInlineVideoPlayer(videoUrl: string, onControllerReady: (contr
       resume.current = { position: returned, play: wasPlaying };
     }
     setFullscreen(false);
-  }, [controller, isShown, phase.kind, videoUrl, youtubeStart.seconds]);
+  }, [controller, isShown, phase.kind, takeBack, videoUrl, youtubeStart.seconds]);
 
   const retry = () => setAttempt((n) => n + 1);
 
