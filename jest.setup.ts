@@ -40,12 +40,9 @@ jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_me
 jest.mock('./src/platform/local_notifications', () => require('./src/platform/local_notifications/fake').mockModule);
 jest.mock('./src/platform/web_download', () => require('./src/platform/web_download/fake').mockModule);
 // courses: the players, documents, share sheet, browser and screen orientation
-jest.mock('./src/platform/video', () => require('./src/platform/video/fake').fakeVideo.adapter);
-jest.mock('./src/platform/youtube_player', () => ({ YoutubeView: require('./src/platform/youtube_player/fake').FakeYoutubeView }));
-jest.mock('./src/platform/pdf_file', () => {
-  const { fakePdf } = require('./src/platform/pdf_file/fake');
-  return { pdfFiles: fakePdf.adapter, PdfView: fakePdf.PdfView };
-});
+jest.mock('./src/platform/video', () => require('./src/platform/video/fake').mockModule);
+jest.mock('./src/platform/youtube_player', () => require('./src/platform/youtube_player/fake').mockModule);
+jest.mock('./src/platform/pdf_file', () => require('./src/platform/pdf_file/fake').mockModule);
 jest.mock('./src/platform/browser', () => require('./src/platform/browser/fake').mockModule);
 jest.mock('./src/platform/share', () => require('./src/platform/share/fake').mockModule);
 jest.mock('./src/platform/orientation', () => require('./src/platform/orientation/fake').mockModule);

@@ -1,13 +1,5 @@
-import {
-  allCategoryFromJson,
-  categoryDetailFromJson,
-  courseDetailFromJson,
-  courseFromJson,
-  lessonFromJson,
-  myCourseFromJson,
-  sectionFromJson,
-  subCategoryFromJson,
-} from './course_model';
+import { allCategoryFromJson, categoryDetailFromJson, subCategoryFromJson } from './category_model';
+import { courseDetailFromJson, courseFromJson, lessonFromJson, myCourseFromJson, sectionFromJson } from './course_model';
 
 const course = {
   id: 3,

@@ -1,27 +1,18 @@
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { AllCategoryErrors, CATEGORY_CACHE_MS, Categories, DifficultyLevel, Languages } from './categories';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
+import { CATEGORY_CACHE_MS, Categories, DifficultyLevel, Languages } from './categories';
 
 const category = (id: number) => ({ id, title: `श्रेणी ${id}`, category_logo: `uploads/c${id}.png` });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let categories: Categories;
 let clock: number;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   categories = new Categories();
   clock = 1_000_000;
   categories.now = () => clock;
 });
-
-afterEach(() => server.restore());
-
-function held() {
-  let release!: (reply: FakeReply) => void;
-  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => reply, release };
-}
 
 describe('five-minute category cache', () => {
   it.each([
@@ -50,7 +41,7 @@ describe('five-minute category cache', () => {
 
 describe('requests in flight', () => {
   it('the same load asked twice sends one request and both callers see its failure', async () => {
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/categories', reply.handler);
     const a = categories.fetchCategories();
     const b = categories.fetchCategories();
@@ -63,7 +54,7 @@ describe('requests in flight', () => {
   });
 
   it('another category\'s page data loads while the home categories are still loading', async () => {
-    const slow = held();
+    const slow = heldReply();
     server.on('GET /api/categories', slow.handler).on('GET /api/sub_categories/7', replies.json([{ id: 71, title: 'क', parent_id: 7 }]));
     const home = categories.fetchCategories();
     await categories.fetchSubCategories(7);
@@ -90,10 +81,10 @@ describe('replies', () => {
   });
 
   it.each([
-    ['status 404', replies.json([], 404), AllCategoryErrors.status],
-    ['an empty body', replies.empty(), AllCategoryErrors.empty],
-    ['JSON null', replies.json(null), AllCategoryErrors.nullData],
-    ['an object', replies.json({ data: [] }), AllCategoryErrors.notList],
+    ['status 404', replies.json([], 404), 'Failed to load categories'],
+    ['an empty body', replies.empty(), 'Response body is null or empty'],
+    ['JSON null', replies.json(null), 'Extracted data is null'],
+    ['an object', replies.json({ data: [] }), 'Extracted data is not a List'],
     ['an HTML page', replies.html(), 'Reply is not JSON'],
     ['truncated JSON', replies.truncated(), 'Reply is not JSON'],
     ['a wrong type', replies.json([{ id: 'x' }]), '"id"'],

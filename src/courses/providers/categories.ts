@@ -1,20 +1,8 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, parseJson } from '../../core/json';
 import { send } from '../../core/request';
-import {
-  allCategoryFromJson,
-  categoryDetailFromJson,
-  categoryFromJson,
-  emptyCategoryDetail,
-  languageFromJson,
-  requireArray,
-  subCategoryFromJson,
-  type AllCategory,
-  type Category,
-  type CategoryDetail,
-  type Language,
-  type SubCategory,
-} from '../models/course_model';
+import { allCategoryFromJson, categoryDetailFromJson, categoryFromJson, emptyCategoryDetail, languageFromJson, subCategoryFromJson, type AllCategory, type Category, type CategoryDetail, type Language, type SubCategory } from '../models/category_model';
+import { requireArray } from '../models/record_readers';
 import { InFlight } from './course_requests';
 
 export const CategoryPaths = {
@@ -117,9 +105,9 @@ export class Categories extends ChangeNotifier {
     return this._load('all', async () => {
       const reply = await send(CategoryPaths.allCategories);
       if (reply.status !== 200) throw new Error(AllCategoryErrors.status);
-      if (reply.body.trim() === '') throw new Error(AllCategoryErrors.empty);
+      if (reply.body.trim() === '') throw new RecordParseError(AllCategoryErrors.empty);
       const data = parseJson(reply.body);
-      if (data === null) throw new Error(AllCategoryErrors.nullData);
+      if (data === null) throw new RecordParseError(AllCategoryErrors.nullData);
       if (!Array.isArray(data)) throw new RecordParseError(AllCategoryErrors.notList);
       this._allCategories = data.filter((element) => element !== null).map(allCategoryFromJson);
     });

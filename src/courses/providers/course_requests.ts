@@ -1,13 +1,25 @@
-import { RecordParseError, parseJson } from '../../core/json';
+import { RecordParseError, parseJson, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send, type Query } from '../../core/request';
 import { readAccessToken } from '../../accounts/providers/login_state';
 
-/** A reply whose status is not 200. */
-export class HttpException extends Error {
+/** A courses reply whose status is not the one asked for. */
+export class CourseHttpError extends Error {
   constructor(readonly status: number) {
     super(`Request failed with status: ${status}`);
-    this.name = 'HttpException';
+    this.name = 'CourseHttpError';
+  }
+}
+
+/** A 2xx reply to a change that could not be read: the server may have made the change. */
+export class UnreadableSuccess extends RecordParseError {}
+
+/** The body of a 2xx reply to a change as an object; anything else is an `UnreadableSuccess`. */
+export function successObject(body: string, what: string): Json {
+  try {
+    return requireObject(parseJson(body), what);
+  } catch (error) {
+    throw new UnreadableSuccess(error instanceof Error ? `${what}: ${error.message}` : what);
   }
 }
 
@@ -23,7 +35,7 @@ export async function signedOptions(): Promise<{ auth: { rule: 'bearer'; token: 
 /** GET, status 200 required, body decoded; JSON null counts as a failure. */
 export async function getJson(path: string, query?: Query, signed = false): Promise<unknown> {
   const reply = await send(path, { query, ...(signed ? await signedOptions() : {}) });
-  if (reply.status !== 200) throw new HttpException(reply.status);
+  if (reply.status !== 200) throw new CourseHttpError(reply.status);
   const value = parseJson(reply.body);
   if (value === null) throw new RecordParseError('Empty response data');
   return value;

@@ -1,9 +1,9 @@
 import { ProviderRegistry, setAppRegistry } from '../../core/registry';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
 import { CourseChangeProvider } from './course_change_provider';
-import { COURSE_DETAIL_MISSING, Courses, EMPTY_SEARCH } from './courses';
+import { Courses } from './courses';
 
 const course = (id: number, title = `कोर्स ${id}`) => ({ id, title, thumbnail: 't.png', price: 'रु 100', total_reviews: 2, average_rating: 4 });
 const detail = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -14,30 +14,21 @@ const detail = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let registry: ProviderRegistry;
 let courses: Courses;
 let log: jest.SpyInstance;
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   registry = new ProviderRegistry([CourseChangeProvider, Courses]);
   setAppRegistry(registry);
   courses = registry.get(Courses);
 });
 
 afterEach(() => {
-  server.restore();
   setAppRegistry(null);
 });
-
-/** A reply held back until the test lets it go. */
-function held() {
-  let release!: (reply: FakeReply) => void;
-  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => reply, release };
-}
 
 describe('queries', () => {
   it('the filter sends its six keys in order, price and language always "all"', async () => {
@@ -59,7 +50,7 @@ describe('queries', () => {
   });
 
   it('an empty search fails before any request', async () => {
-    await expect(courses.fetchCoursesBySearchQuery('')).rejects.toThrow(EMPTY_SEARCH);
+    await expect(courses.fetchCoursesBySearchQuery('')).rejects.toThrow('Search query cannot be empty');
     expect(server.sent).toHaveLength(0);
   });
 
@@ -79,7 +70,7 @@ describe('queries', () => {
 
 describe('one request per operation', () => {
   it('the same filter asked twice while it runs sends one request and both callers get the list', async () => {
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/filter_course', reply.handler);
     const first = courses.filterCourses('all', 'all', 'all');
     const second = courses.filterCourses('all', 'all', 'all');
@@ -90,7 +81,7 @@ describe('one request per operation', () => {
   });
 
   it('a reply overtaken by a newer list call goes only to its own caller', async () => {
-    const slow = held();
+    const slow = heldReply();
     server.on('GET /api/filter_course', slow.handler).on('GET /api/category_wise_course', replies.json([course(7)]));
     const all = courses.filterCourses('all', 'all', 'all');
     await courses.fetchCoursesByCategory(3);
@@ -101,7 +92,7 @@ describe('one request per operation', () => {
 
   it('a detail reply overtaken by another course\'s detail goes to its own course only; the shared detail and the outline stay with the newer', async () => {
     const change = registry.get(CourseChangeProvider);
-    const slow = held();
+    const slow = heldReply();
     server.on('GET /api/course_details_by_id', slow.handler, replies.json([detail(2, { sections: [{ id: 2, title: 'B', lessons: [] }] })]));
     const first = courses.fetchCourseDetailById(1, () => true);
     await courses.fetchCourseDetailById(2, () => true);
@@ -170,7 +161,7 @@ describe('course detail', () => {
     await courses.fetchCourseDetailById(1, () => true);
     expect(await courses.fetchCourseDetailById(1, () => true)).toBeNull();
     expect(courses.safeCourseDetail).toBeNull();
-    expect(() => courses.getCourseDetail).toThrow(COURSE_DETAIL_MISSING);
+    expect(() => courses.getCourseDetail).toThrow('कोर्स विवरण उपलब्ध छैन');
   });
 
   it.each([
@@ -243,7 +234,7 @@ describe('cart toggle', () => {
 
   it('an unreadable reply that lands after a logout asks nothing in the next user\'s name', async () => {
     await held1(false);
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/toggle_cart_items', reply.handler);
     const toggling = courses.toggleCart(1);
     await new Auth().logout();
@@ -254,7 +245,7 @@ describe('cart toggle', () => {
 
   it('a second toggle while one runs joins it and sends nothing', async () => {
     await held1(false);
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/toggle_cart_items', reply.handler);
     const first = courses.toggleCart(1);
     const second = courses.toggleCart(1);
@@ -272,7 +263,7 @@ describe('several detail pages', () => {
     const change = registry.get(CourseChangeProvider);
     server.on('GET /api/course_details_by_id', replies.json([detail(2, { sections: [{ id: 2, title: 'B', lessons: [] }] })]));
     await courses.fetchCourseDetailById(2, () => true);
-    const reply = held();
+    const reply = heldReply();
     server.on('GET /api/course_details_by_id', reply.handler);
     const left = courses.fetchCourseDetailById(1, () => false);
     const again = courses.fetchCourseDetailById(1, () => true);
@@ -291,7 +282,7 @@ describe('several detail pages', () => {
   });
 
   it('a detail load running across a logout is dropped, and one asked after the logout sends its own request', async () => {
-    const before = held();
+    const before = heldReply();
     server.on('GET /api/course_details_by_id', before.handler, replies.json([detail(1, { is_cart: false })]));
     const old = courses.fetchCourseDetailById(1, () => true);
     await new Auth().logout();

@@ -1,16 +1,15 @@
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, parseJson } from '../../core/json';
 import { appRegistry } from '../../core/registry';
 import { send } from '../../core/request';
 import { OperationGate, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
 import { openInBrowser } from '../../platform/browser';
-import { courseDetailFromJson, coursesFromJson, requireArray, type Course, type CourseDetail } from '../models/course_model';
+import { courseDetailFromJson, coursesFromJson, type Course, type CourseDetail } from '../models/course_model';
+import { requireArray } from '../models/record_readers';
 import { CourseChangeProvider } from './course_change_provider';
-import { HttpException, InFlight, getJson, logFailure, signedOptions } from './course_requests';
+import { CourseHttpError, InFlight, UnreadableSuccess, getJson, logFailure, signedOptions, successObject } from './course_requests';
 import { enrollFreeCourse, readPaymentCredentials, paymentAddress, type EnrolOutcome } from './enrolment';
 
-export { HttpException } from './course_requests';
 
 export const CoursePaths = {
   filter: '/api/filter_course',
@@ -36,9 +35,6 @@ export type PaymentOutcome = 'opened' | 'credentials' | 'failed';
 
 /** Where the top courses stand: never asked, on their way, failed (the list kept is older), loaded. */
 export type TopCoursesStatus = 'idle' | 'loading' | 'failed' | 'done';
-
-/** A reply with a 2xx status whose body could not be read: the server may have acted. */
-class UnreadableSuccess extends Error {}
 
 /**
  * The course catalogue: the last filter, category or search list, the top
@@ -265,15 +261,8 @@ export class Courses extends ChangeNotifier {
     };
     try {
       const reply = await inSession(session, send(CoursePaths.toggleCart, { query: [['course_id', String(courseId)]], ...(await signedOptions()) }));
-      if (reply.status !== 200) throw new HttpException(reply.status);
-      let json: unknown;
-      try {
-        json = parseJson(reply.body);
-      } catch {
-        throw new UnreadableSuccess('The cart reply could not be read');
-      }
-      if (!isJsonObject(json)) throw new UnreadableSuccess('The cart reply is not an object');
-      const status = json.status;
+      if (reply.status !== 200) throw new CourseHttpError(reply.status);
+      const status = successObject(reply.body, 'The cart reply').status;
       const now = status === 'removed' ? false : status === 'added' ? true : !before;
       if (detail) {
         detail.isCart = now;

@@ -1,9 +1,10 @@
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { until } from '../../test/settle';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { Auth } from '../../accounts/providers/auth';
 import { SessionEnded } from '../../core/session';
-import { completionPercent, INVALID_JSON, MyCourses, type SaveOutcome } from './my_courses';
+import { completionPercent } from './learner_replies';
+import { MyCourses, type SaveOutcome } from './my_courses';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -19,23 +20,14 @@ const sections = (completed: number | boolean = 0) => [
   { id: 1, title: 'क', total_duration: '1', lessons: [{ id: 7, title: 'पाठ', lesson_type: 'text', is_completed: completed }] },
 ];
 
-/** A reply held back until the test lets it go. */
-function held() {
-  let release!: (reply: FakeReply) => void;
-  const reply = new Promise<FakeReply>((resolve) => (release = resolve));
-  return { handler: () => reply, release };
-}
-
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let store: MyCourses;
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   store = new MyCourses();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 describe('course list', () => {
   it.each([
@@ -54,8 +46,8 @@ describe('course list', () => {
   it.each<[string, FakeReply, string]>([
     ['status 401', replies.json([], 401), 'Failed to load courses: 401'],
     ['status 500', replies.status(500), 'Failed to load courses: 500'],
-    ['an HTML page with 200', replies.html(), INVALID_JSON],
-    ['truncated JSON', replies.truncated(), INVALID_JSON],
+    ['an HTML page with 200', replies.html(), 'Invalid JSON response from server'],
+    ['truncated JSON', replies.truncated(), 'Invalid JSON response from server'],
     ['an empty body', replies.empty(), 'Empty response body received'],
     ['an unknown shape', replies.json({ result: [myCourse(1)] }), 'not a list'],
     ['a text percentage', replies.json([myCourse(1, { completion: '50' })]), 'completion'],
@@ -197,8 +189,8 @@ describe('lesson progress', () => {
     const lessonOf = (id: number) => store.sectionItems[0].lessons.find((l) => l.id === id)!;
 
     // 1002 is flipped by the server, but its reply is empty: the reload that follows is held.
-    const list = held();
-    const secs = held();
+    const list = heldReply();
+    const secs = heldReply();
     server
       .on('GET /api/save_course_progress', replies.empty(), replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 3 }))
       .on('GET /api/my_courses', list.handler)

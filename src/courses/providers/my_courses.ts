@@ -1,11 +1,11 @@
 import { addLogoutListener } from '../../accounts/providers/auth';
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, parseJson, RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { OperationGate, checkSession, currentSession, inSession, isCurrentSession, isSessionEnded, type Session } from '../../core/session';
-import { myCourseFromJson, requireArray, sectionFromJson, type Lesson, type MyCourse, type Section } from '../models/course_model';
-import { HttpException, InFlight, signedOptions } from './course_requests';
+import type { Lesson, MyCourse, Section } from '../models/course_model';
+import { CourseHttpError, InFlight, UnreadableSuccess, signedOptions, successObject } from './course_requests';
+import { completionPercent, progressInt, readMyCourses, readSections } from './learner_replies';
 
 export const LearnerPaths = {
   myCourses: '/api/my_courses',
@@ -13,36 +13,10 @@ export const LearnerPaths = {
   saveProgress: '/api/save_course_progress',
 } as const;
 
-export const INVALID_JSON = 'Invalid JSON response from server';
-
-/** Percent complete, rounded half up in whole numbers (no float error at .5); no lessons counts as 0 %. */
-export function completionPercent(completed: number, total: number | null): number {
-  if (!total || total <= 0) return 0;
-  const numerator = 200 * completed + total;
-  const denominator = 2 * total;
-  const remainder = ((numerator % denominator) + denominator) % denominator;
-  return (numerator - remainder) / denominator;
-}
-
 /** The outcome of a tap on a lesson's box. */
 export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown';
 
-/** A 2xx progress reply that could not be read: the server may have flipped the lesson. */
-class UnreadableProgress extends Error {}
-
 type RunningSave = { courseId: number; lesson: Lesson; server: boolean; wanted: boolean };
-
-function courseArray(value: unknown): unknown[] {
-  if (Array.isArray(value)) return value;
-  if (isJsonObject(value)) {
-    for (const key of ['data', 'courses']) {
-      if (key in value) return value[key] === null ? [] : requireArray(value[key], `"${key}"`);
-    }
-    // Never the reply itself: it may carry more than the courses.
-    console.log(`Unexpected response format: keys ${Object.keys(value).join(', ')}`);
-  }
-  throw new RecordParseError('The course list is not a list');
-}
 
 /**
  * The learner's enrolled courses, the sections of the course being studied
@@ -117,16 +91,7 @@ export class MyCourses extends ChangeNotifier {
         const sentAt = this._clock;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
-        // An empty body is no list at all: it is not taken for "no courses".
-        if (reply.body.trim() === '') throw new RecordParseError('Empty response body received');
-        let decoded: unknown;
-        try {
-          decoded = parseJson(reply.body);
-        } catch (error) {
-          console.log(`JSON decode error: ${describeError(error)}`);
-          throw new RecordParseError(INVALID_JSON);
-        }
-        const items = courseArray(decoded).map(myCourseFromJson);
+        const items = readMyCourses(reply.body);
         if (!isCurrentSession(session)) return;
         this._items = items.map((course) => this._keepNewerProgress(course, sentAt));
         this.notifyListeners();
@@ -147,7 +112,7 @@ export class MyCourses extends ChangeNotifier {
       const generation = ++this._sectionsGeneration;
       const sentAt = this._clock;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
-      const sections = requireArray(parseJson(reply.body), 'The sections reply').map((s) => sectionFromJson(s, true));
+      const sections = readSections(reply.body);
       checkSession(session);
       const held = this._heldLessons(courseId);
       for (const section of sections) section.lessons = section.lessons.map((lesson) => this._keepNewerLesson(lesson, held, sentAt));
@@ -168,32 +133,18 @@ export class MyCourses extends ChangeNotifier {
    */
   async toggleLessonCompleted(lessonId: number, session: Session = currentSession()): Promise<void> {
     const reply = await inSession(session, send(LearnerPaths.saveProgress, { query: [['lesson_id', String(lessonId)]], ...(await signedOptions()) }));
-    if (reply.status < 200 || reply.status > 299) throw new HttpException(reply.status);
+    if (reply.status < 200 || reply.status > 299) throw new CourseHttpError(reply.status);
     const running = this._saves.get(lessonId);
     // From here on the server has flipped it, whatever the body says.
     if (running) running.server = !running.server;
-    let json: unknown;
-    try {
-      json = parseJson(reply.body);
-    } catch {
-      throw new UnreadableProgress('The progress reply could not be read');
-    }
-    if (!isJsonObject(json)) throw new UnreadableProgress('The progress reply is not an object');
-    const courseId = json.course_id;
-    if (courseId === undefined || courseId === null) return;
-    if (typeof courseId !== 'number' || !Number.isInteger(courseId)) throw new UnreadableProgress('"course_id" is not a whole number');
-    const progress = json.course_progress;
-    const completed = json.number_of_completed_lessons;
+    const json = successObject(reply.body, 'The progress reply');
+    const courseId = progressInt(json, 'course_id');
+    if (courseId === null) return;
     const course = this.findById(courseId);
     // The server has stored it either way; a course no longer listed just has no card to update.
     if (!course) return;
-    const whole = (value: unknown, key: string): number | null => {
-      if (value === undefined || value === null) return null;
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      throw new UnreadableProgress(`"${key}" is not a whole number`);
-    };
-    const serverCompleted = whole(completed, 'number_of_completed_lessons');
-    const serverProgress = whole(progress, 'course_progress');
+    const serverCompleted = progressInt(json, 'number_of_completed_lessons');
+    const serverProgress = progressInt(json, 'course_progress');
     // The server's numbers do not know the ticks still on their way: those stay counted.
     const pending = this._pendingDelta(courseId);
     if (pending === 0 || serverCompleted === null) {
@@ -257,7 +208,7 @@ export class MyCourses extends ChangeNotifier {
       // Another login meanwhile: a tap queued before it is never sent with the next user's token.
       if (isSessionEnded(error) || !isCurrentSession(session)) return 'failed';
       console.log(`Saving progress failed: ${describeError(error)}`);
-      if (error instanceof UnreadableProgress) return 'unread';
+      if (error instanceof UnreadableSuccess) return 'unread';
       this._show(save.courseId, save.lesson, save.server);
       return 'failed';
     } finally {

@@ -8,14 +8,13 @@ import { fakeVideo } from '../../platform/video/fake';
 import { fakeBrowser } from '../../platform/browser/fake';
 import { fakePdf } from '../../platform/pdf_file/fake';
 import { fakeShare } from '../../platform/share/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import type { Lesson } from '../models/course_model';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
 import { Auth } from '../../accounts/providers/auth';
-import { BAR_TEXTS } from './course_bottom_bar';
 import { CourseDetailScreen, lessonTapAction, mediaKind, modelForLessonRow } from './course_detail';
 
 const lesson = (id: number, lessonType: string | null, extra: Record<string, unknown> = {}): Record<string, unknown> & { id: number; title: string; lesson_type: string | null } => ({
@@ -55,14 +54,12 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 function openDetail(id = 1, markers: RouteName[] = []) {
   return renderStack({ first: '/course-details', params: { id }, screens: { '/course-details': CourseDetailScreen }, markers: markers, markerParams: true });
@@ -119,14 +116,23 @@ describe('course detail page', () => {
     server.on('GET /api/course_details_by_id', replies.json([course(1)]));
     const { user } = openDetail();
     expect(await screen.findByText('भिडियो पाठ')).toBeTruthy();
+    expect(screen.getByText('के के समावेश छ?')).toBeTruthy();
     expect(screen.getByText('(5 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('अघिल्लो')).toBeTruthy();
+    expect(screen.getByText('अर्को')).toBeTruthy();
     await user.press(screen.getByText('पाठ्यक्रम'));
     expect(screen.getByText('1. सुरु & तयारी')).toBeTruthy();
     expect(screen.getByText('4 Lessons')).toBeTruthy();
     await user.press(screen.getByTestId('section-header-0'));
     expect(screen.getByText('पाठ 12')).toBeTruthy();
     await user.press(screen.getByText('परिणाम'));
+    expect(screen.getByText('तपाईंले के के सिक्नु हुन्छ?')).toBeTruthy();
     expect(screen.getByText('नर्सरी')).toBeTruthy();
+    await user.press(screen.getByText('आवश्यक'));
+    expect(screen.getByText('कोर्सका आवश्यकताहरू')).toBeTruthy();
+    expect(screen.getByText('जग्गा')).toBeTruthy();
+    await user.press(screen.getByText('समावेश'));
+    expect(screen.getByText('भिडियो पाठ')).toBeTruthy();
   });
 
   it('a text lesson replaces the media box with its rich text, without the script', async () => {
@@ -235,7 +241,7 @@ describe('course detail page', () => {
     held.unmount();
     server.on('GET /api/course_details_by_id', bad, replies.json([course(2)]));
     const { user } = openDetail(2);
-    expect((await screen.findAllByText(BAR_TEXTS.missing)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Course details not available')).length).toBeGreaterThan(0);
     expect(screen.queryByText('कोर्स 1')).toBeNull();
     expect(screen.queryByTestId('course-enroll')).toBeNull();
     await user.press(screen.getByText('Retry'));
@@ -249,7 +255,7 @@ describe('course pages on one stack', () => {
   it('a course page shown again after another course keeps its own course and outline', async () => {
     server.on('GET /api/course_details_by_id', replies.json([course(1)]), replies.json([course(2, { sections: [] })]));
     const { registry } = renderStack({ first: '/course-details', params: { id: 1 }, screens });
-    expect(await screen.findByText(BAR_TEXTS.enroll)).toBeTruthy();
+    expect(await screen.findByText('इनरोल गर्नुहोस्')).toBeTruthy();
     await act(async () => {
       push('/course-details', { id: 2 });
     });
@@ -257,7 +263,7 @@ describe('course pages on one stack', () => {
     await waitFor(() => expect(registry.get(CourseChangeProvider).sections).toEqual([]));
     await act(async () => pop());
     expect(screen.getAllByText('कोर्स 1').length).toBeGreaterThan(0);
-    expect(screen.queryByText(BAR_TEXTS.missing)).toBeNull();
+    expect(screen.queryByText('Course details not available')).toBeNull();
     // "अर्को" walks course 1 again, not the outline of the page that closed.
     expect(registry.get(CourseChangeProvider).sections?.[0].lessons).toHaveLength(4);
   });
@@ -286,9 +292,9 @@ describe('bottom bar', () => {
     fakeKv.data.delete('access_token');
     server.on('GET /api/course_details_by_id', replies.json([course(1, { is_paid: 1 })]));
     const { user } = openDetail();
-    await user.press(await screen.findByText(BAR_TEXTS.addToCart));
-    await user.press(screen.getByText(BAR_TEXTS.buyNow));
-    expect(await screen.findAllByText(BAR_TEXTS.loginFirst)).toBeTruthy();
+    await user.press(await screen.findByText('Add to Cart'));
+    await user.press(screen.getByText('Buy Now'));
+    expect(await screen.findAllByText('Please login first')).toBeTruthy();
     expect(server.to('/api/toggle_cart_items')).toHaveLength(0);
     expect(fakeBrowser.opened).toHaveLength(0);
   });
@@ -296,23 +302,23 @@ describe('bottom bar', () => {
   it.each<[string, FakeReply, string, boolean]>([
     ['200 with JSON', replies.json({ status: true }), 'Course Successfully Enrolled', true],
     ['400 with a message', replies.json({ message: 'पहिले नै भर्ना' }, 400), 'पहिले नै भर्ना', false],
-    ['an HTML page with 200', replies.html(), BAR_TEXTS.enrolFailed, false],
-    ['500 without a message', replies.status(500), BAR_TEXTS.enrolFailed, false],
-    ['no reply', replies.offline(), BAR_TEXTS.enrolFailed, false],
+    ['an HTML page with 200', replies.html(), 'Could not enroll. Please try again.', false],
+    ['500 without a message', replies.status(500), 'Could not enroll. Please try again.', false],
+    ['no reply', replies.offline(), 'Could not enroll. Please try again.', false],
   ])('free enrolment: %s', async (_case, reply, toast, opens) => {
     server.on('GET /api/course_details_by_id', replies.json([course(3)])).on('GET /api/free_course_enroll/3', reply);
     const { user } = openDetail(3, ['MyCoursesScreen']);
-    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    await user.press(await screen.findByText('इनरोल गर्नुहोस्'));
     expect(await screen.findByText(toast)).toBeTruthy();
     expect(screen.queryByText(/route:MyCoursesScreen/) !== null).toBe(opens);
     expect(server.to('/api/free_course_enroll/3')[0].headers.Authorization).toBe('Bearer tok');
   });
 
   it.each<[string, boolean, FakeReply, string, string]>([
-    ['adds', false, replies.json({ status: 'added' }), BAR_TEXTS.added, BAR_TEXTS.addedToCart],
-    ['removes', true, replies.json({ status: 'removed' }), BAR_TEXTS.removed, BAR_TEXTS.addToCart],
-    ['fails with status 500', false, replies.status(500), BAR_TEXTS.cartFailed, BAR_TEXTS.addToCart],
-    ['fails offline', true, replies.offline(), BAR_TEXTS.cartFailed, BAR_TEXTS.addedToCart],
+    ['adds', false, replies.json({ status: 'added' }), 'Added to cart', 'Added to cart'],
+    ['removes', true, replies.json({ status: 'removed' }), 'Removed from cart', 'Add to Cart'],
+    ['fails with status 500', false, replies.status(500), 'Could not update the cart. Please try again.', 'Add to Cart'],
+    ['fails offline', true, replies.offline(), 'Could not update the cart. Please try again.', 'Added to cart'],
   ])('the cart button %s, its toast after the answer', async (_case, inCart, reply, toast, label) => {
     let answer!: (r: FakeReply) => void;
     server
@@ -321,7 +327,7 @@ describe('bottom bar', () => {
     const { user } = openDetail(4);
     await user.press(await screen.findByTestId('course-cart'));
     // The button flips at once; no toast until the server has answered.
-    expect(screen.getByText(inCart ? BAR_TEXTS.addToCart : BAR_TEXTS.addedToCart)).toBeTruthy();
+    expect(screen.getByText(inCart ? 'Add to Cart' : 'Added to cart')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
     await act(async () => answer(reply));
     await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(toast));
@@ -334,8 +340,8 @@ describe('bottom bar', () => {
     await fakeCredentials.write('password', '1234');
     server.on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })])).on('GET /api/toggle_cart_items', replies.json({ status: 'added' }));
     const { user } = openDetail(5);
-    await user.press(await screen.findByText(BAR_TEXTS.buyNow));
-    expect(await screen.findByText(BAR_TEXTS.redirecting)).toBeTruthy();
+    await user.press(await screen.findByText('Buy Now'));
+    expect(await screen.findByText('Redirecting to payment...')).toBeTruthy();
     const auth = Buffer.from('9800000000:1234:1700000000').toString('base64');
     expect(fakeBrowser.opened).toEqual([
       `${settings.serverBaseUrl}/payment/web_redirect_to_pay_fee?auth=Basic%20${auth}&unique_id=${settings.paymentPlatformId}`,
@@ -348,8 +354,8 @@ describe('bottom bar', () => {
 
   it.each([
     // Without a browser the course went in for the page and comes out again.
-    ['without stored credentials', false, true, BAR_TEXTS.credentialsMissing, 0],
-    ['without a browser', true, false, BAR_TEXTS.paymentFailed, 2],
+    ['without stored credentials', false, true, 'Authentication credentials missing', 0],
+    ['without a browser', true, false, 'Failed to open payment page', 2],
   ])('buy now %s warns and leaves the cart as it was', async (_case, stored, canOpen, toast, toggles) => {
     if (stored) {
       await fakeCredentials.write('email', '9800000000');
@@ -360,10 +366,10 @@ describe('bottom bar', () => {
       .on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]))
       .on('GET /api/toggle_cart_items', replies.json({ status: 'added' }), replies.json({ status: 'removed' }));
     const { user } = openDetail(5);
-    await user.press(await screen.findByText(BAR_TEXTS.buyNow));
+    await user.press(await screen.findByText('Buy Now'));
     expect(await screen.findByText(toast)).toBeTruthy();
     await waitFor(() => expect(server.to('/api/toggle_cart_items')).toHaveLength(toggles));
-    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addToCart));
+    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent('Add to Cart'));
     expect(fakeBrowser.opened).toHaveLength(0);
   });
 
@@ -375,7 +381,7 @@ describe('bottom bar', () => {
       .on('GET /api/course_details_by_id', replies.json([course(5, { is_paid: 1 })]))
       .on('GET /api/toggle_cart_items', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
     openDetail(5);
-    const buy = await screen.findByText(BAR_TEXTS.buyNow);
+    const buy = await screen.findByText('Buy Now');
     await act(async () => {
       fireEvent.press(buy);
       fireEvent.press(buy);
@@ -384,7 +390,7 @@ describe('bottom bar', () => {
     // The page would show the cart without the course: it waits for the server.
     expect(fakeBrowser.opened).toHaveLength(0);
     await act(async () => answer(replies.json({ status: 'added' })));
-    expect(await screen.findByText(BAR_TEXTS.redirecting)).toBeTruthy();
+    expect(await screen.findByText('Redirecting to payment...')).toBeTruthy();
     expect(fakeBrowser.opened).toHaveLength(1);
     expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
   });
@@ -396,8 +402,8 @@ describe('bottom bar', () => {
     const { user } = openDetail(4);
     await user.press(await screen.findByTestId('course-cart'));
     await waitFor(() => expect(server.to('/api/course_details_by_id')).toHaveLength(2));
-    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addedToCart));
-    expect(screen.queryByText(BAR_TEXTS.cartFailed)).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('course-cart')).toHaveTextContent('Added to cart'));
+    expect(screen.queryByText('Could not update the cart. Please try again.')).toBeNull();
   });
 
   it('a second cart tap while the toggle runs sends nothing', async () => {
@@ -410,15 +416,15 @@ describe('bottom bar', () => {
     await waitFor(() => expect(answer).toBeDefined());
     await user.press(screen.getByTestId('course-cart'));
     await act(async () => answer(replies.json({ status: 'added' })));
-    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(BAR_TEXTS.added));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Added to cart'));
     expect(server.to('/api/toggle_cart_items')).toHaveLength(1);
-    expect(screen.getByTestId('course-cart')).toHaveTextContent(BAR_TEXTS.addedToCart);
+    expect(screen.getByTestId('course-cart')).toHaveTextContent('Added to cart');
   });
 
   it('two quick taps on the enrol button send one enrolment', async () => {
     server.on('GET /api/course_details_by_id', replies.json([course(3)])).on('GET /api/free_course_enroll/3', replies.json({ status: true }));
     openDetail(3, ['MyCoursesScreen']);
-    const button = await screen.findByText(BAR_TEXTS.enroll);
+    const button = await screen.findByText('इनरोल गर्नुहोस्');
     // Both taps land before the stored token has been read.
     await act(async () => {
       fireEvent.press(button);
@@ -433,11 +439,11 @@ describe('bottom bar', () => {
       .on('GET /api/course_details_by_id', replies.json([course(3)]), replies.json([course(3, { is_purchased: 1 })]))
       .on('GET /api/free_course_enroll/3', replies.json({ status: true }));
     const { user } = openDetail(3, ['MyCoursesScreen']);
-    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    await user.press(await screen.findByText('इनरोल गर्नुहोस्'));
     expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
     await act(async () => pop());
-    expect(await screen.findByText(BAR_TEXTS.enrolled)).toBeTruthy();
-    expect(screen.queryByText(BAR_TEXTS.enroll)).toBeNull();
+    expect(await screen.findByText('Enrolled')).toBeTruthy();
+    expect(screen.queryByText('इनरोल गर्नुहोस्')).toBeNull();
   });
 
   it('an enrolment that ends after the learner left the page takes them nowhere', async () => {
@@ -455,18 +461,18 @@ describe('bottom bar', () => {
     await act(async () => {
       push('/course-details', { id: 3 });
     });
-    await user.press(await screen.findByText(BAR_TEXTS.enroll));
+    await user.press(await screen.findByText('इनरोल गर्नुहोस्'));
     await waitFor(() => expect(answer).toBeDefined());
     await act(async () => pop());
     await act(async () => answer(replies.json({ status: true })));
     await waitFor(() => expect(server.to('/api/course_details_by_id')).toHaveLength(2));
-    expect(screen.queryByText(BAR_TEXTS.enrolSuccess)).toBeNull();
+    expect(screen.queryByText('Course Successfully Enrolled')).toBeNull();
     expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
   });
 
   it.each<[string, string, FakeReply, number, string]>([
-    ['an enrolment', 'GET /api/free_course_enroll/3', replies.json({ status: true }), 0, BAR_TEXTS.enrolSuccess],
-    ['a cart toggle', 'GET /api/toggle_cart_items', replies.json({ status: 'added' }), 1, BAR_TEXTS.added],
+    ['an enrolment', 'GET /api/free_course_enroll/3', replies.json({ status: true }), 0, 'Course Successfully Enrolled'],
+    ['a cart toggle', 'GET /api/toggle_cart_items', replies.json({ status: 'added' }), 1, 'Added to cart'],
   ])('%s answered after a logout and a new login shows the next user nothing', async (_case, route, reply, isPaid, toast) => {
     let answer!: (r: FakeReply) => void;
     server
@@ -489,26 +495,26 @@ describe('bottom bar', () => {
       .on('GET /api/course_details_by_id', replies.json([course(3)]), replies.json([course(3, { is_purchased: 1 })]))
       .on('GET /api/free_course_enroll/3', replies.truncated());
     const { user } = openDetail(3, ['MyCoursesScreen']);
-    await user.press(await screen.findByText(BAR_TEXTS.enroll));
-    expect(await screen.findByText(BAR_TEXTS.enrolSuccess)).toBeTruthy();
+    await user.press(await screen.findByText('इनरोल गर्नुहोस्'));
+    expect(await screen.findByText('Course Successfully Enrolled')).toBeTruthy();
     expect(screen.getByText(/route:MyCoursesScreen/)).toBeTruthy();
-    expect(screen.queryByText(BAR_TEXTS.enrolFailed)).toBeNull();
+    expect(screen.queryByText('Could not enroll. Please try again.')).toBeNull();
   });
 
   it('"Enrolled" asks for a login first', async () => {
     server.on('GET /api/course_details_by_id', replies.json([course(6, { is_purchased: 1 })]));
     const { user } = openDetail(6, ['MyCoursesScreen']);
-    const enrolled = await screen.findByText(BAR_TEXTS.enrolled);
+    const enrolled = await screen.findByText('Enrolled');
     fakeKv.data.delete('access_token');
     await user.press(enrolled);
-    expect(await screen.findByText(BAR_TEXTS.loginFirst)).toBeTruthy();
+    expect(await screen.findByText('Please login first')).toBeTruthy();
     expect(screen.queryByText(/route:MyCoursesScreen/)).toBeNull();
   });
 
   it('a purchased course leads to my courses', async () => {
     server.on('GET /api/course_details_by_id', replies.json([course(6, { is_purchased: 1 })]));
     const { user } = openDetail(6, ['MyCoursesScreen']);
-    await user.press(await screen.findByText(BAR_TEXTS.enrolled));
+    await user.press(await screen.findByText('Enrolled'));
     expect(await screen.findByText(/route:MyCoursesScreen/)).toBeTruthy();
   });
 });

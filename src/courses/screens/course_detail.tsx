@@ -12,7 +12,8 @@ import { AppBarOne } from '../../widgets/appbar_one';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { MarqueeText } from '../../widgets/marquee_text';
 import { showSnackBar } from '../../widgets/snack_bar';
-import { shownText, type CourseDetail, type Lesson } from '../models/course_model';
+import { type CourseDetail, type Lesson } from '../models/course_model';
+import { shownText } from '../models/record_readers';
 import { lessonFileUrl, lessonTapAction, mediaKind, modelForLessonRow } from '../models/lesson_media';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
@@ -22,6 +23,7 @@ import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
 import { SectionCard } from '../widgets/section_card';
+import { TabStrip } from '../widgets/tab_strip';
 import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
 import { showPdfDialog } from './pdf_viewer';
 import { useIsShown } from '../../core/use_is_shown';
@@ -219,20 +221,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
             <Icon source="share-variant" size={22} color={detail.shareableLink ? colors.primary : colors.grey} />
           </Pressable>
         </View>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {DETAIL_TEXTS.tabs.map((label, index) => (
-            <Pressable
-              key={label}
-              style={[styles.tab, tab === index && styles.tabSelected]}
-              onPress={() => setTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
-              testID={`course-tab-${index}`}
-            >
-              <Text style={[styles.tabText, tab === index && styles.tabTextSelected]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <TabStrip labels={DETAIL_TEXTS.tabs} selected={tab} onSelect={setTab} testIDPrefix="course-tab-" look="raised" />
         {tab === 0 ? <TabViewDetails heading={DETAIL_TEXTS.includesHeading} items={detail.includes} /> : null}
         {tab === 2 ? <TabViewDetails heading={DETAIL_TEXTS.outcomesHeading} items={detail.outcomes} /> : null}
         {tab === 3 ? <TabViewDetails heading={DETAIL_TEXTS.requirementsHeading} items={detail.requirements} /> : null}
@@ -288,20 +277,6 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rating: { fontFamily: fonts.regular, fontSize: 14, color: colors.black },
   reviews: { fontFamily: fonts.regular, fontSize: 13, color: colors.courseTextGrey },
-  tabs: {
-    flexDirection: 'row',
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    padding: 4,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 6,
-  },
-  tab: { flex: 1, paddingVertical: 8, borderRadius: 10, alignItems: 'center' },
-  tabSelected: { backgroundColor: colors.primary },
-  tabText: { fontFamily: fonts.medium, fontSize: 13, color: colors.black },
-  tabTextSelected: { color: colors.white },
   tabView: { gap: 8 },
   tabHeading: { fontFamily: fonts.medium, fontSize: 17, color: colors.black },
   tabItem: { fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey, paddingVertical: 6 },

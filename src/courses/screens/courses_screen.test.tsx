@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { Courses } from '../providers/courses';
 import { CategoryDetailsScreen, TILES_SHOWN } from './category_details_screen';
-import { COURSE_LIST_HEADING, CoursesScreen, NO_DATA } from './courses_screen';
+import { CoursesScreen } from './courses_screen';
 import { SubCategoryScreen } from './sub_category_screen';
 
 const course = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -18,26 +18,21 @@ const course = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 590), measureFirstChildLayout: box(390, 590), measureItemLayout: box(190, 200) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 590, 190, 200));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
 });
-afterEach(() => server.restore());
 
 describe('course list page', () => {
   it('"all" sends one filter with every choice "all" and lists the cards', async () => {
     server.on('GET /api/filter_course', replies.json([course(1), course(2)]));
     renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('कोर्स 1...')).toBeTruthy();
-    expect(screen.getByText(COURSE_LIST_HEADING)).toBeTruthy();
+    expect(screen.getByText('सबै फरो लाइब्रेरीको लिस्ट')).toBeTruthy();
     expect(screen.getAllByText('  (4 रिभ्युहरू)')).toHaveLength(2);
     expect(server.to('/api/filter_course')).toHaveLength(1);
     expect(server.to('/api/filter_course')[0].query).toContain('selected_category=all&selected_price=all&selected_level=all');
@@ -71,7 +66,7 @@ describe('course list page', () => {
   it('an empty list shows the heading and the empty view', async () => {
     server.on('GET /api/filter_course', replies.json([]));
     renderStack({ first: '/courses', params: { type: 'all' }, screens: { '/courses': CoursesScreen }, markerParams: true });
-    expect(await screen.findByText(NO_DATA)).toBeTruthy();
+    expect(await screen.findByText('कुनै डेटा भेटिएन')).toBeTruthy();
   });
 
   it.each<[string, FakeReply]>([
@@ -85,7 +80,7 @@ describe('course list page', () => {
     server.on('GET /api/category_wise_course', bad, replies.json([course(8)]));
     const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 2, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
-    expect(screen.queryByText(COURSE_LIST_HEADING)).toBeNull();
+    expect(screen.queryByText('सबै फरो लाइब्रेरीको लिस्ट')).toBeNull();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('कोर्स 8...')).toBeTruthy();
   });
@@ -119,6 +114,8 @@ describe('category pages', () => {
     // The grid writes the count as it came, text or number.
     expect(screen.getByText('(12 रिभ्युहरू)')).toBeTruthy();
     expect(screen.getByText('(4 रिभ्युहरू)')).toBeTruthy();
+    expect(screen.getByText('व्यावसायिक खेती प्रविधि')).toBeTruthy();
+    expect(screen.getByText('सबै हेर्नुहोस्')).toBeTruthy();
     await user.press(screen.getByTestId('sub-category-tile-12'));
     expect(await screen.findByText(/route:\/courses .*"category_id":12.*"title":"च्याउ & कवक"/)).toBeTruthy();
     expect(server.to('/api/category_details')).toHaveLength(1);

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { FILTER_TEXTS, FilterScreen } from './filter_screen';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
+import { FilterScreen } from './filter_screen';
 
 const tree = [
   { id: 1, title: 'तरकारी खेती', childs: [{ id: 11, title: 'टमाटर खेती' }, { id: 12, title: 'च्याउ खेती' }] },
@@ -10,21 +10,17 @@ const tree = [
 ];
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(260, 336), measureFirstChildLayout: box(260, 336), measureItemLayout: box(260, 48) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(260, 336, 260, 48));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer()
+  server
     .on('GET /api/all_categories', replies.json(tree))
     .on('GET /api/languages', replies.json([{ id: 1, value: 'nepali', displayedValue: 'नेपाली' }]));
 });
-afterEach(() => server.restore());
 
 async function openFilter() {
   const utils = renderStack({ first: 'FilterScreen', screens: { FilterScreen }, markers: ['/courses'], markerParams: true });
@@ -37,7 +33,8 @@ const filterQuery = () => new URL(server.to('/api/filter_course')[0].url).search
 it('submitting without a choice sends "all" three times and opens the list', async () => {
   server.on('GET /api/filter_course', replies.json([]));
   const { user } = await openFilter();
-  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  expect(screen.getByText('फरो लाइब्रेरी छान्नु')).toBeTruthy();
+  await user.press(screen.getByText('छान्नुस'));
   expect(await screen.findByText(/route:\/courses .*"type":"filter"/)).toBeTruthy();
   expect(filterQuery().get('selected_category')).toBe('all');
   expect(filterQuery().get('selected_level')).toBe('all');
@@ -55,7 +52,7 @@ it('a chosen sub-category, level and rating go into the request', async () => {
   await user.press(await screen.findByText('उन्नत स्तर'));
   await user.press(screen.getByTestId('filter-rating'));
   await user.press(await screen.findByTestId('filter-rating-option-3'));
-  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  await user.press(screen.getByText('छान्नुस'));
   await screen.findByText(/route:\/courses/);
   expect(filterQuery().get('selected_category')).toBe('12');
   expect(filterQuery().get('selected_level')).toBe('advanced');
@@ -68,7 +65,7 @@ it('"सबै श्रेणीहरू" after a category keeps its sub-categ
   await user.press(await screen.findByTestId('filter-category-option-2'));
   await user.press(screen.getByTestId('filter-category'));
   await user.press(await screen.findByTestId('filter-category-option-0'));
-  expect(screen.getByTestId('filter-sub-category').props.accessibilityLabel).toBe(FILTER_TEXTS.subCategoryHint);
+  expect(screen.getByTestId('filter-sub-category').props.accessibilityLabel).toBe('सबै सब श्रेणीहरू ');
   await user.press(screen.getByTestId('filter-sub-category'));
   expect(await screen.findByText('बाख्रा पालन')).toBeTruthy();
 });
@@ -77,9 +74,9 @@ it('reset puts every choice back to "all"', async () => {
   const { user } = await openFilter();
   await user.press(screen.getByTestId('filter-level'));
   await user.press(await screen.findByText('मध्यम स्तर'));
-  await user.press(screen.getByText(FILTER_TEXTS.reset));
+  await user.press(screen.getByText('रिसेट गर्नुहोस'));
   expect(screen.getByTestId('filter-level').props.accessibilityLabel).toBe('सबै स्तर');
-  expect(screen.getByTestId('filter-rating').props.accessibilityLabel).toBe(FILTER_TEXTS.allRatings);
+  expect(screen.getByTestId('filter-rating').props.accessibilityLabel).toBe('सबै मूल्याङ्कन');
 });
 
 it.each<[string, FakeReply]>([
@@ -94,8 +91,8 @@ it.each<[string, FakeReply]>([
   const { user } = await openFilter();
   await user.press(screen.getByTestId('filter-level'));
   await user.press(await screen.findByText('सुरुवातकर्ता'));
-  await user.press(screen.getByText(FILTER_TEXTS.submit));
-  expect(await screen.findByText(FILTER_TEXTS.failed)).toBeTruthy();
+  await user.press(screen.getByText('छान्नुस'));
+  expect(await screen.findByText('Could not process request!')).toBeTruthy();
   expect(screen.queryByText(/route:\/courses/)).toBeNull();
   expect(screen.getByTestId('filter-level').props.accessibilityLabel).toBe('सुरुवातकर्ता');
 });
@@ -128,7 +125,7 @@ it('ten thousand categories open a menu that draws only the entries in view; the
   await user.press(screen.getByTestId('filter-category'));
   expect((await screen.findAllByTestId(/^filter-category-option-\d+$/)).length).toBeLessThan(60);
   await user.press(screen.getByTestId('filter-category-option-1'));
-  await user.press(screen.getByText(FILTER_TEXTS.submit));
+  await user.press(screen.getByText('छान्नुस'));
   await screen.findByText(/route:\/courses/);
   expect(filterQuery().get('selected_category')).toBe('1');
 });

@@ -8,7 +8,7 @@ import { push } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { CommonFunctions } from '../../widgets/common_functions';
-import type { AllSubCategory } from '../models/course_model';
+import type { AllSubCategory } from '../models/category_model';
 import { Categories, DifficultyLevel, Languages } from '../providers/categories';
 import { Courses } from '../providers/courses';
 import { ChoiceField, type Choice } from '../widgets/choice_field';

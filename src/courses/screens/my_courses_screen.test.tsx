@@ -1,15 +1,16 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { settings } from '../../constants';
 import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
+import { fakeShare } from '../../platform/share/fake';
 import { CourseChangeProvider } from '../providers/course_change_provider';
 import { MyCourses } from '../providers/my_courses';
 import { Auth } from '../../accounts/providers/auth';
-import { LEARNING_TEXTS, MyCourseDetailScreen } from './my_course_detail_screen';
-import { MY_COURSES_TEXTS, MyCoursesScreen } from './my_courses_screen';
+import { MyCourseDetailScreen } from './my_course_detail_screen';
+import { MyCoursesScreen } from './my_courses_screen';
 
 const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -38,20 +39,15 @@ const sectionsReply = [
 ];
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 844), measureFirstChildLayout: box(390, 844), measureItemLayout: box(180, 260) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 844, 180, 260));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
   fakeKv.data.set('access_token', 'tok');
 });
-afterEach(() => server.restore());
 
 describe('my courses page', () => {
   it('lists three enrolled courses with their progress, and the courses on offer on the second tab', async () => {
@@ -59,14 +55,14 @@ describe('my courses page', () => {
       .on('GET /api/my_courses', replies.json([myCourse(1), myCourse(2, { completion: 100, total_number_of_completed_lessons: 4 }), myCourse(3, { completion: null })]))
       .on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष', price: 'रु 10' }]));
     const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markers: ['MyCourseDetailScreen'], markerParams: true });
-    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}3)`)).toBeTruthy();
+    expect(await screen.findByText('इनरोल गरिएको कोर्सहरू(3)')).toBeTruthy();
     expect(screen.getByTestId('my-course-percent-1')).toHaveTextContent('25% completed');
     expect(screen.getByTestId('my-course-percent-2')).toHaveTextContent('100% completed');
     expect(screen.getByTestId('my-course-percent-3')).toHaveTextContent('0% completed');
     expect(screen.getAllByText('1/4')).toHaveLength(2);
-    await user.press(screen.getByText(MY_COURSES_TEXTS.allTab));
-    expect(screen.getByText(`${MY_COURSES_TEXTS.availableHeading}1)`)).toBeTruthy();
-    await user.press(screen.getByText(MY_COURSES_TEXTS.myTab));
+    await user.press(screen.getByText('सबै कोर्स'));
+    expect(screen.getByText('उपलब्ध कोर्सहरू (1)')).toBeTruthy();
+    await user.press(screen.getByText('मेरो कोर्स'));
     await user.press(screen.getByTestId('my-course-2'));
     expect(await screen.findByText('route:MyCourseDetailScreen {"courseId":2}')).toBeTruthy();
   });
@@ -83,12 +79,12 @@ describe('my courses page', () => {
       .on('GET /api/my_courses', replies.json(many.map((id) => myCourse(id))))
       .on('GET /api/top_courses', replies.json(many.map((id) => ({ id, title: `शीर्ष ${id}`, price: 'रु 10' }))));
     const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
-    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}10000)`)).toBeTruthy();
+    expect(await screen.findByText('इनरोल गरिएको कोर्सहरू(10000)')).toBeTruthy();
     const drawn = screen.getAllByTestId(/^my-course-\d+$/).length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
-    await user.press(screen.getByText(MY_COURSES_TEXTS.allTab));
-    expect(await screen.findByText(`${MY_COURSES_TEXTS.availableHeading}10000)`)).toBeTruthy();
+    await user.press(screen.getByText('सबै कोर्स'));
+    expect(await screen.findByText('उपलब्ध कोर्सहरू (10000)')).toBeTruthy();
     expect(screen.getAllByText(/^शीर्ष \d+\.\.\.$/).length).toBeLessThan(100);
   });
 
@@ -96,7 +92,7 @@ describe('my courses page', () => {
     server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
     renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
     expect(screen.getByTestId('my-courses-spinner')).toBeTruthy();
-    expect(await screen.findByText(MY_COURSES_TEXTS.noData)).toBeTruthy();
+    expect(await screen.findByText('कुनै डेटा भेटिएन')).toBeTruthy();
   });
 
   it.each<[string, FakeReply]>([
@@ -109,16 +105,32 @@ describe('my courses page', () => {
   ])('%s: an error with Retry, not the empty view; Retry lists the courses', async (_case, bad) => {
     server.on('GET /api/my_courses', bad, replies.json([myCourse(1)])).on('GET /api/top_courses', replies.json([]));
     const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
-    expect(await screen.findByText(MY_COURSES_TEXTS.loadFailed)).toBeTruthy();
-    expect(screen.queryByText(MY_COURSES_TEXTS.noData)).toBeNull();
+    expect(await screen.findByText('कोर्सहरू लोड गर्न सकिएन')).toBeTruthy();
+    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
     await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText(`${MY_COURSES_TEXTS.enrolledHeading}1)`)).toBeTruthy();
+    expect(await screen.findByText('इनरोल गरिएको कोर्सहरू(1)')).toBeTruthy();
+  });
+
+  it.each([
+    ['my courses', 0, 'GET /api/my_courses', 'my-courses-list'],
+    ['the courses on offer', 1, 'GET /api/top_courses', 'all-courses-list'],
+  ])('a failed pull to refresh of %s keeps the list and says so', async (_case, tab, route, list) => {
+    server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष' }]));
+    const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
+    await screen.findByText('इनरोल गरिएको कोर्सहरू(1)');
+    await user.press(screen.getByTestId(`my-courses-tab-${tab}`));
+    server.on(route, replies.status(500));
+    await act(async () => {
+      await screen.getByTestId(list).props.refreshControl.props.onRefresh();
+    });
+    expect(await screen.findByText('Failed to refresh courses. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId(list)).toBeTruthy();
   });
 
   it('leaving clears the lesson being studied', async () => {
     server.on('GET /api/my_courses', replies.json([])).on('GET /api/top_courses', replies.json([]));
     const { registry, unmount } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markerParams: true });
-    await screen.findByText(MY_COURSES_TEXTS.noData);
+    await screen.findByText('कुनै डेटा भेटिएन');
     const change = registry.get(CourseChangeProvider);
     change.setNewVideoModel({ videoUrl: 'x', title: 't', attachmentUrl: null, sectionIndex: null, lessonIndex: null, summary: '', lessonType: 'text' });
     unmount();
@@ -140,8 +152,15 @@ describe('learning page', () => {
     const { registry } = await openLearning();
     expect(registry.get(CourseChangeProvider).currentVideo).toBeNull();
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
-    expect(screen.getByTestId('learning-pick-lesson')).toBeTruthy();
+    expect(within(screen.getByTestId('learning-pick-lesson')).getByText('हेर्न वा पढ्न तलको पाठ छान्नुहोस्')).toBeTruthy();
     expect(screen.getByTestId('learning-percent')).toHaveTextContent('25% Complete');
+  });
+
+  it('the card\'s menu shares the course link', async () => {
+    const { user } = await openLearning([myCourse(1, { shareable_link: 'https://x/1' })]);
+    await user.press(await screen.findByTestId('learning-menu'));
+    await user.press(await screen.findByText('Share this Course'));
+    await waitFor(() => expect(fakeShare.shared).toEqual(['https://x/1']));
   });
 
   it('ticking a lesson saves it and the percentage changes; a failed save puts the box back', async () => {
@@ -150,11 +169,11 @@ describe('learning page', () => {
     server.on('GET /api/save_course_progress', replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 2 }), replies.status(500));
     await user.press(screen.getByTestId('lesson-check-12'));
     await waitFor(() => expect(screen.getByTestId('learning-percent')).toHaveTextContent('50% Complete'));
-    expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
+    expect(await screen.findByText('Course Progress Updated')).toBeTruthy();
     expect(screen.getByTestId('learning-counts')).toHaveTextContent('2/4');
 
     await user.press(screen.getByTestId('lesson-check-11'));
-    expect(await screen.findByText(LEARNING_TEXTS.saveFailed)).toBeTruthy();
+    expect(await screen.findByText('Could not save progress. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('lesson-check-11').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('learning-percent')).toHaveTextContent('50% Complete');
   });
@@ -178,7 +197,7 @@ describe('learning page', () => {
   ])('%s for the sections: an error with Retry, not an endless spinner', async (_case, bad) => {
     server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/sections', bad, replies.json(sectionsReply));
     const { user } = renderStack({ first: 'MyCourseDetailScreen', params: { courseId: 1 }, screens: { MyCourseDetailScreen }, markerParams: true });
-    expect(await screen.findByText(LEARNING_TEXTS.sectionsFailed)).toBeTruthy();
+    expect(await screen.findByText('पाठहरू लोड गर्न सकिएन')).toBeTruthy();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
   });
@@ -229,8 +248,8 @@ describe('learning page', () => {
     await act(async () => answers[0](replies.json({})));
     await waitFor(() => expect(answers).toHaveLength(2));
     await act(async () => answers[1](replies.json({})));
-    expect(await screen.findByText(LEARNING_TEXTS.saved)).toBeTruthy();
-    expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
+    expect(await screen.findByText('Course Progress Updated')).toBeTruthy();
+    expect(screen.queryByText('Could not save progress. Please try again.')).toBeNull();
     expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false });
   });
 
@@ -245,8 +264,8 @@ describe('learning page', () => {
     fakeKv.data.set('access_token', 'tok-of-the-next-user');
     await act(async () => answer(replies.json({ course_id: 1, course_progress: 50, number_of_completed_lessons: 2 })));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByText(LEARNING_TEXTS.saved)).toBeNull();
-    expect(screen.queryByText(LEARNING_TEXTS.saveFailed)).toBeNull();
+    expect(screen.queryByText('Course Progress Updated')).toBeNull();
+    expect(screen.queryByText('Could not save progress. Please try again.')).toBeNull();
     expect(server.to('/api/save_course_progress')).toHaveLength(1);
   });
 

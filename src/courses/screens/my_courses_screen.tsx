@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
@@ -16,6 +16,7 @@ import { MyCourses } from '../providers/my_courses';
 import { CourseListItem, courseCardProps } from '../widgets/course_list_item';
 import { LoadErrorView } from '../widgets/load_states';
 import { MyCourseGrid } from '../widgets/my_course_grid';
+import { TabStrip } from '../widgets/tab_strip';
 import { currentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
 
@@ -164,20 +165,7 @@ export function MyCoursesScreen() {
         <Text style={styles.title}>{MY_COURSES_TEXTS.title}</Text>
       </View>
       <View style={styles.sheet}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {[MY_COURSES_TEXTS.myTab, MY_COURSES_TEXTS.allTab].map((label, index) => (
-            <Pressable
-              key={label}
-              style={[styles.tab, tab === index && styles.tabSelected]}
-              onPress={() => setTab(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === index }}
-              testID={`my-courses-tab-${index}`}
-            >
-              <Text style={tab === index ? styles.tabTextSelected : styles.tabText}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <TabStrip labels={[MY_COURSES_TEXTS.myTab, MY_COURSES_TEXTS.allTab]} selected={tab} onSelect={setTab} testIDPrefix="my-courses-tab-" look="tinted" />
         {/* A list laid out in no room (the page hidden under another) would draw every card. */}
         <WithRoom style={styles.flex}>{content}</WithRoom>
       </View>
@@ -190,11 +178,6 @@ const styles = StyleSheet.create({
   titleBar: { height: 56, justifyContent: 'center', paddingHorizontal: 16 },
   title: { color: colors.white, fontSize: 24, fontFamily: fonts.bold },
   sheet: { flex: 1, backgroundColor: colors.white, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  tabs: { flexDirection: 'row', margin: 16, marginBottom: 8, padding: 4, borderRadius: 12, backgroundColor: colors.courseTabStrip },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
-  tabSelected: { backgroundColor: colors.primary },
-  tabText: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey },
-  tabTextSelected: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   scroll: { paddingHorizontal: 16, paddingTop: 8 },
   box: { alignItems: 'center', justifyContent: 'center' },
   heading: { fontFamily: fonts.semiBold, fontSize: 16, color: colors.courseHeading, marginBottom: 12 },

@@ -5,7 +5,7 @@ import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
 import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import type { Category, SubCategory } from '../models/course_model';
+import type { Category, SubCategory } from '../models/category_model';
 
 /** The logo address: the server writes category logos below "//". */
 export function categoryLogoUrl(categoryLogo: string | null): string {

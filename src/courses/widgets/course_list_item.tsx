@@ -5,7 +5,8 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { reviewCount, shownText, type Course } from '../models/course_model';
+import { type Course } from '../models/course_model';
+import { reviewCount, shownText } from '../models/record_readers';
 
 export const REVIEWS_SUFFIX = ' रिभ्युहरू)';
 

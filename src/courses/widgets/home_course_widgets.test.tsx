@@ -4,29 +4,24 @@ import { View } from 'react-native';
 
 import { settings } from '../../constants';
 import { renderStack } from '../../test/render';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { Categories } from '../providers/categories';
 import { Courses } from '../providers/courses';
 import { courseLinkFor } from '../web_links';
 import { categoryLogoUrl } from './category_container';
-import { TopCourses, TOP_COURSES_FAILED } from '../../home/screens/home_sections';
 import { HOME_COURSE_LIMIT } from '../../home/screens/home_slots';
 import { CategoryChips, HomeCourseList } from './home_course_widgets';
+import { TopCourses } from './top_courses';
 
 // Jest lays nothing out: give the lists a phone-sized window, as a device would.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return { ...actual, measureParentSize: box(390, 220), measureFirstChildLayout: box(390, 220), measureItemLayout: box(176, 220) };
-});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('../../test/list_layout').fixedListLayout(390, 220, 176, 220));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = fakeServer();
 });
-afterEach(() => server.restore());
 
 function Home() {
   return (
@@ -96,41 +91,5 @@ describe('the home with a catalogue of ten thousand', () => {
     expect(topCards).toBeGreaterThan(0);
     expect(topCards).toBeLessThan(60);
     expect(screen.getAllByText(/^कोर्स \d+\.\.\.$/).length - topCards).toBeLessThanOrEqual(HOME_COURSE_LIMIT);
-  });
-});
-
-describe('top courses on the home', () => {
-  it.each([
-    ['status 500', replies.status(500)],
-    ['401', replies.status(401)],
-    ['an HTML page', replies.html()],
-    ['an empty body', replies.empty()],
-    ['a cut-off reply', replies.truncated()],
-    ['no network', replies.offline()],
-  ])('%s shows the failure with Retry, not "no data"; Retry shows the courses', async (_case, bad) => {
-    server.on('GET /api/top_courses', bad, replies.json([{ id: 5, title: 'शीर्ष कोर्स' }]));
-    const { registry, user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
-    await act(async () => {
-      await registry.get(Courses).fetchTopCourses();
-    });
-    expect(screen.getByText(TOP_COURSES_FAILED)).toBeTruthy();
-    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
-    await user.press(screen.getByText('Retry'));
-    expect(await screen.findByText('शीर्ष कोर्स...')).toBeTruthy();
-  });
-
-  it('before the first load is asked, the spot shows the loading state, not "no data"', () => {
-    renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
-    expect(screen.getByTestId('top-courses-loading')).toBeTruthy();
-    expect(screen.queryByText('कुनै डेटा भेटिएन')).toBeNull();
-  });
-
-  it('an empty list that loaded says there are none', async () => {
-    server.on('GET /api/top_courses', replies.json([]));
-    const { registry } = renderStack({ first: '/courses', params: {}, screens: { '/courses': () => <TopCourses courses={[]} /> } });
-    await act(async () => {
-      await registry.get(Courses).fetchTopCourses();
-    });
-    expect(screen.getByText('कुनै डेटा भेटिएन')).toBeTruthy();
   });
 });

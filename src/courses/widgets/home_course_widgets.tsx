@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useProvider } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';
 import { WithRoom } from '../../widgets/with_room';
-import type { Category } from '../models/course_model';
+import type { Category } from '../models/category_model';
 import { Categories } from '../providers/categories';
-import { Courses, type TopCoursesStatus } from '../providers/courses';
+import { Courses } from '../providers/courses';
 import { CategoryContainer } from './category_container';
 import { CourseListItem, courseCardProps } from './course_list_item';
 
@@ -38,12 +38,6 @@ export const CategoryChips = React.memo(function CategoryChips() {
     </WithRoom>
   );
 });
-
-/** Whether the top courses have loaded, failed or are on their way, and a way to ask again. */
-export function useTopCoursesState(): { status: TopCoursesStatus; retry: () => void } {
-  const courses = useProvider(Courses);
-  return { status: courses.topCoursesStatus, retry: () => void courses.fetchTopCourses() };
-}
 
 /** The catalogue list that `Courses` holds (the home starts it with "all"). */
 // Drawn again only for its own changes, not each time the home redraws.

@@ -5,7 +5,7 @@ import { settings } from '../../constants';
 import { fakeVideo } from '../../platform/video/fake';
 import { fakeYoutube } from '../../platform/youtube_player/fake';
 import { renderWidget } from '../../test/render';
-import { InlineVideoPlayerWidget, PLAYER_TEXTS } from './inline_video_player';
+import { InlineVideoPlayerWidget } from './inline_video_player';
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -27,9 +27,9 @@ const layout = () =>
 
 it('an empty address shows the error view; Retry tries again', async () => {
   const { user } = renderPlayer('');
-  expect(await screen.findByText(PLAYER_TEXTS.error)).toBeTruthy();
-  await user.press(screen.getByText(PLAYER_TEXTS.retry));
-  expect(await screen.findByText(PLAYER_TEXTS.error)).toBeTruthy();
+  expect(await screen.findByText('Could not load video')).toBeTruthy();
+  await user.press(screen.getByText('Retry'));
+  expect(await screen.findByText('Could not load video')).toBeTruthy();
 });
 
 it('a direct file hands its controller over once ready and starts 300 ms later', async () => {
@@ -48,7 +48,7 @@ it('a player that fails to load shows the error view', async () => {
   renderPlayer('uploads/a.webm');
   await act(async () => undefined);
   act(() => fakeVideo.made[0].fail());
-  expect(screen.getByText(PLAYER_TEXTS.error)).toBeTruthy();
+  expect(screen.getByText('Could not load video')).toBeTruthy();
 });
 
 it('replay-10 and forward-10 seek from the whole second, within the video', async () => {

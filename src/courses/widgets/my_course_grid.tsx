@@ -5,7 +5,8 @@ import { Icon } from 'react-native-paper';
 import { colors, fonts } from '../../constants';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { shownText, type MyCourse } from '../models/course_model';
+import { type MyCourse } from '../models/course_model';
+import { shownText } from '../models/record_readers';
 import { CourseProgressBar } from './course_progress_bar';
 import { reviewsAsText, REVIEWS_SUFFIX } from './course_list_item';
 

@@ -1,29 +1,15 @@
-import { RecordParseError, isJsonObject, type Json } from '../../core/json';
-
-function intField(json: Json, key: string): number {
-  const value = json[key];
-  if (value === undefined || value === null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RecordParseError(`"${key}" is not an integer`);
-  return value;
-}
-
-function textField(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text`);
-  return value;
-}
+import { RecordParseError, isAbsent, optionalInt, optionalText, requireObject, type Json } from '../../core/json';
 
 function boolField(json: Json, key: string): boolean {
   const value = json[key];
-  if (value === undefined || value === null) return false;
+  if (isAbsent(value)) return false;
   if (typeof value !== 'boolean') throw new RecordParseError(`"${key}" is not a boolean`);
   return value;
 }
 
 function dateField(json: Json, key: string, now: () => Date): Date {
   const value = json[key];
-  if (value === undefined || value === null) return now();
+  if (isAbsent(value)) return now();
   if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a date`);
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) throw new RecordParseError(`"${key}" is not a date`);
@@ -44,14 +30,14 @@ export class NotificationModel {
   ) {}
 
   /** A value of the wrong type fails the record (and with it the page). */
-  static fromJson(json: unknown, now: () => Date = () => new Date()): NotificationModel {
-    if (!isJsonObject(json)) throw new RecordParseError('Notification is not a JSON object');
+  static fromJson(element: unknown, now: () => Date = () => new Date()): NotificationModel {
+    const json = requireObject(element, 'Notification');
     return new NotificationModel(
-      intField(json, 'id'),
-      intField(json, 'userId'),
-      textField(json, 'title'),
-      textField(json, 'body'),
-      textField(json, 'image'),
+      optionalInt(json, 'id') ?? 0,
+      optionalInt(json, 'userId') ?? 0,
+      optionalText(json, 'title') ?? '',
+      optionalText(json, 'body') ?? '',
+      optionalText(json, 'image') ?? '',
       json.isCustomSendByAdmin === true ? 1 : 0,
       dateField(json, 'created_at', now),
       boolField(json, 'is_read'),

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { RecordParseError, isJsonObject, parseJson } from '../../core/json';
+import { isAbsent, isJsonObject, optionalText, parseJson, requireObject } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
@@ -66,16 +66,10 @@ export class HomeBannerProvider extends ChangeNotifier {
     try {
       const reply = await getWithToken('/api/popup');
       if (reply.status === 200) {
-        const body = parseJson(reply.body);
-        if (!isJsonObject(body)) throw new RecordParseError('Pop-up reply is not a JSON object');
-        const data = body.data;
-        if (data !== undefined && data !== null) {
-          if (!isJsonObject(data)) throw new RecordParseError('"data" is not an object');
-          const image = data.image;
-          if (image !== undefined && image !== null) {
-            if (typeof image !== 'string') throw new RecordParseError('"image" is not a text');
-            next = [new HomeBannerModel(0, image)];
-          }
+        const body = requireObject(parseJson(reply.body), 'Pop-up reply');
+        if (!isAbsent(body.data)) {
+          const image = optionalText(requireObject(body.data, '"data"'), 'image');
+          if (image !== null) next = [new HomeBannerModel(0, image)];
         }
       } else {
         console.log(`Failed to load popup banners: ${reply.status}`);

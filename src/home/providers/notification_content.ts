@@ -1,5 +1,10 @@
-import { optionalText, readJsonObject, RecordParseError, requireInt, type Json } from '../../core/json';
-import { describeError } from '../../core/logger';
+import { optionalInt, optionalText, readJsonObject, RecordParseError, type Json } from '../../core/json';
+import { Logger, describeError } from '../../core/logger';
+
+const logger = new Logger('NotificationService');
+
+/** The notification pieces' one log. */
+export const log = (line: string) => logger.info(line);
 
 /**
  * Push data must not reach the log: the readers' messages quote the value
@@ -17,7 +22,7 @@ export const textOrUndefined = (json: Json, key: string): string | undefined => 
 export function readNavigationTarget(text: string): { moduleType?: string; orderId?: number } {
   const json = readJsonObject(text);
   const moduleType = textOrUndefined(json, 'moduleType');
-  const orderId = json.orderId === undefined || json.orderId === null ? undefined : requireInt(json, 'orderId');
+  const orderId = optionalInt(json, 'orderId') ?? undefined;
   return { moduleType, orderId };
 }
 

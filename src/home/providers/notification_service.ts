@@ -1,46 +1,16 @@
 import { readJsonObject } from '../../core/json';
-import { Logger, describeError } from '../../core/logger';
+import { describeError } from '../../core/logger';
 import { kvStore } from '../../platform/kv_store';
-import {
-  localNotifications as deviceNotifications,
-  type LocalNotifications,
-  type NotificationChannel,
-} from '../../platform/local_notifications';
+import { localNotifications as deviceNotifications, type LocalNotifications } from '../../platform/local_notifications';
 import { pushMessaging, type PushMessage, type PushMessaging } from '../../platform/push_messaging';
-import { webDownload } from '../../platform/web_download';
-import {
-  describeSafely,
-  nextNotificationId,
-  present,
-  readNavigationTarget,
-  readPayload,
-  textOrUndefined,
-} from './notification_content';
 import { LoginKeys } from '../../accounts/providers/login_state';
+import { describeSafely, log, nextNotificationId, present, textOrUndefined } from './notification_content';
+import { notificationChannel, notificationDetails } from './notification_details';
+import { dataKeys, handleNavigation, handleNotificationTap } from './notification_taps';
 
 export const DEFAULT_ICON = '@mipmap/ic_launcher';
 export const DEFAULT_TITLE = 'New Notification';
 export const DEFAULT_BODY = 'You have a new message';
-
-export const notificationChannel: NotificationChannel = {
-  id: 'high_importance_channel',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-};
-
-/** Module types of "additionalData" that a tap knows about; none opens a screen yet. */
-const knownModuleTypes = new Set([
-  'Order Expiring',
-  'Order Expired',
-  'Order History',
-  'Global',
-  'Order Renew Payment',
-  'Order Payment',
-  'Order Payment Failed',
-]);
-
-/** What a shown notification carries besides its texts. */
-export type NotificationDetails = { channel: NotificationChannel; picture?: string };
 
 export type ShowNotificationArgs = {
   id: string;
@@ -49,21 +19,6 @@ export type ShowNotificationArgs = {
   imageUrl?: string;
   payload?: string;
 };
-
-const logger = new Logger('NotificationService');
-const log = (line: string) => logger.info(line);
-
-/**
- * What push data is logged as: its keys, never its values (addresses, order
- * numbers and texts meant for one farmer).
- */
-export function dataKeys(data: Record<string, string>): string {
-  return `[${Object.keys(data).join(', ')}]`;
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
 
 /** Background handler; runs without the app's state, so it sets up its own notifications. */
 export async function _firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
@@ -162,7 +117,7 @@ export class NotificationService {
   async initNotification(): Promise<void> {
     await this.localNotifications.initialize({
       defaultIcon: DEFAULT_ICON,
-      onTap: (payload) => this._handleNotificationTap(payload),
+      onTap: (payload) => handleNotificationTap(payload),
     });
     await this._setupNotificationChannel();
   }
@@ -179,7 +134,7 @@ export class NotificationService {
     const initial = await messaging.getInitialMessage();
     if (initial) {
       log('📱 App opened from terminated state by notification');
-      NotificationService._handleNavigation(initial.data);
+      handleNavigation(initial.data);
     }
   }
 
@@ -196,7 +151,7 @@ export class NotificationService {
     });
     messaging.onMessageOpenedApp((message) => {
       log('📱 BACKGROUND: App opened by notification tap');
-      NotificationService._handleNavigation(message.data);
+      handleNavigation(message.data);
     });
     this._listening = true;
     log('✅ Now listening for remote notifications');
@@ -241,7 +196,7 @@ export class NotificationService {
   async showNotification({ id, title, body, imageUrl, payload }: ShowNotificationArgs): Promise<boolean> {
     try {
       log(`🔔 Triggering local notification: '${title}'`);
-      const details = await this._notificationDetails(imageUrl);
+      const details = await notificationDetails(this.localNotifications, imageUrl);
       try {
         await this.localNotifications.show({ id, title, body, payload, ...details });
       } catch (error) {
@@ -255,76 +210,6 @@ export class NotificationService {
     } catch (error) {
       log(`❌ Error showing local notification: ${describeSafely(error)}`);
       return false;
-    }
-  }
-
-  /** Plain details, or with the downloaded picture when there is one. */
-  async _notificationDetails(imageUrl: string | undefined): Promise<NotificationDetails> {
-    const plain: NotificationDetails = { channel: notificationChannel };
-    if (!imageUrl) return plain;
-    const picture = await this.downloadAndSaveImage(imageUrl);
-    return picture ? { ...plain, picture } : plain;
-  }
-
-  /** The body of a GET that answered 200 with a picture; anything else fails. */
-  async _getByteArrayFromUrl(url: string): Promise<Uint8Array> {
-    if (!isWebAddress(url)) throw new Error('not a web address');
-    const { status, contentType: type, bytes } = await webDownload.getBytes(url);
-    if (status !== 200) throw new Error(`status ${status}`);
-    if (!/^image\//i.test(type.trim())) throw new Error(`not a picture (${type || 'no content type'})`);
-    if (bytes.length === 0) throw new Error('empty picture');
-    return bytes;
-  }
-
-  /**
-   * Downloads the picture once and keeps it as a temporary file; the file
-   * serves as both big picture and large icon. Null when it cannot be had.
-   */
-  async downloadAndSaveImage(url: string): Promise<string | null> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await this._getByteArrayFromUrl(url);
-    } catch (error) {
-      log(`Error processing notification image: ${describeSafely(error)}`);
-      return null;
-    }
-    try {
-      return await this.localNotifications.savePicture(bytes, `notification_image_${Date.now()}.png`);
-    } catch (error) {
-      log(`Failed to download and save image: ${describeSafely(error)}`);
-      return null;
-    }
-  }
-
-  _handleNotificationTap(payload: string | undefined): void {
-    if (!payload) {
-      log('🔔 Notification tapped with payload: null');
-      return;
-    }
-    log('🔔 Notification tapped with payload');
-    try {
-      NotificationService._handleNavigation(readPayload(payload));
-    } catch (error) {
-      log(`Error parsing notification payload: ${describeSafely(error)}`);
-    }
-  }
-
-  /** Logs what a tapped notification carries; a tap only brings the app to the front. */
-  static _handleNavigation(data: Record<string, string>): void {
-    log(`🧭 Handling navigation with data: ${dataKeys(data)}`);
-    if (data.route) {
-      log(`Navigating to route: ${data.route}`);
-      return;
-    }
-    if (data.additionalData === undefined) return;
-    try {
-      const { moduleType, orderId } = readNavigationTarget(data.additionalData);
-      log(`Module type: ${moduleType ?? 'null'}, Order ID: ${orderId ?? 'null'}`);
-      if (moduleType === undefined || !knownModuleTypes.has(moduleType)) {
-        log(`Unknown module type: ${moduleType ?? 'null'}`);
-      }
-    } catch (error) {
-      log(`Error parsing additionalData for navigation: ${describeSafely(error)}`);
     }
   }
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
+import { RecordParseError, isAbsent, isJsonObject, parseJson, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
@@ -18,9 +18,7 @@ function pagingNumber(paging: Json, key: string): number {
 }
 
 function totalOf(paging: Json): number {
-  const value = paging.total;
-  if (value === undefined || value === null) return 0;
-  return pagingNumber(paging, 'total');
+  return isAbsent(paging.total) ? 0 : pagingNumber(paging, 'total');
 }
 
 /** Reads one page in each shape the server sends it. */
@@ -34,14 +32,12 @@ export function readNotificationPage(body: unknown): PageResult {
   // A "data" that is not a list is a broken reply, not an empty page.
   if (!Array.isArray(body.data)) throw new RecordParseError('"data" is not a list');
   const items = parse(body.data);
-  const meta = body.meta;
-  if (meta !== undefined && meta !== null) {
-    if (!isJsonObject(meta)) throw new RecordParseError('"meta" is not an object');
+  if (!isAbsent(body.meta)) {
+    const meta = requireObject(body.meta, '"meta"');
     return { items, total: totalOf(meta), hasMore: pagingNumber(meta, 'current_page') < pagingNumber(meta, 'last_page') };
   }
-  const pagination = body.pagination;
-  if (pagination !== undefined && pagination !== null) {
-    if (!isJsonObject(pagination)) throw new RecordParseError('"pagination" is not an object');
+  if (!isAbsent(body.pagination)) {
+    const pagination = requireObject(body.pagination, '"pagination"');
     return {
       items,
       total: totalOf(pagination),

@@ -1,5 +1,5 @@
 import { settings } from '../../constants';
-import { RecordParseError, isJsonObject, readJsonObject, type Json } from '../../core/json';
+import { RecordParseError, isAbsent, optionalInt, readJsonObject, readString, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 
@@ -15,13 +15,7 @@ const EMPTY_CITY: CityInfo = { municipality: '', district: '', province: '' };
 const coordinate = (value: number) => String(value);
 
 function firstText(address: Json, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = address[key];
-    if (value === undefined || value === null) continue;
-    if (typeof value !== 'string') throw new RecordParseError(`"${key}" is not a text`);
-    return value;
-  }
-  return '';
+  return readString(address, ...keys) ?? '';
 }
 
 /** Place names for a position from Nominatim, Nepali where it has them; all empty on any failure. */
@@ -42,11 +36,9 @@ export async function _getCityInfo(latitude: number, longitude: number): Promise
       console.log(`OpenStreetMap error: status ${reply.status}`);
       return EMPTY_CITY;
     }
-    const address = readJsonObject(reply.body).address;
-    if (!isJsonObject(address)) {
-      if (address !== undefined && address !== null) throw new RecordParseError('"address" is not an object');
-      return EMPTY_CITY;
-    }
+    const found = readJsonObject(reply.body).address;
+    if (isAbsent(found)) return EMPTY_CITY;
+    const address = requireObject(found, '"address"');
     return {
       municipality: firstText(address, ['municipality', 'city', 'town', 'village', 'neighbourhood', 'suburb']),
       district: firstText(address, ['county', 'state_district', 'district']),
@@ -71,17 +63,12 @@ export async function fetchCurrentWeather(latitude: number, longitude: number): 
       console.log(`Error fetching weather: status ${reply.status}`);
       return null;
     }
-    const current = readJsonObject(reply.body).current;
-    if (!isJsonObject(current)) throw new RecordParseError('"current" is not an object');
+    const current = requireObject(readJsonObject(reply.body).current, '"current"');
     const temperature = current.temperature_2m;
     if (typeof temperature !== 'number' || !Number.isFinite(temperature)) {
       throw new RecordParseError('"temperature_2m" is not a number');
     }
-    const code = current.weather_code;
-    if (code !== undefined && code !== null && (typeof code !== 'number' || !Number.isInteger(code))) {
-      throw new RecordParseError('"weather_code" is not an integer');
-    }
-    return { temperature, weatherCode: typeof code === 'number' ? code : null };
+    return { temperature, weatherCode: optionalInt(current, 'weather_code') };
   } catch (error) {
     console.log(`Error fetching weather: ${describeError(error)}`);
     return null;

@@ -14,7 +14,7 @@ import { SoilHealthProvider } from '../../farm/providers/form_submition';
 import { ImagePickerProvider } from '../../farm/providers/image_picker_provider';
 import { TabProvider } from '../../frame/providers/tab_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { fakeBackKey } from '../../test/back_key';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { CartProvider } from '../../product/providers/cart_provider';
@@ -24,7 +24,6 @@ import { HomeBannerProvider } from '../providers/banner_api';
 import { NotificationsProvider } from '../providers/notifications_provider';
 import { HomeScreen } from './home';
 import { LAST_POPUP_URL_KEY, POPUP_INIT_COUNT_KEY } from './home_data';
-import { isRunningOrderStatus } from './home_sections';
 
 const BASE = settings.serverBaseUrl;
 
@@ -34,10 +33,10 @@ jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'))
 const orders = (statuses: string[]) =>
   statuses.map((status, i) => ({ id: i + 1, order_id: i + 1, order_code: `ORD-${i + 1}`, status, total_amount: 900, items: [] }));
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let log: jest.SpyInstance;
 beforeEach(() => {
-  server = fakeServer()
+  server
     .on('GET /reverse', replies.json({ address: { city: 'भरतपुर', county: 'चितवन', state: 'बागमती प्रदेश' } }))
     .on('GET /v1/forecast', replies.json({ current: { temperature_2m: 18, weather_code: 48 } }))
     .on('GET /api/banners', replies.json({ data: [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2, image: 'https://cdn.example.com/b.png' }] }))
@@ -53,7 +52,6 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  server.restore();
   log.mockRestore();
 });
 
@@ -296,6 +294,7 @@ describe('the shop on the home', () => {
     expect(within(await screen.findByTestId('cart-badge')).getByText('3')).toBeTruthy();
     await screen.findByText('विशेष घोषणा');
     expect(await screen.findByTestId('pinned-orders')).toBeTruthy();
+    expect(screen.getByText('चालु अर्डरहरू')).toBeTruthy();
     // Running: 2, 3, 5, 6 (and 7, beyond the first four); the pages on screen and the next are drawn.
     const codes = within(screen.getByTestId('running-orders'))
       .getAllByText(/ORD-\d/)
@@ -314,19 +313,5 @@ describe('the shop on the home', () => {
     await screen.findByText('विशेष घोषणा');
     await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
     expect(screen.queryByTestId('pinned-orders')).toBeNull();
-  });
-});
-
-describe('running orders', () => {
-  it.each([
-    ['ordered', true],
-    ['CONFIRMED', true],
-    ['Shipped', true],
-    ['delivered', false],
-    ['cancelled', false],
-    [null, false],
-    [undefined, false],
-  ])('status %p counts as running: %p', (status, running) => {
-    expect(isRunningOrderStatus(status)).toBe(running);
   });
 });

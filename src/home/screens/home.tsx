@@ -8,6 +8,7 @@ import { currentSession, isCurrentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
+import { TopCourses, type TopCourse } from '../../courses/widgets/top_courses';
 import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
 import { HomeServicesContainer } from '../../farm/widgets/home_services_container';
 import { WeatherData } from '../models/weather_data';
@@ -26,11 +27,9 @@ import {
   RunningOrdersHeader,
   RunningOrdersPager,
   StickyHeaderDelegate,
-  TopCourses,
-  isRunningOrderStatus,
   usePinnedHeaderTops,
 } from './home_sections';
-import { useHomeExternal, type HomeCourse } from './home_slots';
+import { useHomeExternal } from './home_slots';
 import { TopHomeComponent } from './topbar_home_component';
 import { WeatherNepaliInfo } from './weather_nepali_info';
 
@@ -44,7 +43,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
   const whenShown = useWhenShown();
 
   const [, setLoading] = useState(false);
-  const [topCourses, setTopCourses] = useState<readonly HomeCourse[]>([]);
+  const [topCourses, setTopCourses] = useState<readonly TopCourse[]>([]);
   const [weatherData, setWeatherData] = useState<WeatherData>(WeatherData.loading);
   const [refreshing, setRefreshing] = useState(false);
   const [categoriesFailed, setCategoriesFailed] = useState(false);
@@ -135,7 +134,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
     setWeatherData(data);
   }, []);
 
-  const running = external.orders.filter((o) => isRunningOrderStatus(o.status)).slice(0, 4);
+  const running = external.orders.filter((o) => o.running).slice(0, 4);
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: Platform.OS !== 'web',
   });

@@ -1,22 +1,16 @@
 import React, { useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { colors, fonts, settings } from '../../constants';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
-import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
-import { NoState } from '../../widgets/nostate';
 import { ShimmerHelper } from '../../widgets/shimmer_helper';
 import { HomeBannerProvider } from '../providers/banner_api';
 import { Pager, dotPages } from '../widgets/pager';
 import { AutoSlidingBanner } from './autoslider';
-import { Courses } from '../../courses/providers/courses';
-import { useTopCoursesState } from '../../courses/widgets/home_course_widgets';
-import { FlashList } from '../../widgets/flash_list';
-import { WithRoom } from '../../widgets/with_room';
-import { homeCourse, type HomeCourse, type HomeExternal } from './home_slots';
+import type { HomeExternal } from './home_slots';
 
 export const PINNED_HEADER_HEIGHT = 50;
 export const HOME_TEXTS = {
@@ -27,17 +21,9 @@ export const HOME_TEXTS = {
   runningOrders: 'चालु अर्डरहरू',
   noData: 'कुनै डेटा भेटिएन',
   categoriesFailed: 'श्रेणीहरू लोड गर्न सकिएन।',
-  topCoursesFailed: 'कोर्सहरू लोड गर्न सकिएन।',
   retry: 'Retry',
   refreshFailed: 'Could not refresh!',
 } as const;
-
-const RUNNING_STATUSES = ['ordered', 'confirmed', 'shipped'];
-
-/** An order is running while its status, in any letter case, is ordered, confirmed or shipped. */
-export function isRunningOrderStatus(status: string | null | undefined): boolean {
-  return typeof status === 'string' && RUNNING_STATUSES.includes(status.toLowerCase());
-}
 
 type PinnedProps = {
   /** Position among the pinned headers: each pins below the ones before it. */
@@ -163,91 +149,6 @@ export const CarouselArea = React.memo(function CarouselArea() {
   );
 });
 
-function TopCourseCard({ course, width }: { course: HomeCourse; width: number }) {
-  return (
-    <Pressable
-      onPress={() => push('/course-details', { id: course.id })}
-      style={[styles.courseCard, { width }]}
-      accessibilityRole="button"
-      testID="top-course-card"
-    >
-      <View style={styles.courseImage}>
-        <CachedImageWidget imagePath={course.thumbnail} height={120} width={width - 16} fit="cover" cornerRadius={10} />
-      </View>
-      <View style={styles.courseTitleBox}>
-        <Text style={styles.courseTitle} numberOfLines={2}>{`${course.title}...`}</Text>
-      </View>
-      <View style={styles.courseMetaRow}>
-        <View style={styles.share1}>
-          <Icon source="star" size={18} color={colors.topCourseStar} />
-        </View>
-        <Text style={[styles.courseMeta, styles.share1]}>{course.averageRating}</Text>
-        <Text style={[styles.courseMeta, styles.share5]} numberOfLines={1}>{`(${course.reviewCount ?? ''} रिभ्युहरू)`}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-export const TOP_COURSES_FAILED = HOME_TEXTS.topCoursesFailed;
-
-/** With no courses to show, where their load stands: "nothing found" is said only once it has answered. */
-function EmptyTopCourses() {
-  const { status, retry } = useTopCoursesState();
-  // The home always asks for them, so one not asked yet is on its way.
-  if (status === 'idle' || status === 'loading') {
-    return (
-      <View style={[styles.noData, styles.centered]} testID="top-courses-loading">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
-  }
-  if (status === 'failed') {
-    return (
-      <ErrorRetryView
-        message={HOME_TEXTS.topCoursesFailed}
-        retryLabel={HOME_TEXTS.retry}
-        onRetry={retry}
-        retryIcon={null}
-        messageColor={colors.black87}
-        style={styles.noData}
-        testID="top-courses-failed"
-        retryTestID="top-courses-retry"
-      />
-    );
-  }
-  return (
-    <View style={styles.noData}>
-      <NoState message={HOME_TEXTS.noData} />
-    </View>
-  );
-}
-
-// Drawn again only for its own changes, not each time the home redraws.
-export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly HomeCourse[] }) {
-  const { width } = useWindowDimensions();
-  const live = useProvider(Courses);
-  // The home's copy from its last load; after a Retry here, the catalogue's own list.
-  const shown = courses.length > 0 ? courses : live.topItems.map(homeCourse);
-  if (shown.length === 0) return <EmptyTopCourses />;
-  return (
-    // A strip laid out in no room (a hidden tab) would draw every card.
-    <WithRoom style={styles.topStrip}>
-      <FlashList<HomeCourse>
-        horizontal
-        data={shown}
-        keyExtractor={(course, index) => `${course.id}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.topCardGap}>
-            <TopCourseCard course={item} width={width * 0.45} />
-          </View>
-        )}
-        showsHorizontalScrollIndicator={false}
-        testID="top-courses"
-      />
-    </WithRoom>
-  );
-});
-
 type CategoryRowProps = { categories: HomeExternal['categories']; failed: boolean; onRetry: () => void };
 
 /** The course categories: a spinner while they load, the failure with Retry when they could not. */
@@ -324,25 +225,6 @@ const styles = StyleSheet.create({
   seeAllText: { color: colors.seeAll, fontSize: 12, fontFamily: fonts.medium },
   arrowRing: { borderWidth: 1, borderColor: colors.orderArrowRing, borderRadius: 16, padding: 4 },
   sidePad: { paddingHorizontal: 16 },
-  noData: { height: 220 },
-  topStrip: { height: 220, marginHorizontal: 20, marginBottom: 15 },
-  centered: { alignItems: 'center', justifyContent: 'center' },
-  topCardGap: { marginRight: 8, paddingVertical: 4 },
-  courseCard: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    shadowColor: colors.topCourseShadow,
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  courseImage: { padding: 8 },
-  courseTitleBox: { height: 50, paddingHorizontal: 8 },
-  courseTitle: { fontSize: 16, fontFamily: fonts.medium, color: colors.black },
-  courseMetaRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingBottom: 8 },
-  share1: { flex: 1 },
-  share5: { flex: 5 },
-  courseMeta: { fontSize: 12, fontFamily: fonts.regular, color: colors.topCourseMeta },
   categorySpinner: { height: 80, alignItems: 'center', justifyContent: 'center' },
   categoryFailure: { minHeight: 80, flexDirection: 'row', justifyContent: 'center', gap: 12, paddingHorizontal: 20 },
   categoryFailureText: { flexShrink: 1 },

@@ -2,10 +2,11 @@ import React from 'react';
 
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
-import { shownText, reviewCount, type Course } from '../../courses/models/course_model';
 import { Categories } from '../../courses/providers/categories';
 import { Courses } from '../../courses/providers/courses';
 import { CategoryChips, HomeCourseList } from '../../courses/widgets/home_course_widgets';
+import { topCourse, type TopCourse } from '../../courses/widgets/top_courses';
+import { Order } from '../../product/models/order';
 import { CartProvider } from '../../product/providers/cart_provider';
 import { OrderProvider } from '../../product/providers/order_provider';
 import { HomeProductExplorer } from '../../product/widgets/home_product_explorer';
@@ -20,15 +21,6 @@ import { RunningOrderCard } from '../../product/widgets/running_order_card';
 /** How many catalogue courses the home draws below its sections. */
 export const HOME_COURSE_LIMIT = 20;
 
-/** A top course as the home's own card shows it. */
-export type HomeCourse = {
-  id: number;
-  title: string;
-  thumbnail: string;
-  averageRating: string;
-  reviewCount: number | null;
-};
-
 export type HomeExternal = {
   filterAllCourses(): unknown;
   /** Passes its failure on. */
@@ -36,25 +28,15 @@ export type HomeExternal = {
   /** Resolves to null when the load failed (the state object keeps its list). */
   fetchTopCourses(): Promise<unknown>;
   fetchOrders(): Promise<unknown>;
-  topCourses(): readonly HomeCourse[];
+  topCourses(): readonly TopCourse[];
   /** The category chips; null while none are loaded (a spinner shows). */
   categories: React.ReactNode | null;
-  /** The orders in list order with their statuses, for the running-order rule. */
-  orders: readonly { status: string | null | undefined; card: React.ReactNode; key: string }[];
+  /** The orders in list order, each with whether it is still running. */
+  orders: readonly { running: boolean; card: React.ReactNode; key: string }[];
   courseList: React.ReactNode;
   productRow: React.ReactNode;
   openOrderHistory(): void;
 };
-
-export function homeCourse(course: Course): HomeCourse {
-  return {
-    id: course.id ?? 0,
-    title: shownText(course.title),
-    thumbnail: shownText(course.thumbnail),
-    averageRating: shownText(course.averageRating),
-    reviewCount: reviewCount(course.totalReviews),
-  };
-}
 
 /** What the home loads and shows of the shop and the courses; the home listens to `Courses` and `OrderProvider`. */
 export function useHomeExternal(): HomeExternal {
@@ -66,10 +48,10 @@ export function useHomeExternal(): HomeExternal {
     fetchCategories: () => categories.fetchCategories(),
     fetchTopCourses: () => courses.fetchTopCourses(),
     fetchOrders: () => orders.fetchOrders(),
-    topCourses: () => courses.topItems.map(homeCourse),
+    topCourses: () => courses.topItems.map(topCourse),
     categories: categories.categories.length > 0 ? <CategoryChips /> : null,
     orders: orders.orders.map((order, index) => ({
-      status: order.status,
+      running: Order.isRunning(order),
       key: `${order.orderId}-${index}`,
       card: <RunningOrderCard order={order} />,
     })),

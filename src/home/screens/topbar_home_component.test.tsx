@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 
 import { CartProvider } from '../../product/providers/cart_provider';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { WeatherData } from '../models/weather_data';
 import { TopHomeComponent, cartBadgeText } from './topbar_home_component';
@@ -23,14 +23,13 @@ function renderHeader() {
 
 describe('the home header', () => {
   let log: jest.SpyInstance;
-  let server: ReturnType<typeof fakeServer>;
+  const server = fakeServerEachTest();
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    server = fakeServer().on('GET /api/e/cart', replies.json({ cart: [] }));
+    server.on('GET /api/e/cart', replies.json({ cart: [] }));
   });
   afterEach(() => {
     log.mockRestore();
-    server.restore();
   });
 
   it.each([

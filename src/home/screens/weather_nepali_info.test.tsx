@@ -2,12 +2,12 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeLocation } from '../../platform/location/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';
 import { renderScreen } from '../../test/render';
 import type { WeatherData } from '../models/weather_data';
 import { WeatherNepaliInfo } from './weather_nepali_info';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 let log: jest.SpyInstance;
 let received: WeatherData[];
 
@@ -20,13 +20,11 @@ const press = (element: Parameters<ReturnType<typeof userEvent.setup>['press']>[
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-01-01T08:00:00') });
-  server = fakeServer();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   received = [];
 });
 afterEach(() => {
   jest.useRealTimers();
-  server.restore();
   log.mockRestore();
 });
 
@@ -72,6 +70,7 @@ describe('the weather and Nepali-date card', () => {
 
     await press(screen.getByTestId('weather-card'));
     expect(await screen.findByText('यो एपलाई मौसम जानकारी देखाउन स्थान अनुमति आवश्यक छ। कृपया अनुमति दिनुहोस्।')).toBeTruthy();
+    expect(screen.getByText('स्थान अनुमति आवश्यक छ')).toBeTruthy();
     fakeLocation.promptAnswer = 'granted';
     server.on('GET /reverse', replies.json(CHITWAN)).on('GET /v1/forecast', replies.json(FOGGY));
     await press(screen.getByText('पुन: प्रयास गर्नुहोस्'));
@@ -80,14 +79,16 @@ describe('the weather and Nepali-date card', () => {
   });
 
   it.each([
-    ['the location service is off', () => (fakeLocation.serviceEnabled = false), 'स्थान सेवा अक्षम गरिएको छ। कृपया तपाईँको उपकरणको सेटिङमा गएर यसलाई सक्षम गर्नुहोस्।', 'location'],
-    ['the permission is refused for good', () => (fakeLocation.permission = 'deniedForever'), 'स्थान अनुमति स्थायी रूपमा अस्वीकृत गरिएको छ। कृपया एप सेटिङमा गएर अनुमति सक्षम गर्नुहोस्।', 'app'],
-  ])('a tap when %s offers the settings', async (_case, arrange, text, settingsPage) => {
+    ['the location service is off', () => (fakeLocation.serviceEnabled = false), 'स्थान सेवा अक्षम छ', 'स्थान सेवा अक्षम गरिएको छ। कृपया तपाईँको उपकरणको सेटिङमा गएर यसलाई सक्षम गर्नुहोस्।', 'location'],
+    ['the permission is refused for good', () => (fakeLocation.permission = 'deniedForever'), 'स्थान अनुमति आवश्यक छ', 'स्थान अनुमति स्थायी रूपमा अस्वीकृत गरिएको छ। कृपया एप सेटिङमा गएर अनुमति सक्षम गर्नुहोस्।', 'app'],
+  ])('a tap when %s offers the settings', async (_case, arrange, title, text, settingsPage) => {
     arrange();
     renderCard();
     expect(await screen.findByText('स्थान उपलब्ध छैन')).toBeTruthy();
     await press(screen.getByTestId('weather-card'));
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText('रद्द गर्नुहोस्')).toBeTruthy();
     await press(screen.getByText('सेटिङ खोल्नुहोस्'));
     await waitFor(() => expect(fakeLocation.opened).toEqual([settingsPage]));
     expect(screen.queryByTestId('location-dialog')).toBeNull();

@@ -21,6 +21,9 @@ export const fakePdf = {
   },
 };
 
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { pdfFiles: fakePdf.adapter, PdfView: fakePdf.PdfView } satisfies typeof import('./index');
+
 export function resetFakePdf(): void {
   fakePdf.downloads = [];
   fakePdf.failing.clear();

@@ -81,6 +81,9 @@ export const fakeVideo = {
   },
 };
 
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = fakeVideo.adapter satisfies typeof import('./index');
+
 export function resetFakeVideo(): void {
   fakeVideo.made = [];
   fakeVideo.startReady = true;

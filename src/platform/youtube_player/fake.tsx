@@ -20,6 +20,9 @@ export const FakeYoutubeView = forwardRef<YoutubeViewHandle, YoutubeViewProps>(f
 
 export const fakeYoutube = { time: 0, hang: false, lastProps: null as YoutubeViewProps | null };
 
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = { YoutubeView: FakeYoutubeView } satisfies typeof import('./index');
+
 export function resetFakeYoutube(): void {
   fakeYoutube.time = 0;
   fakeYoutube.hang = false;

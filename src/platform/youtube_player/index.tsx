@@ -8,7 +8,7 @@ export type { YoutubeViewHandle, YoutubeViewProps } from './types';
 const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 
 /** The embed address: the id is checked by the caller to be 11 safe characters. */
-export function embedUrl(videoId: string, autoplay: boolean, loop: boolean, startSeconds: number): string {
+function embedUrl(videoId: string, autoplay: boolean, loop: boolean, startSeconds: number): string {
   const query = new URLSearchParams({
     autoplay: autoplay ? '1' : '0',
     loop: loop ? '1' : '0',
