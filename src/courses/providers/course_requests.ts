@@ -1,7 +1,7 @@
 import { RecordParseError, parseJson, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
-import { send, type Query } from '../../core/request';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { send, type AuthRule, type Query } from '../../core/request';
+import { bearerAuth } from '../../accounts/providers/login_state';
 
 /** A courses reply whose status is not the one asked for. */
 export class CourseHttpError extends Error {
@@ -24,10 +24,9 @@ export function successObject(body: string, what: string): Json {
 }
 
 /** The header set of requests that carry the user's identity. */
-export async function signedOptions(): Promise<{ auth: { rule: 'bearer'; token: string }; headers: Record<string, string> }> {
-  const token = await readAccessToken();
+export async function signedOptions(): Promise<{ auth: AuthRule; headers: Record<string, string> }> {
   return {
-    auth: { rule: 'bearer', token },
+    auth: await bearerAuth(),
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   };
 }

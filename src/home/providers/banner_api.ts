@@ -3,12 +3,11 @@ import { isAbsent, isJsonObject, optionalText, parseJson, requireObject } from '
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { bearerAuth } from '../../accounts/providers/login_state';
 import { HomeBannerModel } from '../models/home_banner_model';
 
 async function getWithToken(path: string) {
-  const token = await readAccessToken();
-  return send(path, { auth: { rule: 'bearer', token }, headers: { Accept: 'application/json' } });
+  return send(path, { auth: await bearerAuth(), headers: { Accept: 'application/json' } });
 }
 
 /** The home's carousel banners and its pop-up banner. Failures end in empty lists. */

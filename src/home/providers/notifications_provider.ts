@@ -3,7 +3,7 @@ import { RecordParseError, isAbsent, isJsonObject, parseJson, requireObject, typ
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
 import { currentSession, isCurrentSession, onSessionRenewed } from '../../core/session';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { bearerWith, readAccessToken } from '../../accounts/providers/login_state';
 import { NotificationModel } from '../models/notification_model';
 
 /** A page shorter than this is the last one when the server says nothing else. */
@@ -126,7 +126,7 @@ export class NotificationsProvider extends ChangeNotifier {
           ['page', page],
           ['per_page', this.perPage],
         ],
-        auth: { rule: 'bearer', token },
+        auth: bearerWith(token),
         headers: { Accept: 'application/json' },
       });
       if (reply.status === 200) result = readNotificationPage(parseJson(reply.body));

@@ -7,7 +7,7 @@ import { colors, fonts } from '../../constants';
 import type { Json } from '../../core/json';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
-import { readAccessToken } from '../../accounts/providers/login_state';
+import { isLoggedInNow } from '../../accounts/providers/login_state';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { getFormalNepaliGreeting, weatherLine, type WeatherData } from '../models/weather_data';
 import { openCartScreen, useCartItemCount } from './home_slots';
@@ -95,8 +95,8 @@ export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherDa
     };
     const _checkAuthStatus = async () => {
       try {
-        const token = await readAccessToken();
-        if (alive) setLoggedIn(token !== '');
+        const loggedIn = await isLoggedInNow();
+        if (alive) setLoggedIn(loggedIn);
       } catch {
         if (alive) setLoading(false);
       }
