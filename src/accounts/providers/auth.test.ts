@@ -213,8 +213,8 @@ describe('updateUserPassword', () => {
     ['"status": "failed" with a message', replies.json({ status: 'failed', message: 'Current password does not match.' }), 'HttpException: Current password does not match.'],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
-    ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'TypeError: The reply\'s "message" is not a text'],
-    ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
+    ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'RecordParseError: "message" is not a text: 3'],
+    ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'RecordParseError: "message" is not a text: missing'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
     // A 2xx that cannot be read: the server may have changed the PIN.

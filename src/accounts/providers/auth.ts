@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, readJsonObject } from '../../core/json';
+import { isJsonObject, optionalText, readJsonObject, RecordParseError, requireObject, requireText } from '../../core/json';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { send, RequestFailure, type MultipartPart } from '../../core/request';
@@ -54,18 +54,11 @@ export type SignUpOutcome =
 /** The operations `Auth` runs, one of each at a time per session. */
 export type AuthOperation = 'login' | 'signup' | 'profile' | 'pin' | 'deleteAccount';
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
-  return value;
-}
-
 /** The first message of each refused field, in the reply's order. */
 function firstMessages(validationError: unknown): string[] {
-  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
-  return Object.values(validationError).map((messages) => {
+  return Object.values(requireObject(validationError, '"validationError"')).map((messages) => {
     if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
-      throw new TypeError('A "validationError" entry is not a list of texts');
+      throw new RecordParseError('A "validationError" entry is not a list of texts');
     }
     return messages[0];
   });
@@ -186,12 +179,12 @@ export class Auth extends ChangeNotifier {
       if (response.status === 200 && fields.success === true) {
         await kvStore.setString(LoginKeys.name, name);
         const emailSent = fields.student_email_verification === '1';
-        return { kind: 'created', emailSent, message: emailSent ? null : textOrNull(fields.message) };
+        return { kind: 'created', emailSent, message: emailSent ? null : optionalText(fields, 'message') };
       }
       if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
         return { kind: 'refused', messages: firstMessages(fields.validationError) };
       }
-      return { kind: 'refused', messages: [textOrNull(fields.message) ?? 'Signup failed.'] };
+      return { kind: 'refused', messages: [optionalText(fields, 'message') ?? 'Signup failed.'] };
     } catch (error) {
       console.log(`Signup error: ${describeError(error)}`);
       return { kind: 'failed' };
@@ -291,8 +284,7 @@ export class Auth extends ChangeNotifier {
     const message = reply.message;
     const refused = reply.status === 'failed';
     if (refused) {
-      if (typeof message !== 'string') throw new TypeError('The reply\'s "message" is not a text');
-      throw new HttpException(message);
+      throw new HttpException(requireText(reply, 'message'));
     }
     // A server error is never a changed PIN, whatever its body says.
     if (!accepted) {

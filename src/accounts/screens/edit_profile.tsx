@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback } from '../../core/callbacks';
-import type { Json } from '../../core/json';
+import { optionalText, type Json } from '../../core/json';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { popFrom, type ScreenProps } from '../../core/navigation';
@@ -55,10 +55,7 @@ function storedText(profile: Json, key: string): string {
 function valueFor(edits: Partial<Record<string, string>>, profile: Json, key: string): string {
   const typed = edits[key];
   if (typed) return typed;
-  const stored = profile[key];
-  if (stored === undefined || stored === null) return '';
-  if (typeof stored !== 'string') throw new TypeError(`The stored "${key}" is not a text`);
-  return stored;
+  return optionalText(profile, key) ?? '';
 }
 
 /** Builds the profile update: every text always sent, the picture only when one was picked. */

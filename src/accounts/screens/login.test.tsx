@@ -136,7 +136,7 @@ describe('login outcomes', () => {
       'verified user with an empty token',
       { body: { token: '', user: verifiedUser } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "token" is empty',
+      'error:An error occurred: RecordParseError: "token" is empty',
       nothing,
     ],
     [
@@ -164,14 +164,14 @@ describe('login outcomes', () => {
       'verified user whose token is not a text',
       { body: { token: 42, user: verifiedUser } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "token" is not a text',
+      'error:An error occurred: RecordParseError: "token" is not a text',
       nothing,
     ],
     [
       'token only whose message is not a text',
       { body: { token: 'tok', message: { text: 'hi' } } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "message" is not a text',
+      'error:An error occurred: RecordParseError: "message" is not a text: {"text":"hi"}',
       nothing,
     ],
   ])('%s', async (_case, reply, route, expectedToast, stored) => {

@@ -64,7 +64,7 @@ describe('sending', () => {
 
   it.each<[string, FakeReply, string]>([
     ['a refusal', replies.json({ status: 'failed', message: 'The password confirmation does not match.' }), 'HttpException: The password confirmation does not match.'],
-    ['a refusal without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
+    ['a refusal without a message', replies.json({ status: 'failed' }), 'RecordParseError: "message" is not a text: missing'],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
