@@ -7,7 +7,7 @@ import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { LOAD_TEXTS } from '../widgets/load_failure';
 import { formatCardDate, LIST_TEXTS, problemHeading } from './problem_list_screen';
 import { SHARE_PROBLEM_TITLE, SHARE_TEXTS } from './share_problem_form';
-import { LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from './problem_fixtures';
+import { LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));

@@ -9,7 +9,7 @@ import { currentRouteName , renderStack, typeInto } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
-import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from './problem_fixtures';
+import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
