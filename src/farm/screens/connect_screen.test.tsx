@@ -1,12 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
-import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
+import { ConnectScreen, gridLayout } from './connect_screen';
 
 let user: User;
 
@@ -33,14 +32,28 @@ describe('services grid layout', () => {
   ])('a %ix%i screen has %i columns at %p', (w, h, columns, aspectRatio) => {
     expect(gridLayout(w, h)).toEqual({ columns, aspectRatio });
   });
-
-  it('keeps the trailing blanks of titles 4 and 7 and descriptions 1 and 2', () => {
-    expect([serviceCards[3].title, serviceCards[6].title].every((t) => t.endsWith(' '))).toBe(true);
-    expect([serviceCards[0].description, serviceCards[1].description].every((t) => t.endsWith(' '))).toBe(true);
-  });
 });
 
+// Trailing blanks are part of the texts.
+const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
 describe('ConnectScreen', () => {
+  it.each([
+    [1, 'माटो परीक्षण', 'माटो जाँच गर्नलाई यहाँ थिच्नुहोस् '],
+    [2, 'पोखरीको पानी परीक्षण', 'पोखरीको पानी जाँच गर्न यहाँ थिच्नुहोस् '],
+    [3, 'कृत्रिम गर्भाधान', 'कृत्रिम गर्भाधान सेवा सुरु गर्नुहोस्'],
+    [4, 'गाई भैसीको गर्भ जाच ', 'गाई भैसीको गर्भ जाँच गर्न यहाँ थिच्नुहोस्'],
+    [5, 'पशु बन्ध्याकरण', 'बाख्रा तथा बुंगुर सुँगुरको पाठा पाठीलाई खसी पार्न यहाँ थिच्नुहोस्'],
+    [6, 'रेबिज विरुद्धको खोप', 'रेबिज रोगको खोप सेवा'],
+    [7, 'बालि निरीक्षण ', 'बालि निरीक्षण गर्नलाई प्राबिधि बोलाउनुहोस'],
+    [8, 'कृषि बिमा', 'कृषि बिमा गर्न यहाँ थिच्नुहोस्'],
+  ])('card %i reads %p over %p', async (card, title, description) => {
+    await openGrid();
+    const tile = within(screen.getByTestId(`service-card-${card}`));
+    expect(tile.getByText(title, asIs)).toBeTruthy();
+    expect(tile.getByText(description, asIs)).toBeTruthy();
+  });
+
   it('logged out, a card replaces the grid by the login screen', async () => {
     await openGrid();
     await user.press(screen.getByTestId('service-card-3'));
@@ -57,18 +70,18 @@ describe('ConnectScreen', () => {
   });
 
   it.each([
-    [4, 'पशुपालन गर्भाधान', 'Pashupalan Insemination'],
-    [5, 'बोका/सुँगुर परीक्षण', 'Goat Pig Test'],
-    [7, 'बालि निरीक्षण', 'Irrigation Testing'],
-  ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, type) => {
+    [4, 'पशुपालन गर्भाधान', 'के तपाईं पशुपालन गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?', 'Pashupalan Insemination'],
+    [5, 'बोका/सुँगुर परीक्षण', 'के तपाईं यो सेवा सुरु गर्न चाहनुहुन्छ?', 'Goat Pig Test'],
+    [7, 'बालि निरीक्षण', 'के तपाईं बालि निरीक्षण सेवा सुरु गर्न चाहनुहुन्छ?', 'Irrigation Testing'],
+  ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, sheetMessage, type) => {
     fakeKv.data.set('access_token', 'tok');
     const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
     await openGrid();
     await user.press(screen.getByTestId(`service-card-${card}`));
-    expect(await screen.findByText((serviceCards[card - 1] as { sheetMessage: string }).sheetMessage)).toBeTruthy();
+    expect(await screen.findByText(sheetMessage)).toBeTruthy();
     expect(screen.getAllByText(sheetTitle).length).toBeGreaterThan(0);
     await user.press(screen.getByTestId('sheet-yes'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     expect([...(server.sent[0].body as FormData).entries()]).toEqual([['type', type]]);
   });
@@ -84,7 +97,7 @@ describe('ConnectScreen', () => {
 
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-yes'));
-    expect(await screen.findByText(SERVICE_FAILED)).toBeTruthy();
+    expect(await screen.findByText('सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
   });
 
@@ -100,7 +113,7 @@ describe('ConnectScreen', () => {
     }
     expect(server.sent).toHaveLength(1);
     await act(async () => answer());
-    expect(await screen.findAllByText(THANK_YOU_TITLE)).toHaveLength(1);
+    expect(await screen.findAllByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toHaveLength(1);
   });
 
   it('a grid left while its request runs thanks no one over the screen on show', async () => {
@@ -113,7 +126,7 @@ describe('ConnectScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     act(() => navigationRef.goBack());
     await act(async () => answer());
-    expect(screen.queryByText(THANK_YOU_TITLE)).toBeNull();
+    expect(screen.queryByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeNull();
     expect(currentRouteName()).toBe('TabsScreen');
   });
 });

@@ -9,9 +9,8 @@ import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { LOAD_TEXTS } from '../widgets/load_failure';
 import { currentRouteName } from '../../test/render';
-import { _formatDate, CropProblemDetailScreen, DETAIL_TEXTS } from './crop_problem_detail';
+import { _formatDate, CropProblemDetailScreen } from './crop_problem_detail';
 
 let user: User;
 
@@ -84,7 +83,7 @@ describe('CropProblemDetailScreen', () => {
     server = fakeServer().on(THREAD, replies.json([reply(1, true), reply(2, false), reply(2, false)]));
     const { registry } = openDetail(problem({ problem: 'पात पहेँलो', audio: null }));
     expect(screen.getByTestId('detail-problem-text').props.value).toBe('पात पहेँलो');
-    expect(screen.queryByText(DETAIL_TEXTS.voiceNote)).toBeNull();
+    expect(screen.queryByText('भ्वाइस नोट ')).toBeNull();
     expect(screen.queryByTestId('detail-reply')).toBeNull();
 
     await user.press(screen.getByTestId('detail-tab-1'));
@@ -127,18 +126,18 @@ describe('CropProblemDetailScreen', () => {
     server = fakeServer().on(THREAD, replies.status(500));
     openDetail(problem(infos));
     expect(screen.queryByTestId('detail-problem-text') !== null).toBe(field);
-    expect(screen.queryByText(DETAIL_TEXTS.voiceNote) !== null).toBe(voice);
-    if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe(DETAIL_TEXTS.problemHint);
+    expect(screen.queryByText('भ्वाइस नोट ') !== null).toBe(voice);
+    if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe("Describe the problem you're facing with your crops...");
     // The player part loads on first use; the test ends once it has drawn.
     if (voice) expect(await screen.findByTestId('voice-play')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, RegExp | string]>([
-    ['no network', replies.offline(), LOAD_TEXTS.unreachable],
-    ['status 500', replies.status(500), LOAD_TEXTS.unreachable],
-    ['status 401', replies.status(401), LOAD_TEXTS.expired],
-    ['an HTML page', replies.html(), LOAD_TEXTS.unreachable],
-    ['an empty body', replies.empty(), LOAD_TEXTS.unreachable],
+    ['no network', replies.offline(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['status 500', replies.status(500), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['status 401', replies.status(401), 'तपाईंको लगइनको समय सकियो। कृपया फेरि लगइन गर्नुहोस्।'],
+    ['an HTML page', replies.html(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['an empty body', replies.empty(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
     ['a reply without its keys', replies.json([reply(1, true), { id: 2 }]), /^Parsing error: /],
     ['an object instead of a list', replies.json({ data: [] }), /^Parsing error: /],
   ])('a thread load with %s shows the failure and Retry, never "no replies yet"', async (_name, failure, message) => {
@@ -146,7 +145,7 @@ describe('CropProblemDetailScreen', () => {
     openDetail(problem({ problem: null, audio: null }));
     await user.press(screen.getByTestId('detail-tab-1'));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText(DETAIL_TEXTS.noReplies)).toBeNull();
+    expect(screen.queryByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toBeNull();
     await user.press(screen.getByTestId('replies-error-retry'));
     // One reply reads "1 Replies"; a picture-only reply shows the thumbnail alone.
     expect(await screen.findByText('1 Replies')).toBeTruthy();
@@ -159,7 +158,7 @@ describe('CropProblemDetailScreen', () => {
     server = fakeServer().on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }));
     await user.press(screen.getByTestId('detail-tab-1'));
-    expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
+    expect(await screen.findByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toBeTruthy();
   });
 
   it.each([

@@ -37,7 +37,7 @@ import { LinearGradient } from '../../platform/gradient';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { NoState } from '../../widgets/nostate';
 
-export const DETAIL_TEXTS = {
+const DETAIL_TEXTS = {
   myProblemTab: 'मेरो समस्या',
   repliesTab: 'जवाफहरू',
   replyButton: 'जवाफ दिनुहोस्',

@@ -19,7 +19,7 @@ import { formRouteFor } from '../models/form_routes';
 
 export { formRouteFor } from '../models/form_routes';
 
-export const LIST_TEXTS = {
+const LIST_TEXTS = {
   emptyLine: 'अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन',
   emptyHint: 'तपाईंको पहिलो समस्या सेयर गर्न तलको बटन थिच्नुहोस्',
   retry: LOAD_TEXTS.retry,

@@ -8,7 +8,7 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { currentRouteName , renderStack, typeInto } from '../../test/render';
 import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
-import { SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
+import { ShareProblemForm } from './share_problem_form';
 import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,8 +33,8 @@ describe('ShareProblemForm', () => {
     await pickPhoto();
     await typeInto(user, screen.getByTestId('problem-input'), 'गहुँ');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(SHARE_TEXTS.failure)).toBeTruthy();
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(await screen.findByText('Submission failed. Try again later.')).toBeTruthy();
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('problem-input').props.value).toBe('गहुँ');
     expect(registry.get(ImagePickerProvider).image?.path).toBe(PHOTO);
@@ -47,7 +47,7 @@ describe('ShareProblemForm', () => {
   it('as a reply shows the reply button and sends the id after the text fields', async () => {
     server = fakeServer().on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
     const { user: replier } = renderStack({ first: 'ShareProblemForm', params: { title: 'जवाफ दिनुहोस्', requestTestId: 57 }, screens: { ShareProblemForm } });
-    expect(await screen.findByText(SHARE_TEXTS.replyButton)).toBeTruthy();
+    expect(await screen.findByText('जवाफ थप्नुहोस्')).toBeTruthy();
     await pickPhoto(replier);
     await replier.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
@@ -82,7 +82,7 @@ describe('a question left while it uploads', () => {
 
     await act(async () => answer());
     expect(registry.get(ImagePickerProvider).image?.path).toBe(SECOND);
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('form-submit')).toBeEnabled();
     // The list under it reloaded: it holds the new request when the farmer goes back.
@@ -104,7 +104,7 @@ describe('a question left while it uploads', () => {
     await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
     act(() => renewSession());
     await act(async () => answer());
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(server.to('/api/get-request-tests')).toHaveLength(1);
   });

@@ -8,10 +8,8 @@ import { renderStack, typeInto, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServer, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
-import { FORM_TEXTS } from '../widgets/farm_form_parts';
-import { POND_MISSING, POND_REPLY_NO_PHOTO, PondTestForm } from './pound_problem_form';
-import { SOIL_MISSING, SoilHealthForm } from './soil_screen';
+import { PondTestForm } from './pound_problem_form';
+import { SoilHealthForm } from './soil_screen';
 
 let user: User;
 
@@ -76,7 +74,7 @@ describe('SoilHealthForm', () => {
     await typeInto(user, screen.getByTestId('soil-phone'), change.phone ?? '9800000000');
     await user.press(screen.getByTestId('form-submit'));
     if (refused) {
-      expect(await screen.findByText(SOIL_MISSING)).toBeTruthy();
+      expect(await screen.findByText('Please fill all required fields and upload image')).toBeTruthy();
       expect(server.sent).toHaveLength(0);
     } else {
       await waitFor(() => expect(server.sent).toHaveLength(1));
@@ -91,7 +89,7 @@ describe('SoilHealthForm', () => {
     await typeInto(user, screen.getByTestId('soil-address'), ' बुटवल ');
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
     expect([...form.keys()]).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
@@ -109,7 +107,7 @@ describe('SoilHealthForm', () => {
     await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), 'बुटवल');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
+    expect(await screen.findByText('बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।')).toBeTruthy();
     expect(screen.getByTestId('soil-address').props.value).toBe('बुटवल');
     expect(screen.getByTestId('picked-image')).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
@@ -128,7 +126,7 @@ describe('PondTestForm', () => {
     await openForm('PondTestForm');
     await fill('');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(POND_MISSING)).toBeTruthy();
+    expect(await screen.findByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeTruthy();
     expect(server.sent).toHaveLength(0);
   });
 
@@ -138,7 +136,7 @@ describe('PondTestForm', () => {
     await fill('१२०० वर्ग फिट');
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
     expect([...form.entries()].filter(([, v]) => typeof v === 'string')).toEqual([
@@ -160,9 +158,9 @@ describe('PondTestForm', () => {
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(POND_REPLY_NO_PHOTO)).toBeTruthy();
-    expect(screen.queryByText(FORM_TEXTS.submitFailed)).toBeNull();
-    expect(screen.queryByText(POND_MISSING)).toBeNull();
+    expect(await screen.findByText('जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।')).toBeTruthy();
+    expect(screen.queryByText('बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।')).toBeNull();
+    expect(screen.queryByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeNull();
     expect(server.sent).toHaveLength(0);
   });
 });
