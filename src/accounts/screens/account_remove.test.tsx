@@ -2,17 +2,14 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { renewSession } from '../../core/session';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { ACCOUNT_DELETE_FAILED, ACCOUNT_DELETED_FALLBACK } from '../providers/account_delete';
 import { Auth } from '../providers/auth';
 import { AccountRemoveScreen, CONFIRM_LINE, CONFIRM_NO } from './account_remove';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-});
+const server = fakeServerEachTest();
 
 /** The toast on show, as the farmer reads it. */
 const toastText = async () => (await screen.findByTestId('toast')).props.children.props.children as string;
@@ -20,7 +17,7 @@ const toastText = async () => (await screen.findByTestId('toast')).props.childre
 async function confirmWith(password: string, reply: FakeReply | (() => Promise<FakeReply>), sessionCheck?: FakeReply) {
   fakeKv.data.set('access_token', 'tok');
   fakeKv.data.set('user', '{"id":1}');
-  server = fakeServer().on('POST /api/account_disable', reply);
+  server.on('POST /api/account_disable', reply);
   if (sessionCheck) server.on('GET /api/my_courses', sessionCheck);
   renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen, otherRoutes: ['/home'] });
   const user = userEvent.setup();
@@ -126,7 +123,6 @@ describe('a 2xx that cannot be read asks whether the session still works', () =>
 });
 
 it('"होइन" closes the dialog and sends nothing', async () => {
-  server = fakeServer();
   renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen });
   await userEvent.press(await screen.findByTestId('account-delete-button'));
   await userEvent.press(screen.getByText(CONFIRM_NO));
@@ -137,10 +133,9 @@ it('"होइन" closes the dialog and sends nothing', async () => {
 describe('a deletion answered late', () => {
   /** Confirms with the reply held; `answer` releases it. */
   async function confirmHeld(reply: FakeReply, sessionCheck?: FakeReply) {
-    let answer: () => void = () => undefined;
-    const held = () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)));
-    await confirmWith('1234', held, sessionCheck);
-    return () => act(async () => answer());
+    const held = heldReply();
+    await confirmWith('1234', held.handler, sessionCheck);
+    return () => act(async () => held.release(reply));
   }
 
   it.each<[string, FakeReply, FakeReply | undefined]>([

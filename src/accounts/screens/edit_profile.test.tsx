@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { registerCallback } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeImagePicker } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
@@ -13,10 +13,7 @@ import { Auth } from '../providers/auth';
 import { _saveUserData } from '../providers/login_flow';
 import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_MAY_HAVE_SAVED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-});
+const server = fakeServerEachTest();
 
 /** The error dialog's message as the farmer reads it. */
 const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
@@ -39,7 +36,7 @@ const savedUser = { ...stored, name: 'हरि' };
 async function openEditor(record: unknown, ...answers: FakeReply[]) {
   if (record !== undefined) fakeKv.data.set('user', JSON.stringify(record));
   fakeKv.data.set('access_token', 'tok');
-  server = fakeServer().on('POST /api/update_userdata', ...(answers.length ? answers : [replies.json({ status: 'success', user: savedUser })]));
+  server.on('POST /api/update_userdata', ...(answers.length ? answers : [replies.json({ status: 'success', user: savedUser })]));
   const onResult = jest.fn();
   const callbackId = registerCallback(onResult);
   renderScreen({
@@ -182,11 +179,8 @@ describe('a save that answers late', () => {
   async function openOverStack() {
     fakeKv.data.set('user', JSON.stringify(stored));
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    server = fakeServer().on(
-      'POST /api/update_userdata',
-      () => new Promise((resolve) => (answer = () => resolve(replies.json({ status: 'success', user: savedUser })))),
-    );
+    const held = heldReply();
+    server.on('POST /api/update_userdata', held.handler);
     renderStack({
       providers: [Auth],
       first: 'TabsScreen',
@@ -197,7 +191,7 @@ describe('a save that answers late', () => {
     await screen.findByTestId('edit-profile-submit');
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    return { answer: () => act(async () => answer()), onResult };
+    return { answer: () => act(async () => held.release(replies.json({ status: 'success', user: savedUser }))), onResult };
   }
 
   it('left for another screen before the answer, closes and toasts nothing; the save is still stored and told', async () => {
@@ -249,7 +243,7 @@ describe('a save that answers late', () => {
 
   it('a second tap in the same moment sends nothing more', async () => {
     fakeKv.data.set('user', JSON.stringify(stored));
-    server = fakeServer().on('POST /api/update_userdata', () => new Promise<never>(() => undefined));
+    server.on('POST /api/update_userdata', () => new Promise<never>(() => undefined));
     renderScreen({ providers: [Auth], route: 'EditPrfileScreen', component: EditPrfileScreen });
     const button = await screen.findByTestId('edit-profile-submit');
     // Both presses land before the screen redraws.

@@ -2,23 +2,20 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { renewSession } from '../../core/session';
 
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { PIN_LENGTH_ERROR, PIN_MAY_HAVE_CHANGED, PIN_UPDATED, UpdatePasswordScreen } from './update_password';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-});
+const server = fakeServerEachTest();
 
 const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
 
 async function openAndType(texts: [string, string, string], ...answers: (FakeReply | (() => Promise<FakeReply>))[]) {
   fakeKv.data.set('access_token', 'tok');
-  server = fakeServer().on('POST /api/update_password', ...(answers.length ? answers : [replies.json({ status: 'success' })]));
+  server.on('POST /api/update_password', ...(answers.length ? answers : [replies.json({ status: 'success' })]));
   renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
   const user = userEvent.setup();
   const keys = ['current_password', 'new_password', 'confirm_password'];
@@ -43,7 +40,6 @@ describe('length check', () => {
   });
 
   it('no message shows before the button is tapped', async () => {
-    server = fakeServer();
     renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
     await userEvent.type(await screen.findByTestId('pin-current_password'), '12');
     expect(screen.queryByText(PIN_LENGTH_ERROR)).toBeNull();
@@ -94,15 +90,15 @@ describe('a change answered late', () => {
     ['refused', replies.json({ status: 'failed', message: 'पुरानो पिन मिलेन' })],
   ])('%s after a logout and another login, shows nothing and keeps the next login\'s PIN', async (_case, reply) => {
     await fakeCredentials.write('password', '1234');
-    let answer: () => void = () => undefined;
-    await openAndType(['1234', '5678', '5678'], () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply))));
+    const held = heldReply();
+    await openAndType(['1234', '5678', '5678'], held.handler);
     expect(await screen.findByTestId('pin-saving')).toBeTruthy();
     await act(async () => {
       await new Auth().logout();
       await fakeCredentials.write('password', '4321');
       renewSession();
     });
-    await act(async () => answer());
+    await act(async () => held.release(reply));
     expect(screen.queryByText(PIN_UPDATED)).toBeNull();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(await fakeCredentials.read('password')).toBe('4321');
