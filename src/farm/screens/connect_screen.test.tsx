@@ -3,11 +3,12 @@ import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-lib
 import { navigationRef, push } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { ConnectScreen, gridLayout } from './connect_screen';
 
 let user: User;
+const server = fakeServerEachTest();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -75,7 +76,7 @@ describe('ConnectScreen', () => {
     [7, 'बालि निरीक्षण', 'के तपाईं बालि निरीक्षण सेवा सुरु गर्न चाहनुहुन्छ?', 'Irrigation Testing'],
   ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, sheetMessage, type) => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openGrid();
     await user.press(screen.getByTestId(`service-card-${card}`));
     expect(await screen.findByText(sheetMessage)).toBeTruthy();
@@ -88,7 +89,7 @@ describe('ConnectScreen', () => {
 
   it('No closes the sheet without a request; a refused request says so', async () => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
+    server.on('POST /api/request-test', replies.json({}, 500));
     await openGrid();
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-no'));
@@ -103,8 +104,8 @@ describe('ConnectScreen', () => {
 
   it('the same service asked for again while its request runs sends once and thanks once', async () => {
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    const server = fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    const held = heldReply();
+    server.on('POST /api/request-test', held.handler);
     await openGrid();
     for (let i = 0; i < 2; i++) {
       await user.press(screen.getByTestId('service-card-6'));
@@ -112,20 +113,20 @@ describe('ConnectScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     }
     expect(server.sent).toHaveLength(1);
-    await act(async () => answer());
+    await act(async () => held.release(replies.json({}, 201)));
     expect(await screen.findAllByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toHaveLength(1);
   });
 
   it('a grid left while its request runs thanks no one over the screen on show', async () => {
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    const held = heldReply();
+    server.on('POST /api/request-test', held.handler);
     await openGrid();
     await user.press(screen.getByTestId('service-card-6'));
     await user.press(await screen.findByTestId('sheet-yes'));
     await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     act(() => navigationRef.goBack());
-    await act(async () => answer());
+    await act(async () => held.release(replies.json({}, 201)));
     expect(screen.queryByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeNull();
     expect(currentRouteName()).toBe('TabsScreen');
   });

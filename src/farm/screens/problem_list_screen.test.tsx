@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentRouteName , typeInto } from '../../test/render';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { formatCardDate, problemHeading } from './problem_list_screen';
 import { LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
@@ -10,21 +10,20 @@ import { LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => server?.restore());
+const server = fakeServerEachTest();
 
 beforeEach(setUpLoginAndPhoto);
 
 describe('ProblemListScreen', () => {
   it('the first frame shows the spinner, not the empty state', () => {
-    server = fakeServer().on(LIST, page());
+    server.on(LIST, page());
     openList();
     expect(screen.getByTestId('problem-list-loading')).toBeTruthy();
     expect(screen.queryByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toBeNull();
   });
 
   it('lists the requests and a new question reloads the list with it at the end', async () => {
-    server = fakeServer().on(LIST, page(1, 2), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
+    server.on(LIST, page(1, 2), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
     const { registry } = openList();
     expect(await screen.findByTestId('problem-card-2')).toBeTruthy();
     expect(screen.getByText('Audio note attached')).toBeTruthy();
@@ -62,7 +61,7 @@ describe('ProblemListScreen', () => {
   });
 
   it('an answer without "current_page" shows the parse error; Retry after the fix shows the list', async () => {
-    server = fakeServer().on(LIST, replies.json({ data: [] }), page(4));
+    server.on(LIST, replies.json({ data: [] }), page(4));
     openList();
     expect(await screen.findByText(/^Parsing error: .*current_page/)).toBeTruthy();
     await user.press(screen.getByText('Retry'));
@@ -77,7 +76,7 @@ describe('ProblemListScreen', () => {
     ['an empty body', replies.empty(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
     ['truncated JSON', replies.truncated(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
   ])('%s shows the failure with Retry, never the empty state; Retry loads the list', async (_name, failure, message) => {
-    server = fakeServer().on(LIST, failure, page(5));
+    server.on(LIST, failure, page(5));
     openList();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toBeNull();
@@ -87,14 +86,14 @@ describe('ProblemListScreen', () => {
   });
 
   it('a JSON null is a parse error, not an empty list', async () => {
-    server = fakeServer().on(LIST, { status: 200, contentType: 'application/json', body: 'null' });
+    server.on(LIST, { status: 200, contentType: 'application/json', body: 'null' });
     openList();
     expect(await screen.findByText(/^Parsing error: /)).toBeTruthy();
     expect(screen.queryByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toBeNull();
   });
 
   it('a reload that fails after a question keeps the list and shows the failure above it', async () => {
-    server = fakeServer().on(LIST, page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
+    server.on(LIST, page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
     openList();
     await screen.findByTestId('problem-card-2');
     await user.press(screen.getByTestId('problem-list-add'));
@@ -109,26 +108,26 @@ describe('ProblemListScreen', () => {
   });
 
   it('a real empty answer shows the empty state with its two lines', async () => {
-    server = fakeServer().on(LIST, page());
+    server.on(LIST, page());
     openList();
     expect(await screen.findByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toBeTruthy();
     expect(screen.getByText('तपाईंको पहिलो समस्या सेयर गर्न तलको बटन थिच्नुहोस्')).toBeTruthy();
   });
 
   it('a load that ends after the list was left does not fill the next list', async () => {
-    let answer!: (reply: FakeReply) => void;
-    server = fakeServer().on(LIST, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const held = heldReply();
+    server.on(LIST, held.handler);
     const { registry, unmount } = openList();
     await screen.findByTestId('problem-list-loading');
     const provider = registry.get(SoilHealthProvider);
     await waitFor(() => expect(server.sent).toHaveLength(1));
     unmount();
-    await act(async () => answer(page(7)));
+    await act(async () => held.release(page(7)));
     expect(provider.cropProblemResponse).toBeNull();
   });
 
   it('the add button of a list of another type opens nothing', async () => {
-    server = fakeServer().on(LIST, page());
+    server.on(LIST, page());
     openList(TestType.goatPigTest);
     await screen.findByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन');
     await user.press(screen.getByTestId('problem-list-add'));

@@ -6,7 +6,7 @@ import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 
 import { currentRouteName , renderStack, typeInto } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { ShareProblemForm } from './share_problem_form';
 import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
@@ -14,8 +14,7 @@ import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => server?.restore());
+const server = fakeServerEachTest();
 
 beforeEach(setUpLoginAndPhoto);
 
@@ -26,7 +25,7 @@ describe('ShareProblemForm', () => {
     ['a 200 {"status":"failed"}', replies.json({ status: 'failed', message: 'x' })],
     ['no network', replies.offline()],
   ])('a question the server did not store (%s) keeps the photograph and the text', async (_name, failure) => {
-    server = fakeServer().on(LIST, page(1)).on(ASK, failure);
+    server.on(LIST, page(1)).on(ASK, failure);
     const { registry } = openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await screen.findByTestId('share-problem-form');
@@ -45,7 +44,7 @@ describe('ShareProblemForm', () => {
   });
 
   it('as a reply shows the reply button and sends the id after the text fields', async () => {
-    server = fakeServer().on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
+    server.on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
     const { user: replier } = renderStack({ first: 'ShareProblemForm', params: { title: 'जवाफ दिनुहोस्', requestTestId: 57 }, screens: { ShareProblemForm } });
     expect(await screen.findByText('जवाफ थप्नुहोस्')).toBeTruthy();
     await pickPhoto(replier);
@@ -60,10 +59,10 @@ describe('a question left while it uploads', () => {
   const SECOND = '/tmp/pick/second.jpg';
 
   it("keeps the next question's photo, says nothing over it, and reloads the list it was asked from", async () => {
-    let answer: () => void = () => undefined;
-    server = fakeServer()
+    const held = heldReply();
+    server
       .on(LIST, page(1), page(1, 2))
-      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+      .on(ASK, held.handler);
     const { registry } = openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
@@ -80,7 +79,7 @@ describe('a question left while it uploads', () => {
     // The running upload shows busy here; nothing more is sent.
     expect(screen.getByTestId('form-submit')).toBeDisabled();
 
-    await act(async () => answer());
+    await act(async () => held.release(replies.json({ id: 2 })));
     expect(registry.get(ImagePickerProvider).image?.path).toBe(SECOND);
     expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
@@ -93,17 +92,17 @@ describe('a question left while it uploads', () => {
   });
 
   it('answered after a logout and another login, reloads and says nothing', async () => {
-    let answer: () => void = () => undefined;
-    server = fakeServer()
+    const held = heldReply();
+    server
       .on(LIST, page(1))
-      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+      .on(ASK, held.handler);
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
     await user.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
     act(() => renewSession());
-    await act(async () => answer());
+    await act(async () => held.release(replies.json({ id: 2 })));
     expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(server.to('/api/get-request-tests')).toHaveLength(1);
@@ -112,7 +111,7 @@ describe('a question left while it uploads', () => {
 
 describe('the voice note when the question is sent', () => {
   it('a recording still running is stopped, sent with the question, and the microphone let go', async () => {
-    server = fakeServer().on(LIST, page(1), page(1)).on(ASK, replies.json({ id: 2 }));
+    server.on(LIST, page(1), page(1)).on(ASK, replies.json({ id: 2 }));
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
@@ -127,7 +126,7 @@ describe('the voice note when the question is sent', () => {
   });
 
   it('leaving the form while recording lets the microphone go', async () => {
-    server = fakeServer().on(LIST, page(1));
+    server.on(LIST, page(1));
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await user.press(await screen.findByTestId('voice-record'));

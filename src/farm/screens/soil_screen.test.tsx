@@ -6,12 +6,13 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { renderStack, typeInto, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { PondTestForm } from './pound_problem_form';
 import { SoilHealthForm } from './soil_screen';
 
 let user: User;
+const server = fakeServerEachTest();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -67,7 +68,7 @@ describe('SoilHealthForm', () => {
     ['no photograph', true, { photo: false }],
     ['an address of blanks', false, { address: '   ' }],
   ])('%s is refused: %s', async (_case, refused, change: { phone?: string; address?: string; photo?: boolean }) => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openForm('SoilHealthForm');
     if (change.photo !== false) await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
@@ -83,7 +84,7 @@ describe('SoilHealthForm', () => {
   });
 
   it('a double tap files one request; success runs onSubmit under the thank-you sheet, and closing it closes the form', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
+    server.on('POST /api/request-test', replies.json({}, 200));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), ' बुटवल ');
@@ -102,7 +103,7 @@ describe('SoilHealthForm', () => {
   });
 
   it('a server failure keeps everything entered', async () => {
-    fakeServer().on('POST /api/request-test', replies.json({}, 500));
+    server.on('POST /api/request-test', replies.json({}, 500));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), 'बुटवल');
@@ -122,7 +123,7 @@ describe('PondTestForm', () => {
   }
 
   it('a new request without the area is refused', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openForm('PondTestForm');
     await fill('');
     await user.press(screen.getByTestId('form-submit'));
@@ -131,7 +132,7 @@ describe('PondTestForm', () => {
   });
 
   it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     const { onSubmit } = await openForm('PondTestForm');
     await fill('१२०० वर्ग फिट');
     await user.press(screen.getByTestId('form-submit'));
@@ -154,7 +155,7 @@ describe('PondTestForm', () => {
   });
 
   it('a reply is not checked, but without a photograph it is not sent and says the photo is missing', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
+    server.on('POST /api/request-test', replies.json({}, 200));
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
     await user.press(screen.getByTestId('form-submit'));
