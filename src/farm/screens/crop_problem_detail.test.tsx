@@ -10,7 +10,8 @@ import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { _formatDate, CropProblemDetailScreen } from './crop_problem_detail';
+import { CropProblemDetailScreen } from './crop_problem_detail';
+import { _formatDate } from '../widgets/reply_thread';
 
 let user: User;
 
