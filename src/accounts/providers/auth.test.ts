@@ -4,7 +4,8 @@ import { fakeServerEachTest, heldReply, replies, type FakeServer } from '../../t
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renewSession, SessionEnded } from '../../core/session';
-import { Auth, HttpException } from './auth';
+import { HttpException } from './account_errors';
+import { Auth } from './auth';
 
 const server = fakeServerEachTest();
 afterEach(() => jest.restoreAllMocks());

@@ -7,7 +7,7 @@ import { currentSession, isSessionEnded } from '../../core/session';
 import { useAuthRunning } from '../providers/use_auth_running';
 import { useActsHere } from '../../core/use_is_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
-import { OutcomeUnknown } from '../providers/auth';
+import { OutcomeUnknown } from '../providers/account_errors';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
 
