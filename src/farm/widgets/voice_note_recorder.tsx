@@ -55,44 +55,25 @@ export function VoiceNoteRecorder({
   });
   const textStyle = { fontSize, fontFamily: fonts.regular };
 
-  const playButton = (onPress: () => void) => (
-    <Pressable
-      onPress={onPress}
-      style={circle(green.light)}
-      accessibilityRole="button"
-      accessibilityLabel={_isPlaying ? 'Pause' : 'Play'}
-      testID="voice-play"
-    >
-      <Icon source={_isPlaying ? 'pause' : 'play'} size={iconSize} color={green.icon} />
+  // The round button at the start of every row but the refused one.
+  const roundButton = (onPress: () => void, icon: string, look: { light: string; icon: string }, label: string, testID: string) => (
+    <Pressable onPress={onPress} style={circle(look.light)} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <Icon source={icon} size={iconSize} color={look.icon} />
     </Pressable>
   );
+  const playButton = (onPress: () => void) =>
+    roundButton(onPress, _isPlaying ? 'pause' : 'play', green, _isPlaying ? 'Pause' : 'Play', 'voice-play');
 
   const _buildInitialState = () => (
     <View style={styles.row}>
-      <Pressable
-        onPress={_toggleRecording}
-        style={circle(green.light)}
-        accessibilityRole="button"
-        accessibilityLabel="Record"
-        testID="voice-record"
-      >
-        <Icon source="microphone" size={iconSize} color={green.icon} />
-      </Pressable>
+      {roundButton(_toggleRecording, 'microphone', green, 'Record', 'voice-record')}
       <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.tapToRecord}</Text>
     </View>
   );
 
   const _buildRecordingState = () => (
     <View style={styles.row}>
-      <Pressable
-        onPress={_toggleRecording}
-        style={circle(red.light)}
-        accessibilityRole="button"
-        accessibilityLabel="Stop"
-        testID="voice-stop"
-      >
-        <Icon source="stop" size={iconSize} color={red.icon} />
-      </Pressable>
+      {roundButton(_toggleRecording, 'stop', red, 'Stop', 'voice-stop')}
       <View style={styles.grow}>
         <PlayingVisualizer color={red.accent} />
       </View>
