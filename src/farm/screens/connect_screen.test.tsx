@@ -1,4 +1,4 @@
-import { act, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
@@ -6,6 +6,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { ConnectScreen, gridLayout } from './connect_screen';
+import { asWritten, expectTexts } from '../../test/texts';
 
 let user: User;
 const server = fakeServerEachTest();
@@ -35,9 +36,6 @@ describe('services grid layout', () => {
   });
 });
 
-// Trailing blanks are part of the texts.
-const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
-
 describe('ConnectScreen', () => {
   it.each([
     [1, 'माटो परीक्षण', 'माटो जाँच गर्नलाई यहाँ थिच्नुहोस् '],
@@ -51,8 +49,29 @@ describe('ConnectScreen', () => {
   ])('card %i reads %p over %p', async (card, title, description) => {
     await openGrid();
     const tile = within(screen.getByTestId(`service-card-${card}`));
-    expect(tile.getByText(title, asIs)).toBeTruthy();
-    expect(tile.getByText(description, asIs)).toBeTruthy();
+    expect(tile.getByText(title, asWritten)).toBeTruthy();
+    expect(tile.getByText(description, asWritten)).toBeTruthy();
+  });
+
+  it('heads the grid with its title and line', async () => {
+    await openGrid();
+    expectTexts(['हाम्रा प्रविधिक सेवाहरु ', 'आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्']);
+  });
+
+  it.each([
+    [3, 'कृत्रिम गर्भाधान', 'के तपाईं कृत्रिम गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [4, 'पशुपालन गर्भाधान', 'के तपाईं पशुपालन गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [5, 'बोका/सुँगुर परीक्षण', 'के तपाईं यो सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [6, 'रेबिज विरुद्धको खोप', 'के तपाईं रेबिज विरुद्धको खोप सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [7, 'बालि निरीक्षण', 'के तपाईं बालि निरीक्षण सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [8, 'कृषि बिमा', 'के तपाईं कृषि बिमा सेवा सुरु गर्न चाहनुहुन्छ?'],
+  ])('card %i asks under %p: %p', async (card, sheetTitle, sheetMessage) => {
+    fakeKv.data.set('access_token', 'tok');
+    await openGrid();
+    await user.press(screen.getByTestId(`service-card-${card}`));
+    const sheet = within(await screen.findByTestId('bottom-sheet'));
+    expect(sheet.getByText(sheetTitle, asWritten)).toBeTruthy();
+    expect(sheet.getByText(sheetMessage, asWritten)).toBeTruthy();
   });
 
   it('logged out, a card replaces the grid by the login screen', async () => {

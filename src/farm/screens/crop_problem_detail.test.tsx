@@ -12,6 +12,7 @@ import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../te
 import { currentRouteName } from '../../test/render';
 import { CropProblemDetailScreen } from './crop_problem_detail';
 import { _formatDate } from '../widgets/reply_thread';
+import { expectHints, expectTexts } from '../../test/texts';
 
 let user: User;
 
@@ -62,6 +63,17 @@ describe('_formatDate', () => {
 });
 
 describe('CropProblemDetailScreen', () => {
+  it('draws its texts: the tabs, the headings, an empty thread and the reply button', async () => {
+    server.on(THREAD, replies.json([]));
+    openDetail(problem({ problem: '', audio: 'uploads/a.aac' }));
+    expectTexts(['मेरो समस्या', 'जवाफहरू', 'तपाईंको तस्बिर', 'तपाईंको समस्या', 'भ्वाइस नोट ']);
+    expectHints(["Describe the problem you're facing with your crops..."]);
+    await screen.findByTestId('voice-play');
+    await user.press(screen.getByTestId('detail-tab-1'));
+    await screen.findByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन');
+    expectTexts(['अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन', 'जवाफ थप्न तलको बटनमा ट्याप गर्नुहोस्', 'जवाफ दिनुहोस्']);
+  });
+
   it.each([
     ['a plain path', 'uploads/request_tests/crop_leaf.png'],
     ['a path with a leading slash', '/uploads/request_tests/crop_leaf.png'],

@@ -9,6 +9,7 @@ import { currentRouteName , renderStack, typeInto } from '../../test/render';
 import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { ShareProblemForm } from './share_problem_form';
+import { expectHints, expectTexts } from '../../test/texts';
 import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -19,6 +20,15 @@ const server = fakeServerEachTest();
 beforeEach(setUpLoginAndPhoto);
 
 describe('ShareProblemForm', () => {
+  it('draws its headings, the hint and the ask button', async () => {
+    server.on(LIST, page(1));
+    openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await screen.findByTestId('share-problem-form');
+    expectTexts(['तस्बिर अपलोड गर्नुहोस्', 'आफ्नो समस्या लेख्नुहोस्', 'भ्वाइस नोट रेकर्ड गर्नुहोस्', 'आफैँले सोध्नु भएको प्रश्नहरू  राख्नुहोस']);
+    expectHints(['तपाईंले आफ्नो सँग सामना गरिरहेको समस्या वर्णन गर्नुहोस्...']);
+  });
+
   it.each<[string, FakeReply]>([
     ['status 500', replies.status(500)],
     ['a 200 HTML page', replies.html()],

@@ -10,6 +10,7 @@ import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
 import { PondTestForm } from './pound_problem_form';
 import { SoilHealthForm } from './soil_screen';
+import { expectHints, expectTexts } from '../../test/texts';
 
 let user: User;
 const server = fakeServerEachTest();
@@ -62,6 +63,12 @@ describe('prefill from the stored user', () => {
 });
 
 describe('SoilHealthForm', () => {
+  it('draws its hints, the voice-note heading and the button', async () => {
+    await openForm('SoilHealthForm');
+    expectHints(['ठेगाना', 'नाम', 'फोन नम्बर']);
+    expectTexts(['भ्वाइस नोट रेकर्ड गर्नुहोस्', 'बुझाउनुहोस्']);
+  });
+
   it.each([
     ['a nine-digit phone', true, { phone: '980000000' }],
     ['no address', true, { address: '' }],
@@ -91,6 +98,7 @@ describe('SoilHealthForm', () => {
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
+    expectTexts(['ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:']);
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
     expect([...form.keys()]).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
@@ -116,6 +124,18 @@ describe('SoilHealthForm', () => {
 });
 
 describe('PondTestForm', () => {
+  it('draws its title, headings and hints', async () => {
+    await openForm('PondTestForm');
+    expectTexts(['पानीको गुणस्तर परीक्षण', 'पोखरीको तस्बिर', 'पोखरीको स्थान', 'तपाईंको नाम', 'फोन नम्बर', 'पोखरी क्षेत्रफल', 'पोखरीमा देखिएका समस्या', 'भ्वाइस नोट रेकर्ड गर्नुहोस्', 'बुझाउनुहोस्']);
+    expectHints([
+      'पोखरीको स्थान प्रविष्ट गर्नुहोस्',
+      'तपाईंको पुरा नाम लेख्नुहोस्',
+      'फोन नम्बर प्रविष्ट गर्नुहोस्',
+      'तपाईंको पोखरीको क्षेत्रफल (जस्तै, वर्ग फिटमा)',
+      'समस्याहरू वर्णन गर्नुहोस्',
+    ]);
+  });
+
   async function fill(area: string) {
     await pickPhoto();
     await typeInto(user, screen.getByTestId('pond-location'), 'चितवन');

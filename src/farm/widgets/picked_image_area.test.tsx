@@ -5,6 +5,7 @@ import { renderWidget, type User } from '../../test/render';
 
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { PickedImageArea, type ImageAreaKind } from './picked_image_area';
+import { expectTexts } from '../../test/texts';
 
 let user: User;
 
@@ -28,6 +29,7 @@ describe('PickedImageArea', () => {
     expect(await screen.findByText(line)).toBeTruthy();
     await user.press(screen.getByTestId('image-area'));
     expect(await screen.findByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeTruthy();
+    expectTexts(['क्यामेरा', 'ग्यालेरी']);
     await user.press(screen.getByTestId('source-camera'));
     expect(await screen.findByTestId('picked-image')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeNull());

@@ -153,4 +153,18 @@ describe('VoiceNoteRecorder recording', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId(rowButton)).toBeTruthy();
   });
+
+  it.each<[string, VoiceNoteRecorderProps, string]>([
+    ['its own note', {}, 'Failed to play recording'],
+    ['a server note', { existingAudioUrl: 'https://example.test/uploads/a.aac' }, 'Failed to play audio'],
+  ])('a player that fails on %s says so', async (_case, props, message) => {
+    renderRecorder(props);
+    if (!props.existingAudioUrl) {
+      await user.press(await screen.findByTestId('voice-record'));
+      await user.press(await screen.findByTestId('voice-stop'));
+    }
+    fakeAudio.playError = new Error('no output');
+    await user.press(await screen.findByTestId('voice-play'));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
 });
