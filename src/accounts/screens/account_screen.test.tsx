@@ -8,8 +8,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import type { ProfileSaved } from '../routes';
-import { AccountScreen, LOGOUT_CONFIRM, NO_RECORD_TEXT } from './account_screen';
-import { GUEST_NAME } from './account_screen_parts';
+import { AccountScreen } from './account_screen';
 
 const ram = { id: 1, name: 'राम बहादुर थापा', email: '9800000000', phone: '9800000000', photo: '' };
 
@@ -37,7 +36,7 @@ describe('what the account tab shows', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderAccount();
 
-    expect(await screen.findByText(NO_RECORD_TEXT)).toBeTruthy();
+    expect(await screen.findByText('प्रयोगकर्ताको विवरण उपलब्ध छैन')).toBeTruthy();
     fakeKv.data.set('user', JSON.stringify(ram));
     await userEvent.press(screen.getByTestId('account-retry'));
 
@@ -47,7 +46,7 @@ describe('what the account tab shows', () => {
 
   it.each([
     ['a full record', ram, { name: ram.name, initial: 'र', email: ram.email, phone: ram.phone }],
-    ['no name and no photo', { email: 'x@y.np' }, { name: GUEST_NAME, initial: 'अ', email: 'x@y.np', phone: null }],
+    ['no name and no photo', { email: 'x@y.np' }, { name: 'अतिथि प्रयोगकर्ता', initial: 'अ', email: 'x@y.np', phone: null }],
     ['an empty name', { name: '', phone: '' }, { name: '', initial: 'U', email: null, phone: null }],
     ['a latin name and a numeric phone', { name: 'hari', phone: 9812345678 }, { name: 'hari', initial: 'H', email: null, phone: '9812345678' }],
   ])('%s', async (_case, record, shown) => {
@@ -177,7 +176,7 @@ describe('logout', () => {
   it('empties the store but for the pop-up entries and opens a fresh "/home"', async () => {
     renderAccount();
     await userEvent.press(await screen.findByText('लगआउट गर्नुहोस्'));
-    await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText(LOGOUT_CONFIRM));
+    await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText('लगआउट'));
 
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/home']);

@@ -9,7 +9,7 @@ import { BiometricProvider } from '../providers/biometric_provider';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { GreenSheetPage } from '../../widgets/green_sheet_page';
 
-export const SETUP_TITLE = 'बायोमेट्रिक सेटअप गर्नुहोस्';
+const SETUP_TITLE = 'बायोमेट्रिक सेटअप गर्नुहोस्';
 
 function FingerprintDisc({ size, onPress }: { size: number; onPress?: () => void }) {
   const disc = (

@@ -11,7 +11,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { _saveUserData } from '../providers/login_flow';
-import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_MAY_HAVE_SAVED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
+import { EditPrfileScreen } from './edit_profile';
 
 const server = fakeServerEachTest();
 
@@ -69,7 +69,7 @@ describe('the form', () => {
     await user.type(screen.getByTestId('edit-profile-name'), 'हरि');
     await user.press(screen.getByTestId('edit-profile-submit'));
 
-    expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
+    expect(await screen.findByText('User updated Successfully')).toBeTruthy();
     expect(onResult).toHaveBeenCalledWith(true);
     expect(sentFields()).toEqual([
       ['name', 'हरि'],
@@ -87,7 +87,7 @@ describe('the form', () => {
     await openEditor(undefined);
     const user = userEvent.setup();
     await user.press(screen.getByTestId('edit-profile-submit'));
-    expect(screen.getByText(NAME_REQUIRED)).toBeTruthy();
+    expect(screen.getByText('नाम खाली हुन सक्दैन')).toBeTruthy();
     expect(server.sent).toHaveLength(0);
 
     await user.type(screen.getByTestId('edit-profile-name'), 'सीता');
@@ -122,16 +122,16 @@ describe('the form', () => {
 
 describe('a save the server did not store', () => {
   it.each<[string, FakeReply, string]>([
-    ['"status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), PROFILE_REFUSED],
-    ['status 201', replies.json({ status: 'success', user: savedUser }, 201), PROFILE_REFUSED],
-    ['500 with JSON', replies.json({ message: 'Server Error' }, 500), PROFILE_REFUSED],
-    ['500 with a text page', replies.status(500), PROFILE_FAILED],
+    ['"status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), 'Update failed e'],
+    ['status 201', replies.json({ status: 'success', user: savedUser }, 201), 'Update failed e'],
+    ['500 with JSON', replies.json({ message: 'Server Error' }, 500), 'Update failed e'],
+    ['500 with a text page', replies.status(500), 'Update failed!'],
     // A 2xx that cannot be read is not called a failure: it may have been stored.
-    ['an HTML page with 200', replies.html(), PROFILE_MAY_HAVE_SAVED],
-    ['an empty body', replies.empty(), PROFILE_MAY_HAVE_SAVED],
-    ['truncated JSON', replies.truncated(), PROFILE_MAY_HAVE_SAVED],
-    ['an empty list', replies.json([]), PROFILE_MAY_HAVE_SAVED],
-    ['no network', replies.offline(), PROFILE_FAILED],
+    ['an HTML page with 200', replies.html(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['an empty body', replies.empty(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['truncated JSON', replies.truncated(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['an empty list', replies.json([]), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['no network', replies.offline(), 'Update failed!'],
   ])('%s shows "%s" and keeps the form with what was typed', async (_case, reply, message) => {
     const onResult = await openEditor(stored, reply);
     const user = userEvent.setup();
@@ -139,7 +139,7 @@ describe('a save the server did not store', () => {
     await user.press(screen.getByTestId('edit-profile-submit'));
 
     expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('EditPrfileScreen');
     expect(screen.getByTestId('edit-profile-address').props.value).toBe('चितवन, नेपाल');
@@ -150,7 +150,7 @@ describe('a save the server did not store', () => {
   it('a stored value that is not a text fails the save without sending', async () => {
     await openEditor({ ...stored, twitter: 42 });
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    expect(await dialogMessage()).toHaveTextContent(PROFILE_FAILED, { exact: true });
+    expect(await dialogMessage()).toHaveTextContent('Update failed!', { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 
@@ -159,7 +159,7 @@ describe('a save the server did not store', () => {
     await openEditor(stored);
     await userEvent.press(screen.getByLabelText('Choose Image'));
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    expect(await dialogMessage()).toHaveTextContent(PROFILE_REFUSED, { exact: true });
+    expect(await dialogMessage()).toHaveTextContent('Update failed e', { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 });
@@ -201,7 +201,7 @@ describe('a save that answers late', () => {
     await answer();
 
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     // The opener (the account tab, already shown again) hears of the save and reads it.
     expect(onResult).toHaveBeenCalledWith(true);
     expect(currentRouteName()).toBe('UpdatePasswordScreen');
@@ -221,7 +221,7 @@ describe('a save that answers late', () => {
 
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(next);
     expect(onResult).not.toHaveBeenCalled();
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 

@@ -21,14 +21,14 @@ import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
 
-export const EDIT_PROFILE_TITLE = 'Edit Profile';
-export const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
-export const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
-export const PROFILE_UPDATED = 'User updated Successfully';
-export const PROFILE_REFUSED = 'Update failed e';
-export const PROFILE_FAILED = 'Update failed!';
+const EDIT_PROFILE_TITLE = 'Edit Profile';
+const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
+const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
+const PROFILE_UPDATED = 'User updated Successfully';
+const PROFILE_REFUSED = 'Update failed e';
+const PROFILE_FAILED = 'Update failed!';
 /** A 2xx reply that could not be read: the change may have been stored. */
-export const PROFILE_MAY_HAVE_SAVED = 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।';
+const PROFILE_MAY_HAVE_SAVED = 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।';
 
 type EditKey = 'name' | 'biography' | 'about' | 'address' | 'facebook';
 type Edits = Record<EditKey, string>;

@@ -7,7 +7,7 @@ import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
-import { PIN_LENGTH_ERROR, PIN_MAY_HAVE_CHANGED, PIN_UPDATED, UpdatePasswordScreen } from './update_password';
+import { UpdatePasswordScreen } from './update_password';
 
 const server = fakeServerEachTest();
 
@@ -35,14 +35,14 @@ describe('length check', () => {
     ['every field empty', ['', '', ''], 3],
   ])('%s shows the message under each bad field and sends nothing', async (_case, texts, count) => {
     await openAndType(texts);
-    expect(screen.getAllByText(PIN_LENGTH_ERROR)).toHaveLength(count);
+    expect(screen.getAllByText('पिन ४ अंकको हुनुपर्छ')).toHaveLength(count);
     expect(server.sent).toHaveLength(0);
   });
 
   it('no message shows before the button is tapped', async () => {
     renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
     await userEvent.type(await screen.findByTestId('pin-current_password'), '12');
-    expect(screen.queryByText(PIN_LENGTH_ERROR)).toBeNull();
+    expect(screen.queryByText('पिन ४ अंकको हुनुपर्छ')).toBeNull();
   });
 });
 
@@ -51,7 +51,7 @@ describe('sending', () => {
     await fakeCredentials.write('password', '1234');
     await openAndType(['1234', ' 567', '5678']);
 
-    expect(await screen.findByText(PIN_UPDATED)).toBeTruthy();
+    expect(await screen.findByText('Password updated Successfully')).toBeTruthy();
     expect(server.sent[0].json).toEqual({ current_password: '1234', new_password: ' 567', confirm_password: '5678' });
     expect(server.sent[0].headers.Authorization).toBe('Bearer tok');
     expect(typed()).toEqual(['1234', ' 567', '5678']);
@@ -64,13 +64,13 @@ describe('sending', () => {
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
-    ['an HTML page with 200', replies.html(), PIN_MAY_HAVE_CHANGED],
-    ['an empty body', replies.empty(), PIN_MAY_HAVE_CHANGED],
-    ['truncated JSON', replies.truncated(), PIN_MAY_HAVE_CHANGED],
+    ['an HTML page with 200', replies.html(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
+    ['an empty body', replies.empty(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
+    ['truncated JSON', replies.truncated(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
   ])('%s shows "%s" in the error dialog and keeps the texts', async (_case, reply, message) => {
     await openAndType(['1234', '5678', '5679'], reply);
     expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
-    expect(screen.queryByText(PIN_UPDATED)).toBeNull();
+    expect(screen.queryByText('Password updated Successfully')).toBeNull();
     expect(typed()).toEqual(['1234', '5678', '5679']);
     expect(screen.getByTestId('pin-submit')).toBeTruthy();
   });
@@ -99,7 +99,7 @@ describe('a change answered late', () => {
       renewSession();
     });
     await act(async () => held.release(reply));
-    expect(screen.queryByText(PIN_UPDATED)).toBeNull();
+    expect(screen.queryByText('Password updated Successfully')).toBeNull();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
     expect(await fakeCredentials.read('password')).toBe('4321');
   });
