@@ -7,6 +7,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { AccountRemoveScreen } from './account_remove';
+import { expectHints, expectTexts } from '../../test/texts';
 
 const server = fakeServerEachTest();
 
@@ -29,6 +30,18 @@ async function confirmWith(password: string, reply: FakeReply | (() => Promise<F
 }
 
 const loggedIn = () => fakeKv.data.get('access_token') === 'tok';
+
+it('explains the deletion, and its dialog asks for the password', async () => {
+  renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen });
+  expectTexts([
+    'तपाईंको खाता मेटाउनुहोस्',
+    'जब तपाईं आफ्नो खाता मेटाउनुहुन्छ, तपाईंको खाता सेवाहरूमा पहुँच गुम्नेछ र हामी तपाईंको व्यक्तिगत डाटा स्थायी रूपमा मेटाउनेछौं।',
+    'मेटाउनुहोस्',
+  ]);
+  await userEvent.press(await screen.findByTestId('account-delete-button'));
+  expectTexts(['सूचना', 'आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।', 'होइन', 'पुष्टि गर्नुहोस्']);
+  expectHints(['पासवर्ड']);
+});
 
 describe('the reply decides', () => {
   it('sends the typed password as "account_password" with the bearer token', async () => {

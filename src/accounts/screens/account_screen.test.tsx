@@ -9,6 +9,7 @@ import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import type { ProfileSaved } from '../routes';
 import { AccountScreen } from './account_screen';
+import { expectTexts } from '../../test/texts';
 
 const ram = { id: 1, name: 'राम बहादुर थापा', email: '9800000000', phone: '9800000000', photo: '' };
 
@@ -27,6 +28,19 @@ afterEach(() => jest.restoreAllMocks());
 const topParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 
 describe('what the account tab shows', () => {
+  it('draws its sections and the library card', async () => {
+    fakeKv.data.set('user', JSON.stringify(ram));
+    renderAccount();
+    await screen.findByTestId('account-name');
+    expectTexts(['खाता सेटिङहरू', 'जानकारी तथा नीतिहरू', 'खाता व्यवस्थापन', 'दर्ता भएका तालिम तथा सिकाइ कोर्सहरू हेर्नुहोस्']);
+  });
+
+  it('the no-record view offers to try again', async () => {
+    renderAccount();
+    await screen.findByText('प्रयोगकर्ताको विवरण उपलब्ध छैन');
+    expectTexts(['पुन: प्रयास गर्नुहोस्']);
+  });
+
   it.each([
     ['no stored record', null],
     ['the JSON text null', 'null'],
@@ -168,6 +182,7 @@ describe('logout', () => {
   it('cancel closes the dialog and changes nothing', async () => {
     renderAccount();
     await userEvent.press(await screen.findByText('लगआउट गर्नुहोस्'));
+    expectTexts(['लगआउट गर्नुहोस?', 'के तपाईं साँच्चै आफ्नो खाताबाट लगआउट गर्न चाहनुहुन्छ?']);
     await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText('रद्द गर्नुहोस्'));
     await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
     expect(fakeKv.data.get('access_token')).toBe('tok');

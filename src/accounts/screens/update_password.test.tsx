@@ -6,6 +6,7 @@ import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../te
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renderScreen } from '../../test/render';
+import { expectHints, expectTexts } from '../../test/texts';
 import { Auth } from '../providers/auth';
 import { UpdatePasswordScreen } from './update_password';
 
@@ -27,6 +28,13 @@ async function openAndType(texts: [string, string, string], ...answers: (FakeRep
 }
 
 const typed = () => ['current_password', 'new_password', 'confirm_password'].map((k) => screen.getByTestId(`pin-${k}`).props.value);
+
+it('draws its title, the three hints and the button', async () => {
+  renderScreen({ providers: [Auth], route: 'UpdatePasswordScreen', component: UpdatePasswordScreen });
+  await screen.findByTestId('pin-submit');
+  expectTexts(['पिन अपडेट गर्नुहोस्', 'अपडेट गर्नुहोस्']);
+  expectHints(['वर्तमान पिन', 'नयाँ पिन', 'पिन पुष्टि गर्नुहोस्']);
+});
 
 describe('length check', () => {
   it.each<[string, [string, string, string], number]>([
