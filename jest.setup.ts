@@ -25,17 +25,7 @@ jest.mock('./src/platform/biometrics', () => require('./src/platform/biometrics/
 jest.mock('./src/platform/upload_file', () => require('./src/platform/upload_file/fake').mockModule);
 jest.mock('react-native-webview', () => require('./src/test/webview_mock'));
 jest.mock('./src/platform/image_picker', () => require('./src/platform/image_picker/fake').mockModule);
-jest.mock('./src/platform/audio', () => {
-  const fakes = require('./src/platform/audio/fake');
-  const types = jest.requireActual('./src/platform/audio/types');
-  return {
-    voiceAudio: fakes.fakeAudio.adapter,
-    useVoiceRecorder: fakes.useFakeVoiceRecorder,
-    useVoicePlayer: fakes.useFakeVoicePlayer,
-    VOICE_NOTE_FORMAT: types.VOICE_NOTE_FORMAT,
-    voiceNotePath: types.voiceNotePath,
-  };
-});
+jest.mock('./src/platform/audio', () => require('./src/platform/audio/fake').mockModule);
 jest.mock('./src/platform/push_messaging', () => require('./src/platform/push_messaging/fake').mockModule);
 jest.mock('./src/platform/local_notifications', () => require('./src/platform/local_notifications/fake').mockModule);
 jest.mock('./src/platform/web_download', () => require('./src/platform/web_download/fake').mockModule);

@@ -7,7 +7,7 @@ import { bearerWith, readAccessToken } from './login_state';
 /** Shown when no readable answer came, so the user knows nothing was deleted. */
 export const ACCOUNT_DELETE_FAILED = 'खाता मेटाउन सकिएन। इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।';
 /** The success toast when the server disabled the account but sent no message text. */
-export const ACCOUNT_DELETED_FALLBACK = 'तपाईंको खाता मेटाइयो।';
+const ACCOUNT_DELETED_FALLBACK = 'तपाईंको खाता मेटाइयो।';
 
 export type AccountDeleteOutcome =
   | { kind: 'deleted'; message: string }

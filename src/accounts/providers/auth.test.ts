@@ -1,21 +1,17 @@
 import { settings } from '../../constants';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeServer } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { renewSession, SessionEnded } from '../../core/session';
-import { Auth, HttpException } from './auth';
+import { HttpException } from './account_errors';
+import { Auth } from './auth';
 
-let server: ReturnType<typeof fakeServer> | null = null;
-afterEach(() => {
-  jest.restoreAllMocks();
-  server?.restore();
-  server = null;
-});
+const server = fakeServerEachTest();
+afterEach(() => jest.restoreAllMocks());
 
-function serve(path: string, ...answers: Parameters<ReturnType<typeof fakeServer>['on']>[1][]) {
-  server = fakeServer().on(`POST ${path}`, ...answers);
-  return server;
+function serve(path: string, ...answers: Parameters<FakeServer['on']>[1][]) {
+  return server.on(`POST ${path}`, ...answers);
 }
 
 const filePart = (v: unknown) => (typeof v === 'string' ? v : [(v as File).name, (v as File).type]);
@@ -213,8 +209,8 @@ describe('updateUserPassword', () => {
     ['"status": "failed" with a message', replies.json({ status: 'failed', message: 'Current password does not match.' }), 'HttpException: Current password does not match.'],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
-    ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'TypeError: The reply\'s "message" is not a text'],
-    ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'TypeError: The reply\'s "message" is not a text'],
+    ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'RecordParseError: "message" is not a text: 3'],
+    ['"status": "failed" without a message', replies.json({ status: 'failed' }), 'RecordParseError: "message" is not a text: missing'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
     // A 2xx that cannot be read: the server may have changed the PIN.
@@ -242,15 +238,15 @@ describe('updateUserPassword', () => {
   it("leaves another account's PIN alone when a login replaced the kept one while the change ran", async () => {
     await fakeCredentials.write('email', '9800000000');
     await fakeCredentials.write('password', '1234');
-    let answer: (reply: FakeReply) => void = () => undefined;
-    serve(path, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const held = heldReply();
+    serve(path, held.handler);
     const change = new Auth().updateUserPassword('1234', '5678', '5678');
-    await server?.untilSent(`POST ${path}`);
+    await server.untilSent(`POST ${path}`);
     // Logged out and in again as someone else before the reply came.
     await fakeCredentials.write('email', '9811111111');
     await fakeCredentials.write('password', '4321');
     renewSession();
-    answer(replies.json({ status: 'success' }));
+    held.release(replies.json({ status: 'success' }));
     await expect(change).rejects.toBeInstanceOf(SessionEnded);
     expect(await fakeCredentials.read('email')).toBe('9811111111');
     expect(await fakeCredentials.read('password')).toBe('4321');

@@ -1,12 +1,13 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, readJsonObject } from '../../core/json';
-import { localFile } from '../../core/local_file';
+import { isJsonObject, optionalText, readJsonObject, RecordParseError, requireObject, requireText } from '../../core/json';
 import { describeError } from '../../core/logger';
-import { send, RequestFailure, type MultipartPart } from '../../core/request';
+import { send, RequestFailure } from '../../core/request';
 import { checkSession, isCurrentSession, OperationGate, renewSession, SessionEnded, type Session } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
 import { accountDelete, type AccountDeleteOutcome } from './account_delete';
+import { HttpException, readReplyOrUnknown } from './account_errors';
+import { profileParts, type User } from './profile_update';
 import { LAST_POPUP_URL_KEY, LoginKeys, POPUP_INIT_COUNT_KEY, bearerAuth, eraseAccessToken } from './login_state';
 
 type LogoutListener = () => void;
@@ -18,26 +19,6 @@ export function addLogoutListener(listener: LogoutListener): () => void {
   return () => {
     logoutListeners.delete(listener);
   };
-}
-
-/** A refusal by the server, or a step of a request that could not be done. */
-export class HttpException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'HttpException';
-  }
-
-  override toString(): string {
-    return `HttpException: ${this.message}`;
-  }
-}
-
-/** A request the server may or may not have carried out: its 2xx reply could not be read. */
-export class OutcomeUnknown extends Error {
-  constructor(detail: string) {
-    super(detail);
-    this.name = 'OutcomeUnknown';
-  }
 }
 
 /** How a sign-up ended, for the screen to tell. */
@@ -54,48 +35,15 @@ export type SignUpOutcome =
 /** The operations `Auth` runs, one of each at a time per session. */
 export type AuthOperation = 'login' | 'signup' | 'profile' | 'pin' | 'deleteAccount';
 
-function textOrNull(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError('The reply\'s "message" is not a text');
-  return value;
-}
-
 /** The first message of each refused field, in the reply's order. */
 function firstMessages(validationError: unknown): string[] {
-  if (!isJsonObject(validationError)) throw new TypeError('"validationError" is not an object');
-  return Object.values(validationError).map((messages) => {
+  return Object.values(requireObject(validationError, '"validationError"')).map((messages) => {
     if (!Array.isArray(messages) || typeof messages[0] !== 'string') {
-      throw new TypeError('A "validationError" entry is not a list of texts');
+      throw new RecordParseError('A "validationError" entry is not a list of texts');
     }
     return messages[0];
   });
 }
-
-/** What the profile editor sends; absent fields are left out of the request. */
-export type User = {
-  firstName?: string | null;
-  biography?: string | null;
-  about?: string | null;
-  address?: string | null;
-  twitter?: string | null;
-  facebook?: string | null;
-  linkedIn?: string | null;
-  /** A local file path. */
-  photo?: string | null;
-  /** The picked file's own name; in the browser the path is a "blob:" address without one. */
-  photoName?: string | null;
-};
-
-// Field order of the profile update as the server reads it.
-const profileFields: readonly [keyof User, string][] = [
-  ['firstName', 'name'],
-  ['biography', 'biography'],
-  ['about', 'about'],
-  ['address', 'address'],
-  ['twitter', 'twitter'],
-  ['facebook', 'facebook'],
-  ['linkedIn', 'linkedin'],
-];
 
 /**
  * Logout, the profile update and the PIN change. Holds no data: the login
@@ -186,12 +134,12 @@ export class Auth extends ChangeNotifier {
       if (response.status === 200 && fields.success === true) {
         await kvStore.setString(LoginKeys.name, name);
         const emailSent = fields.student_email_verification === '1';
-        return { kind: 'created', emailSent, message: emailSent ? null : textOrNull(fields.message) };
+        return { kind: 'created', emailSent, message: emailSent ? null : optionalText(fields, 'message') };
       }
       if (response.status === 422 && fields.validationError !== undefined && fields.validationError !== null) {
         return { kind: 'refused', messages: firstMessages(fields.validationError) };
       }
-      return { kind: 'refused', messages: [textOrNull(fields.message) ?? 'Signup failed.'] };
+      return { kind: 'refused', messages: [optionalText(fields, 'message') ?? 'Signup failed.'] };
     } catch (error) {
       console.log(`Signup error: ${describeError(error)}`);
       return { kind: 'failed' };
@@ -210,15 +158,7 @@ export class Auth extends ChangeNotifier {
   private async _updateUserData(session: Session, user: User): Promise<void> {
     try {
       const auth = await bearerAuth();
-      const parts: MultipartPart[] = [];
-      for (const [key, field] of profileFields) {
-        const value = user[key];
-        if (value !== undefined && value !== null) parts.push({ name: field, value });
-      }
-      if (user.photo && user.photo !== 'null') {
-        parts.push({ name: 'photo', file: localFile(user.photo, user.photoName), contentType: 'application/octet-stream' });
-      }
-
+      const parts = profileParts(user);
       let response;
       try {
         response = await send('/api/update_userdata', {
@@ -235,14 +175,7 @@ export class Auth extends ChangeNotifier {
         throw error;
       }
       checkSession(session);
-      let reply: Record<string, unknown>;
-      try {
-        reply = readJsonObject(response.body);
-      } catch (error) {
-        // A 2xx the app cannot read may well have stored the change.
-        if (response.status >= 200 && response.status <= 299) throw new OutcomeUnknown(describeError(error));
-        throw error;
-      }
+      const reply = readReplyOrUnknown(response);
       const refused = reply.status === 'failed';
       if (response.status === 200 && !refused) {
         // A reply without a user record keeps the one stored.
@@ -280,19 +213,11 @@ export class Auth extends ChangeNotifier {
     });
     checkSession(session);
     const accepted = response.status >= 200 && response.status <= 299;
-    let reply: Record<string, unknown>;
-    try {
-      reply = readJsonObject(response.body);
-    } catch (error) {
-      // A 2xx the app cannot read may well have changed the PIN.
-      if (accepted) throw new OutcomeUnknown(describeError(error));
-      throw error;
-    }
+    const reply = readReplyOrUnknown(response);
     const message = reply.message;
     const refused = reply.status === 'failed';
     if (refused) {
-      if (typeof message !== 'string') throw new TypeError('The reply\'s "message" is not a text');
-      throw new HttpException(message);
+      throw new HttpException(requireText(reply, 'message'));
     }
     // A server error is never a changed PIN, whatever its body says.
     if (!accepted) {

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, readJsonObject } from '../../core/json';
+import { isJsonObject, optionalText, parseJson, readJsonObject, RecordParseError, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send, type HttpReply } from '../../core/request';
 import { renewSession, type Session } from '../../core/session';
@@ -26,7 +26,7 @@ export type LoginUi = {
   emailUnverified(message: string): void;
 };
 
-type Reply = Record<string, unknown>;
+type Reply = Json;
 
 /** Phone and PIN for this login: typed ones, or the kept ones for a biometric login. */
 export async function _getCredentials(useBiometric: boolean, phone: string, pin: string): Promise<LoginCredentials> {
@@ -86,16 +86,15 @@ export async function _handleLoginResponse(
 
 /** Refuses a reply whose values would be stored half-written. */
 function checkReply(reply: Reply): void {
-  if ('user' in reply && !isJsonObject(reply.user)) throw new TypeError('The reply\'s "user" is not an object');
-  if (reply.message !== undefined && reply.message !== null && typeof reply.message !== 'string') {
-    throw new TypeError('The reply\'s "message" is not a text');
-  }
+  if ('user' in reply) requireObject(reply.user, 'The reply\'s "user"');
+  optionalText(reply, 'message');
 }
 
 function tokenOf(reply: Reply): string {
-  if (typeof reply.token !== 'string') throw new TypeError('The reply\'s "token" is not a text');
+  // Not the shared reader: that would print the value, and this one is a credential.
+  if (typeof reply.token !== 'string') throw new RecordParseError('"token" is not a text');
   // An empty token would be stored and read back as logged out.
-  if (reply.token === '') throw new TypeError('The reply\'s "token" is empty');
+  if (reply.token === '') throw new RecordParseError('"token" is empty');
   return reply.token;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type Json } from '../../core/json';
+import { parseJson, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { kvStore } from '../../platform/kv_store';
 import { LoginKeys } from './login_state';
@@ -21,8 +21,7 @@ export async function readStoredUser(): Promise<Json | null> {
   try {
     const value = parseJson(text);
     if (value === null) return null;
-    if (!isJsonObject(value)) throw new TypeError('The stored user is not an object');
-    return value;
+    return requireObject(value, 'The stored user');
   } catch (error) {
     // The record itself is never printed: it holds the user's details.
     console.log(`Error decoding user details: ${describeError(error)}`);

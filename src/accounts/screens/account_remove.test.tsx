@@ -2,17 +2,14 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { renewSession } from '../../core/session';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
-import { ACCOUNT_DELETE_FAILED, ACCOUNT_DELETED_FALLBACK } from '../providers/account_delete';
 import { Auth } from '../providers/auth';
-import { AccountRemoveScreen, CONFIRM_LINE, CONFIRM_NO } from './account_remove';
+import { AccountRemoveScreen } from './account_remove';
+import { expectHints, expectTexts } from '../../test/texts';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-});
+const server = fakeServerEachTest();
 
 /** The toast on show, as the farmer reads it. */
 const toastText = async () => (await screen.findByTestId('toast')).props.children.props.children as string;
@@ -20,12 +17,12 @@ const toastText = async () => (await screen.findByTestId('toast')).props.childre
 async function confirmWith(password: string, reply: FakeReply | (() => Promise<FakeReply>), sessionCheck?: FakeReply) {
   fakeKv.data.set('access_token', 'tok');
   fakeKv.data.set('user', '{"id":1}');
-  server = fakeServer().on('POST /api/account_disable', reply);
+  server.on('POST /api/account_disable', reply);
   if (sessionCheck) server.on('GET /api/my_courses', sessionCheck);
   renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen, otherRoutes: ['/home'] });
   const user = userEvent.setup();
   await user.press(await screen.findByTestId('account-delete-button'));
-  expect(screen.getByText(CONFIRM_LINE)).toBeTruthy();
+  expect(screen.getByText('आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।')).toBeTruthy();
   if (password) await user.type(screen.getByTestId('account-delete-password'), password);
   await user.press(screen.getByTestId('account-delete-confirm'));
   await waitFor(() => expect(server.to('/api/account_disable')).toHaveLength(1));
@@ -33,6 +30,18 @@ async function confirmWith(password: string, reply: FakeReply | (() => Promise<F
 }
 
 const loggedIn = () => fakeKv.data.get('access_token') === 'tok';
+
+it('explains the deletion, and its dialog asks for the password', async () => {
+  renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen });
+  expectTexts([
+    'तपाईंको खाता मेटाउनुहोस्',
+    'जब तपाईं आफ्नो खाता मेटाउनुहुन्छ, तपाईंको खाता सेवाहरूमा पहुँच गुम्नेछ र हामी तपाईंको व्यक्तिगत डाटा स्थायी रूपमा मेटाउनेछौं।',
+    'मेटाउनुहोस्',
+  ]);
+  await userEvent.press(await screen.findByTestId('account-delete-button'));
+  expectTexts(['सूचना', 'आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।', 'होइन', 'पुष्टि गर्नुहोस्']);
+  expectHints(['पासवर्ड']);
+});
 
 describe('the reply decides', () => {
   it('sends the typed password as "account_password" with the bearer token', async () => {
@@ -49,7 +58,7 @@ describe('the reply decides', () => {
   it.each<[string, FakeReply, string]>([
     ['the number 1', replies.json({ validity: 1, message: 'तपाईंको खाता मेटाइयो।' }), 'तपाईंको खाता मेटाइयो।'],
     ['the number 1 with status 500', replies.json({ validity: 1, message: 'हटाइयो' }, 500), 'हटाइयो'],
-    ['the number 1 without a message', replies.json({ validity: 1 }), ACCOUNT_DELETED_FALLBACK],
+    ['the number 1 without a message', replies.json({ validity: 1 }), 'तपाईंको खाता मेटाइयो।'],
   ])('"validity" %s logs out and opens a fresh "/home"', async (_case, reply, toast) => {
     await confirmWith('1234', reply);
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
@@ -86,7 +95,7 @@ describe('no readable answer', () => {
     ['no keys at all', replies.json({})],
   ])('%s warns that nothing was deleted and leaves everything as it was', async (_case, reply) => {
     await confirmWith('1234', reply);
-    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
+    expect(await toastText()).toBe('खाता मेटाउन सकिएन। इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।');
     expect(loggedIn()).toBe(true);
     expect(fakeKv.data.get('user')).toBe('{"id":1}');
     expect(currentRouteName()).toBe('/account_delete');
@@ -100,7 +109,7 @@ describe('a 2xx that cannot be read asks whether the session still works', () =>
   ])('refused with %s: logged out as after a deletion', async (_case, check) => {
     await confirmWith('1234', replies.html(), check);
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
-    expect(await toastText()).toBe(ACCOUNT_DELETED_FALLBACK);
+    expect(await toastText()).toBe('तपाईंको खाता मेटाइयो।');
     expect(server.to('/api/my_courses')[0].headers.Authorization).toBe('Bearer tok');
     expect(fakeKv.data.has('access_token')).toBe(false);
   });
@@ -111,7 +120,7 @@ describe('a 2xx that cannot be read asks whether the session still works', () =>
     ['no network', replies.offline()],
   ])('%s: the warning stays and so does the login', async (_case, check) => {
     await confirmWith('1234', replies.truncated(), check);
-    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
+    expect(await toastText()).toBe('खाता मेटाउन सकिएन। इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।');
     expect(server.to('/api/my_courses')).toHaveLength(1);
     expect(loggedIn()).toBe(true);
     expect(currentRouteName()).toBe('/account_delete');
@@ -119,28 +128,26 @@ describe('a 2xx that cannot be read asks whether the session still works', () =>
 
   it('a 500 that cannot be read is a plain failure, with no check', async () => {
     await confirmWith('1234', replies.status(500), replies.status(401));
-    expect(await toastText()).toBe(ACCOUNT_DELETE_FAILED);
+    expect(await toastText()).toBe('खाता मेटाउन सकिएन। इन्टरनेट जडान जाँचेर फेरि प्रयास गर्नुहोस्।');
     expect(server.to('/api/my_courses')).toHaveLength(0);
     expect(loggedIn()).toBe(true);
   });
 });
 
 it('"होइन" closes the dialog and sends nothing', async () => {
-  server = fakeServer();
   renderScreen({ providers: [Auth], route: '/account_delete', component: AccountRemoveScreen });
   await userEvent.press(await screen.findByTestId('account-delete-button'));
-  await userEvent.press(screen.getByText(CONFIRM_NO));
-  await waitFor(() => expect(screen.queryByText(CONFIRM_LINE)).toBeNull());
+  await userEvent.press(screen.getByText('होइन'));
+  await waitFor(() => expect(screen.queryByText('आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।')).toBeNull());
   expect(server.sent).toHaveLength(0);
 });
 
 describe('a deletion answered late', () => {
   /** Confirms with the reply held; `answer` releases it. */
   async function confirmHeld(reply: FakeReply, sessionCheck?: FakeReply) {
-    let answer: () => void = () => undefined;
-    const held = () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)));
-    await confirmWith('1234', held, sessionCheck);
-    return () => act(async () => answer());
+    const held = heldReply();
+    await confirmWith('1234', held.handler, sessionCheck);
+    return () => act(async () => held.release(reply));
   }
 
   it.each<[string, FakeReply, FakeReply | undefined]>([

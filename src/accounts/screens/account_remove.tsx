@@ -13,15 +13,15 @@ import { CommonFunctions } from '../../widgets/common_functions';
 
 import { ACCOUNT_DELETE_FAILED } from '../providers/account_delete';
 
-export const DELETE_TITLE = 'तपाईंको खाता मेटाउनुहोस्';
-export const DELETE_EXPLANATION =
+const DELETE_TITLE = 'तपाईंको खाता मेटाउनुहोस्';
+const DELETE_EXPLANATION =
   'जब तपाईं आफ्नो खाता मेटाउनुहुन्छ, तपाईंको खाता सेवाहरूमा पहुँच गुम्नेछ र हामी तपाईंको व्यक्तिगत डाटा स्थायी रूपमा मेटाउनेछौं।';
-export const DELETE_BUTTON = 'मेटाउनुहोस्';
-export const CONFIRM_TITLE = 'सूचना';
-export const CONFIRM_LINE = 'आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।';
-export const PASSWORD_HINT = 'पासवर्ड';
-export const CONFIRM_NO = 'होइन';
-export const CONFIRM_YES = 'पुष्टि गर्नुहोस्';
+const DELETE_BUTTON = 'मेटाउनुहोस्';
+const CONFIRM_TITLE = 'सूचना';
+const CONFIRM_LINE = 'आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।';
+const PASSWORD_HINT = 'पासवर्ड';
+const CONFIRM_NO = 'होइन';
+const CONFIRM_YES = 'पुष्टि गर्नुहोस्';
 
 /** The "/account_delete" page: what deletion means, then the password in a dialog. */
 export function AccountRemoveScreen() {

@@ -8,8 +8,8 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen } from '../../test/render';
 import { Auth } from '../providers/auth';
 import type { ProfileSaved } from '../routes';
-import { AccountScreen, LOGOUT_CONFIRM, NO_RECORD_TEXT } from './account_screen';
-import { GUEST_NAME } from './account_screen_parts';
+import { AccountScreen } from './account_screen';
+import { expectTexts } from '../../test/texts';
 
 const ram = { id: 1, name: 'राम बहादुर थापा', email: '9800000000', phone: '9800000000', photo: '' };
 
@@ -28,6 +28,19 @@ afterEach(() => jest.restoreAllMocks());
 const topParams = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
 
 describe('what the account tab shows', () => {
+  it('draws its sections and the library card', async () => {
+    fakeKv.data.set('user', JSON.stringify(ram));
+    renderAccount();
+    await screen.findByTestId('account-name');
+    expectTexts(['खाता सेटिङहरू', 'जानकारी तथा नीतिहरू', 'खाता व्यवस्थापन', 'दर्ता भएका तालिम तथा सिकाइ कोर्सहरू हेर्नुहोस्']);
+  });
+
+  it('the no-record view offers to try again', async () => {
+    renderAccount();
+    await screen.findByText('प्रयोगकर्ताको विवरण उपलब्ध छैन');
+    expectTexts(['पुन: प्रयास गर्नुहोस्']);
+  });
+
   it.each([
     ['no stored record', null],
     ['the JSON text null', 'null'],
@@ -37,7 +50,7 @@ describe('what the account tab shows', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     renderAccount();
 
-    expect(await screen.findByText(NO_RECORD_TEXT)).toBeTruthy();
+    expect(await screen.findByText('प्रयोगकर्ताको विवरण उपलब्ध छैन')).toBeTruthy();
     fakeKv.data.set('user', JSON.stringify(ram));
     await userEvent.press(screen.getByTestId('account-retry'));
 
@@ -47,7 +60,7 @@ describe('what the account tab shows', () => {
 
   it.each([
     ['a full record', ram, { name: ram.name, initial: 'र', email: ram.email, phone: ram.phone }],
-    ['no name and no photo', { email: 'x@y.np' }, { name: GUEST_NAME, initial: 'अ', email: 'x@y.np', phone: null }],
+    ['no name and no photo', { email: 'x@y.np' }, { name: 'अतिथि प्रयोगकर्ता', initial: 'अ', email: 'x@y.np', phone: null }],
     ['an empty name', { name: '', phone: '' }, { name: '', initial: 'U', email: null, phone: null }],
     ['a latin name and a numeric phone', { name: 'hari', phone: 9812345678 }, { name: 'hari', initial: 'H', email: null, phone: '9812345678' }],
   ])('%s', async (_case, record, shown) => {
@@ -169,6 +182,7 @@ describe('logout', () => {
   it('cancel closes the dialog and changes nothing', async () => {
     renderAccount();
     await userEvent.press(await screen.findByText('लगआउट गर्नुहोस्'));
+    expectTexts(['लगआउट गर्नुहोस?', 'के तपाईं साँच्चै आफ्नो खाताबाट लगआउट गर्न चाहनुहुन्छ?']);
     await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText('रद्द गर्नुहोस्'));
     await waitFor(() => expect(screen.queryByTestId('logout-dialog')).toBeNull());
     expect(fakeKv.data.get('access_token')).toBe('tok');
@@ -177,7 +191,7 @@ describe('logout', () => {
   it('empties the store but for the pop-up entries and opens a fresh "/home"', async () => {
     renderAccount();
     await userEvent.press(await screen.findByText('लगआउट गर्नुहोस्'));
-    await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText(LOGOUT_CONFIRM));
+    await userEvent.press(within(screen.getByTestId('logout-dialog')).getByText('लगआउट'));
 
     await waitFor(() => expect(currentRouteName()).toBe('/home'));
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/home']);

@@ -14,12 +14,12 @@ import { readStoredUser } from '../providers/stored_user';
 import type { ProfileSaved } from '../routes';
 import { LibraryCard, MenuCard, ProfileHeader, SectionHeader, profileLines, type MenuRow } from './account_screen_parts';
 
-export const NO_RECORD_TEXT = 'प्रयोगकर्ताको विवरण उपलब्ध छैन';
-export const RETRY_TEXT = 'पुन: प्रयास गर्नुहोस्';
-export const LOGOUT_TITLE = 'लगआउट गर्नुहोस?';
-export const LOGOUT_QUESTION = 'के तपाईं साँच्चै आफ्नो खाताबाट लगआउट गर्न चाहनुहुन्छ?';
-export const LOGOUT_CANCEL = 'रद्द गर्नुहोस्';
-export const LOGOUT_CONFIRM = 'लगआउट';
+const NO_RECORD_TEXT = 'प्रयोगकर्ताको विवरण उपलब्ध छैन';
+const RETRY_TEXT = 'पुन: प्रयास गर्नुहोस्';
+const LOGOUT_TITLE = 'लगआउट गर्नुहोस?';
+const LOGOUT_QUESTION = 'के तपाईं साँच्चै आफ्नो खाताबाट लगआउट गर्न चाहनुहुन्छ?';
+const LOGOUT_CANCEL = 'रद्द गर्नुहोस्';
+const LOGOUT_CONFIRM = 'लगआउट';
 
 /** The server's web pages, as the account tab titles them. */
 export const webPages = [

@@ -7,8 +7,8 @@ import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 
 export const GUEST_NAME = 'अतिथि प्रयोगकर्ता';
-export const LIBRARY_TITLE = 'मेरो लाइब्रेरी';
-export const LIBRARY_LINE = 'दर्ता भएका तालिम तथा सिकाइ कोर्सहरू हेर्नुहोस्';
+const LIBRARY_TITLE = 'मेरो लाइब्रेरी';
+const LIBRARY_LINE = 'दर्ता भएका तालिम तथा सिकाइ कोर्सहरू हेर्नुहोस्';
 
 /** A record's value as the profile shows it: texts as they are, numbers as digits. */
 export function shownText(value: unknown): string {

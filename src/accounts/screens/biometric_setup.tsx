@@ -7,8 +7,9 @@ import { pop } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { AppBarOne } from '../../widgets/appbar_one';
+import { GreenSheetPage } from '../../widgets/green_sheet_page';
 
-export const SETUP_TITLE = 'बायोमेट्रिक सेटअप गर्नुहोस्';
+const SETUP_TITLE = 'बायोमेट्रिक सेटअप गर्नुहोस्';
 
 function FingerprintDisc({ size, onPress }: { size: number; onPress?: () => void }) {
   const disc = (
@@ -30,58 +31,46 @@ export function BiometricSetupScreen() {
   const enabled = biometric.biometricEnabled;
 
   return (
-    <View style={styles.page} testID="biometric-setup">
-      <AppBarOne variant="plain" onBack={pop} />
-      <View style={styles.sheet}>
-        {!biometric.biometricSetupDone ? (
-          <>
-            <Text style={styles.setupTitle}>{SETUP_TITLE}</Text>
-            <FingerprintDisc size={230} />
-            <View style={styles.row}>
-              <Pressable style={styles.greenButton} onPress={pop} accessibilityRole="button">
-                <Text style={styles.buttonText}>छोड्नुहोस्</Text>
-              </Pressable>
-              <Pressable
-                style={styles.greenButton}
-                onPress={() => void biometric.startBiometricSetup()}
-                accessibilityRole="button"
-              >
-                <Text style={styles.buttonText}>जारी राख्नुहोस्</Text>
-              </Pressable>
-            </View>
-          </>
-        ) : (
-          <>
-            <Text style={styles.largeTitle}>{SETUP_TITLE}</Text>
-            <FingerprintDisc size={200} onPress={() => void biometric.toggleBiometric()} />
-            <Text style={styles.status}>{enabled ? 'बायोमेट्रिक प्रमाणीकरण सुरु भयो' : 'बायोमेट्रिक प्रमाणीकरण बन्द भयो'}</Text>
-            <Pressable
-              style={styles.tealButton}
-              onPress={() => void biometric.toggleBiometric()}
-              accessibilityRole="button"
-              testID="biometric-toggle"
-            >
-              <Text style={styles.buttonText}>{enabled ? 'सुरु भयो' : 'बन्द भयो'}</Text>
+    <GreenSheetPage bar={<AppBarOne variant="plain" onBack={pop} />} barPaintsStatusBar sheetStyle={styles.sheet} testID="biometric-setup">
+      {!biometric.biometricSetupDone ? (
+        <>
+          <Text style={styles.setupTitle}>{SETUP_TITLE}</Text>
+          <FingerprintDisc size={230} />
+          <View style={styles.row}>
+            <Pressable style={styles.greenButton} onPress={pop} accessibilityRole="button">
+              <Text style={styles.buttonText}>छोड्नुहोस्</Text>
             </Pressable>
-            <Text style={styles.hint}>{enabled ? 'बन्द गर्न ट्याप गर्नुहोस्' : ' सुरु गर्न ट्याप गर्नुहोस्'}</Text>
-          </>
-        )}
-      </View>
-    </View>
+            <Pressable
+              style={styles.greenButton}
+              onPress={() => void biometric.startBiometricSetup()}
+              accessibilityRole="button"
+            >
+              <Text style={styles.buttonText}>जारी राख्नुहोस्</Text>
+            </Pressable>
+          </View>
+        </>
+      ) : (
+        <>
+          <Text style={styles.largeTitle}>{SETUP_TITLE}</Text>
+          <FingerprintDisc size={200} onPress={() => void biometric.toggleBiometric()} />
+          <Text style={styles.status}>{enabled ? 'बायोमेट्रिक प्रमाणीकरण सुरु भयो' : 'बायोमेट्रिक प्रमाणीकरण बन्द भयो'}</Text>
+          <Pressable
+            style={styles.tealButton}
+            onPress={() => void biometric.toggleBiometric()}
+            accessibilityRole="button"
+            testID="biometric-toggle"
+          >
+            <Text style={styles.buttonText}>{enabled ? 'सुरु भयो' : 'बन्द भयो'}</Text>
+          </Pressable>
+          <Text style={styles.hint}>{enabled ? 'बन्द गर्न ट्याप गर्नुहोस्' : ' सुरु गर्न ट्याप गर्नुहोस्'}</Text>
+        </>
+      )}
+    </GreenSheetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 28,
-    borderTopRightRadius: 28,
-    alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 40,
-  },
+  sheet: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 40 },
   setupTitle: { fontSize: 24, color: colors.accent, fontFamily: fonts.semiBold, textAlign: 'center', marginBottom: 32 },
   largeTitle: { fontSize: 22, color: colors.black, fontFamily: fonts.regular, textAlign: 'center', marginBottom: 32 },
   disc: { backgroundColor: colors.paleGreen, alignItems: 'center', justifyContent: 'center' },

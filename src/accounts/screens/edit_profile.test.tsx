@@ -5,18 +5,15 @@ import { Text } from 'react-native';
 import { registerCallback } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { fakeImagePicker } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { _saveUserData } from '../providers/login_flow';
-import { EditPrfileScreen, NAME_REQUIRED, PROFILE_FAILED, PROFILE_MAY_HAVE_SAVED, PROFILE_REFUSED, PROFILE_UPDATED } from './edit_profile';
+import { EditPrfileScreen } from './edit_profile';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-});
+const server = fakeServerEachTest();
 
 /** The error dialog's message as the farmer reads it. */
 const dialogMessage = async () => within(await screen.findByTestId('error-dialog')).getByTestId('error-dialog-message');
@@ -39,7 +36,7 @@ const savedUser = { ...stored, name: 'हरि' };
 async function openEditor(record: unknown, ...answers: FakeReply[]) {
   if (record !== undefined) fakeKv.data.set('user', JSON.stringify(record));
   fakeKv.data.set('access_token', 'tok');
-  server = fakeServer().on('POST /api/update_userdata', ...(answers.length ? answers : [replies.json({ status: 'success', user: savedUser })]));
+  server.on('POST /api/update_userdata', ...(answers.length ? answers : [replies.json({ status: 'success', user: savedUser })]));
   const onResult = jest.fn();
   const callbackId = registerCallback(onResult);
   renderScreen({
@@ -72,7 +69,7 @@ describe('the form', () => {
     await user.type(screen.getByTestId('edit-profile-name'), 'हरि');
     await user.press(screen.getByTestId('edit-profile-submit'));
 
-    expect(await screen.findByText(PROFILE_UPDATED)).toBeTruthy();
+    expect(await screen.findByText('User updated Successfully')).toBeTruthy();
     expect(onResult).toHaveBeenCalledWith(true);
     expect(sentFields()).toEqual([
       ['name', 'हरि'],
@@ -90,7 +87,7 @@ describe('the form', () => {
     await openEditor(undefined);
     const user = userEvent.setup();
     await user.press(screen.getByTestId('edit-profile-submit'));
-    expect(screen.getByText(NAME_REQUIRED)).toBeTruthy();
+    expect(screen.getByText('नाम खाली हुन सक्दैन')).toBeTruthy();
     expect(server.sent).toHaveLength(0);
 
     await user.type(screen.getByTestId('edit-profile-name'), 'सीता');
@@ -125,16 +122,16 @@ describe('the form', () => {
 
 describe('a save the server did not store', () => {
   it.each<[string, FakeReply, string]>([
-    ['"status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), PROFILE_REFUSED],
-    ['status 201', replies.json({ status: 'success', user: savedUser }, 201), PROFILE_REFUSED],
-    ['500 with JSON', replies.json({ message: 'Server Error' }, 500), PROFILE_REFUSED],
-    ['500 with a text page', replies.status(500), PROFILE_FAILED],
+    ['"status": "failed"', replies.json({ status: 'failed', message: 'नाम चाहिन्छ' }), 'Update failed e'],
+    ['status 201', replies.json({ status: 'success', user: savedUser }, 201), 'Update failed e'],
+    ['500 with JSON', replies.json({ message: 'Server Error' }, 500), 'Update failed e'],
+    ['500 with a text page', replies.status(500), 'Update failed!'],
     // A 2xx that cannot be read is not called a failure: it may have been stored.
-    ['an HTML page with 200', replies.html(), PROFILE_MAY_HAVE_SAVED],
-    ['an empty body', replies.empty(), PROFILE_MAY_HAVE_SAVED],
-    ['truncated JSON', replies.truncated(), PROFILE_MAY_HAVE_SAVED],
-    ['an empty list', replies.json([]), PROFILE_MAY_HAVE_SAVED],
-    ['no network', replies.offline(), PROFILE_FAILED],
+    ['an HTML page with 200', replies.html(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['an empty body', replies.empty(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['truncated JSON', replies.truncated(), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['an empty list', replies.json([]), 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।'],
+    ['no network', replies.offline(), 'Update failed!'],
   ])('%s shows "%s" and keeps the form with what was typed', async (_case, reply, message) => {
     const onResult = await openEditor(stored, reply);
     const user = userEvent.setup();
@@ -142,7 +139,7 @@ describe('a save the server did not store', () => {
     await user.press(screen.getByTestId('edit-profile-submit'));
 
     expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     expect(onResult).not.toHaveBeenCalled();
     expect(currentRouteName()).toBe('EditPrfileScreen');
     expect(screen.getByTestId('edit-profile-address').props.value).toBe('चितवन, नेपाल');
@@ -153,7 +150,7 @@ describe('a save the server did not store', () => {
   it('a stored value that is not a text fails the save without sending', async () => {
     await openEditor({ ...stored, twitter: 42 });
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    expect(await dialogMessage()).toHaveTextContent(PROFILE_FAILED, { exact: true });
+    expect(await dialogMessage()).toHaveTextContent('Update failed!', { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 
@@ -162,7 +159,7 @@ describe('a save the server did not store', () => {
     await openEditor(stored);
     await userEvent.press(screen.getByLabelText('Choose Image'));
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
-    expect(await dialogMessage()).toHaveTextContent(PROFILE_REFUSED, { exact: true });
+    expect(await dialogMessage()).toHaveTextContent('Update failed e', { exact: true });
     expect(server.sent).toHaveLength(0);
   });
 });
@@ -182,11 +179,8 @@ describe('a save that answers late', () => {
   async function openOverStack() {
     fakeKv.data.set('user', JSON.stringify(stored));
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    server = fakeServer().on(
-      'POST /api/update_userdata',
-      () => new Promise((resolve) => (answer = () => resolve(replies.json({ status: 'success', user: savedUser })))),
-    );
+    const held = heldReply();
+    server.on('POST /api/update_userdata', held.handler);
     renderStack({
       providers: [Auth],
       first: 'TabsScreen',
@@ -197,7 +191,7 @@ describe('a save that answers late', () => {
     await screen.findByTestId('edit-profile-submit');
     await userEvent.press(screen.getByTestId('edit-profile-submit'));
     await waitFor(() => expect(server.sent).toHaveLength(1));
-    return { answer: () => act(async () => answer()), onResult };
+    return { answer: () => act(async () => held.release(replies.json({ status: 'success', user: savedUser }))), onResult };
   }
 
   it('left for another screen before the answer, closes and toasts nothing; the save is still stored and told', async () => {
@@ -207,7 +201,7 @@ describe('a save that answers late', () => {
     await answer();
 
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(savedUser);
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     // The opener (the account tab, already shown again) hears of the save and reads it.
     expect(onResult).toHaveBeenCalledWith(true);
     expect(currentRouteName()).toBe('UpdatePasswordScreen');
@@ -227,7 +221,7 @@ describe('a save that answers late', () => {
 
     expect(JSON.parse(fakeKv.data.get('user')!)).toEqual(next);
     expect(onResult).not.toHaveBeenCalled();
-    expect(screen.queryByText(PROFILE_UPDATED)).toBeNull();
+    expect(screen.queryByText('User updated Successfully')).toBeNull();
     expect(screen.queryByTestId('error-dialog')).toBeNull();
   });
 
@@ -249,7 +243,7 @@ describe('a save that answers late', () => {
 
   it('a second tap in the same moment sends nothing more', async () => {
     fakeKv.data.set('user', JSON.stringify(stored));
-    server = fakeServer().on('POST /api/update_userdata', () => new Promise<never>(() => undefined));
+    server.on('POST /api/update_userdata', () => new Promise<never>(() => undefined));
     renderScreen({ providers: [Auth], route: 'EditPrfileScreen', component: EditPrfileScreen });
     const button = await screen.findByTestId('edit-profile-submit');
     // Both presses land before the screen redraws.

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import { colors, fonts } from '../../constants';
 import { getCallback, releaseCallback } from '../../core/callbacks';
-import type { Json } from '../../core/json';
+import { optionalText, type Json } from '../../core/json';
 import { localFile, type LocalFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { popFrom, type ScreenProps } from '../../core/navigation';
@@ -15,19 +15,20 @@ import { imagePicker } from '../../platform/image_picker';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { CustomText } from '../../widgets/custom_text';
-import { HttpException, OutcomeUnknown, type User } from '../providers/auth';
+import { HttpException, OutcomeUnknown } from '../providers/account_errors';
+import type { User } from '../providers/profile_update';
 import { readStoredUser } from '../providers/stored_user';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
 
-export const EDIT_PROFILE_TITLE = 'Edit Profile';
-export const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
-export const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
-export const PROFILE_UPDATED = 'User updated Successfully';
-export const PROFILE_REFUSED = 'Update failed e';
-export const PROFILE_FAILED = 'Update failed!';
+const EDIT_PROFILE_TITLE = 'Edit Profile';
+const NAME_REQUIRED = 'नाम खाली हुन सक्दैन';
+const UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
+const PROFILE_UPDATED = 'User updated Successfully';
+const PROFILE_REFUSED = 'Update failed e';
+const PROFILE_FAILED = 'Update failed!';
 /** A 2xx reply that could not be read: the change may have been stored. */
-export const PROFILE_MAY_HAVE_SAVED = 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।';
+const PROFILE_MAY_HAVE_SAVED = 'सर्भरको जवाफ पढ्न सकिएन: विवरण सेभ भएको हुन सक्छ। फेरि सेभ गर्दा केही बिग्रँदैन।';
 
 type EditKey = 'name' | 'biography' | 'about' | 'address' | 'facebook';
 type Edits = Record<EditKey, string>;
@@ -55,10 +56,7 @@ function storedText(profile: Json, key: string): string {
 function valueFor(edits: Partial<Record<string, string>>, profile: Json, key: string): string {
   const typed = edits[key];
   if (typed) return typed;
-  const stored = profile[key];
-  if (stored === undefined || stored === null) return '';
-  if (typeof stored !== 'string') throw new TypeError(`The stored "${key}" is not a text`);
-  return stored;
+  return optionalText(profile, key) ?? '';
 }
 
 /** Builds the profile update: every text always sent, the picture only when one was picked. */

@@ -9,7 +9,7 @@ import { Auth } from '../providers/auth';
 import { BiometricProvider } from '../providers/biometric_provider';
 import { setPushTokenRefresher } from '../providers/login_state';
 import { fakeDeviceAuth } from '../../platform/biometrics/fake';
-import { fakeServer, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, type FakeReply } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, renderStack, typeInto, type User } from '../../test/render';
@@ -17,18 +17,14 @@ import { LoginScreen } from './login';
 import { SignUpScreen } from './signup';
 
 let user: User;
-let restoreFetch: (() => void) | null = null;
+const server = fakeServerEachTest();
 afterEach(() => {
   jest.restoreAllMocks();
-  restoreFetch?.();
-  restoreFetch = null;
   setPushTokenRefresher(null);
 });
 
 function serve(...replies: FakeReply[]) {
-  const fake = fakeServer().on('*', ...replies);
-  restoreFetch = fake.restore;
-  return fake;
+  return server.on('*', ...replies);
 }
 
 function renderLogin() {
@@ -136,7 +132,7 @@ describe('login outcomes', () => {
       'verified user with an empty token',
       { body: { token: '', user: verifiedUser } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "token" is empty',
+      'error:An error occurred: RecordParseError: "token" is empty',
       nothing,
     ],
     [
@@ -164,14 +160,14 @@ describe('login outcomes', () => {
       'verified user whose token is not a text',
       { body: { token: 42, user: verifiedUser } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "token" is not a text',
+      'error:An error occurred: RecordParseError: "token" is not a text',
       nothing,
     ],
     [
       'token only whose message is not a text',
       { body: { token: 'tok', message: { text: 'hi' } } },
       null,
-      'error:An error occurred: TypeError: The reply\'s "message" is not a text',
+      'error:An error occurred: RecordParseError: "message" is not a text: {"text":"hi"}',
       nothing,
     ],
   ])('%s', async (_case, reply, route, expectedToast, stored) => {
@@ -380,8 +376,8 @@ describe('a login or sign-up answered late', () => {
 
   /** A login screen pushed over another screen, its login reply held until `answer`. */
   async function pushedLoginHeld(reply: FakeReply) {
-    let answer: () => void = () => undefined;
-    restoreFetch = fakeServer().on('POST /api/login', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)))).restore;
+    const held = heldReply();
+    server.on('POST /api/login', held.handler);
     const utils = renderStack({
       providers: [BiometricProvider, Auth],
       first: 'ConnectScreen',
@@ -394,7 +390,7 @@ describe('a login or sign-up answered late', () => {
     await typeInto(user, screen.getByTestId('login-pin'), '1234');
     await user.press(screen.getByTestId('login-button'));
     await screen.findByTestId('login-spinner');
-    return () => act(async () => answer());
+    return () => act(async () => held.release(reply));
   }
 
   const routes = () => navigationRef.getRootState()!.routes.map((r) => r.name);
@@ -425,9 +421,8 @@ describe('a login or sign-up answered late', () => {
   });
 
   it('a sign-up success for a screen the farmer left opens no login screen over the one on show', async () => {
-    let answer: () => void = () => undefined;
-    const reply = { body: { success: true, message: 'खाता खोलियो' } };
-    restoreFetch = fakeServer().on('POST /api/signup', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply)))).restore;
+    const held = heldReply();
+    server.on('POST /api/signup', held.handler);
     const utils = renderStack({ providers: [BiometricProvider, Auth], first: 'ConnectScreen', screens: { ConnectScreen: Below, SignUpScreen } });
     act(() => navigationRef.navigate('SignUpScreen'));
     await typeInto(utils.user, await screen.findByTestId('signup-name'), 'सीता');
@@ -436,7 +431,7 @@ describe('a login or sign-up answered late', () => {
     await utils.user.press(screen.getByTestId('signup-button'));
     await screen.findByTestId('signup-spinner');
     act(() => navigationRef.goBack());
-    await act(async () => answer());
+    await act(async () => held.release({ body: { success: true, message: 'खाता खोलियो' } }));
     expect(routes()).toEqual(['ConnectScreen']);
     expect(screen.queryByTestId('toast')).toBeNull();
   });

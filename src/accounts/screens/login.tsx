@@ -29,9 +29,9 @@ import {
 const logo = require('../../../assets/icon/icon.png');
 const flag = require('../../../assets/icon/flag.png');
 
-export const LOGIN_TITLE = 'लगिन गर्नुहोस';
-export const REGISTER_LABEL = 'खाता खोल्नुहोस ';
-export const BIOMETRIC_LABEL = 'बायोमेत्रिक लगिन गर्नुहोस';
+const LOGIN_TITLE = 'लगिन गर्नुहोस';
+const REGISTER_LABEL = 'खाता खोल्नुहोस ';
+const BIOMETRIC_LABEL = 'बायोमेत्रिक लगिन गर्नुहोस';
 
 function _navigateToMainScreen(own: OwnRoute) {
   replace(own, 'TabsScreen', { initialIndex: 0 });

@@ -4,26 +4,20 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { colors, settings } from '../../constants';
 import { navigationRef } from '../../core/navigation';
-import { fakeServer, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName, renderScreen, typeInto } from '../../test/render';
 import { Auth } from '../providers/auth';
 import { EmailVerificationNotice } from './email_verification_notice';
 import { SignUpScreen } from './signup';
 
-let restoreFetch: (() => void) | null = null;
+const server = fakeServerEachTest();
 // Fake timers, so the queued toasts can be read one after the other.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  restoreFetch?.();
-  restoreFetch = null;
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 function serve(...replies: FakeReply[]) {
-  const fake = fakeServer().on('*', ...replies);
-  restoreFetch = fake.restore;
-  return fake;
+  return server.on('*', ...replies);
 }
 
 /** The toast on show: its text, after "green:" when drawn in the green look. */

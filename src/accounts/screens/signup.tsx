@@ -16,7 +16,7 @@ import { showToast } from '../../widgets/toast';
 const logo = require('../../../assets/icon/icon.png');
 const flag = require('../../../assets/icon/flag.png');
 
-export const SIGNUP_TITLE = 'खाता खोल्नुहोस ';
+const SIGNUP_TITLE = 'खाता खोल्नुहोस ';
 
 type FieldErrors = { name?: string; phone?: string; pin?: string };
 

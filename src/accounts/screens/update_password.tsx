@@ -7,16 +7,16 @@ import { currentSession, isSessionEnded } from '../../core/session';
 import { useAuthRunning } from '../providers/use_auth_running';
 import { useActsHere } from '../../core/use_is_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
-import { OutcomeUnknown } from '../providers/auth';
+import { OutcomeUnknown } from '../providers/account_errors';
 import { SaveButton } from '../widgets/save_button';
 import { SheetPage } from '../widgets/sheet_page';
 
-export const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
-export const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
-export const PIN_UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
-export const PIN_UPDATED = 'Password updated Successfully';
+const PIN_TITLE = 'पिन अपडेट गर्नुहोस्';
+const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ';
+const PIN_UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
+const PIN_UPDATED = 'Password updated Successfully';
 /** A 2xx reply that could not be read: the change may have gone through. */
-export const PIN_MAY_HAVE_CHANGED =
+const PIN_MAY_HAVE_CHANGED =
   'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।';
 
 type PinKey = 'current_password' | 'new_password' | 'confirm_password';

@@ -1,14 +1,13 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '../../constants';
 import { push } from '../../core/navigation';
 import { AppBarOne } from '../../widgets/appbar_one';
+import { GreenSheetPage } from '../../widgets/green_sheet_page';
 
 export const openFilter = () => push('FilterScreen');
 
-/** The green page with the title bar and the white sheet the catalogue pages share. */
+/** The catalogue pages' frame: the rounded title band (with the filter when asked) over the white sheet. */
 export function CoursePageFrame({
   title,
   withFilter = false,
@@ -22,23 +21,14 @@ export function CoursePageFrame({
   children: React.ReactNode;
   testID: string;
 }) {
-  const insets = useSafeAreaInsets();
+  const bar = <AppBarOne title={title} showAction={withFilter} isFilterMode={withFilter} onFilter={openFilter} alignTitleLeft={alignTitleLeft} />;
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
-      <AppBarOne title={title} showAction={withFilter} isFilterMode={withFilter} onFilter={openFilter} alignTitleLeft={alignTitleLeft} />
-      <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>{children}</View>
-    </View>
+    <GreenSheetPage bar={bar} keepBottomInset sheetStyle={styles.sheet} testID={testID}>
+      {children}
+    </GreenSheetPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.primary },
-  sheet: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-    marginTop: 8,
-  },
+  sheet: { marginTop: 8 },
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, optionalText, RecordParseError, requireDate, requireInt, requireList, requireText, type Json } from '../../core/json';
+import { isJsonObject, optionalText, requireDate, requireInt, requireList, requireObject, requireText, type Json } from '../../core/json';
 
 /** The details of a request: its text and its voice note, each optional. */
 export class ProblemInfo {
@@ -55,8 +55,7 @@ export class CropProblemResponse {
     return new CropProblemResponse(
       currentPage,
       data.map((item, index) => {
-        if (!isJsonObject(item)) throw new RecordParseError(`"data"[${index}] is not an object`);
-        return CropProblem.fromJson(item);
+        return CropProblem.fromJson(requireObject(item, `"data"[${index}]`));
       }),
     );
   }

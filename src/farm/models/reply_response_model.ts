@@ -1,4 +1,4 @@
-import { isJsonObject, optionalText, RecordParseError, requireDate, requireInt, type Json } from '../../core/json';
+import { optionalText, requireDate, requireInt, requireObject, type Json } from '../../core/json';
 
 const textOrEmpty = (json: Json, key: string): string => optionalText(json, key) ?? '';
 
@@ -32,8 +32,7 @@ export class CropProblemReply {
   /** Fails as a whole when any element fails. */
   static fromJsonList(list: unknown[]): CropProblemReply[] {
     return list.map((item, index) => {
-      if (!isJsonObject(item)) throw new RecordParseError(`reply ${index} is not an object`);
-      return CropProblemReply.fromJson(item);
+      return CropProblemReply.fromJson(requireObject(item, `reply ${index}`));
     });
   }
 

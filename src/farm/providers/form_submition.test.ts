@@ -2,7 +2,7 @@ import { CropProblem, CropProblemResponse, ProblemInfo } from '../models/problem
 import { CropProblemReply } from '../models/reply_response_model';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
+import { fakeServerEachTest, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
 import { settings } from '../../constants';
 import { SoilHealthProvider, TestType } from './form_submition';
 
@@ -21,11 +21,8 @@ const NEW = 'POST /api/request-test';
 const REPLY = 'POST /api/request-test-reply';
 const THREAD = 'GET /api/request-test-replies';
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => {
-  server?.restore();
-  jest.restoreAllMocks();
-});
+const server = fakeServerEachTest();
+afterEach(() => jest.restoreAllMocks());
 
 function request(id: number, overrides: Record<string, unknown> = {}) {
   return {
@@ -104,7 +101,7 @@ describe('SoilHealthProvider submissions', () => {
   ];
 
   it.each(cases)('a new %s sends its fields in order, then the image and audio parts', async (_name, submit, fields) => {
-    server = fakeServer().on(NEW, replies.json({}, 201));
+    server.on(NEW, replies.json({}, 201));
     await expect(submit(provider(), null)).resolves.toBe(true);
     expect(server.sent).toHaveLength(1);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
@@ -114,7 +111,7 @@ describe('SoilHealthProvider submissions', () => {
   });
 
   it.each(cases)('a %s reply to request 57 adds "requestTestId" as the last text field', async (_name, submit, fields) => {
-    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.json([]));
+    server.on(REPLY, replies.json({})).on(THREAD, replies.json([]));
     await expect(submit(provider(), 57)).resolves.toBe(true);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test-reply`);
     expect(parts(server.sent[0])).toEqual([...fields, ['requestTestId', '57'], ...files]);
@@ -123,7 +120,7 @@ describe('SoilHealthProvider submissions', () => {
   });
 
   it('a question with only a photograph sends an empty "problem" and no audio part', async () => {
-    server = fakeServer().on(NEW, replies.json({}));
+    server.on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('', IMAGE, null, null);
     expect(parts(server.sent[0])).toEqual([
       ['type', 'Crop Problem'],
@@ -135,7 +132,7 @@ describe('SoilHealthProvider submissions', () => {
   it('a picked file keeps its own name when its path has none', async () => {
     const blob = { path: 'blob:http://localhost/5f0c', name: 'khet.png' };
     fakeUploadFiles.present.add(blob.path);
-    server = fakeServer().on(NEW, replies.json({}));
+    server.on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('x', blob, null, null);
     expect(parts(server.sent[0])[2]).toEqual(['image', 'file:khet.png:application/octet-stream']);
   });
@@ -147,7 +144,7 @@ describe('SoilHealthProvider submissions', () => {
     [204, false],
     [500, false],
   ])('status %i counts as %s for every submission', async (status, expected) => {
-    server = fakeServer().on(NEW, replies.json({}, status));
+    server.on(NEW, replies.json({}, status));
     const p = provider();
     await expect(p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null)).resolves.toBe(expected);
     await expect(p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null)).resolves.toBe(expected);
@@ -163,7 +160,7 @@ describe('SoilHealthProvider submissions', () => {
     ['a 201 {"status":"failed"}', replies.json({ status: 'failed' }, 201), false],
     ['a 200 with text that is not JSON', { status: 200, contentType: 'text/plain', body: 'OK' }, false],
   ])('%s counts as %s for every submission', async (_name, answer, expected) => {
-    server = fakeServer().on(NEW, answer);
+    server.on(NEW, answer);
     const p = provider();
     await expect(p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null)).resolves.toBe(expected);
     await expect(p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null)).resolves.toBe(expected);
@@ -172,7 +169,7 @@ describe('SoilHealthProvider submissions', () => {
   });
 
   it('prints the status and the stored record id, never the name or phone the reply echoes', async () => {
-    server = fakeServer().on(NEW, replies.json({ status: 'success', data: { id: 41, name: 'राम', phoneNo: '9800000000' } }, 201));
+    server.on(NEW, replies.json({ status: 'success', data: { id: 41, name: 'राम', phoneNo: '9800000000' } }, 201));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await provider().submitSoilForm('बुटवल', 'राम', '9800000000', IMAGE, null, null);
     const printed = log.mock.calls.flat().join('\n');
@@ -180,7 +177,7 @@ describe('SoilHealthProvider submissions', () => {
   });
 
   it('a type-only request sends the type alone to the new-request path', async () => {
-    server = fakeServer().on(NEW, replies.json({}, 201));
+    server.on(NEW, replies.json({}, 201));
     await provider().submitTestByTypeOnly(TestType.vaccineAgainstRabies);
     expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
     expect(parts(server.sent[0])).toEqual([['type', 'Vaccine against Rabies']]);
@@ -188,7 +185,7 @@ describe('SoilHealthProvider submissions', () => {
 
   it('without a stored token the request still goes out with "Bearer " alone', async () => {
     fakeKv.data.clear();
-    server = fakeServer().on(NEW, replies.json({}));
+    server.on(NEW, replies.json({}));
     await expect(provider().submitCropProblemHelp('x', IMAGE, null, null)).resolves.toBe(true);
     expect(server.sent[0].headers.Authorization).toBe('Bearer ');
   });
@@ -198,13 +195,13 @@ describe('SoilHealthProvider submissions', () => {
     ['an image that is not on the disk', { path: '/tmp/gone.jpg' }, null],
     ['an image without a path', { path: '' }, null],
   ])('%s fails the submission before anything is sent', async (_name, image, audio) => {
-    server = fakeServer().on(NEW, replies.json({}));
+    server.on(NEW, replies.json({}));
     await expect(provider().submitCropProblemHelp('x', image, audio, null)).resolves.toBe(false);
     expect(server.sent).toHaveLength(0);
   });
 
   it('no network gives false, never a throw', async () => {
-    server = fakeServer().on(NEW, replies.offline());
+    server.on(NEW, replies.offline());
     await expect(provider().submitSoilForm('a', 'b', 'c', IMAGE, null, null)).resolves.toBe(false);
     await expect(provider().submitTestByTypeOnly(TestType.agricultureInsurance)).resolves.toBe(false);
   });
@@ -212,7 +209,7 @@ describe('SoilHealthProvider submissions', () => {
   it('a reply whose thread re-fetch fails still succeeds and leaves the thread alone', async () => {
     const p = provider();
     p.setReply([CropProblemReply.fromJson(reply(1))]);
-    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.status(500));
+    server.on(REPLY, replies.json({})).on(THREAD, replies.status(500));
     await expect(p.submitCropProblemHelp('x', IMAGE, null, 57)).resolves.toBe(true);
     expect(p.replies.map((r) => r.id)).toEqual([1]);
   });
@@ -220,7 +217,7 @@ describe('SoilHealthProvider submissions', () => {
   it('a reply merges the re-fetched thread', async () => {
     const p = provider();
     p.setReply([CropProblemReply.fromJson(reply(1))]);
-    server = fakeServer().on(REPLY, replies.json({})).on(THREAD, replies.json([reply(1), reply(2, { isRepliedByAdmin: 0 })]));
+    server.on(REPLY, replies.json({})).on(THREAD, replies.json([reply(1), reply(2, { isRepliedByAdmin: 0 })]));
     await p.submitCropProblemHelp('x', IMAGE, null, 57);
     expect(p.replies.map((r) => r.id)).toEqual([1, 2]);
   });
@@ -229,7 +226,7 @@ describe('SoilHealthProvider submissions', () => {
     const p = provider();
     let releaseThread!: () => void;
     const gate = new Promise<void>((resolve) => (releaseThread = resolve));
-    server = fakeServer()
+    server
       .on(REPLY, replies.json({}))
       .on(THREAD, async () => {
         await gate;
@@ -246,7 +243,7 @@ describe('SoilHealthProvider submissions', () => {
 
 describe('SoilHealthProvider fetches', () => {
   it('asks for the requests of one type with both headers and a form-encoded type', async () => {
-    server = fakeServer().on('GET /api/get-request-tests', replies.json({ current_page: 1, data: [] }));
+    server.on('GET /api/get-request-tests', replies.json({ current_page: 1, data: [] }));
     await expect(new SoilHealthProvider().fetchTestDataByType(TestType.soilHealthCheck)).resolves.toEqual({
       ok: true,
       json: { current_page: 1, data: [] },
@@ -264,7 +261,7 @@ describe('SoilHealthProvider fetches', () => {
     ['truncated JSON', replies.truncated()],
     ['no network', replies.offline()],
   ])('%s is a failure, printed without the body; only a 401 says the login expired', async (_name, answer) => {
-    server = fakeServer().on(THREAD, answer);
+    server.on(THREAD, answer);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(new SoilHealthProvider().getReplies(3)).resolves.toEqual({ ok: false, expired: _name === 'status 401' });
     expect(log.mock.calls.flat().join('\n')).not.toMatch(/Server error|Portal|"id"/);

@@ -1,62 +1,17 @@
 import { ChangeNotifier } from '../../core/change_notifier';
-import { isJsonObject, parseJson } from '../../core/json';
 import { describeError } from '../../core/logger';
-import { send, type HttpReply, type MultipartPart, type Query } from '../../core/request';
+import { send, type HttpReply } from '../../core/request';
 import type { LocalFile } from '../../core/local_file';
 import { isCurrentSession, OperationGate, type Session } from '../../core/session';
 import { CropProblemResponse } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { bearerAuth } from '../../accounts/providers/login_state';
+import { FarmServicePaths, fetchJson, storedRecordId, submissionParts, wasStored, type FetchResult, type TextField } from './farm_requests';
 
 export { TestType } from '../models/test_type';
 export type { TestTypeMember, TestTypeValue } from '../models/test_type';
 
-export const FarmServicePaths = {
-  newRequest: '/api/request-test',
-  reply: '/api/request-test-reply',
-  list: '/api/get-request-tests',
-  replies: '/api/request-test-replies',
-} as const;
-
-const FILE_CONTENT_TYPE = 'application/octet-stream';
-
-/**
- * What a list or thread load gave: the decoded body of a 200, or a failure
- * the screen shows; `expired` when the server refused the login (401).
- */
-export type FetchResult = { ok: true; json: unknown } | { ok: false; expired: boolean };
-
-/**
- * 200 and 201 mean the server took the request, unless the body says
- * otherwise: a captive portal's HTML page or {"status":"failed"} stored
- * nothing. An empty body is the server's plain "done".
- */
-export function wasStored(reply: HttpReply): boolean {
-  if (reply.status !== 200 && reply.status !== 201) return false;
-  if (reply.body.trim() === '') return true;
-  let json: unknown;
-  try {
-    json = parseJson(reply.body);
-  } catch {
-    return false;
-  }
-  return !(isJsonObject(json) && json.status === 'failed');
-}
-
-/** The id of the record a submission created, for the log. */
-function storedRecordId(body: string): number | null {
-  try {
-    const json = parseJson(body);
-    if (!isJsonObject(json)) return null;
-    const record = isJsonObject(json.data) ? json.data : json;
-    return typeof record.id === 'number' ? record.id : null;
-  } catch {
-    return null;
-  }
-}
-
-type TextField = [name: string, value: string];
 
 /** The form a submission comes from. */
 export type FarmForm = 'Soil form' | 'Crop problem' | 'Pond form';
@@ -212,16 +167,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     try {
       const auth = await bearerAuth();
       const path = requestTestId === null ? FarmServicePaths.newRequest : FarmServicePaths.reply;
-      const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
-      // Text fields go before the files, so the reply id joins them first.
-      if (requestTestId !== null) parts.push({ name: 'requestTestId', value: String(requestTestId) });
-      // A browser fetch of "" would read the page itself; no path is no file.
-      if (!image.path) throw new Error('No image file');
-      parts.push({ name: 'image', file: image, contentType: FILE_CONTENT_TYPE });
-      if (audio) {
-        console.log(`Voice note attached: ${audio.path}`);
-        parts.push({ name: 'audio', file: audio, contentType: FILE_CONTENT_TYPE });
-      }
+      const parts = submissionParts(fields, image, audio, requestTestId);
       reply = await send(path, { method: 'POST', auth, body: { kind: 'multipart', parts } });
       if (label !== 'Pond form') {
         // The reply echoes the user's name and phone: only its id is printed.
@@ -253,32 +199,11 @@ export class SoilHealthProvider extends ChangeNotifier {
   }
 
   fetchTestDataByType(type: TestTypeValue | string): Promise<FetchResult> {
-    return this._fetchJson(FarmServicePaths.list, [['type', type]]);
+    return fetchJson(FarmServicePaths.list, [['type', type]]);
   }
 
   getReplies(requestTestId: number): Promise<FetchResult> {
-    return this._fetchJson(FarmServicePaths.replies, [['requestTestId', String(requestTestId)]]);
-  }
-
-  private async _fetchJson(path: string, query: Query): Promise<FetchResult> {
-    try {
-      const auth = await bearerAuth();
-      const reply = await send(path, {
-        query,
-        formQuery: true,
-        auth,
-        headers: { Accept: 'application/json' },
-      });
-      if (reply.status !== 200) {
-        // Error pages may echo the request's personal data: the status alone is printed.
-        console.log(`Failed to fetch test data. Status: ${reply.status}`);
-        return { ok: false, expired: reply.status === 401 };
-      }
-      return { ok: true, json: parseJson(reply.body) };
-    } catch (error) {
-      console.log(`Error fetching test data by type: ${describeError(error)}`);
-      return { ok: false, expired: false };
-    }
+    return fetchJson(FarmServicePaths.replies, [['requestTestId', String(requestTestId)]]);
   }
 
   /** Appends the requests whose ids were not stored before this merge. */

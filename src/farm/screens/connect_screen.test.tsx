@@ -1,14 +1,15 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef, push } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
-import { ConnectScreen, gridLayout, SERVICE_FAILED, serviceCards } from './connect_screen';
+import { ConnectScreen, gridLayout } from './connect_screen';
+import { asWritten, expectTexts } from '../../test/texts';
 
 let user: User;
+const server = fakeServerEachTest();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -33,14 +34,46 @@ describe('services grid layout', () => {
   ])('a %ix%i screen has %i columns at %p', (w, h, columns, aspectRatio) => {
     expect(gridLayout(w, h)).toEqual({ columns, aspectRatio });
   });
-
-  it('keeps the trailing blanks of titles 4 and 7 and descriptions 1 and 2', () => {
-    expect([serviceCards[3].title, serviceCards[6].title].every((t) => t.endsWith(' '))).toBe(true);
-    expect([serviceCards[0].description, serviceCards[1].description].every((t) => t.endsWith(' '))).toBe(true);
-  });
 });
 
 describe('ConnectScreen', () => {
+  it.each([
+    [1, 'माटो परीक्षण', 'माटो जाँच गर्नलाई यहाँ थिच्नुहोस् '],
+    [2, 'पोखरीको पानी परीक्षण', 'पोखरीको पानी जाँच गर्न यहाँ थिच्नुहोस् '],
+    [3, 'कृत्रिम गर्भाधान', 'कृत्रिम गर्भाधान सेवा सुरु गर्नुहोस्'],
+    [4, 'गाई भैसीको गर्भ जाच ', 'गाई भैसीको गर्भ जाँच गर्न यहाँ थिच्नुहोस्'],
+    [5, 'पशु बन्ध्याकरण', 'बाख्रा तथा बुंगुर सुँगुरको पाठा पाठीलाई खसी पार्न यहाँ थिच्नुहोस्'],
+    [6, 'रेबिज विरुद्धको खोप', 'रेबिज रोगको खोप सेवा'],
+    [7, 'बालि निरीक्षण ', 'बालि निरीक्षण गर्नलाई प्राबिधि बोलाउनुहोस'],
+    [8, 'कृषि बिमा', 'कृषि बिमा गर्न यहाँ थिच्नुहोस्'],
+  ])('card %i reads %p over %p', async (card, title, description) => {
+    await openGrid();
+    const tile = within(screen.getByTestId(`service-card-${card}`));
+    expect(tile.getByText(title, asWritten)).toBeTruthy();
+    expect(tile.getByText(description, asWritten)).toBeTruthy();
+  });
+
+  it('heads the grid with its title and line', async () => {
+    await openGrid();
+    expectTexts(['हाम्रा प्रविधिक सेवाहरु ', 'आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्']);
+  });
+
+  it.each([
+    [3, 'कृत्रिम गर्भाधान', 'के तपाईं कृत्रिम गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [4, 'पशुपालन गर्भाधान', 'के तपाईं पशुपालन गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [5, 'बोका/सुँगुर परीक्षण', 'के तपाईं यो सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [6, 'रेबिज विरुद्धको खोप', 'के तपाईं रेबिज विरुद्धको खोप सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [7, 'बालि निरीक्षण', 'के तपाईं बालि निरीक्षण सेवा सुरु गर्न चाहनुहुन्छ?'],
+    [8, 'कृषि बिमा', 'के तपाईं कृषि बिमा सेवा सुरु गर्न चाहनुहुन्छ?'],
+  ])('card %i asks under %p: %p', async (card, sheetTitle, sheetMessage) => {
+    fakeKv.data.set('access_token', 'tok');
+    await openGrid();
+    await user.press(screen.getByTestId(`service-card-${card}`));
+    const sheet = within(await screen.findByTestId('bottom-sheet'));
+    expect(sheet.getByText(sheetTitle, asWritten)).toBeTruthy();
+    expect(sheet.getByText(sheetMessage, asWritten)).toBeTruthy();
+  });
+
   it('logged out, a card replaces the grid by the login screen', async () => {
     await openGrid();
     await user.press(screen.getByTestId('service-card-3'));
@@ -57,25 +90,25 @@ describe('ConnectScreen', () => {
   });
 
   it.each([
-    [4, 'पशुपालन गर्भाधान', 'Pashupalan Insemination'],
-    [5, 'बोका/सुँगुर परीक्षण', 'Goat Pig Test'],
-    [7, 'बालि निरीक्षण', 'Irrigation Testing'],
-  ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, type) => {
+    [4, 'पशुपालन गर्भाधान', 'के तपाईं पशुपालन गर्भाधान सेवा सुरु गर्न चाहनुहुन्छ?', 'Pashupalan Insemination'],
+    [5, 'बोका/सुँगुर परीक्षण', 'के तपाईं यो सेवा सुरु गर्न चाहनुहुन्छ?', 'Goat Pig Test'],
+    [7, 'बालि निरीक्षण', 'के तपाईं बालि निरीक्षण सेवा सुरु गर्न चाहनुहुन्छ?', 'Irrigation Testing'],
+  ])('card %i confirms with %p and sends %p, then thanks', async (card, sheetTitle, sheetMessage, type) => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openGrid();
     await user.press(screen.getByTestId(`service-card-${card}`));
-    expect(await screen.findByText((serviceCards[card - 1] as { sheetMessage: string }).sheetMessage)).toBeTruthy();
+    expect(await screen.findByText(sheetMessage)).toBeTruthy();
     expect(screen.getAllByText(sheetTitle).length).toBeGreaterThan(0);
     await user.press(screen.getByTestId('sheet-yes'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     expect([...(server.sent[0].body as FormData).entries()]).toEqual([['type', type]]);
   });
 
   it('No closes the sheet without a request; a refused request says so', async () => {
     fakeKv.data.set('access_token', 'tok');
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 500));
+    server.on('POST /api/request-test', replies.json({}, 500));
     await openGrid();
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-no'));
@@ -84,14 +117,14 @@ describe('ConnectScreen', () => {
 
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-yes'));
-    expect(await screen.findByText(SERVICE_FAILED)).toBeTruthy();
+    expect(await screen.findByText('सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
   });
 
   it('the same service asked for again while its request runs sends once and thanks once', async () => {
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    const server = fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    const held = heldReply();
+    server.on('POST /api/request-test', held.handler);
     await openGrid();
     for (let i = 0; i < 2; i++) {
       await user.press(screen.getByTestId('service-card-6'));
@@ -99,21 +132,21 @@ describe('ConnectScreen', () => {
       await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     }
     expect(server.sent).toHaveLength(1);
-    await act(async () => answer());
-    expect(await screen.findAllByText(THANK_YOU_TITLE)).toHaveLength(1);
+    await act(async () => held.release(replies.json({}, 201)));
+    expect(await screen.findAllByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toHaveLength(1);
   });
 
   it('a grid left while its request runs thanks no one over the screen on show', async () => {
     fakeKv.data.set('access_token', 'tok');
-    let answer: () => void = () => undefined;
-    fakeServer().on('POST /api/request-test', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({}, 201)))));
+    const held = heldReply();
+    server.on('POST /api/request-test', held.handler);
     await openGrid();
     await user.press(screen.getByTestId('service-card-6'));
     await user.press(await screen.findByTestId('sheet-yes'));
     await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     act(() => navigationRef.goBack());
-    await act(async () => answer());
-    expect(screen.queryByText(THANK_YOU_TITLE)).toBeNull();
+    await act(async () => held.release(replies.json({}, 201)));
+    expect(screen.queryByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeNull();
     expect(currentRouteName()).toBe('TabsScreen');
   });
 });

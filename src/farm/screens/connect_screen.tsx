@@ -16,9 +16,9 @@ import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showServiceBottomSheet, showThankYouSheet, usePreloadedBottomSheet } from '../widgets/bottom_sheet';
 import { AppBarOne } from '../../widgets/appbar_one';
 
-export const CONNECT_TITLE = 'हाम्रा प्रविधिक सेवाहरु ';
-export const CONNECT_LINE = 'आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्';
-export const SERVICE_FAILED = 'सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।';
+const CONNECT_TITLE = 'हाम्रा प्रविधिक सेवाहरु ';
+const CONNECT_LINE = 'आफुलाइ आवश्यक प्रविधिक सेवा छनोट गर्नुहोस्';
+const SERVICE_FAILED = 'सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।';
 
 type ListCard = { kind: 'list'; testType: TestTypeValue; listTitle: string };
 type RequestCard = { kind: 'request'; testType: TestTypeValue; sheetTitle: string; sheetMessage: string };

@@ -8,10 +8,11 @@ import type { CropProblemParams } from '../models/problem_response_model';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { renderStack, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
-import { LOAD_TEXTS } from '../widgets/load_failure';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { _formatDate, CropProblemDetailScreen, DETAIL_TEXTS } from './crop_problem_detail';
+import { CropProblemDetailScreen } from './crop_problem_detail';
+import { _formatDate } from '../widgets/reply_thread';
+import { expectHints, expectTexts } from '../../test/texts';
 
 let user: User;
 
@@ -45,9 +46,8 @@ function openDetail(params: CropProblemParams, testType: string = TestType.cropP
 
 const THREAD = 'GET /api/request-test-replies';
 
-let server: ReturnType<typeof fakeServer>;
+const server = fakeServerEachTest();
 beforeEach(() => fakeKv.data.set('access_token', 'tok'));
-afterEach(() => server?.restore());
 
 describe('_formatDate', () => {
   const now = new Date(2026, 2, 10, 12, 0);
@@ -63,11 +63,22 @@ describe('_formatDate', () => {
 });
 
 describe('CropProblemDetailScreen', () => {
+  it('draws its texts: the tabs, the headings, an empty thread and the reply button', async () => {
+    server.on(THREAD, replies.json([]));
+    openDetail(problem({ problem: '', audio: 'uploads/a.aac' }));
+    expectTexts(['मेरो समस्या', 'जवाफहरू', 'तपाईंको तस्बिर', 'तपाईंको समस्या', 'भ्वाइस नोट ']);
+    expectHints(["Describe the problem you're facing with your crops..."]);
+    await screen.findByTestId('voice-play');
+    await user.press(screen.getByTestId('detail-tab-1'));
+    await screen.findByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन');
+    expectTexts(['अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन', 'जवाफ थप्न तलको बटनमा ट्याप गर्नुहोस्', 'जवाफ दिनुहोस्']);
+  });
+
   it.each([
     ['a plain path', 'uploads/request_tests/crop_leaf.png'],
     ['a path with a leading slash', '/uploads/request_tests/crop_leaf.png'],
   ])('given %s, the first tab shows the picture full width from the base URL, on the green fade', async (_label, image) => {
-    server = fakeServer().on(THREAD, replies.json([]));
+    server.on(THREAD, replies.json([]));
     openDetail({ ...problem({ problem: 'पात', audio: null }), image });
     const picture = screen.getByTestId('detail-picture-picture');
     expect(picture.props.source).toMatchObject([{ uri: `${settings.serverBaseUrl}/uploads/request_tests/crop_leaf.png` }]);
@@ -81,10 +92,10 @@ describe('CropProblemDetailScreen', () => {
   });
 
   it('loads the thread by id, keeps each id once, and the reply tab opens the reply form', async () => {
-    server = fakeServer().on(THREAD, replies.json([reply(1, true), reply(2, false), reply(2, false)]));
+    server.on(THREAD, replies.json([reply(1, true), reply(2, false), reply(2, false)]));
     const { registry } = openDetail(problem({ problem: 'पात पहेँलो', audio: null }));
     expect(screen.getByTestId('detail-problem-text').props.value).toBe('पात पहेँलो');
-    expect(screen.queryByText(DETAIL_TEXTS.voiceNote)).toBeNull();
+    expect(screen.queryByText('भ्वाइस नोट ')).toBeNull();
     expect(screen.queryByTestId('detail-reply')).toBeNull();
 
     await user.press(screen.getByTestId('detail-tab-1'));
@@ -100,7 +111,7 @@ describe('CropProblemDetailScreen', () => {
   });
 
   it('leaving empties the thread, so the next detail starts empty', async () => {
-    server = fakeServer().on(THREAD, replies.json([reply(1, true)]));
+    server.on(THREAD, replies.json([reply(1, true)]));
     const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
     const provider = registry.get(SoilHealthProvider);
     await waitFor(() => expect(provider.replies).toHaveLength(1));
@@ -109,13 +120,13 @@ describe('CropProblemDetailScreen', () => {
   });
 
   it('a thread that arrives after the detail was left does not fill the next thread', async () => {
-    let answer!: (reply: FakeReply) => void;
-    server = fakeServer().on(THREAD, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const held = heldReply();
+    server.on(THREAD, held.handler);
     const { registry, unmount } = openDetail(problem({ problem: null, audio: null }));
     const provider = registry.get(SoilHealthProvider);
     await waitFor(() => expect(server.sent).toHaveLength(1));
     unmount();
-    await act(async () => answer(replies.json([reply(1, true)])));
+    await act(async () => held.release(replies.json([reply(1, true)])));
     expect(provider.replies).toHaveLength(0);
   });
 
@@ -124,29 +135,29 @@ describe('CropProblemDetailScreen', () => {
     ['an empty problem text', { problem: '', audio: null }, true, false],
     ['an empty audio path', { problem: null, audio: '' }, false, true],
   ])('a request with %s', async (_case, infos, field, voice) => {
-    server = fakeServer().on(THREAD, replies.status(500));
+    server.on(THREAD, replies.status(500));
     openDetail(problem(infos));
     expect(screen.queryByTestId('detail-problem-text') !== null).toBe(field);
-    expect(screen.queryByText(DETAIL_TEXTS.voiceNote) !== null).toBe(voice);
-    if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe(DETAIL_TEXTS.problemHint);
+    expect(screen.queryByText('भ्वाइस नोट ') !== null).toBe(voice);
+    if (field) expect(screen.getByTestId('detail-problem-text').props.placeholder).toBe("Describe the problem you're facing with your crops...");
     // The player part loads on first use; the test ends once it has drawn.
     if (voice) expect(await screen.findByTestId('voice-play')).toBeTruthy();
   });
 
   it.each<[string, FakeReply, RegExp | string]>([
-    ['no network', replies.offline(), LOAD_TEXTS.unreachable],
-    ['status 500', replies.status(500), LOAD_TEXTS.unreachable],
-    ['status 401', replies.status(401), LOAD_TEXTS.expired],
-    ['an HTML page', replies.html(), LOAD_TEXTS.unreachable],
-    ['an empty body', replies.empty(), LOAD_TEXTS.unreachable],
+    ['no network', replies.offline(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['status 500', replies.status(500), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['status 401', replies.status(401), 'तपाईंको लगइनको समय सकियो। कृपया फेरि लगइन गर्नुहोस्।'],
+    ['an HTML page', replies.html(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
+    ['an empty body', replies.empty(), 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।'],
     ['a reply without its keys', replies.json([reply(1, true), { id: 2 }]), /^Parsing error: /],
     ['an object instead of a list', replies.json({ data: [] }), /^Parsing error: /],
   ])('a thread load with %s shows the failure and Retry, never "no replies yet"', async (_name, failure, message) => {
-    server = fakeServer().on(THREAD, failure, replies.json([reply(3, true, { description: '', image: 'uploads/p.png' })]));
+    server.on(THREAD, failure, replies.json([reply(3, true, { description: '', image: 'uploads/p.png' })]));
     openDetail(problem({ problem: null, audio: null }));
     await user.press(screen.getByTestId('detail-tab-1'));
     expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.queryByText(DETAIL_TEXTS.noReplies)).toBeNull();
+    expect(screen.queryByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toBeNull();
     await user.press(screen.getByTestId('replies-error-retry'));
     // One reply reads "1 Replies"; a picture-only reply shows the thumbnail alone.
     expect(await screen.findByText('1 Replies')).toBeTruthy();
@@ -156,17 +167,17 @@ describe('CropProblemDetailScreen', () => {
   });
 
   it('a real empty thread shows "no replies yet"', async () => {
-    server = fakeServer().on(THREAD, replies.json([]));
+    server.on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }));
     await user.press(screen.getByTestId('detail-tab-1'));
-    expect(await screen.findByText(DETAIL_TEXTS.noReplies)).toBeTruthy();
+    expect(await screen.findByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toBeTruthy();
   });
 
   it.each([
     [TestType.soilHealthCheck, 'SoilHealthForm', 'माटोको स्वास्थ्य परीक्षण'],
     [TestType.pondQualityTest, 'PondTestForm', 'पोखरी पानी परीक्षण'],
   ])('the reply button of a %s request opens %s', async (testType, route, title) => {
-    server = fakeServer().on(THREAD, replies.json([]));
+    server.on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, testType), testType);
     await user.press(screen.getByTestId('detail-tab-1'));
     await user.press(await screen.findByTestId('detail-reply'));
@@ -175,7 +186,7 @@ describe('CropProblemDetailScreen', () => {
   });
 
   it('for another type the reply button does nothing', async () => {
-    server = fakeServer().on(THREAD, replies.json([]));
+    server.on(THREAD, replies.json([]));
     openDetail(problem({ problem: null, audio: null }, 'Goat Pig Test'), TestType.goatPigTest);
     await user.press(screen.getByTestId('detail-tab-1'));
     await user.press(await screen.findByTestId('detail-reply'));

@@ -18,10 +18,10 @@ import {
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 
-export const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
-export const POND_MISSING = 'कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्';
+const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
+const POND_MISSING = 'कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्';
 /** A reply goes with a photograph: the server keeps one per message. */
-export const POND_REPLY_NO_PHOTO = 'जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।';
+const POND_REPLY_NO_PHOTO = 'जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।';
 
 /** The pond water test request; as a reply nothing is required. */
 export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {

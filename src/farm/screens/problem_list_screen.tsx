@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import { FlashList } from '../../widgets/flash_list';
 import { colors, fonts } from '../../constants';
 import { registerCallback } from '../../core/callbacks';
-import { isJsonObject, RecordParseError } from '../../core/json';
+import { requireObject } from '../../core/json';
 import { pop, push, type ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';
@@ -19,7 +19,7 @@ import { formRouteFor } from '../models/form_routes';
 
 export { formRouteFor } from '../models/form_routes';
 
-export const LIST_TEXTS = {
+const LIST_TEXTS = {
   emptyLine: 'अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन',
   emptyHint: 'तपाईंको पहिलो समस्या सेयर गर्न तलको बटन थिच्नुहोस्',
   retry: LOAD_TEXTS.retry,
@@ -110,8 +110,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
       return;
     }
     try {
-      if (!isJsonObject(result.json)) throw new RecordParseError('the answer is not an object');
-      provider.setCropProblemResponse(CropProblemResponse.fromJson(result.json));
+      provider.setCropProblemResponse(CropProblemResponse.fromJson(requireObject(result.json, 'the answer')));
       const merged = provider.cropProblemResponse;
       setResponse(merged ? new CropProblemResponse(merged.currentPage, [...merged.data]) : null);
     } catch (error) {

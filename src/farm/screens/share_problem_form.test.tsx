@@ -6,35 +6,44 @@ import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 
 import { currentRouteName , renderStack, typeInto } from '../../test/render';
-import { fakeServer, replies, type FakeReply } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
-import { SHARE_TEXTS, ShareProblemForm } from './share_problem_form';
-import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from './problem_fixtures';
+import { ShareProblemForm } from './share_problem_form';
+import { expectHints, expectTexts } from '../../test/texts';
+import { PHOTO, LIST, ASK, page, user, openList, pickPhoto, setUpLoginAndPhoto } from '../../test/problem_fixtures';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
-let server: ReturnType<typeof fakeServer>;
-afterEach(() => server?.restore());
+const server = fakeServerEachTest();
 
 beforeEach(setUpLoginAndPhoto);
 
 describe('ShareProblemForm', () => {
+  it('draws its headings, the hint and the ask button', async () => {
+    server.on(LIST, page(1));
+    openList();
+    await user.press(await screen.findByTestId('problem-list-add'));
+    await screen.findByTestId('share-problem-form');
+    expectTexts(['तस्बिर अपलोड गर्नुहोस्', 'आफ्नो समस्या लेख्नुहोस्', 'भ्वाइस नोट रेकर्ड गर्नुहोस्', 'आफैँले सोध्नु भएको प्रश्नहरू  राख्नुहोस']);
+    expectHints(['तपाईंले आफ्नो सँग सामना गरिरहेको समस्या वर्णन गर्नुहोस्...']);
+  });
+
   it.each<[string, FakeReply]>([
     ['status 500', replies.status(500)],
     ['a 200 HTML page', replies.html()],
     ['a 200 {"status":"failed"}', replies.json({ status: 'failed', message: 'x' })],
     ['no network', replies.offline()],
   ])('a question the server did not store (%s) keeps the photograph and the text', async (_name, failure) => {
-    server = fakeServer().on(LIST, page(1)).on(ASK, failure);
+    server.on(LIST, page(1)).on(ASK, failure);
     const { registry } = openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await screen.findByTestId('share-problem-form');
     await pickPhoto();
     await typeInto(user, screen.getByTestId('problem-input'), 'गहुँ');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(SHARE_TEXTS.failure)).toBeTruthy();
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(await screen.findByText('Submission failed. Try again later.')).toBeTruthy();
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('problem-input').props.value).toBe('गहुँ');
     expect(registry.get(ImagePickerProvider).image?.path).toBe(PHOTO);
@@ -45,9 +54,9 @@ describe('ShareProblemForm', () => {
   });
 
   it('as a reply shows the reply button and sends the id after the text fields', async () => {
-    server = fakeServer().on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
+    server.on('POST /api/request-test-reply', replies.json({})).on('GET /api/request-test-replies', replies.json([]));
     const { user: replier } = renderStack({ first: 'ShareProblemForm', params: { title: 'जवाफ दिनुहोस्', requestTestId: 57 }, screens: { ShareProblemForm } });
-    expect(await screen.findByText(SHARE_TEXTS.replyButton)).toBeTruthy();
+    expect(await screen.findByText('जवाफ थप्नुहोस्')).toBeTruthy();
     await pickPhoto(replier);
     await replier.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
@@ -60,10 +69,10 @@ describe('a question left while it uploads', () => {
   const SECOND = '/tmp/pick/second.jpg';
 
   it("keeps the next question's photo, says nothing over it, and reloads the list it was asked from", async () => {
-    let answer: () => void = () => undefined;
-    server = fakeServer()
+    const held = heldReply();
+    server
       .on(LIST, page(1), page(1, 2))
-      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+      .on(ASK, held.handler);
     const { registry } = openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
@@ -80,9 +89,9 @@ describe('a question left while it uploads', () => {
     // The running upload shows busy here; nothing more is sent.
     expect(screen.getByTestId('form-submit')).toBeDisabled();
 
-    await act(async () => answer());
+    await act(async () => held.release(replies.json({ id: 2 })));
     expect(registry.get(ImagePickerProvider).image?.path).toBe(SECOND);
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('form-submit')).toBeEnabled();
     // The list under it reloaded: it holds the new request when the farmer goes back.
@@ -93,18 +102,18 @@ describe('a question left while it uploads', () => {
   });
 
   it('answered after a logout and another login, reloads and says nothing', async () => {
-    let answer: () => void = () => undefined;
-    server = fakeServer()
+    const held = heldReply();
+    server
       .on(LIST, page(1))
-      .on(ASK, () => new Promise<FakeReply>((resolve) => (answer = () => resolve(replies.json({ id: 2 })))));
+      .on(ASK, held.handler);
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
     await user.press(screen.getByTestId('form-submit'));
     await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
     act(() => renewSession());
-    await act(async () => answer());
-    expect(screen.queryByText(SHARE_TEXTS.success)).toBeNull();
+    await act(async () => held.release(replies.json({ id: 2 })));
+    expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(server.to('/api/get-request-tests')).toHaveLength(1);
   });
@@ -112,7 +121,7 @@ describe('a question left while it uploads', () => {
 
 describe('the voice note when the question is sent', () => {
   it('a recording still running is stopped, sent with the question, and the microphone let go', async () => {
-    server = fakeServer().on(LIST, page(1), page(1)).on(ASK, replies.json({ id: 2 }));
+    server.on(LIST, page(1), page(1)).on(ASK, replies.json({ id: 2 }));
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();
@@ -127,7 +136,7 @@ describe('the voice note when the question is sent', () => {
   });
 
   it('leaving the form while recording lets the microphone go', async () => {
-    server = fakeServer().on(LIST, page(1));
+    server.on(LIST, page(1));
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await user.press(await screen.findByTestId('voice-record'));

@@ -9,9 +9,8 @@ import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
-export { REPLY_TITLE, SHARE_PROBLEM_TITLE } from '../models/form_routes';
 
-export const SHARE_TEXTS = {
+const SHARE_TEXTS = {
   imageHeading: 'तस्बिर अपलोड गर्नुहोस्',
   problemHeading: 'आफ्नो समस्या लेख्नुहोस्',
   problemHint: 'तपाईंले आफ्नो सँग सामना गरिरहेको समस्या वर्णन गर्नुहोस्...',

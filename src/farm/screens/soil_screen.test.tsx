@@ -6,14 +6,14 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { renderStack, typeInto, type User } from '../../test/render';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServer, replies } from '../../test/fake_server';
+import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { currentRouteName } from '../../test/render';
-import { THANK_YOU_TITLE } from '../widgets/bottom_sheet';
-import { FORM_TEXTS } from '../widgets/farm_form_parts';
-import { POND_MISSING, POND_REPLY_NO_PHOTO, PondTestForm } from './pound_problem_form';
-import { SOIL_MISSING, SoilHealthForm } from './soil_screen';
+import { PondTestForm } from './pound_problem_form';
+import { SoilHealthForm } from './soil_screen';
+import { expectHints, expectTexts } from '../../test/texts';
 
 let user: User;
+const server = fakeServerEachTest();
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -63,20 +63,26 @@ describe('prefill from the stored user', () => {
 });
 
 describe('SoilHealthForm', () => {
+  it('draws its hints, the voice-note heading and the button', async () => {
+    await openForm('SoilHealthForm');
+    expectHints(['ठेगाना', 'नाम', 'फोन नम्बर']);
+    expectTexts(['भ्वाइस नोट रेकर्ड गर्नुहोस्', 'बुझाउनुहोस्']);
+  });
+
   it.each([
     ['a nine-digit phone', true, { phone: '980000000' }],
     ['no address', true, { address: '' }],
     ['no photograph', true, { photo: false }],
     ['an address of blanks', false, { address: '   ' }],
   ])('%s is refused: %s', async (_case, refused, change: { phone?: string; address?: string; photo?: boolean }) => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openForm('SoilHealthForm');
     if (change.photo !== false) await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), change.address ?? 'बुटवल');
     await typeInto(user, screen.getByTestId('soil-phone'), change.phone ?? '9800000000');
     await user.press(screen.getByTestId('form-submit'));
     if (refused) {
-      expect(await screen.findByText(SOIL_MISSING)).toBeTruthy();
+      expect(await screen.findByText('Please fill all required fields and upload image')).toBeTruthy();
       expect(server.sent).toHaveLength(0);
     } else {
       await waitFor(() => expect(server.sent).toHaveLength(1));
@@ -85,13 +91,14 @@ describe('SoilHealthForm', () => {
   });
 
   it('a double tap files one request; success runs onSubmit under the thank-you sheet, and closing it closes the form', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
+    server.on('POST /api/request-test', replies.json({}, 200));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), ' बुटवल ');
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
+    expectTexts(['ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:']);
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
     expect([...form.keys()]).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
@@ -104,12 +111,12 @@ describe('SoilHealthForm', () => {
   });
 
   it('a server failure keeps everything entered', async () => {
-    fakeServer().on('POST /api/request-test', replies.json({}, 500));
+    server.on('POST /api/request-test', replies.json({}, 500));
     const { onSubmit } = await openForm('SoilHealthForm');
     await pickPhoto();
     await typeInto(user, screen.getByTestId('soil-address'), 'बुटवल');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(FORM_TEXTS.submitFailed)).toBeTruthy();
+    expect(await screen.findByText('बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।')).toBeTruthy();
     expect(screen.getByTestId('soil-address').props.value).toBe('बुटवल');
     expect(screen.getByTestId('picked-image')).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
@@ -117,6 +124,18 @@ describe('SoilHealthForm', () => {
 });
 
 describe('PondTestForm', () => {
+  it('draws its title, headings and hints', async () => {
+    await openForm('PondTestForm');
+    expectTexts(['पानीको गुणस्तर परीक्षण', 'पोखरीको तस्बिर', 'पोखरीको स्थान', 'तपाईंको नाम', 'फोन नम्बर', 'पोखरी क्षेत्रफल', 'पोखरीमा देखिएका समस्या', 'भ्वाइस नोट रेकर्ड गर्नुहोस्', 'बुझाउनुहोस्']);
+    expectHints([
+      'पोखरीको स्थान प्रविष्ट गर्नुहोस्',
+      'तपाईंको पुरा नाम लेख्नुहोस्',
+      'फोन नम्बर प्रविष्ट गर्नुहोस्',
+      'तपाईंको पोखरीको क्षेत्रफल (जस्तै, वर्ग फिटमा)',
+      'समस्याहरू वर्णन गर्नुहोस्',
+    ]);
+  });
+
   async function fill(area: string) {
     await pickPhoto();
     await typeInto(user, screen.getByTestId('pond-location'), 'चितवन');
@@ -124,21 +143,21 @@ describe('PondTestForm', () => {
   }
 
   it('a new request without the area is refused', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     await openForm('PondTestForm');
     await fill('');
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(POND_MISSING)).toBeTruthy();
+    expect(await screen.findByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeTruthy();
     expect(server.sent).toHaveLength(0);
   });
 
   it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 201));
+    server.on('POST /api/request-test', replies.json({}, 201));
     const { onSubmit } = await openForm('PondTestForm');
     await fill('१२०० वर्ग फिट');
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(THANK_YOU_TITLE)).toBeTruthy();
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expect(server.sent).toHaveLength(1);
     const form = server.sent[0].body as FormData;
     expect([...form.entries()].filter(([, v]) => typeof v === 'string')).toEqual([
@@ -156,13 +175,13 @@ describe('PondTestForm', () => {
   });
 
   it('a reply is not checked, but without a photograph it is not sent and says the photo is missing', async () => {
-    const server = fakeServer().on('POST /api/request-test', replies.json({}, 200));
+    server.on('POST /api/request-test', replies.json({}, 200));
     fakeKv.data.delete('user');
     await openForm('PondTestForm', { requestTestId: 9 });
     await user.press(screen.getByTestId('form-submit'));
-    expect(await screen.findByText(POND_REPLY_NO_PHOTO)).toBeTruthy();
-    expect(screen.queryByText(FORM_TEXTS.submitFailed)).toBeNull();
-    expect(screen.queryByText(POND_MISSING)).toBeNull();
+    expect(await screen.findByText('जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।')).toBeTruthy();
+    expect(screen.queryByText('बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।')).toBeNull();
+    expect(screen.queryByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeNull();
     expect(server.sent).toHaveLength(0);
   });
 });

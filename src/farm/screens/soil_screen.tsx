@@ -7,8 +7,8 @@ import { closeForm, FORM_RECORDER, FORM_TEXTS, IconField, SectionHeading, TestFo
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 
-export const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
-export const SOIL_MISSING = 'Please fill all required fields and upload image';
+const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
+const SOIL_MISSING = 'Please fill all required fields and upload image';
 
 /** The soil health test request, and with a request's id, a reply in its thread. */
 export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {

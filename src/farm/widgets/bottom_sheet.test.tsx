@@ -4,7 +4,7 @@ import { BackHandler, Linking, Text, View } from 'react-native';
 
 import { colors, settings } from '../../constants';
 import { renderWidget, type User } from '../../test/render';
-import { DIAL_FAILED, openBottomSheet, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
+import { openBottomSheet, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
@@ -133,9 +133,9 @@ describe('showServiceBottomSheet', () => {
     await waitFor(() => expect(openUrl).toHaveBeenCalledWith(`tel:${settings.hotlineNumber}`));
     if (opens) {
       await act(async () => {});
-      expect(screen.queryByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeNull();
+      expect(screen.queryByText(`${'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: '}${settings.hotlineNumber}`)).toBeNull();
     } else {
-      expect(await screen.findByText(`${DIAL_FAILED}${settings.hotlineNumber}`)).toBeTruthy();
+      expect(await screen.findByText(`${'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: '}${settings.hotlineNumber}`)).toBeTruthy();
     }
     expect(openUrl).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sheet-call')).toBeTruthy();

@@ -59,10 +59,10 @@ export type ServiceSheetFlags = {
   showPositive?: boolean;
 };
 
-export const THANK_YOU_TITLE = 'धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।';
-export const THANK_YOU_MESSAGE =
+const THANK_YOU_TITLE = 'धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।';
+const THANK_YOU_MESSAGE =
   'ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:';
-export const DIAL_FAILED = 'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: ';
+const DIAL_FAILED = 'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: ';
 
 /** Opens the dialler on the hotline, or tells the number when the device cannot dial. */
 export async function callHotline(isShown: () => boolean): Promise<void> {

@@ -13,7 +13,7 @@ import { useActsHere } from '../../core/use_is_shown';
 import { AppBarOne } from '../../widgets/appbar_one';
 import { readStoredUser } from '../../accounts/providers/stored_user';
 import { SoilHealthProvider, submissionKind, type FarmForm } from '../providers/form_submition';
-import type { FinishRecording } from './voice_note_recorder';
+import type { FinishRecording } from './use_voice_note';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 
 /** A form's onSubmit: run after the server stored the request. */

@@ -10,6 +10,7 @@ import { fakeKv } from '../../platform/kv_store/fake';
 import { currentRouteName } from '../../test/render';
 import { FurrowDoctorCard } from './furrowdoctor_card';
 import { HomeServicesContainer, shortcutWidth } from './home_services_container';
+import { expectTexts } from '../../test/texts';
 
 let user: User;
 
@@ -43,6 +44,22 @@ async function openHome() {
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
 describe('farm-doctor card and home shortcuts, logged out', () => {
+  it('draw their texts, with the hint to log in', async () => {
+    await openHome();
+    expectTexts([
+      'बाली तथा पशुहरूको स्वास्थ्य जाँच',
+      'फरो डाक्टरसँग',
+      'बाली तथा पशुको समस्या देखिने गरी तत्काल पठाउनुहोला।',
+      'कृषि समस्या पठाउनुहोस्',
+      'आफुले सोध्नु भएको प्रश्नहरू हेर्नुहोस्।',
+      'यो सेवा प्रयोग गर्न लगइन गर्नुहोस्',
+      'फरो डक्टर',
+      'माटोको  परिक्षण ',
+      'पोखरीको  परिक्षण',
+      'कृषि बजार',
+    ]);
+  });
+
   it.each([
     ['the card bar', 'doctor-card-ask'],
     ['the questions button', 'doctor-card-questions'],

@@ -11,7 +11,7 @@ import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { SHARE_PROBLEM_TITLE } from '../models/form_routes';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 
-export const CARD_TEXTS = {
+const CARD_TEXTS = {
   heading: 'बाली तथा पशुहरूको स्वास्थ्य जाँच',
   withDoctor: 'फरो डाक्टरसँग',
   sendNow: 'बाली तथा पशुको समस्या देखिने गरी तत्काल पठाउनुहोला।',
@@ -20,7 +20,7 @@ export const CARD_TEXTS = {
   loginHint: 'यो सेवा प्रयोग गर्न लगइन गर्नुहोस्',
 } as const;
 
-export const CROP_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
+const CROP_LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
 
 type Target =
   | { route: 'ShareProblemForm'; params: RootStackParamList['ShareProblemForm'] }

@@ -4,7 +4,8 @@ import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { renderWidget, type User } from '../../test/render';
 
 import { ImagePickerProvider } from '../providers/image_picker_provider';
-import { PickedImageArea, SOURCE_SHEET_TITLE, type ImageAreaKind } from './picked_image_area';
+import { PickedImageArea, type ImageAreaKind } from './picked_image_area';
+import { expectTexts } from '../../test/texts';
 
 let user: User;
 
@@ -27,10 +28,11 @@ describe('PickedImageArea', () => {
     renderArea(kind);
     expect(await screen.findByText(line)).toBeTruthy();
     await user.press(screen.getByTestId('image-area'));
-    expect(await screen.findByText(SOURCE_SHEET_TITLE)).toBeTruthy();
+    expect(await screen.findByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeTruthy();
+    expectTexts(['क्यामेरा', 'ग्यालेरी']);
     await user.press(screen.getByTestId('source-camera'));
     expect(await screen.findByTestId('picked-image')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByText(SOURCE_SHEET_TITLE)).toBeNull());
+    await waitFor(() => expect(screen.queryByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeNull());
     expect(fakeImagePicker.calls.map((c) => c.source)).toEqual(['camera']);
   });
 
@@ -53,7 +55,7 @@ describe('PickedImageArea', () => {
     await act(() => registry.get(ImagePickerProvider).pickImageFromGallery());
     await user.press(screen.getByTestId('image-area'));
     expect(await screen.findByTestId('preview-dialog')).toBeTruthy();
-    expect(screen.queryByText(SOURCE_SHEET_TITLE)).toBeNull();
+    expect(screen.queryByText('तस्बिर स्रोत चयन गर्नुहोस्')).toBeNull();
     await user.press(screen.getByTestId('preview-close'));
     await user.press(screen.getByTestId('image-clear'));
     expect(await screen.findByText('कृषि तथा पशुपंक्षी सम्बन्धी समस्या पठाउनुहोस्')).toBeTruthy();

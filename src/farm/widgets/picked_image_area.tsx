@@ -14,7 +14,7 @@ import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 
 export type ImageAreaKind = 'soil' | 'pond' | 'cropProblem';
 
-export const SOURCE_SHEET_TITLE = 'तस्बिर स्रोत चयन गर्नुहोस्';
+const SOURCE_SHEET_TITLE = 'तस्बिर स्रोत चयन गर्नुहोस्';
 
 const placeholders: Record<ImageAreaKind, { icon: string; line: string; hint?: string }> = {
   soil: { icon: 'camera-plus-outline', line: 'माटोको तस्बिर अपलोड गर्न ट्याप गर्नुहोस्' },

@@ -4,7 +4,7 @@ import React from 'react';
 import { settings } from '../../constants';
 import { fakeAudio } from '../../platform/audio/fake';
 import { renderWidget, type User } from '../../test/render';
-import { VOICE_TEXTS, VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';
+import { VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';
 
 const BASE = settings.serverBaseUrl;
 
@@ -21,7 +21,7 @@ describe('VoiceNoteRecorder permission', () => {
     fakeAudio.permission = 'undetermined';
     renderRecorder();
     expect(screen.getByTestId('voice-loading')).toBeTruthy();
-    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    expect(await screen.findByText('तपाईंको समस्या रेकर्ड गर्न ट्याप गर्नुहोस्')).toBeTruthy();
     expect(fakeAudio.asked).toBe(1);
     expect(fakeAudio.sessions).toEqual(['playback']);
   });
@@ -30,13 +30,13 @@ describe('VoiceNoteRecorder permission', () => {
     fakeAudio.permission = 'denied';
     fakeAudio.askAnswer = 'denied';
     renderRecorder();
-    expect(await screen.findByText(VOICE_TEXTS.micRefused)).toBeTruthy();
+    expect(await screen.findByText('भ्वाइस नोट रेकर्ड गर्न माइक्रोफोनको अनुमति छैन')).toBeTruthy();
     expect(screen.queryByTestId('voice-loading')).toBeNull();
-    expect(screen.queryByText(VOICE_TEXTS.permanentlyDenied)).toBeNull();
+    expect(screen.queryByText('Microphone permission permanently denied')).toBeNull();
 
     fakeAudio.askAnswer = 'granted';
-    await user.press(screen.getByText(VOICE_TEXTS.askAgain));
-    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    await user.press(screen.getByText('अनुमति दिनुहोस्'));
+    expect(await screen.findByText('तपाईंको समस्या रेकर्ड गर्न ट्याप गर्नुहोस्')).toBeTruthy();
     expect(fakeAudio.asked).toBe(2);
   });
 
@@ -44,22 +44,22 @@ describe('VoiceNoteRecorder permission', () => {
     fakeAudio.permission = 'denied';
     fakeAudio.askAnswer = 'permanentlyDenied';
     renderRecorder();
-    expect(await screen.findByText(VOICE_TEXTS.permanentlyDenied)).toBeTruthy();
-    expect(screen.getByText(VOICE_TEXTS.micRefused)).toBeTruthy();
+    expect(await screen.findByText('Microphone permission permanently denied')).toBeTruthy();
+    expect(screen.getByText('भ्वाइस नोट रेकर्ड गर्न माइक्रोफोनको अनुमति छैन')).toBeTruthy();
     await user.press(screen.getByText('Settings'));
     expect(fakeAudio.settingsOpened).toBe(1);
 
-    await user.press(screen.getByText(VOICE_TEXTS.askAgain));
+    await user.press(screen.getByText('अनुमति दिनुहोस्'));
     await user.press(await screen.findByText('Settings'));
     expect(fakeAudio.settingsOpened).toBe(2);
-    expect(screen.getByText(VOICE_TEXTS.micRefused)).toBeTruthy();
+    expect(screen.getByText('भ्वाइस नोट रेकर्ड गर्न माइक्रोफोनको अनुमति छैन')).toBeTruthy();
   });
 
   it('a server note plays without asking for the microphone and offers no recording or delete', async () => {
     fakeAudio.permission = 'denied';
     fakeAudio.askAnswer = 'denied';
     renderRecorder({ existingAudioUrl: `${BASE}/uploads/a.wav` });
-    expect(await screen.findByText(VOICE_TEXTS.attached)).toBeTruthy();
+    expect(await screen.findByText('भ्वाइस नोट संलग्न गरिएको छ')).toBeTruthy();
     expect(fakeAudio.asked).toBe(0);
     expect(screen.queryByTestId('voice-record')).toBeNull();
     expect(screen.queryByTestId('voice-delete')).toBeNull();
@@ -70,7 +70,7 @@ describe('VoiceNoteRecorder permission', () => {
     // The server note does not touch the audio session again.
     expect(fakeAudio.sessions).toEqual(['playback']);
     await user.press(screen.getByTestId('voice-play'));
-    await waitFor(() => expect(screen.getByText(VOICE_TEXTS.attached)).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('भ्वाइस नोट संलग्न गरिएको छ')).toBeTruthy());
     expect(fakeAudio.stops).toBe(1);
   });
 });
@@ -92,10 +92,10 @@ describe('VoiceNoteRecorder recording', () => {
       fireEvent.press(stop);
       fireEvent.press(stop);
     });
-    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(await screen.findByText('Voice note recorded')).toBeTruthy();
     expect(onRecorded).toHaveBeenCalledTimes(1);
     expect(fakeAudio.recordings).toHaveLength(1);
-    expect(screen.queryByText(VOICE_TEXTS.stopFailed)).toBeNull();
+    expect(screen.queryByText('Failed to stop recording')).toBeNull();
   });
 
   it('records to a timestamped AAC file, hands it over, plays it loud and deletes it', async () => {
@@ -110,7 +110,7 @@ describe('VoiceNoteRecorder recording', () => {
       },
     ]);
     await user.press(screen.getByTestId('voice-stop'));
-    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(await screen.findByText('Voice note recorded')).toBeTruthy();
     expect(onRecorded).toHaveBeenLastCalledWith({
       path: '/tmp/cache/voice_note_1700000000000.aac',
       name: 'voice_note_1700000000000.aac',
@@ -122,11 +122,11 @@ describe('VoiceNoteRecorder recording', () => {
     expect(fakeAudio.sessions).toEqual(['playback', 'playAndRecord']);
     expect(fakeAudio.played).toEqual([{ source: '/tmp/cache/voice_note_1700000000000.aac', volume: 1 }]);
     act(() => fakeAudio.finishPlayback?.());
-    expect(await screen.findByText(VOICE_TEXTS.recorded)).toBeTruthy();
+    expect(await screen.findByText('Voice note recorded')).toBeTruthy();
     expect(screen.getByLabelText('Play')).toBeTruthy();
 
     await user.press(screen.getByTestId('voice-delete'));
-    expect(await screen.findByText(VOICE_TEXTS.tapToRecord)).toBeTruthy();
+    expect(await screen.findByText('तपाईंको समस्या रेकर्ड गर्न ट्याप गर्नुहोस्')).toBeTruthy();
     expect(fakeAudio.files.has('/tmp/cache/voice_note_1700000000000.aac')).toBe(false);
     expect(onRecorded).toHaveBeenLastCalledWith(null);
 
@@ -152,5 +152,19 @@ describe('VoiceNoteRecorder recording', () => {
     }
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId(rowButton)).toBeTruthy();
+  });
+
+  it.each<[string, VoiceNoteRecorderProps, string]>([
+    ['its own note', {}, 'Failed to play recording'],
+    ['a server note', { existingAudioUrl: 'https://example.test/uploads/a.aac' }, 'Failed to play audio'],
+  ])('a player that fails on %s says so', async (_case, props, message) => {
+    renderRecorder(props);
+    if (!props.existingAudioUrl) {
+      await user.press(await screen.findByTestId('voice-record'));
+      await user.press(await screen.findByTestId('voice-stop'));
+    }
+    fakeAudio.playError = new Error('no output');
+    await user.press(await screen.findByTestId('voice-play'));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });

@@ -4,7 +4,9 @@ jest.mock('expo-audio', () => ({
 }));
 jest.mock('expo-file-system', () => ({ File: class {}, Paths: { cache: { uri: 'file:///data/cache/' } } }));
 
-const { recordingOptionsFor, permissionOf, voiceAudio } = jest.requireActual('./index') as typeof import('./index');
+const { voiceAudio } = jest.requireActual('./index') as typeof import('./index');
+const { recordingOptionsFor } = jest.requireActual('./recording_options') as typeof import('./recording_options');
+const { permissionOf } = jest.requireActual('./shared') as typeof import('./shared');
 const { VOICE_NOTE_FORMAT, voiceNotePath } = jest.requireActual('./types') as typeof import('./types');
 
 describe('voice-note recording settings', () => {

@@ -1,13 +1,15 @@
 import { useEffect } from 'react';
 
-import type {
-  MicPermission,
-  RecordedNote,
-  SessionMode,
-  VoiceAudio,
-  VoiceNoteFormat,
-  VoicePlayer,
-  VoiceRecorder,
+import {
+  VOICE_NOTE_FORMAT,
+  voiceNotePath,
+  type MicPermission,
+  type RecordedNote,
+  type SessionMode,
+  type VoiceAudio,
+  type VoiceNoteFormat,
+  type VoicePlayer,
+  type VoiceRecorder,
 } from './types';
 
 /** The microphone, recorder, player and files of the voice-note component. */
@@ -122,3 +124,12 @@ export function resetFakeAudio(): void {
   });
   fakeAudio.files.clear();
 }
+
+/** The module Jest puts in place of the adapter (jest.setup.ts); checked against the real one. */
+export const mockModule = {
+  voiceAudio: fakeAudio.adapter,
+  useVoiceRecorder: useFakeVoiceRecorder,
+  useVoicePlayer: useFakeVoicePlayer,
+  VOICE_NOTE_FORMAT,
+  voiceNotePath,
+} satisfies typeof import('./index');

@@ -1,29 +1,10 @@
-import {
-  AudioQuality,
-  IOSOutputFormat,
-  getRecordingPermissionsAsync,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-  type RecordingOptions,
-} from 'expo-audio';
+import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync, setAudioModeAsync } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import { Linking } from 'react-native';
 
-import { noteName, type VoiceAudio, type VoiceNoteFormat, type VoiceRecorder } from './types';
+import { recordingOptionsFor } from './recording_options';
+import { noteName, type VoiceAudio, type VoiceRecorder } from './types';
 import { permissionOf, usePlatformRecorder, type RecorderPlatform } from './shared';
-
-/** The recorder settings for a voice-note format, per platform. */
-export function recordingOptionsFor(format: VoiceNoteFormat): RecordingOptions {
-  return {
-    extension: format.extension,
-    sampleRate: format.sampleRate,
-    numberOfChannels: format.numberOfChannels,
-    bitRate: format.bitRate,
-    android: { extension: format.extension, outputFormat: format.codec, audioEncoder: 'aac', sampleRate: format.sampleRate },
-    ios: { extension: format.extension, outputFormat: IOSOutputFormat.MPEG4AAC, audioQuality: AudioQuality.HIGH, sampleRate: format.sampleRate },
-    web: { mimeType: 'audio/webm', bitsPerSecond: format.bitRate },
-  };
-}
 
 const asUri = (path: string) => (/^[a-z]+:\/\//i.test(path) ? path : `file://${path}`);
 
@@ -81,6 +62,6 @@ export function useVoiceRecorder(): VoiceRecorder {
   return usePlatformRecorder(phoneRecording);
 }
 
-export { permissionOf, useVoicePlayer } from './shared';
+export { useVoicePlayer } from './shared';
 export { VOICE_NOTE_FORMAT, voiceNotePath } from './types';
 export type { MicPermission, RecordedNote, VoiceAudio, VoicePlayer, VoiceRecorder } from './types';

@@ -1,15 +1,15 @@
-// What the request list's tests and the question form's tests share: a stored
+// What the farm's request list's tests and the question form's tests share: a stored
 // login, a picked photo, the list's replies and the stack both screens open in.
 import { screen } from '@testing-library/react-native';
 
-import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
-import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeUploadFiles } from '../../platform/upload_file/fake';
-import type { FakeReply } from '../../test/fake_server';
-import { renderStack, type User } from '../../test/render';
-import { TestType } from '../providers/form_submition';
-import { ProblemListScreen } from './problem_list_screen';
-import { ShareProblemForm } from './share_problem_form';
+import { fakeImagePicker, pickedImage } from '../platform/image_picker/fake';
+import { fakeKv } from '../platform/kv_store/fake';
+import { fakeUploadFiles } from '../platform/upload_file/fake';
+import type { FakeReply } from './fake_server';
+import { renderStack, type User } from './render';
+import { TestType } from '../farm/providers/form_submition';
+import { ProblemListScreen } from '../farm/screens/problem_list_screen';
+import { ShareProblemForm } from '../farm/screens/share_problem_form';
 
 export const PHOTO = '/tmp/pick/photo.jpg';
 export const LIST_TITLE = 'फरो डाक्टरसँग कुरा गर्नुहोस्।';
