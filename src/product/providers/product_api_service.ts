@@ -1,6 +1,6 @@
 import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
-import { send, type Query, type RequestBody } from '../../core/request';
+import { send, type HttpReply, type Query, type RequestBody } from '../../core/request';
 import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
@@ -158,9 +158,27 @@ export class ProductApiService {
     );
   }
 
-  static async clearCart(): Promise<boolean> {
+  /**
+   * "done": 204, or 200 saying "success" true. "unknown": any other 200, whose
+   * body does not say the lines are gone. "refused": any other status.
+   */
+  static async clearCart(): Promise<'done' | 'unknown' | 'refused'> {
     const auth = await shopAuth();
-    return guardedWrite('Error clearing cart', [200, 204], () => send(`${API}/cart/clear`, { method: 'DELETE', headers: JSON_HEADERS, auth }));
+    let reply: HttpReply;
+    try {
+      reply = await send(`${API}/cart/clear`, { method: 'DELETE', headers: JSON_HEADERS, auth });
+    } catch (error) {
+      throw new ShopException(`Error clearing cart: ${failureText(error)}`);
+    }
+    if (reply.status === 204) return 'done';
+    if (reply.status !== 200) return 'refused';
+    let json: unknown;
+    try {
+      json = parseJson(reply.body);
+    } catch {
+      return 'unknown';
+    }
+    return isJsonObject(json) && json.success === true ? 'done' : 'unknown';
   }
 
   /** The amount sent as "total_amount": the lines' regular prices times their quantities. */
