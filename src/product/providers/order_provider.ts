@@ -11,6 +11,8 @@ import type { OrderDetails, PlaceOutcome, Running } from './order_outcomes';
 import { ProductApiService, type CheckoutRequest } from './product_api_service';
 import { failureText } from './shop_failure';
 
+type PlacedListener = (result: CheckoutResult, session: Session) => void;
+
 /** The user's orders: the list, one order's detail, checkout and cancellation. */
 export class OrderProvider extends ChangeNotifier {
   static readonly providerKey = 'OrderProvider';
@@ -28,6 +30,7 @@ export class OrderProvider extends ChangeNotifier {
   private readonly _gate = new OperationGate(() => this.notifyListeners());
   private _placement: Running<PlaceOutcome> | null = null;
   private _cancellations = new Map<string, Running<CancelResult>>();
+  private readonly _placedListeners = new Set<PlacedListener>();
 
   constructor() {
     super();
@@ -134,10 +137,22 @@ export class OrderProvider extends ChangeNotifier {
   placeOrder(cart: CartProvider, shown: readonly CartItem[], details: OrderDetails): Promise<PlaceOutcome> {
     const outcome = this._gate.run('checkout', (session) => this._place(cart, shown, details, session));
     if (this._placement?.outcome !== outcome) {
-      this._placement = { session: currentSession(), outcome };
+      const session = currentSession();
+      this._placement = { session, outcome };
       this.notifyListeners();
+      void outcome.then((ended) => {
+        if (ended.kind === 'placed' && isCurrentSession(session)) for (const listener of [...this._placedListeners]) listener(ended.result, session);
+      });
     }
     return outcome;
+  }
+
+  /** Told when an order placed in this session has been taken, for a shop screen shown then to say so. */
+  onOrderPlaced(listener: PlacedListener): () => void {
+    this._placedListeners.add(listener);
+    return () => {
+      this._placedListeners.delete(listener);
+    };
   }
 
   private async _place(cart: CartProvider, shown: readonly CartItem[], details: OrderDetails, session: Session): Promise<PlaceOutcome> {
