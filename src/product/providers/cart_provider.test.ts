@@ -86,11 +86,15 @@ describe('CartProvider', () => {
   });
 
   it.each([
-    [204, [], null, 1],
-    [500, [1], 'Failed to clear cart', 1],
-  ])('a clearing answered %i leaves lines %j', async (status, ids, error, cartReads) => {
-    const provider = await created(cartReply(line(1, 10, 1)));
-    server.on('DELETE /api/e/cart/clear', { status, body: '' });
+    ['204', { status: 204, body: '' }, cartReply(line(1, 10, 1)), [], null, 1],
+    ['200 "success" true', replies.json({ success: true, message: 'Cart cleared' }), cartReply(line(1, 10, 1)), [], null, 1],
+    ['500', { status: 500, body: '' }, cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 1],
+    ['200 "success" false, the lines still there', replies.json({ success: false, message: 'busy' }), cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 2],
+    ['200 {}, the lines still there', replies.json({}), cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 2],
+    ['200 cut off, the cart empty', replies.truncated(), cartReply(), [], null, 2],
+  ])('a clearing answered %s ends with the lines the server holds', async (_name, reply, after, ids, error, cartReads) => {
+    const provider = await created(cartReply(line(1, 10, 1)), after);
+    server.on('DELETE /api/e/cart/clear', reply);
     await provider.clearCart();
     expect([provider.items.map((i) => i.cartId), provider.error, server.to('/api/e/cart').length]).toEqual([ids, error, cartReads]);
   });
@@ -307,7 +311,7 @@ describe('CartProvider, after an order', () => {
   it('an addition made while the ordered lines go out waits for them, so the new line stays', async () => {
     const read = heldReply();
     const provider = await created(cartReply(line(1, 10, 2)), read.handler, cartReply(line(4, 12, 1)));
-    server.on('DELETE /api/e/cart/clear', replies.json({})).on('POST /api/e/cart/add', replies.json({}, 201));
+    server.on('DELETE /api/e/cart/clear', replies.json({ success: true })).on('POST /api/e/cart/add', replies.json({}, 201));
     const removing = provider.removeOrdered([CartItem.fromJson(line(1, 10, 2))], currentSession());
     const adding = provider.addToCart({ id: 12 });
     await server.untilSent(2);

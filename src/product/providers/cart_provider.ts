@@ -229,13 +229,16 @@ export class CartProvider extends ChangeNotifier {
     for (const cartId of [...this._pending.keys()]) this.cancelPending(cartId);
     this._start();
     try {
-      const accepted = await ProductApiService.clearCart();
+      const answer = await ProductApiService.clearCart();
       if (!isCurrentSession(session)) return;
-      if (accepted) {
+      if (answer === 'done') {
         this.items = [];
         // A load that started before the clearing must not bring the lines back.
         this._loadApplied = this._loadsStarted;
         this.error = null;
+      } else if (answer === 'unknown') {
+        // The reply does not say the lines are gone: the cart as the server has it tells.
+        if ((await this._load()) && isCurrentSession(session) && this.items.length > 0 && this.error === null) this.error = 'Failed to clear cart';
       } else {
         this.error = 'Failed to clear cart';
       }

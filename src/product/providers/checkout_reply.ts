@@ -9,7 +9,10 @@ export type CheckoutRefusal = { refused: true; message: string | null };
 /** A success status whose body names no order: whether one was placed is not known. */
 export type CheckoutUnknown = { unknown: true };
 export type CheckoutReply = CheckoutResult | CheckoutRefusal | CheckoutUnknown;
-/** `unknown`: the shop answered 200 with something that is not a reply object. */
+/**
+ * `unknown`: the reply did not say the order was cancelled; once the order
+ * was asked afresh, it is left only when the order's status could not be read.
+ */
 export type CancelResult = { success: boolean; message: string; unknown?: true };
 
 /** "success" true, and no "status" that says otherwise. */

@@ -16,8 +16,7 @@ export async function listedOrderKeys(): Promise<Set<string> | null> {
 }
 
 /** After a reply that names no order: the order listed now that was not listed before, if any. */
-export async function newlyListedOrder(before: Set<string> | null): Promise<CheckoutResult | null> {
-  if (!before) return null;
+export async function newlyListedOrder(before: Set<string>): Promise<CheckoutResult | null> {
   try {
     const found = (await ProductApiService.getMyOrders()).find((o) => !before.has(orderKey(o)));
     if (!found) return null;
@@ -30,11 +29,13 @@ export async function newlyListedOrder(before: Set<string> | null): Promise<Chec
   }
 }
 
-/** An order is being placed in this session: every checkout screen shows it placing. */
+/** Said when a cancellation's reply and the order's status both leave open whether it was done. */
+export const CANCEL_UNCONFIRMED = 'Could not confirm the cancellation. Please refresh the order.';
+
 /**
  * A cancellation answered 200 without saying it was done: the order's
  * status, read afresh, tells. Not cancelled is the failure, in the reply's
- * own words when it had any.
+ * own words when it had any; a status that cannot be read is no answer.
  */
 export async function cancellationOutcome(orderId: string, message: string): Promise<CancelResult> {
   const id = Number.parseInt(orderId, 10);
@@ -49,6 +50,7 @@ export async function cancellationOutcome(orderId: string, message: string): Pro
         order = (await ProductApiService.getMyOrders()).find((o) => o.id === id || o.orderId === id) ?? null;
       } catch (listError) {
         console.log(`Error fetching orders: ${describeError(listError)}`);
+        return { success: false, message: CANCEL_UNCONFIRMED, unknown: true };
       }
     }
   }

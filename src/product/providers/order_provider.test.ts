@@ -148,7 +148,7 @@ describe('OrderProvider', () => {
   });
 
   it('a checkout whose list cannot be read still returns the reply without an id', async () => {
-    server.on('POST /api/e/checkout', replies.json({ order_code: 'ORD-3' })).on('GET /api/e/my-orders', replies.status(500));
+    server.on('POST /api/e/checkout', replies.json({ order_code: 'ORD-3' })).on('GET /api/e/my-orders', replies.json([]), replies.status(500));
     const provider = new OrderProvider();
     expect(await provider.checkout(request())).toEqual({ orderCode: 'ORD-3' });
     expect(provider.error).toBeNull();
@@ -156,12 +156,21 @@ describe('OrderProvider', () => {
 
   it.each([
     ['refused', replies.json({}, 422), 'Failed to place order'],
-    ['unreachable', replies.offline(), 'Error placing order: Exception: Error during checkout: RequestFailure: Network request failed'],
+    ['unreachable, and no new order listed', replies.offline(), 'Failed to place order'],
   ])('a checkout %s gives none and sets the failure', async (_name, reply, error) => {
-    server.on('POST /api/e/checkout', reply);
+    server.on('POST /api/e/checkout', reply).on('GET /api/e/my-orders', replies.json([]));
     const provider = new OrderProvider();
     expect(await provider.checkout(request())).toBeNull();
     expect(provider.error).toBe(error);
+  });
+
+  it('a checkout whose payment file cannot be read sends nothing and says why', async () => {
+    server.on('GET /api/e/my-orders', replies.json([]));
+    const provider = new OrderProvider();
+    const file = localFile('/gone/receipt.png', 'receipt.png', 'image/png');
+    expect(await provider.checkout(request({ paymentMethod: 'QR', paymentScreenshot: file }))).toBeNull();
+    expect(provider.error).toMatch(/^Error placing order: Exception: Error during checkout: RequestFailure: /);
+    expect(server.to('/api/e/checkout')).toHaveLength(0);
   });
 
   it('a failed detail falls back to the list; a match only through "order_id" without "id" is none', async () => {
@@ -209,6 +218,37 @@ describe('OrderProvider, replies that do not say what happened', () => {
     }
   });
 
+  it('a cancellation answered 200 {} whose order cannot be read is not known: neither failed nor done', async () => {
+    server.on('POST /api/e/cancel-order/5', replies.json({})).on('GET /api/e/order/5', replies.offline()).on('GET /api/e/my-orders', replies.offline());
+    const provider = new OrderProvider();
+    expect(await provider.cancelOrder('5')).toEqual({ success: false, message: 'Could not confirm the cancellation. Please refresh the order.', unknown: true });
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('a cancellation while an older list load runs loads the list afresh, and the list after it wins', async () => {
+    const older = heldReply();
+    server.on('GET /api/e/my-orders', older.handler, replies.json([{ id: 5, status: 'Cancelled' }]));
+    server.on('POST /api/e/cancel-order/5', replies.json({ success: true, message: 'ok' }));
+    const provider = new OrderProvider();
+    const loading = provider.fetchOrders();
+    const cancelling = provider.cancelOrder('5');
+    await server.untilSent('GET /api/e/my-orders', 2);
+    older.release(replies.json([{ id: 5, status: 'ordered' }]));
+    await Promise.all([loading, cancelling]);
+    expect([provider.orders[0].status, provider.error]).toEqual(['Cancelled', null]);
+  });
+
+  it('a fresh load that fails leaves the older list running no say', async () => {
+    const older = heldReply();
+    server.on('GET /api/e/my-orders', older.handler, replies.status(500));
+    const provider = new OrderProvider();
+    const loading = provider.fetchOrders();
+    await provider.fetchOrders({ fresh: true });
+    older.release(replies.json([{ id: 5, status: 'ordered' }]));
+    await loading;
+    expect([provider.orders, provider.error]).toEqual([[], 'Error loading orders: Exception: Error fetching orders: Exception: Failed to load orders: 500']);
+  });
+
   it('an unreadable cancellation whose detail fails is decided by the list read again, not the one held', async () => {
     server.on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'ordered' }]), replies.json([{ id: 5, status: 'cancelled' }]));
     server.on('POST /api/e/cancel-order/5', replies.json(null)).on('GET /api/e/order/5', replies.status(500));
@@ -234,7 +274,6 @@ describe('OrderProvider, replies that do not say what happened', () => {
     ['a new order is listed: it is the one placed', replies.json(before), replies.json([{ id: 2, order_code: 'ORD-2' }, ...before]), { orderId: 2, orderCode: 'ORD-2' }],
     ['a new order without a code: its id is the code', replies.json(before), replies.json([{ id: 3 }, ...before]), { orderId: 3, orderCode: '3' }],
     ['no new order: not placed', replies.json(before), replies.json(before), null],
-    ['the list before could not be read: not placed', replies.status(500), replies.json([{ id: 2 }]), null],
     ['the list after could not be read: not placed', replies.json(before), replies.status(500), null],
   ])('a checkout answered with an empty body: %s', async (_name, listBefore, listAfter, result) => {
     server.on('POST /api/e/checkout', replies.empty()).on('GET /api/e/my-orders', listBefore, listAfter);
@@ -243,8 +282,29 @@ describe('OrderProvider, replies that do not say what happened', () => {
     expect(provider.error).toBe(result ? null : 'Failed to place order');
   });
 
+  const stored = [{ id: 2, order_code: 'ORD-2' }, ...before];
+  it.each([
+    ['the shop stored it: it is the one placed', stored, { orderId: 2, orderCode: 'ORD-2' }],
+    ['the shop has no new order: not placed', before, null],
+  ])('a checkout whose connection drops once it was sent is looked up: %s', async (_name, listAfter, result) => {
+    server.on('POST /api/e/checkout', replies.offline()).on('GET /api/e/my-orders', replies.json(before), replies.json(listAfter));
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toEqual(result);
+    expect(provider.error).toBe(result ? null : 'Failed to place order');
+  });
+
+  it.each([
+    ['fails twice: nothing is sent', [replies.status(500), replies.offline()], 0, null],
+    ['fails once: it is read again, and the order is sent and found', [replies.status(500), replies.json(before), replies.json(stored)], 1, { orderId: 2, orderCode: 'ORD-2' }],
+  ])('a checkout whose list of orders placed before %s', async (_name, lists, posts, result) => {
+    server.on('POST /api/e/checkout', replies.html()).on('GET /api/e/my-orders', ...lists);
+    const provider = new OrderProvider();
+    expect(await provider.checkout(request())).toEqual(result);
+    expect([server.to('/api/e/checkout').length, provider.error]).toEqual([posts, result ? null : 'Failed to place order']);
+  });
+
   it('a refusal in the body keeps the shop\'s words for the screen', async () => {
-    server.on('POST /api/e/checkout', replies.json({ success: false, message: 'Out of stock' }));
+    server.on('POST /api/e/checkout', replies.json({ success: false, message: 'Out of stock' })).on('GET /api/e/my-orders', replies.json([]));
     const provider = new OrderProvider();
     expect(await provider.checkout(request())).toBeNull();
     expect([provider.error, provider.refusal]).toEqual(['Failed to place order', 'Out of stock']);

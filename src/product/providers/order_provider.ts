@@ -11,6 +11,8 @@ import type { OrderDetails, PlaceOutcome, Running } from './order_outcomes';
 import { ProductApiService, type CheckoutRequest } from './product_api_service';
 import { failureText } from './shop_failure';
 
+type PlacedListener = (result: CheckoutResult, session: Session) => void;
+
 /** The user's orders: the list, one order's detail, checkout and cancellation. */
 export class OrderProvider extends ChangeNotifier {
   static readonly providerKey = 'OrderProvider';
@@ -28,6 +30,7 @@ export class OrderProvider extends ChangeNotifier {
   private readonly _gate = new OperationGate(() => this.notifyListeners());
   private _placement: Running<PlaceOutcome> | null = null;
   private _cancellations = new Map<string, Running<CancelResult>>();
+  private readonly _placedListeners = new Set<PlacedListener>();
 
   constructor() {
     super();
@@ -47,11 +50,13 @@ export class OrderProvider extends ChangeNotifier {
   /**
    * A call while the list loads joins that load instead of returning
    * empty-handed, but only a load of this session: one started before a
-   * login would answer the new user with a refusal.
+   * login would answer the new user with a refusal. `fresh`: after a change
+   * the server holds (a cancellation, an order), a load already running may
+   * predate it; a fresh load is sent anew, and being newer, its list wins.
    */
-  fetchOrders(): Promise<void> {
+  fetchOrders(options: { fresh?: boolean } = {}): Promise<void> {
     const session = currentSession();
-    if (this._fetching && this._fetching.session === session) return this._fetching.promise;
+    if (!options.fresh && this._fetching && this._fetching.session === session) return this._fetching.promise;
     const handle = { session, promise: this._fetch() };
     this._fetching = handle;
     void handle.promise.finally(() => {
@@ -75,7 +80,11 @@ export class OrderProvider extends ChangeNotifier {
         this.error = null;
       }
     } catch (error) {
-      if (isCurrentSession(session) && load > this._loadApplied) this.error = `Error loading orders: ${failureText(error)}`;
+      // A failed newer load still outdates an older one: its list may predate a change made since.
+      if (isCurrentSession(session) && load > this._loadApplied) {
+        this._loadApplied = load;
+        this.error = `Error loading orders: ${failureText(error)}`;
+      }
       console.log(`Error fetching orders: ${describeError(error)}`);
     }
     this._end(session);
@@ -128,10 +137,22 @@ export class OrderProvider extends ChangeNotifier {
   placeOrder(cart: CartProvider, shown: readonly CartItem[], details: OrderDetails): Promise<PlaceOutcome> {
     const outcome = this._gate.run('checkout', (session) => this._place(cart, shown, details, session));
     if (this._placement?.outcome !== outcome) {
-      this._placement = { session: currentSession(), outcome };
+      const session = currentSession();
+      this._placement = { session, outcome };
       this.notifyListeners();
+      void outcome.then((ended) => {
+        if (ended.kind === 'placed' && isCurrentSession(session)) for (const listener of [...this._placedListeners]) listener(ended.result, session);
+      });
     }
     return outcome;
+  }
+
+  /** Told when an order placed in this session has been taken, for a shop screen shown then to say so. */
+  onOrderPlaced(listener: PlacedListener): () => void {
+    this._placedListeners.add(listener);
+    return () => {
+      this._placedListeners.delete(listener);
+    };
   }
 
   private async _place(cart: CartProvider, shown: readonly CartItem[], details: OrderDetails, session: Session): Promise<PlaceOutcome> {
@@ -164,8 +185,15 @@ export class OrderProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       // Taken before sending, so a reply that names no order can still be matched to a new one.
-      const before = await listedOrderKeys();
+      // Without it such a reply could not be told from no order: nothing is sent, and a retry is safe.
+      let before = await listedOrderKeys();
       if (!current()) return null;
+      if (!before) before = await listedOrderKeys();
+      if (!current()) return null;
+      if (!before) {
+        this.error = 'Failed to place order';
+        return null;
+      }
       const reply = await ProductApiService.checkout(request);
       if (!reply || isRefusal(reply)) {
         if (current()) {
@@ -236,7 +264,7 @@ export class OrderProvider extends ChangeNotifier {
       result = { success: false, message: failureText(error) };
     }
     this._end(session);
-    if (result.success && isCurrentSession(session)) await this.fetchOrders();
+    if ((result.success || result.unknown) && isCurrentSession(session)) await this.fetchOrders({ fresh: true });
     return result;
   }
 

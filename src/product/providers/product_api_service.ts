@@ -1,6 +1,6 @@
 import { RecordParseError, isJsonObject, parseJson, type Json } from '../../core/json';
 import type { LocalFile } from '../../core/local_file';
-import { send, type Query, type RequestBody } from '../../core/request';
+import { RequestFailure, send, type HttpReply, type Query, type RequestBody } from '../../core/request';
 import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
@@ -158,9 +158,27 @@ export class ProductApiService {
     );
   }
 
-  static async clearCart(): Promise<boolean> {
+  /**
+   * "done": 204, or 200 saying "success" true. "unknown": any other 200, whose
+   * body does not say the lines are gone. "refused": any other status.
+   */
+  static async clearCart(): Promise<'done' | 'unknown' | 'refused'> {
     const auth = await shopAuth();
-    return guardedWrite('Error clearing cart', [200, 204], () => send(`${API}/cart/clear`, { method: 'DELETE', headers: JSON_HEADERS, auth }));
+    let reply: HttpReply;
+    try {
+      reply = await send(`${API}/cart/clear`, { method: 'DELETE', headers: JSON_HEADERS, auth });
+    } catch (error) {
+      throw new ShopException(`Error clearing cart: ${failureText(error)}`);
+    }
+    if (reply.status === 204) return 'done';
+    if (reply.status !== 200) return 'refused';
+    let json: unknown;
+    try {
+      json = parseJson(reply.body);
+    } catch {
+      return 'unknown';
+    }
+    return isJsonObject(json) && json.success === true ? 'done' : 'unknown';
   }
 
   /** The amount sent as "total_amount": the lines' regular prices times their quantities. */
@@ -168,7 +186,10 @@ export class ProductApiService {
     return shortestDecimal(exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity }))));
   }
 
-  /** Places the order; null when the server did not take it (any status but 200 or 201). */
+  /**
+   * Places the order; null when the server did not take it (any status but
+   * 200 or 201). No reply at all once the order was sent is an unknown outcome.
+   */
   static async checkout(request: CheckoutRequest): Promise<CheckoutReply | null> {
     try {
       const auth = await shopAuth();
@@ -195,7 +216,14 @@ export class ProductApiService {
             : []),
         ],
       };
-      const reply = await send(`${API}/checkout`, { method: 'POST', headers: { Accept: 'application/json' }, body: parts, auth });
+      let reply: HttpReply;
+      try {
+        reply = await send(`${API}/checkout`, { method: 'POST', headers: { Accept: 'application/json' }, body: parts, auth });
+      } catch (error) {
+        // The connection went while the order was on its way: the shop may have stored it, and the list tells.
+        if (error instanceof RequestFailure && error.kind !== 'file') return { unknown: true };
+        throw error;
+      }
       if (reply.status !== 200 && reply.status !== 201) return null;
       // A web page or anything else unreadable may have come after the shop stored the order: the list tells.
       if (reply.contentType === 'text/html') return { unknown: true };

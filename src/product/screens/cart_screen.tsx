@@ -18,6 +18,7 @@ import { convertAnimationPrice } from '../widgets/rolling_amount';
 import { ShopBar } from '../widgets/shop_bar';
 import { CartItemWidget } from '../widgets/cart_line';
 import { ShopIcon } from '../widgets/shop_icon';
+import { useTellsPlacedOrder } from '../widgets/placed_order_notice';
 
 export const DELIVERY_NOTICE = 'गाडी भित्रको डेलिभरी चार्ज ५०–१०० रुपैयाँ हुनेछ।';
 
@@ -47,6 +48,7 @@ export function CartScreen({ route }: ScreenProps<'CartScreen'>) {
   const actsHere = useActsHere();
 
   useNextFrame(() => void cartRead.loadCart(), [cartRead]);
+  useTellsPlacedOrder();
 
   const onProceed = async () => {
     if (proceeding) return;

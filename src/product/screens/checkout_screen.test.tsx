@@ -22,7 +22,8 @@ beforeEach(() => {
   server
     .on('GET /api/e/cart', replies.json({ cart: [{ cart_id: 1, product_id: 3, name: 'बीउ', price: 83.3, quantity: 3 }] }))
     .on('GET /api/e/payment-qr', replies.json({ success: true, qr_image_url: `${BASE}/uploads/payment/qr.svg` }))
-    .on('DELETE /api/e/cart/clear', replies.json({}));
+    .on('GET /api/e/my-orders', replies.json([]))
+    .on('DELETE /api/e/cart/clear', replies.json({ success: true }));
 });
 
 async function open() {

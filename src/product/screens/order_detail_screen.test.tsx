@@ -162,6 +162,26 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByText('Order Code: ORD-5')).toBeTruthy();
   });
 
+  it('a failed detail whose order is not listed shows the error view, never another order with its cancel bar', async () => {
+    server.on('GET /api/e/order/7', replies.status(500)).on('GET /api/e/my-orders', replies.json([order({ id: 9, order_code: 'ORD-9' })]));
+    open(7);
+    expect(await screen.findByText('अर्डर फेला परेन')).toBeTruthy();
+    expect([screen.queryByText('Order Code: ORD-9'), screen.queryByTestId('cancel-order')]).toEqual([null, null]);
+  });
+
+  it('a cancellation answered 200 {} whose status cannot be read says it is not confirmed and reads the order again', async () => {
+    server
+      .on('GET /api/e/order/5', replies.json({ order: order() }), replies.offline(), replies.json({ order: order({ status: 'Cancelled' }) }))
+      .on('GET /api/e/my-orders', replies.offline(), replies.json([order({ status: 'Cancelled' })]))
+      .on('POST /api/e/cancel-order/5', replies.json({}));
+    open(5);
+    await userEvent.press(await screen.findByTestId('cancel-order'));
+    await userEvent.press(await screen.findByTestId('cancel-yes'));
+    expect(await screen.findByText('Could not confirm the cancellation. Please refresh the order.')).toBeTruthy();
+    expect([screen.queryByText('Failed to cancel order'), screen.queryByText('Order cancelled successfully')]).toEqual([null, null]);
+    await waitFor(() => expect(screen.getByTestId('status-title').props.children).toBe('Order Cancelled'));
+  });
+
   it('an online order shows its receipt under the server address; without one, "No receipt uploaded"', async () => {
     server.on('GET /api/e/order/5', replies.json({ order: order({ payment_method: 'QR', receipt_path: 'receipts/pay.png' }) }));
     const { unmount } = renderScreen({ route: 'OrderDetailScreen', component: OrderDetailScreen, params: { orderId: 5 }, otherRoutes: ['FullScreenImageViewer'] });

@@ -53,11 +53,12 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
     const request = ++loadRequest.current;
     let found: Order | null = null;
     if (orderId >= 1) found = await orders.fetchOrderDetails(orderId);
-    if (!found) {
+    // Without a real id any listed order will do; with one, another order is never shown in its place.
+    if (!found && orderId < 1) {
       try {
-        await orders.fetchOrders();
+        await orders.fetchOrders({ fresh: true });
         const list = orders.orders;
-        if (list.length > 0) found = list.find((o) => o.id === orderId || o.orderId === orderId) ?? list[0];
+        if (list.length > 0) found = list[0];
       } catch (error) {
         console.log(`Fallback order load error: ${describeError(error)}`);
       }
@@ -93,6 +94,10 @@ export function OrderDetailScreen({ route }: ScreenProps<'OrderDetailScreen'>) {
         if (!actsHere(session)) return;
         if (result.success) {
           void showSnackBar(result.message, { color: snackColors.green });
+          void load();
+        } else if (result.unknown) {
+          // Whether it was cancelled is not known: the order shown is read again.
+          void showSnackBar(result.message, { color: snackColors.dark });
           void load();
         } else {
           void showSnackBar(result.message, { color: snackColors.red });

@@ -19,6 +19,7 @@ import { OrderProvider } from '../providers/order_provider';
 import { itemsText, mediaUrl, paymentStatusColour, statusColour } from '../widgets/order_parts';
 import { ShopBar } from '../widgets/shop_bar';
 import { ShopIcon } from '../widgets/shop_icon';
+import { useTellsPlacedOrder } from '../widgets/placed_order_notice';
 
 const toHome = () => removeAllAboveLowestAndPush(null, 'TabsScreen', { initialIndex: 0 });
 
@@ -71,6 +72,7 @@ export function OrderHistoryScreen(_props: ScreenProps<'OrderHistoryScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
 
   useNextFrame(() => void ordersRead.fetchOrders(), [ordersRead]);
+  useTellsPlacedOrder();
 
   useFocusEffect(
     useCallback(() => {

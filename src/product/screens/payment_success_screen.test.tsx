@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
-import { fakeServerEachTest, replies } from '../../test/fake_server';
+import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
 import { currentRouteName , renderScreen } from '../../test/render';
 import { OrderProvider } from '../providers/order_provider';
 import { confettiPieces } from '../widgets/confetti';
@@ -49,6 +49,19 @@ describe('PaymentSuccessScreen', () => {
     await registry.get(OrderProvider).fetchOrders();
     await userEvent.press(screen.getByTestId('success-view-order'));
     await waitFor(() => expect(currentRouteName()).toBe('OrderHistoryScreen'));
+  });
+
+  it('a list load from before the order was placed is not joined: "View Order" opens the new order', async () => {
+    const older = heldReply();
+    server.on('GET /api/e/my-orders', older.handler, replies.json({ orders: [{ id: 9, order_code: 'ORD-9' }, { id: 3, order_code: 'ORD-3' }] }));
+    const { registry } = open({ orderCode: 'N/A', totalAmount: 10, paymentMethod: 'COD', orderId: null });
+    const loading = registry.get(OrderProvider).fetchOrders();
+    await userEvent.press(screen.getByTestId('success-view-order'));
+    await server.untilSent('GET /api/e/my-orders', 2);
+    older.release(replies.json({ orders: [{ id: 3, order_code: 'ORD-3' }] }));
+    await loading;
+    await waitFor(() => expect(currentRouteName()).toBe('OrderDetailScreen'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ orderId: 9, fromCheckout: true });
   });
 
   it('the confetti is the same at the same moment on every run', () => {

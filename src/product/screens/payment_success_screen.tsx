@@ -25,7 +25,8 @@ export async function resolveOrderToView(orders: OrderProvider, orderCode: strin
   let id = orderId ?? null;
   if (id !== null && id >= 1) return id;
   try {
-    await orders.fetchOrders();
+    // A load running since before the order was placed would not list it.
+    await orders.fetchOrders({ fresh: true });
     const list = orders.orders;
     if (list.length > 0) {
       const match = orderCode === 'N/A' ? undefined : list.find((o) => o.orderCode === orderCode || String(o.id) === orderCode);

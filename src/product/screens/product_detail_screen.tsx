@@ -14,6 +14,7 @@ import type { Product } from '../models/product';
 import { CartProvider } from '../providers/cart_provider';
 import { ProductProvider } from '../providers/product_provider';
 import { mayAddToCart } from '../widgets/login_to_add';
+import { useTellsPlacedOrder } from '../widgets/placed_order_notice';
 import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail';
 
 
@@ -40,6 +41,7 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   const { width } = useWindowDimensions();
   const [selectedQuantity, setSelectedQuantity] = useState(1);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
+  useTellsPlacedOrder();
   const [isDescriptionExpanded, setDescriptionExpanded] = useState(false);
   const [pinned, setPinned] = useState(false);
   const pager = useRef<FlashListRef<string>>(null);
