@@ -26,6 +26,8 @@ export async function accountDelete(password: string, session: Session = current
   let token: string;
   try {
     token = await readAccessToken();
+    // A logout and another login during the read: the next farmer's account must never be disabled.
+    if (!isCurrentSession(session)) return { kind: 'stale' };
     reply = await send('/api/account_disable', {
       method: 'POST',
       headers: { Accept: 'application/json' },

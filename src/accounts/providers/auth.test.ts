@@ -252,3 +252,80 @@ describe('updateUserPassword', () => {
     expect(await fakeCredentials.read('password')).toBe('4321');
   });
 });
+
+describe('a logout and another login while an operation reads the token', () => {
+  /** The stored token is replaced by the next login's the moment it is read. */
+  function nextLoginDuringTokenRead() {
+    const getString = fakeKv.store.getString.bind(fakeKv.store);
+    let done = false;
+    jest.spyOn(fakeKv.store, 'getString').mockImplementation(async (key: string) => {
+      const value = await getString(key);
+      if (key === 'access_token' && !done) {
+        done = true;
+        renewSession();
+        fakeKv.data.set('access_token', 'tok-2');
+      }
+      return value;
+    });
+  }
+
+  it.each<[string, (auth: Auth) => Promise<unknown>]>([
+    ['the profile save', (auth) => auth.updateUserData({ firstName: 'राम', address: 'बुटवल' })],
+    ['the PIN change', (auth) => auth.updateUserPassword('1234', '5678', '5678')],
+  ])('%s sends nothing and ends with SessionEnded', async (_name, run) => {
+    fakeKv.data.set('access_token', 'tok-1');
+    server.on('*', replies.json({ status: 'success', user: { id: 1 } }));
+    nextLoginDuringTokenRead();
+    await expect(run(new Auth())).rejects.toBeInstanceOf(SessionEnded);
+    expect(server.sent).toHaveLength(0);
+  });
+
+  it('the account deletion sends nothing and changes nothing', async () => {
+    fakeKv.data.set('access_token', 'tok-1');
+    server.on('*', replies.json({ validity: 1, message: 'gone' }));
+    nextLoginDuringTokenRead();
+    await expect(new Auth().deleteAccount('1234')).resolves.toEqual({ kind: 'stale' });
+    expect(server.sent).toHaveLength(0);
+    expect(fakeKv.data.get('access_token')).toBe('tok-2');
+  });
+});
+
+describe('a PIN change answered after a logout', () => {
+  const path = '/api/update_password';
+
+  it.each([
+    ['no login since keeps the new PIN for biometric login', null, '5678'],
+    ['the same phone logged in again with its own PIN keeps that one', ['9800000000', '9999'], '9999'],
+    ['another phone logged in keeps its own', ['9811111111', '4321'], '4321'],
+  ])('%s', async (_name, nextLogin, expected) => {
+    fakeKv.data.set('access_token', 'tok');
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    const held = heldReply();
+    serve(path, held.handler);
+    const change = new Auth().updateUserPassword('1234', '5678', '5678');
+    await server.untilSent(`POST ${path}`);
+    renewSession();
+    if (nextLogin) {
+      await fakeCredentials.write('email', nextLogin[0]);
+      await fakeCredentials.write('password', nextLogin[1]);
+    }
+    held.release(replies.json({ status: 'success' }));
+    await expect(change).rejects.toBeInstanceOf(SessionEnded);
+    expect(await fakeCredentials.read('password')).toBe(expected);
+  });
+
+  it('a refused change keeps the old PIN', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    await fakeCredentials.write('email', '9800000000');
+    await fakeCredentials.write('password', '1234');
+    const held = heldReply();
+    serve(path, held.handler);
+    const change = new Auth().updateUserPassword('1234', '5678', '5678');
+    await server.untilSent(`POST ${path}`);
+    renewSession();
+    held.release(replies.json({ status: 'failed', message: 'Current password does not match.' }));
+    await expect(change).rejects.toBeInstanceOf(SessionEnded);
+    expect(await fakeCredentials.read('password')).toBe('1234');
+  });
+});

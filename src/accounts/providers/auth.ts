@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { isJsonObject, optionalText, readJsonObject, RecordParseError, requireObject, requireText } from '../../core/json';
 import { describeError } from '../../core/logger';
-import { send, RequestFailure } from '../../core/request';
+import { send, RequestFailure, type HttpReply } from '../../core/request';
 import { checkSession, isCurrentSession, OperationGate, renewSession, SessionEnded, type Session } from '../../core/session';
 import { kvStore } from '../../platform/kv_store';
 import { credentialStore } from '../../platform/secure_store';
@@ -43,6 +43,30 @@ function firstMessages(validationError: unknown): string[] {
     }
     return messages[0];
   });
+}
+
+type KeptCredentials = { phone: string | null; pin: string | null };
+
+async function keptCredentials(): Promise<KeptCredentials> {
+  return { phone: await credentialStore.read(LoginKeys.email), pin: await credentialStore.read(LoginKeys.password) };
+}
+
+/**
+ * A PIN changed while its login was logged out: the kept credentials still
+ * hold the old PIN, and the next biometric login would send it. They take
+ * the new one only while no login has kept its own since (same phone, same
+ * old PIN); nothing else of the ended login is touched.
+ */
+async function keepPinAfterLogout(response: HttpReply, before: KeptCredentials, newPin: string): Promise<void> {
+  try {
+    if (response.status < 200 || response.status > 299 || before.phone === null) return;
+    const reply = readJsonObject(response.body);
+    if (reply.status === 'failed') return;
+    const now = await keptCredentials();
+    if (now.phone === before.phone && now.pin === before.pin) await credentialStore.write(LoginKeys.password, newPin);
+  } catch (error) {
+    console.log(`Could not keep the changed PIN: ${describeError(error)}`);
+  }
 }
 
 /**
@@ -158,6 +182,8 @@ export class Auth extends ChangeNotifier {
   private async _updateUserData(session: Session, user: User): Promise<void> {
     try {
       const auth = await bearerAuth();
+      // A logout and another login during the read: this farmer's profile must not go under the next one's token.
+      checkSession(session);
       const parts = profileParts(user);
       let response;
       try {
@@ -205,13 +231,20 @@ export class Auth extends ChangeNotifier {
 
   private async _updateUserPassword(session: Session, current: string, newPin: string, confirmation: string): Promise<void> {
     const auth = await bearerAuth();
+    // A logout and another login during the read: the next farmer's token must not change a PIN.
+    checkSession(session);
+    const kept = await keptCredentials();
+    checkSession(session);
     const response = await send('/api/update_password', {
       method: 'POST',
       auth,
       headers: { Accept: 'application/json' },
       body: { kind: 'json', value: { current_password: current, new_password: newPin, confirm_password: confirmation } },
     });
-    checkSession(session);
+    if (!isCurrentSession(session)) {
+      await keepPinAfterLogout(response, kept, newPin);
+      throw new SessionEnded();
+    }
     const accepted = response.status >= 200 && response.status <= 299;
     const reply = readReplyOrUnknown(response);
     const message = reply.message;

@@ -4,7 +4,8 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
 import { settings } from '../../constants';
-import { SoilHealthProvider, TestType } from './form_submition';
+import { renewSession } from '../../core/session';
+import { SoilHealthProvider, TestType, type SubmitOutcome } from './form_submition';
 
 const BASE = settings.serverBaseUrl;
 const IMAGE = { path: '/tmp/pick/photo.jpg', name: null };
@@ -20,8 +21,11 @@ function parts(request: SentRequest): [string, string][] {
 const NEW = 'POST /api/request-test';
 const REPLY = 'POST /api/request-test-reply';
 const THREAD = 'GET /api/request-test-replies';
+const LIST = 'GET /api/get-request-tests';
 
 const server = fakeServerEachTest();
+/** The submissions sent, without the list reads around them. */
+const posts = () => server.sent.filter((r) => r.method === 'POST');
 afterEach(() => jest.restoreAllMocks());
 
 function request(id: number, overrides: Record<string, unknown> = {}) {
@@ -62,7 +66,7 @@ beforeEach(() => {
 
 describe('SoilHealthProvider submissions', () => {
   const provider = () => new SoilHealthProvider();
-  type Case = [string, (p: SoilHealthProvider, id: number | null) => Promise<boolean>, [string, string][]];
+  type Case = [string, (p: SoilHealthProvider, id: number | null) => Promise<SubmitOutcome>, [string, string][]];
   const cases: Case[] = [
     [
       'soil test',
@@ -102,27 +106,30 @@ describe('SoilHealthProvider submissions', () => {
 
   it.each(cases)('a new %s sends its fields in order, then the image and audio parts', async (_name, submit, fields) => {
     server.on(NEW, replies.json({}, 201));
-    await expect(submit(provider(), null)).resolves.toBe(true);
-    expect(server.sent).toHaveLength(1);
-    expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
-    expect(server.sent[0].method).toBe('POST');
-    expect(server.sent[0].headers.Authorization).toBe('Bearer tok-1');
-    expect(parts(server.sent[0])).toEqual([...fields, ...files]);
+    await expect(submit(provider(), null)).resolves.toBe('stored');
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0].url).toBe(`${BASE}/api/request-test`);
+    expect(posts()[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(parts(posts()[0])).toEqual([...fields, ...files]);
   });
 
   it.each(cases)('a %s reply to request 57 adds "requestTestId" as the last text field', async (_name, submit, fields) => {
     server.on(REPLY, replies.json({})).on(THREAD, replies.json([]));
-    await expect(submit(provider(), 57)).resolves.toBe(true);
-    expect(server.sent[0].url).toBe(`${BASE}/api/request-test-reply`);
-    expect(parts(server.sent[0])).toEqual([...fields, ['requestTestId', '57'], ...files]);
-    // The thread is fetched again after a reply.
-    expect(server.sent[1].url).toBe(`${BASE}/api/request-test-replies?requestTestId=57`);
+    await expect(submit(provider(), 57)).resolves.toBe('stored');
+    expect(posts()[0].url).toBe(`${BASE}/api/request-test-reply`);
+    expect(parts(posts()[0])).toEqual([...fields, ['requestTestId', '57'], ...files]);
+    // The thread is read before the reply (to settle an unreadable answer) and again after it.
+    expect(server.sent.map((r) => r.url)).toEqual([
+      `${BASE}/api/request-test-replies?requestTestId=57`,
+      `${BASE}/api/request-test-reply`,
+      `${BASE}/api/request-test-replies?requestTestId=57`,
+    ]);
   });
 
   it('a question with only a photograph sends an empty "problem" and no audio part', async () => {
     server.on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('', IMAGE, null, null);
-    expect(parts(server.sent[0])).toEqual([
+    expect(parts(posts()[0])).toEqual([
       ['type', 'Crop Problem'],
       ['problem', ''],
       ['image', 'file:photo.jpg:application/octet-stream'],
@@ -134,15 +141,15 @@ describe('SoilHealthProvider submissions', () => {
     fakeUploadFiles.present.add(blob.path);
     server.on(NEW, replies.json({}));
     await provider().submitCropProblemHelp('x', blob, null, null);
-    expect(parts(server.sent[0])[2]).toEqual(['image', 'file:khet.png:application/octet-stream']);
+    expect(parts(posts()[0])[2]).toEqual(['image', 'file:khet.png:application/octet-stream']);
   });
 
   it.each([
-    [200, true],
-    [201, true],
-    [202, false],
-    [204, false],
-    [500, false],
+    [200, 'stored'],
+    [201, 'stored'],
+    [202, 'failed'],
+    [204, 'failed'],
+    [500, 'failed'],
   ])('status %i counts as %s for every submission', async (status, expected) => {
     server.on(NEW, replies.json({}, status));
     const p = provider();
@@ -152,13 +159,14 @@ describe('SoilHealthProvider submissions', () => {
     await expect(p.submitTestByTypeOnly(TestType.goatPigTest)).resolves.toBe(expected);
   });
 
-  it.each<[string, FakeReply, boolean]>([
-    ['a 201 with an empty body', replies.empty(201), true],
-    ['a 200 with an empty body', replies.empty(200), true],
-    ['a 200 HTML page (a captive portal)', replies.html(), false],
-    ['a 200 {"status":"failed"}', replies.json({ status: 'failed', message: 'nope' }), false],
-    ['a 201 {"status":"failed"}', replies.json({ status: 'failed' }, 201), false],
-    ['a 200 with text that is not JSON', { status: 200, contentType: 'text/plain', body: 'OK' }, false],
+  it.each<[string, FakeReply, SubmitOutcome]>([
+    ['a 201 with an empty body', replies.empty(201), 'stored'],
+    ['a 200 with an empty body', replies.empty(200), 'stored'],
+    ['a 200 HTML page (a captive portal)', replies.html(), 'failed'],
+    ['a 200 {"status":"failed"}', replies.json({ status: 'failed', message: 'nope' }), 'failed'],
+    ['a 201 {"status":"failed"}', replies.json({ status: 'failed' }, 201), 'failed'],
+    // No list to ask here: the outcome stays open.
+    ['a 200 with text that is not JSON', { status: 200, contentType: 'text/plain', body: 'OK' }, 'unconfirmed'],
   ])('%s counts as %s for every submission', async (_name, answer, expected) => {
     server.on(NEW, answer);
     const p = provider();
@@ -171,6 +179,7 @@ describe('SoilHealthProvider submissions', () => {
   it('prints the status and the stored record id, never the name or phone the reply echoes', async () => {
     server.on(NEW, replies.json({ status: 'success', data: { id: 41, name: 'राम', phoneNo: '9800000000' } }, 201));
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    server.on(LIST, replies.json({ current_page: 1, data: [] }));
     await provider().submitSoilForm('बुटवल', 'राम', '9800000000', IMAGE, null, null);
     const printed = log.mock.calls.flat().join('\n');
     expect(printed).toBe('Soil form submission status: 201\nSoil form response: id 41');
@@ -179,38 +188,38 @@ describe('SoilHealthProvider submissions', () => {
   it('a type-only request sends the type alone to the new-request path', async () => {
     server.on(NEW, replies.json({}, 201));
     await provider().submitTestByTypeOnly(TestType.vaccineAgainstRabies);
-    expect(server.sent[0].url).toBe(`${BASE}/api/request-test`);
-    expect(parts(server.sent[0])).toEqual([['type', 'Vaccine against Rabies']]);
+    expect(posts()[0].url).toBe(`${BASE}/api/request-test`);
+    expect(parts(posts()[0])).toEqual([['type', 'Vaccine against Rabies']]);
   });
 
   it('without a stored token the request still goes out with "Bearer " alone', async () => {
     fakeKv.data.clear();
     server.on(NEW, replies.json({}));
-    await expect(provider().submitCropProblemHelp('x', IMAGE, null, null)).resolves.toBe(true);
-    expect(server.sent[0].headers.Authorization).toBe('Bearer ');
+    await expect(provider().submitCropProblemHelp('x', IMAGE, null, null)).resolves.toBe('stored');
+    expect(posts()[0].headers.Authorization).toBe('Bearer ');
   });
 
   it.each([
     ['a voice note deleted after recording', IMAGE, { path: '/tmp/cache/gone.aac' }],
     ['an image that is not on the disk', { path: '/tmp/gone.jpg' }, null],
     ['an image without a path', { path: '' }, null],
-  ])('%s fails the submission before anything is sent', async (_name, image, audio) => {
+  ])('%s fails the submission before it is sent', async (_name, image, audio) => {
     server.on(NEW, replies.json({}));
-    await expect(provider().submitCropProblemHelp('x', image, audio, null)).resolves.toBe(false);
-    expect(server.sent).toHaveLength(0);
+    await expect(provider().submitCropProblemHelp('x', image, audio, null)).resolves.toBe('failed');
+    expect(posts()).toHaveLength(0);
   });
 
-  it('no network gives false, never a throw', async () => {
+  it('no network is a failure, never a throw', async () => {
     server.on(NEW, replies.offline());
-    await expect(provider().submitSoilForm('a', 'b', 'c', IMAGE, null, null)).resolves.toBe(false);
-    await expect(provider().submitTestByTypeOnly(TestType.agricultureInsurance)).resolves.toBe(false);
+    await expect(provider().submitSoilForm('a', 'b', 'c', IMAGE, null, null)).resolves.toBe('failed');
+    await expect(provider().submitTestByTypeOnly(TestType.agricultureInsurance)).resolves.toBe('failed');
   });
 
   it('a reply whose thread re-fetch fails still succeeds and leaves the thread alone', async () => {
     const p = provider();
     p.setReply([CropProblemReply.fromJson(reply(1))]);
     server.on(REPLY, replies.json({})).on(THREAD, replies.status(500));
-    await expect(p.submitCropProblemHelp('x', IMAGE, null, 57)).resolves.toBe(true);
+    await expect(p.submitCropProblemHelp('x', IMAGE, null, 57)).resolves.toBe('stored');
     expect(p.replies.map((r) => r.id)).toEqual([1]);
   });
 
@@ -228,15 +237,16 @@ describe('SoilHealthProvider submissions', () => {
     const gate = new Promise<void>((resolve) => (releaseThread = resolve));
     server
       .on(REPLY, replies.json({}))
-      .on(THREAD, async () => {
+      .on(THREAD, replies.json([]), async () => {
         await gate;
         return replies.json([reply(9)]);
       });
     const sending = p.submitCropProblemHelp('x', IMAGE, null, 57);
+    await server.untilSent(REPLY);
     await new Promise((resolve) => setTimeout(resolve, 0));
     p.resetReplyData();
     releaseThread();
-    await expect(sending).resolves.toBe(true);
+    await expect(sending).resolves.toBe('stored');
     expect(p.replies).toHaveLength(0);
   });
 });
@@ -357,5 +367,71 @@ describe('records', () => {
       created_at: '2026-03-07T10:00:00.000Z',
       updated_at: '2026-03-07T10:00:00.000Z',
     });
+  });
+});
+
+describe('a submission answered 2xx with a body that cannot be read', () => {
+  const provider = () => new SoilHealthProvider();
+  const cut = { status: 200, contentType: 'application/json', body: '{"status":"success","data":{"id":' };
+  const own = (id: number) => reply(id, { isRepliedByAdmin: 0 });
+  const listOf = (...ids: number[]) => replies.json({ current_page: 1, data: ids.map((id) => request(id)) });
+  const threadOf = (...items: Record<string, unknown>[]) => replies.json(items);
+
+  type Target = [name: string, post: string, read: string, submit: (p: SoilHealthProvider) => Promise<SubmitOutcome>, before: FakeReply, grown: FakeReply];
+  const targets: Target[] = [
+    ['a soil test', NEW, LIST, (p) => p.submitSoilForm('a', 'b', '9800000000', IMAGE, null, null), listOf(1), listOf(1, 2)],
+    ['a pond test', NEW, LIST, (p) => p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null), listOf(1), listOf(1, 2)],
+    ['a question', NEW, LIST, (p) => p.submitCropProblemHelp('a', IMAGE, null, null), listOf(1), listOf(1, 2)],
+    ['a type-only request', NEW, LIST, (p) => p.submitTestByTypeOnly(TestType.goatPigTest), listOf(1), listOf(1, 2)],
+    ['a reply in a thread', REPLY, THREAD, (p) => p.submitCropProblemHelp('a', IMAGE, null, 57), threadOf(reply(1), own(2)), threadOf(reply(1), own(2), own(3))],
+  ];
+  type After = [name: string, reads: (before: FakeReply, grown: FakeReply) => FakeReply[], expected: SubmitOutcome];
+  const afters: After[] = [
+    ['a new entry in the list read again is stored', (before, grown) => [before, grown], 'stored'],
+    ['the list unchanged is a failure', (before) => [before, before], 'failed'],
+    ['a list read again that fails is unconfirmed', (before) => [before, replies.status(500)], 'unconfirmed'],
+    ['a list read again that is cut is unconfirmed', (before) => [before, replies.truncated()], 'unconfirmed'],
+    ['a list not read before the send is unconfirmed', (_before, grown) => [replies.offline(), grown], 'unconfirmed'],
+  ];
+  const cases = targets.flatMap((target) => afters.map((after) => [target[0], after[0], target, after] as const));
+
+  it.each(cases)('%s: %s', async (_target, _after, [, post, read, submit, before, grown], [, reads, expected]) => {
+    server.on(post, cut).on(read, ...reads(before, grown));
+    await expect(submit(provider())).resolves.toBe(expected);
+    expect(server.to(post === NEW ? '/api/request-test' : '/api/request-test-reply')).toHaveLength(1);
+    // Read once before the send and once after it.
+    expect(server.to(read.slice(4)).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a new staff reply in the thread is not the farmer\'s: a failure', async () => {
+    server.on(REPLY, cut).on(THREAD, threadOf(reply(1)), threadOf(reply(1), reply(5)));
+    await expect(provider().submitCropProblemHelp('a', IMAGE, null, 57)).resolves.toBe('failed');
+  });
+
+  it('a list of several pages cannot tell: unconfirmed', async () => {
+    const paged = replies.json({ current_page: 1, last_page: 2, data: [request(1)] });
+    server.on(NEW, cut).on(LIST, paged);
+    await expect(provider().submitCropProblemHelp('a', IMAGE, null, null)).resolves.toBe('unconfirmed');
+  });
+});
+
+describe('a logout and another login while the token is read', () => {
+  it.each([
+    ['the read before the send', 1],
+    ['the send', 2],
+  ])('during %s: nothing goes out under the next login\'s token', async (_name, nth) => {
+    let reads = 0;
+    const getString = fakeKv.store.getString.bind(fakeKv.store);
+    jest.spyOn(fakeKv.store, 'getString').mockImplementation(async (key: string) => {
+      if (key === 'access_token' && ++reads === nth) {
+        renewSession();
+        fakeKv.data.set('access_token', 'tok-2');
+      }
+      return getString(key);
+    });
+    server.on(NEW, replies.json({}, 201)).on(LIST, replies.json({ current_page: 1, data: [] }));
+    await expect(new SoilHealthProvider().submitCropProblemHelp('a', IMAGE, null, null)).resolves.toBe('failed');
+    expect(posts()).toHaveLength(0);
+    expect(server.sent.filter((r) => r.headers.Authorization === 'Bearer tok-2')).toHaveLength(0);
   });
 });

@@ -1,16 +1,27 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { describeError } from '../../core/logger';
-import { send, type HttpReply } from '../../core/request';
+import { send, type AuthRule, type HttpReply, type MultipartPart } from '../../core/request';
 import type { LocalFile } from '../../core/local_file';
-import { isCurrentSession, OperationGate, type Session } from '../../core/session';
+import { checkSession, currentSession, isCurrentSession, isSessionEnded, OperationGate, type Session } from '../../core/session';
 import { CropProblemResponse } from '../models/problem_response_model';
 import { CropProblemReply } from '../models/reply_response_model';
 import { TestType, type TestTypeValue } from '../models/test_type';
 import { bearerAuth } from '../../accounts/providers/login_state';
-import { FarmServicePaths, fetchJson, storedRecordId, submissionParts, wasStored, type FetchResult, type TextField } from './farm_requests';
+import {
+  FarmServicePaths,
+  fetchJson,
+  ownListedIds,
+  readSubmissionReply,
+  storedRecordId,
+  submissionParts,
+  type FetchResult,
+  type SubmitOutcome,
+  type TextField,
+} from './farm_requests';
 
 export { TestType } from '../models/test_type';
 export type { TestTypeMember, TestTypeValue } from '../models/test_type';
+export { SUBMISSION_UNCONFIRMED, type SubmitOutcome } from './farm_requests';
 
 
 /** The form a submission comes from. */
@@ -23,6 +34,9 @@ export type FarmForm = 'Soil form' | 'Crop problem' | 'Pond form';
 export function submissionKind(form: FarmForm, requestTestId: number | null | undefined): string {
   return `${form}:${requestTestId ?? 'new'}`;
 }
+
+/** The list a submission goes into: the requests of its type, or the thread it answers. */
+type Listing = { type: string } | { requestTestId: number };
 
 type Submission = {
   fields: TextField[];
@@ -72,7 +86,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     image: LocalFile,
     audio: LocalFile | null,
     requestTestId: number | null,
-  ): Promise<boolean> {
+  ): Promise<SubmitOutcome> {
     return this._submitMultipart({
       fields: [
         ['name', name],
@@ -96,7 +110,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     image: LocalFile,
     audio: LocalFile | null,
     requestTestId: number | null,
-  ): Promise<boolean> {
+  ): Promise<SubmitOutcome> {
     return this._submitMultipart({
       fields: [
         ['name', name],
@@ -118,7 +132,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     image: LocalFile,
     audio: LocalFile | null,
     requestTestId: number | null,
-  ): Promise<boolean> {
+  ): Promise<SubmitOutcome> {
     return this._submitMultipart({
       fields: [
         ['type', TestType.cropProblem],
@@ -137,59 +151,103 @@ export class SoilHealthProvider extends ChangeNotifier {
   }
 
   /** The six services that need nothing but their type; one request per type at a time. */
-  submitTestByTypeOnly(type: TestTypeValue): Promise<boolean> {
-    return this._gate.run(`type:${type}`, async () => {
-      try {
-        const auth = await bearerAuth();
-        const reply = await send(FarmServicePaths.newRequest, {
-          method: 'POST',
-          auth,
-          body: { kind: 'multipart', parts: [{ name: 'type', value: type }] },
-        });
-        return wasStored(reply);
-      } catch (error) {
-        console.log(`Test submission by type failed: ${describeError(error)}`);
-        return false;
-      }
-    });
+  submitTestByTypeOnly(type: TestTypeValue): Promise<SubmitOutcome> {
+    return this._gate.run(`type:${type}`, (session) =>
+      this._deliver(
+        session,
+        { type },
+        (auth) => send(FarmServicePaths.newRequest, { method: 'POST', auth, body: { kind: 'multipart', parts: [{ name: 'type', value: type }] } }),
+        (error) => console.log(`Test submission by type failed: ${describeError(error)}`),
+      ),
+    );
   }
 
-  private _submitMultipart(submission: Submission): Promise<boolean> {
+  private _submitMultipart(submission: Submission): Promise<SubmitOutcome> {
     return this._gate.run(submissionKind(submission.label, submission.requestTestId), (session) =>
       this._sendMultipart(session, submission),
     );
   }
 
-  private async _sendMultipart(session: Session, submission: Submission): Promise<boolean> {
+  private async _sendMultipart(session: Session, submission: Submission): Promise<SubmitOutcome> {
     const { fields, image, audio, requestTestId, label } = submission;
     const generation = this._threadGeneration;
-    let reply: HttpReply;
-    try {
-      const auth = await bearerAuth();
-      const path = requestTestId === null ? FarmServicePaths.newRequest : FarmServicePaths.reply;
-      const parts = submissionParts(fields, image, audio, requestTestId);
-      reply = await send(path, { method: 'POST', auth, body: { kind: 'multipart', parts } });
-      if (label !== 'Pond form') {
-        // The reply echoes the user's name and phone: only its id is printed.
-        console.log(`${label} submission status: ${reply.status}`);
-        console.log(`${label} response: id ${storedRecordId(reply.body) ?? 'none'}`);
-      }
-    } catch (error) {
+    const failed = (error: unknown) => {
       if (label === 'Soil form') console.log(`Soil form submission failed: ${describeError(error)}`);
       else if (label === 'Crop problem') console.log(`Submission failed: ${describeError(error)}`);
       else console.log(describeError(error));
-      return false;
+    };
+    let parts: MultipartPart[];
+    try {
+      parts = submissionParts(fields, image, audio, requestTestId);
+    } catch (error) {
+      failed(error);
+      return 'failed';
     }
-
+    const type = fields.find(([name]) => name === 'type')?.[1] ?? '';
+    const listing: Listing = requestTestId === null ? { type } : { requestTestId };
+    const path = requestTestId === null ? FarmServicePaths.newRequest : FarmServicePaths.reply;
+    const outcome = await this._deliver(
+      session,
+      listing,
+      async (auth) => {
+        const reply = await send(path, { method: 'POST', auth, body: { kind: 'multipart', parts } });
+        if (label !== 'Pond form') {
+          // The reply echoes the user's name and phone: only its id is printed.
+          console.log(`${label} submission status: ${reply.status}`);
+          console.log(`${label} response: id ${storedRecordId(reply.body) ?? 'none'}`);
+        }
+        return reply;
+      },
+      failed,
+    );
     // Another login since: no further request, and its forms act on nothing.
-    if (!isCurrentSession(session)) return false;
-    if (requestTestId !== null) await this._refreshThreadAfterReply(requestTestId, generation, session);
-    return wasStored(reply);
+    if (!isCurrentSession(session)) return 'failed';
+    if (requestTestId !== null && outcome !== 'failed') await this._refreshThreadAfterReply(requestTestId, generation, session);
+    return outcome;
+  }
+
+  /**
+   * Sends one submission. A 2xx whose body cannot be read may have stored
+   * it: the list it goes into, read before the send and again after, tells;
+   * when either read fails the outcome stays unconfirmed, never a failure
+   * the farmer would answer by sending it twice.
+   */
+  private async _deliver(
+    session: Session,
+    listing: Listing,
+    post: (auth: AuthRule) => Promise<HttpReply>,
+    failed: (error: unknown) => void,
+  ): Promise<SubmitOutcome> {
+    const before = await this._ownIds(listing, session);
+    let reply: HttpReply;
+    try {
+      const auth = await bearerAuth();
+      // A logout and another login during the read: its token must not carry this login's request.
+      checkSession(session);
+      reply = await post(auth);
+    } catch (error) {
+      if (!isSessionEnded(error)) failed(error);
+      return 'failed';
+    }
+    if (!isCurrentSession(session)) return 'failed';
+    const reading = readSubmissionReply(reply);
+    if (reading !== 'unreadable') return reading;
+    console.log(`Submission reply could not be read (status ${reply.status}); reading the list again`);
+    const after = await this._ownIds(listing, session);
+    if (!isCurrentSession(session)) return 'failed';
+    if (!before || !after) return 'unconfirmed';
+    return [...after].some((id) => !before.has(id)) ? 'stored' : 'failed';
+  }
+
+  private async _ownIds(listing: Listing, session: Session): Promise<Set<number> | null> {
+    const result =
+      'type' in listing ? await this.fetchTestDataByType(listing.type, session) : await this.getReplies(listing.requestTestId, session);
+    return result.ok ? ownListedIds(result.json) : null;
   }
 
   /** A failed re-fetch never changes the reply's own result. */
   private async _refreshThreadAfterReply(requestTestId: number, generation: number, session: Session): Promise<void> {
-    const result = await this.getReplies(requestTestId);
+    const result = await this.getReplies(requestTestId, session);
     if (!isCurrentSession(session) || !result.ok || !Array.isArray(result.json) || generation !== this._threadGeneration) return;
     try {
       this.setReply(CropProblemReply.fromJsonList(result.json));
@@ -198,12 +256,12 @@ export class SoilHealthProvider extends ChangeNotifier {
     }
   }
 
-  fetchTestDataByType(type: TestTypeValue | string): Promise<FetchResult> {
-    return fetchJson(FarmServicePaths.list, [['type', type]]);
+  fetchTestDataByType(type: TestTypeValue | string, session: Session = currentSession()): Promise<FetchResult> {
+    return fetchJson(FarmServicePaths.list, [['type', type]], session);
   }
 
-  getReplies(requestTestId: number): Promise<FetchResult> {
-    return fetchJson(FarmServicePaths.replies, [['requestTestId', String(requestTestId)]]);
+  getReplies(requestTestId: number, session: Session = currentSession()): Promise<FetchResult> {
+    return fetchJson(FarmServicePaths.replies, [['requestTestId', String(requestTestId)]], session);
   }
 
   /** Appends the requests whose ids were not stored before this merge. */

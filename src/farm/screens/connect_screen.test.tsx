@@ -102,8 +102,8 @@ describe('ConnectScreen', () => {
     expect(screen.getAllByText(sheetTitle).length).toBeGreaterThan(0);
     await user.press(screen.getByTestId('sheet-yes'));
     expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
-    expect(server.sent).toHaveLength(1);
-    expect([...(server.sent[0].body as FormData).entries()]).toEqual([['type', type]]);
+    expect(server.to('/api/request-test')).toHaveLength(1);
+    expect([...(server.to('/api/request-test')[0].body as FormData).entries()]).toEqual([['type', type]]);
   });
 
   it('No closes the sheet without a request; a refused request says so', async () => {
@@ -113,12 +113,40 @@ describe('ConnectScreen', () => {
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-no'));
     await waitFor(() => expect(screen.queryByTestId('sheet-no')).toBeNull());
-    expect(server.sent).toHaveLength(0);
+    expect(server.to('/api/request-test')).toHaveLength(0);
 
     await user.press(screen.getByTestId('service-card-8'));
     await user.press(await screen.findByTestId('sheet-yes'));
     expect(await screen.findByText('सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।')).toBeTruthy();
-    expect(server.sent).toHaveLength(1);
+    expect(server.to('/api/request-test')).toHaveLength(1);
+  });
+
+  it.each([
+    ['not in the list read again is a failure', [{ id: 1 }], 'सेवा सुरु गर्न असफल भयो। कृपया पुन: प्रयास गर्नुहोस्।'],
+    ['with the list unreadable is said to be unconfirmed', null, 'Could not confirm the submission. Please check your requests before sending again.'],
+  ])('a request answered 200 with a cut body, %s', async (_name, after, text) => {
+    fakeKv.data.set('access_token', 'tok');
+    const list = (data: unknown) => replies.json({ current_page: 1, data });
+    server
+      .on('POST /api/request-test', { status: 200, contentType: 'application/json', body: '{"status":"succ' })
+      .on('GET /api/get-request-tests', list([{ id: 1 }]), after ? list(after) : replies.status(500));
+    await openGrid();
+    await user.press(screen.getByTestId('service-card-8'));
+    await user.press(await screen.findByTestId('sheet-yes'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeNull();
+  });
+
+  it('a request answered 200 with a cut body and found in the list read again thanks', async () => {
+    fakeKv.data.set('access_token', 'tok');
+    const list = (...ids: number[]) => replies.json({ current_page: 1, data: ids.map((id) => ({ id })) });
+    server
+      .on('POST /api/request-test', { status: 200, contentType: 'application/json', body: '{"status":"succ' })
+      .on('GET /api/get-request-tests', list(1), list(1, 2));
+    await openGrid();
+    await user.press(screen.getByTestId('service-card-8'));
+    await user.press(await screen.findByTestId('sheet-yes'));
+    expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
   });
 
   it('the same service asked for again while its request runs sends once and thanks once', async () => {
@@ -131,7 +159,7 @@ describe('ConnectScreen', () => {
       await user.press(await screen.findByTestId('sheet-yes'));
       await waitFor(() => expect(screen.queryByTestId('sheet-yes')).toBeNull());
     }
-    expect(server.sent).toHaveLength(1);
+    expect(server.to('/api/request-test')).toHaveLength(1);
     await act(async () => held.release(replies.json({}, 201)));
     expect(await screen.findAllByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toHaveLength(1);
   });

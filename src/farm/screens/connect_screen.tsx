@@ -10,7 +10,7 @@ import { useProviderRead } from '../../core/registry';
 import { currentSession } from '../../core/session';
 import { useActsHere } from '../../core/use_is_shown';
 import { TestType, type TestTypeValue } from '../models/test_type';
-import { SoilHealthProvider } from '../providers/form_submition';
+import { SoilHealthProvider, SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showServiceBottomSheet, showThankYouSheet, usePreloadedBottomSheet } from '../widgets/bottom_sheet';
@@ -174,13 +174,13 @@ export function ConnectScreen() {
         if (provider.isRequestingType(card.testType)) return;
         void (async () => {
           const session = currentSession();
-          const ok = await provider.submitTestByTypeOnly(card.testType);
+          const outcome = await provider.submitTestByTypeOnly(card.testType);
           // The grid the farmer left, or another login, is told nothing.
           if (!actsHere(session)) return;
-          if (ok) {
+          if (outcome === 'stored') {
             await showThankYouSheet(card.icon, card.accent);
           } else {
-            void showSnackBar(SERVICE_FAILED, { color: snackColors.red });
+            void showSnackBar(outcome === 'unconfirmed' ? SUBMISSION_UNCONFIRMED : SERVICE_FAILED, { color: snackColors.red });
           }
         })();
       },

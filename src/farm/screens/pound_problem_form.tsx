@@ -16,6 +16,7 @@ import {
   useStoredUserFields,
 } from '../widgets/farm_form_parts';
 import { PickedImageArea } from '../widgets/picked_image_area';
+import { SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 
 const POND_BAR_TITLE = 'पानीको गुणस्तर परीक्षण';
@@ -45,7 +46,7 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         void showSnackBar(POND_REPLY_NO_PHOTO, { color: snackColors.red });
         return;
       }
-      const ok = await provider.submitPondForm(
+      const outcome = await provider.submitPondForm(
         location.trim(),
         name.trim(),
         phone.trim(),
@@ -55,8 +56,8 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
         voiceNote,
         requestTestId ?? null,
       );
-      if (!ok) {
-        if (here()) void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
+      if (outcome !== 'stored') {
+        if (here()) void showSnackBar(outcome === 'unconfirmed' ? SUBMISSION_UNCONFIRMED : FORM_TEXTS.submitFailed, { color: snackColors.red });
         return;
       }
       // A form the farmer left thanks no one: the sheet would cover the screen on show.

@@ -93,7 +93,7 @@ describe('ProblemListScreen', () => {
   });
 
   it('a reload that fails after a question keeps the list and shows the failure above it', async () => {
-    server.on(LIST, page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
+    server.on(LIST, page(1, 2), page(1, 2), replies.offline(), page(1, 2, 3)).on(ASK, { status: 201, body: '' });
     openList();
     await screen.findByTestId('problem-card-2');
     await user.press(screen.getByTestId('problem-list-add'));

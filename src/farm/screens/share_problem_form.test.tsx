@@ -59,9 +59,9 @@ describe('ShareProblemForm', () => {
     expect(await screen.findByText('जवाफ थप्नुहोस्')).toBeTruthy();
     await pickPhoto(replier);
     await replier.press(screen.getByTestId('form-submit'));
-    await waitFor(() => expect(server.sent.length).toBeGreaterThan(0));
-    expect(server.sent[0].fields.map(([name]) => name)).toEqual(['type', 'problem', 'requestTestId', 'image']);
-    expect(server.sent[0].fields[2]).toEqual(['requestTestId', '57']);
+    await waitFor(() => expect(server.to('/api/request-test-reply').length).toBeGreaterThan(0));
+    expect(server.to('/api/request-test-reply')[0].fields.map(([name]) => name)).toEqual(['type', 'problem', 'requestTestId', 'image']);
+    expect(server.to('/api/request-test-reply')[0].fields[2]).toEqual(['requestTestId', '57']);
   });
 });
 
@@ -71,7 +71,8 @@ describe('a question left while it uploads', () => {
   it("keeps the next question's photo, says nothing over it, and reloads the list it was asked from", async () => {
     const held = heldReply();
     server
-      .on(LIST, page(1), page(1, 2))
+      // The list's load, the read before the question, then the reload after it.
+      .on(LIST, page(1), page(1), page(1, 2))
       .on(ASK, held.handler);
     const { registry } = openList();
     await user.press(await screen.findByTestId('problem-list-add'));
@@ -95,7 +96,7 @@ describe('a question left while it uploads', () => {
     expect(currentRouteName()).toBe('ShareProblemForm');
     expect(screen.getByTestId('form-submit')).toBeEnabled();
     // The list under it reloaded: it holds the new request when the farmer goes back.
-    await waitFor(() => expect(server.to('/api/get-request-tests')).toHaveLength(2));
+    await waitFor(() => expect(server.to('/api/get-request-tests')).toHaveLength(3));
     await user.press(screen.getByTestId('back'));
     expect(await screen.findByTestId('problem-card-2')).toBeTruthy();
     expect(server.to('/api/request-test')).toHaveLength(1);
@@ -115,7 +116,8 @@ describe('a question left while it uploads', () => {
     await act(async () => held.release(replies.json({ id: 2 })));
     expect(screen.queryByText('Problem submitted successfully!')).toBeNull();
     expect(currentRouteName()).toBe('ShareProblemForm');
-    expect(server.to('/api/get-request-tests')).toHaveLength(1);
+    // The list's load and the read before the question; no reload in the next login.
+    expect(server.to('/api/get-request-tests')).toHaveLength(2);
   });
 });
 

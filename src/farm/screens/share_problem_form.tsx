@@ -6,6 +6,7 @@ import { pop, type ScreenProps } from '../../core/navigation';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { closeForm, FORM_RECORDER, FORM_TEXTS, formStyles, SectionHeading, SubmitBar, useFarmForm } from '../widgets/farm_form_parts';
 import { PickedImageArea } from '../widgets/picked_image_area';
+import { SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
@@ -36,8 +37,8 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
         void showSnackBar(SHARE_TEXTS.noImage, { color: snackColors.red });
         return;
       }
-      const ok = await provider.submitCropProblemHelp(text, image, voiceNote, requestTestId ?? null);
-      if (ok) {
+      const outcome = await provider.submitCropProblemHelp(text, image, voiceNote, requestTestId ?? null);
+      if (outcome === 'stored') {
         // A form the farmer left says nothing and clears nothing: the one
         // picked photo may belong to the next question by now.
         if (here()) {
@@ -49,7 +50,7 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
         }
         onSubmit();
       } else if (here()) {
-        void showSnackBar(SHARE_TEXTS.failure, { color: snackColors.red });
+        void showSnackBar(outcome === 'unconfirmed' ? SUBMISSION_UNCONFIRMED : SHARE_TEXTS.failure, { color: snackColors.red });
       }
     });
 

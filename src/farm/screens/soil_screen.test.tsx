@@ -83,10 +83,10 @@ describe('SoilHealthForm', () => {
     await user.press(screen.getByTestId('form-submit'));
     if (refused) {
       expect(await screen.findByText('Please fill all required fields and upload image')).toBeTruthy();
-      expect(server.sent).toHaveLength(0);
+      expect(server.to('/api/request-test')).toHaveLength(0);
     } else {
-      await waitFor(() => expect(server.sent).toHaveLength(1));
-      expect((server.sent[0].body as FormData).get('address')).toBe('');
+      await waitFor(() => expect(server.to('/api/request-test')).toHaveLength(1));
+      expect((server.to('/api/request-test')[0].body as FormData).get('address')).toBe('');
     }
   });
 
@@ -99,8 +99,8 @@ describe('SoilHealthForm', () => {
     await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
     expectTexts(['ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:']);
-    expect(server.sent).toHaveLength(1);
-    const form = server.sent[0].body as FormData;
+    expect(server.to('/api/request-test')).toHaveLength(1);
+    const form = server.to('/api/request-test')[0].body as FormData;
     expect([...form.keys()]).toEqual(['name', 'phoneNo', 'address', 'type', 'image']);
     expect(form.get('address')).toBe('बुटवल');
     expect(onSubmit).toHaveBeenCalledTimes(1);
@@ -148,7 +148,7 @@ describe('PondTestForm', () => {
     await fill('');
     await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeTruthy();
-    expect(server.sent).toHaveLength(0);
+    expect(server.to('/api/request-test')).toHaveLength(0);
   });
 
   it('sends an empty "problem" without problems, and runs onSubmit only after the thank-you sheet closed', async () => {
@@ -158,8 +158,8 @@ describe('PondTestForm', () => {
     await user.press(screen.getByTestId('form-submit'));
     await user.press(screen.getByTestId('form-submit'));
     expect(await screen.findByText('धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।')).toBeTruthy();
-    expect(server.sent).toHaveLength(1);
-    const form = server.sent[0].body as FormData;
+    expect(server.to('/api/request-test')).toHaveLength(1);
+    const form = server.to('/api/request-test')[0].body as FormData;
     expect([...form.entries()].filter(([, v]) => typeof v === 'string')).toEqual([
       ['name', 'राम बहादुर थापा'],
       ['phoneNo', '9800000000'],
@@ -182,6 +182,57 @@ describe('PondTestForm', () => {
     expect(await screen.findByText('जवाफ पठाउन पोखरीको तस्बिर चाहिन्छ। कृपया तस्बिर अपलोड गर्नुहोस्।')).toBeTruthy();
     expect(screen.queryByText('बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।')).toBeNull();
     expect(screen.queryByText('कृपया सबै आवश्यक फिल्डहरू भर्नुहोस् र तस्बिर अपलोड गर्नुहोस्')).toBeNull();
-    expect(server.sent).toHaveLength(0);
+    expect(server.to('/api/request-test')).toHaveLength(0);
+  });
+});
+
+describe('a 200 whose body is cut short', () => {
+  const cut = { status: 200, contentType: 'application/json', body: '{"status":"success","data":{"id":' };
+  const list = (...ids: number[]) => replies.json({ current_page: 1, data: ids.map((id) => ({ id })) });
+  const thread = (...ids: number[]) => replies.json(ids.map((id) => ({ id, isRepliedByAdmin: 0 })));
+  const UNCONFIRMED = 'Could not confirm the submission. Please check your requests before sending again.';
+  const FAILED = 'बुझाउने प्रक्रिया असफल भयो। कृपया पछि फेरि प्रयास गर्नुहोस्।';
+  const isReplyRead = 'GET /api/request-test-replies';
+
+  type Form = [name: string, route: 'SoilHealthForm' | 'PondTestForm', requestTestId: number | undefined, field: string];
+  const forms: Form[] = [
+    ['the soil test', 'SoilHealthForm', undefined, 'soil-address'],
+    ['a soil reply', 'SoilHealthForm', 57, 'soil-address'],
+    ['the pond test', 'PondTestForm', undefined, 'pond-location'],
+    ['a pond reply', 'PondTestForm', 57, 'pond-location'],
+  ];
+  const cases = forms.flatMap((form) =>
+    (['read again with nothing new', 'read again failing'] as const).map((after) => [form[0], after, form] as const),
+  );
+
+  it.each(cases)('%s, %s, tells so and keeps the input', async (_name, after, [, route, requestTestId, field]) => {
+    const isReply = requestTestId !== undefined;
+    const read = isReply ? isReplyRead : 'GET /api/get-request-tests';
+    const before = isReply ? thread(1) : list(1);
+    server.on(isReply ? 'POST /api/request-test-reply' : 'POST /api/request-test', cut).on(read, before, after === 'read again failing' ? replies.status(500) : before);
+    const { onSubmit } = await openForm(route, { requestTestId });
+    await pickPhoto();
+    await typeInto(user, screen.getByTestId(field), 'बुटवल');
+    if (route === 'PondTestForm') await typeInto(user, screen.getByTestId('pond-area'), '१०० वर्ग फिट');
+    await user.press(screen.getByTestId('form-submit'));
+    expect(await screen.findByText(after === 'read again failing' ? UNCONFIRMED : FAILED)).toBeTruthy();
+    expect(screen.getByTestId(field).props.value).toBe('बुटवल');
+    expect(screen.getByTestId('picked-image')).toBeTruthy();
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+
+  it.each(forms)('%s found in the list read again is thanked for as stored', async (_name, route, requestTestId, field) => {
+    const isReply = requestTestId !== undefined;
+    server
+      .on(isReply ? 'POST /api/request-test-reply' : 'POST /api/request-test', cut)
+      .on(isReply ? isReplyRead : 'GET /api/get-request-tests', isReply ? thread(1) : list(1), isReply ? thread(1, 2) : list(1, 2));
+    const { onSubmit } = await openForm(route, { requestTestId });
+    await pickPhoto();
+    await typeInto(user, screen.getByTestId(field), 'बुटवल');
+    if (route === 'PondTestForm') await typeInto(user, screen.getByTestId('pond-area'), '१०० वर्ग फिट');
+    await user.press(screen.getByTestId('form-submit'));
+    await waitFor(() => expect(screen.getByTestId('mock-sheet-swipe')).toBeTruthy());
+    expect(screen.queryByText(FAILED)).toBeNull();
+    if (route === 'SoilHealthForm') expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 });

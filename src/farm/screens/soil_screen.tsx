@@ -5,6 +5,7 @@ import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showThankYouSheet } from '../widgets/bottom_sheet';
 import { closeForm, FORM_RECORDER, FORM_TEXTS, IconField, SectionHeading, TestFormPage, useFarmForm, useStoredUserFields } from '../widgets/farm_form_parts';
 import { PickedImageArea } from '../widgets/picked_image_area';
+import { SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 
 const SOIL_TITLE = 'माटोको स्वास्थ्य परीक्षण';
@@ -24,9 +25,9 @@ export function SoilHealthForm({ route }: ScreenProps<'SoilHealthForm'>) {
         void showSnackBar(SOIL_MISSING, { color: snackColors.red });
         return;
       }
-      const ok = await provider.submitSoilForm(address.trim(), name.trim(), phone.trim(), image, voiceNote, requestTestId ?? null);
-      if (!ok) {
-        if (here()) void showSnackBar(FORM_TEXTS.submitFailed, { color: snackColors.red });
+      const outcome = await provider.submitSoilForm(address.trim(), name.trim(), phone.trim(), image, voiceNote, requestTestId ?? null);
+      if (outcome !== 'stored') {
+        if (here()) void showSnackBar(outcome === 'unconfirmed' ? SUBMISSION_UNCONFIRMED : FORM_TEXTS.submitFailed, { color: snackColors.red });
         return;
       }
       onSubmit();
