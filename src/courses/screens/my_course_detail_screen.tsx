@@ -1,4 +1,5 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +32,7 @@ export const LEARNING_TEXTS = {
   share: 'Share this Course',
   saved: 'Course Progress Updated',
   saveFailed: 'Could not save progress. Please try again.',
+  saveUnconfirmed: 'Could not confirm the progress. Please check your connection.',
   pickLesson: 'हेर्न वा पढ्न तलको पाठ छान्नुहोस्',
   sectionsFailed: 'पाठहरू लोड गर्न सकिएन',
 } as const;
@@ -96,11 +98,21 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   );
 
   useEffect(() => {
-    // Another course's lesson must never show here, nor this one's elsewhere.
-    changeReader.clearCurrentVideo();
     void load();
+    // Another course's lesson must never show here, nor this one's elsewhere (each page owns its lesson).
     return () => changeReader.clearCurrentVideo(page);
   }, [changeReader, load, page]);
+
+  // A save nobody could confirm: the progress is read again when the page is next in view.
+  const recheck = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!recheck.current) return;
+      recheck.current = false;
+      void reader.fetchMyCourses(true).catch(() => undefined);
+      void reader.fetchCourseSections(courseId, true).catch(() => undefined);
+    }, [courseId, reader]),
+  );
 
   const course = myCourses.findById(courseId);
   // This course's own sections, though a learning page of another course loaded since.
@@ -124,6 +136,10 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
     // A tap while the save runs is sent after it; an unreadable reply has reloaded what the server holds.
     if (outcome === 'saved') CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
     else if (outcome === 'failed') CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);
+    else if (outcome === 'unconfirmed') {
+      recheck.current = true;
+      CommonFunctions.showWarningToast(LEARNING_TEXTS.saveUnconfirmed);
+    }
   };
 
   let media: React.ReactNode;
