@@ -4,11 +4,10 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
 import { openOverlayCount } from '../../core/navigation_back';
-import { appRegistry, useProviderRead } from '../../core/registry';
+import { useProviderRead } from '../../core/registry';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { useWhenShown } from '../../core/when_shown';
-import { TabProvider } from '../../frame/providers/tab_provider';
 import { CommonFunctions } from '../../widgets/common_functions';
 import { openDialogCount } from '../../widgets/dialog_host';
 import { TopCourses, type TopCourse } from '../../courses/widgets/top_courses';
@@ -38,9 +37,9 @@ import { WeatherNepaliInfo } from './weather_nepali_info';
 
 export { StickyHeaderDelegate } from './home_sections';
 
-/** No dialog, sheet or other tab over the home. */
+/** No dialog or sheet over the home. */
 function homeUncovered(): boolean {
-  return openDialogCount() === 0 && openOverlayCount() === 0 && appRegistry().get(TabProvider).selectedIndex === 0;
+  return openDialogCount() === 0 && openOverlayCount() === 0;
 }
 
 /** Page 0 of the tab frame: the farmer's dashboard; `onOpenMarket` selects the frame's shop tab. */
@@ -89,7 +88,7 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
           if (!isShown()) return;
           // The sheet's code can come late: once it is here, the sheet opens only
           // over the home as it is on show. Covered by another screen, it waits
-          // for the home's return; under a dialog or another tab it is dropped
+          // for the home's return; under a dialog it is dropped
           // for this start, and stays due since only a shown pop-up is recorded.
           void PopupBannerBottomSheet.preload().then(() =>
             whenShown(() => {
