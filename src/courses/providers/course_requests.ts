@@ -62,16 +62,6 @@ export class InFlight {
   }
 
   /**
-   * A run sent after this call: one already running (sent earlier) is waited
-   * out, never joined. For a reload that must settle an outcome known only
-   * from now on.
-   */
-  async fresh<T>(key: string, start: () => Promise<T>): Promise<T> {
-    await this.settled(key);
-    return this.run(key, start);
-  }
-
-  /**
    * Once the run of the key going now (if any) has ended, however it ended.
    * Its end clears the key: a run started after that was sent after this
    * call and may be joined.

@@ -241,6 +241,21 @@ describe('lesson progress', () => {
     expect(store.findById(1)!.totalNumberOfCompletedLessons).toBe(heldByServer.length);
   });
 
+  it('an unreadable save waiting out an earlier reload across a logout sends nothing for the next login', async () => {
+    const { lesson } = await loaded();
+    const list = heldReply();
+    server.on('GET /api/my_courses', list.handler).on('GET /api/save_course_progress', replies.html());
+    const early = store.fetchMyCourses();
+    const saving = store.setLessonCompleted(1, lesson, true);
+    await server.untilSent('GET /api/sections', 2);
+    await new Auth().logout();
+    const sent = server.sent.length;
+    list.release(replies.json([myCourse(1)]));
+    await early;
+    expect(await saving).toBe('failed');
+    expect(server.sent).toHaveLength(sent);
+  });
+
   it('a course without a lesson total never gives NaN', async () => {
     const { course, lesson } = await loaded(myCourse(1, { total_number_of_lessons: null, total_number_of_completed_lessons: null, completion: null }));
     server.on('GET /api/save_course_progress', replies.json({}));

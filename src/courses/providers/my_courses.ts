@@ -87,10 +87,12 @@ export class MyCourses extends ChangeNotifier {
   }
 
   /** `fresh`: sent after this call, never joined to a load sent earlier. */
-  fetchMyCourses(fresh = false): Promise<void> {
+  async fetchMyCourses(fresh = false): Promise<void> {
     const session = currentSession();
     // Keyed by the login: the next user's load never joins the previous one's.
-    return this._inFlight[fresh ? 'fresh' : 'run'](`courses:${session}`, async () => {
+    const key = `courses:${session}`;
+    if (fresh) await this._waitOut(key, session);
+    return this._inFlight.run(key, async () => {
       try {
         const sentAt = this._clock;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
@@ -110,9 +112,11 @@ export class MyCourses extends ChangeNotifier {
    * Loads one course's sections. A reply overtaken by another course's load
    * is kept for its own course only; one from another login is dropped.
    */
-  fetchCourseSections(courseId: number, fresh = false): Promise<void> {
+  async fetchCourseSections(courseId: number, fresh = false): Promise<void> {
     const session = currentSession();
-    return this._inFlight[fresh ? 'fresh' : 'run'](`sections:${session}:${courseId}`, async () => {
+    const key = `sections:${session}:${courseId}`;
+    if (fresh) await this._waitOut(key, session);
+    return this._inFlight.run(key, async () => {
       const generation = ++this._sectionsGeneration;
       const sentAt = this._clock;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
@@ -284,6 +288,12 @@ export class MyCourses extends ChangeNotifier {
       if (shown !== save.server) delta += shown ? 1 : -1;
     }
     return delta;
+  }
+
+  /** Lets a load of the key sent earlier end; nothing is sent for a login that ended meanwhile. */
+  private async _waitOut(key: string, session: Session): Promise<void> {
+    await this._inFlight.settled(key);
+    checkSession(session);
   }
 
   /** Reads the course list and the sections again; false when either could not be read. */
