@@ -28,28 +28,6 @@ function SectionHeader({ section, index, open, onToggle }: { section: Section; i
   );
 }
 
-/** An expandable section card: its header, and its rows when open. */
-export function SectionCard({
-  section,
-  index,
-  open,
-  onToggle,
-  children,
-}: {
-  section: Section;
-  index: number;
-  open: boolean;
-  onToggle: () => void;
-  children: React.ReactNode;
-}) {
-  return (
-    <View style={styles.card} testID={`section-${index}`}>
-      <SectionHeader section={section} index={index} open={open} onToggle={onToggle} />
-      {open ? <View style={styles.body}>{children}</View> : null}
-    </View>
-  );
-}
-
 /**
  * A curriculum drawn as list rows, so that a long section draws only what is
  * on screen: each section's header, then the lessons of the open ones.
@@ -104,13 +82,6 @@ const styles = StyleSheet.create({
   rowLast: { paddingBottom: 8 },
   rowGap: { marginTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyBorder, marginLeft: 36 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.greyBorder,
-    overflow: 'hidden',
-  },
   header: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 8 },
   headerText: { flex: 1, gap: 6 },
   title: { fontFamily: fonts.medium, fontSize: 16, color: colors.black },
@@ -120,5 +91,4 @@ const styles = StyleSheet.create({
   lessonsChip: { backgroundColor: colors.courseLessonsChip },
   durationText: { fontFamily: fonts.regular, fontSize: 11, color: colors.courseDurationText },
   lessonsText: { fontFamily: fonts.regular, fontSize: 11, color: colors.courseLessonsText },
-  body: { paddingHorizontal: 8, paddingBottom: 8 },
 });
