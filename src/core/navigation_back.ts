@@ -59,6 +59,11 @@ export function takeBackWhileOpen(close: () => void): () => void {
   };
 }
 
+/** Number of sheets and dialogs that take the back key now. */
+export function openOverlayCount(): number {
+  return overlays.length;
+}
+
 /** Hook form of `takeBackWhileOpen` for a sheet or dialog component. */
 export function useBackWhileOpen(open: boolean, close: () => void): void {
   const latest = useRef(close);

@@ -4,7 +4,7 @@ import type { CoursesPageDataValue } from './models/courses_page_data';
 declare module '../core/navigation' {
   interface RouteParamRegistry {
     /** "category" needs category_id and title, "search" needs search_query. */
-    '/courses': { type?: CoursesPageDataValue; category_id?: number | null; title?: string; search_query?: string | null };
+    '/courses': { type?: CoursesPageDataValue; category_id?: number | null; title?: string; search_query?: string | null; result?: string };
     '/sub-cat': { category_id: number; title?: string };
     '/course-details': { id: number };
     '/sub-category': { category_id: number; title?: string };

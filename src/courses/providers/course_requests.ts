@@ -60,6 +60,16 @@ export class InFlight {
     return promise;
   }
 
+  /**
+   * Once the run of the key going now (if any) has ended, however it ended.
+   * Its end clears the key: a run started after that was sent after this
+   * call and may be joined.
+   */
+  async settled(key: string): Promise<void> {
+    const running = this._running.get(key);
+    if (running) await running.catch(() => undefined);
+  }
+
   has(key: string): boolean {
     return this._running.has(key);
   }

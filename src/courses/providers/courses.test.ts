@@ -232,6 +232,44 @@ describe('cart toggle', () => {
     expect(server.to('/api/course_details_by_id')).toHaveLength(2);
   });
 
+  it.each<[string, FakeReply, boolean, string, number]>([
+    ['201 with JSON', replies.json({ status: 'added' }, 201), true, 'added', 1],
+    ['202 with JSON', replies.json({ status: 'removed' }, 202), false, 'removed', 1],
+    // No body to read: a fresh detail says what the server holds.
+    ['204 with no body', replies.empty(204), true, 'added', 2],
+  ])('a toggle answered %s is the server\'s outcome, not a failure', async (_case, reply, flag, outcome, detailLoads) => {
+    await held1(false);
+    server.on('GET /api/toggle_cart_items', reply).on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: true })]));
+    expect(await courses.toggleCart(1)).toBe(outcome);
+    expect(courses.detailFor(1)!.isCart).toBe(flag);
+    expect(server.to('/api/course_details_by_id')).toHaveLength(detailLoads);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['a cart toggle', () => courses.toggleCart(1), 'GET /api/toggle_cart_items', 'added'],
+    ['an enrolment', () => courses.enrollFreeCourse(1), 'GET /api/free_course_enroll/1', { kind: 'enrolled' }],
+  ])('%s with an unreadable reply is settled by a detail sent after it, not one already on its way', async (_case, start, route, outcome) => {
+    await held1(false);
+    // A detail load sent before the change, still on its way.
+    const early = heldReply();
+    server.on('GET /api/course_details_by_id', early.handler, replies.json([detail(1, { is_cart: true, is_purchased: 1 })]));
+    const earlyLoad = courses.fetchCourseDetailById(1, () => true);
+    await server.untilSent('GET /api/course_details_by_id', 2);
+    server.on(route, replies.truncated());
+    const settling = start();
+    await server.untilSent(route, 1);
+    early.release(replies.json([detail(1, { is_cart: false })]));
+    await earlyLoad;
+    expect(await settling).toEqual(outcome);
+    expect(server.to('/api/course_details_by_id')).toHaveLength(3);
+  });
+
+  it('an enrolment with an unreadable reply whose detail cannot be loaded is unconfirmed, not refused', async () => {
+    await held1(false);
+    server.on('GET /api/free_course_enroll/1', replies.html()).on('GET /api/course_details_by_id', replies.status(500));
+    expect(await courses.enrollFreeCourse(1)).toEqual({ kind: 'unconfirmed' });
+  });
+
   it('an unreadable reply that lands after a logout asks nothing in the next user\'s name', async () => {
     await held1(false);
     const reply = heldReply();

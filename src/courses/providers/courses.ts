@@ -56,6 +56,9 @@ export class Courses extends ChangeNotifier {
   // The flag's flips already redraw the cart button: this one tells nobody.
   private readonly _cartGate = new OperationGate();
   private readonly _inFlight = new InFlight();
+  // Lists handed to the page about to show them, by the key in its route; the last few only.
+  private readonly _handedOver = new Map<string, readonly Course[]>();
+  private _handOverCount = 0;
   // Every fetch into `items` takes a number; only the newest may write the list.
   private _itemsGeneration = 0;
   // Every detail load takes a number: the newest holds the shared detail and the lesson controls.
@@ -111,6 +114,25 @@ export class Courses extends ChangeNotifier {
       ['selected_search_string', ''],
     ] as const;
     return this._fetchItems(`filter:${category}:${level}:${rating}`, 'filterCourses', CoursePaths.filter, query);
+  }
+
+  /**
+   * Keeps a list for the page about to show it (the filter's own result,
+   * which a later load into `items` must not replace); returns its key.
+   */
+  handOver(list: readonly Course[]): string {
+    const key = `list-${++this._handOverCount}`;
+    this._handedOver.set(key, list);
+    for (const old of this._handedOver.keys()) {
+      if (this._handedOver.size <= 8) break;
+      this._handedOver.delete(old);
+    }
+    return key;
+  }
+
+  /** The list handed over under this key, or null when it is gone. */
+  handedOver(key: string | undefined): readonly Course[] | null {
+    return key === undefined ? null : (this._handedOver.get(key) ?? null);
   }
 
   fetchCoursesByCategory(categoryId: number): Promise<readonly Course[] | null> {
@@ -183,9 +205,18 @@ export class Courses extends ChangeNotifier {
    * the load failed, the reply was empty or a logout came in between.
    */
   fetchCourseDetailById(courseId: number, isShown: () => boolean): Promise<CourseDetail | null> {
+    return this._fetchDetail(courseId, isShown, false);
+  }
+
+  /** A detail sent after this call: a load already running was sent too early to settle an outcome. */
+  private async _fetchDetail(courseId: number, isShown: () => boolean, fresh: boolean): Promise<CourseDetail | null> {
     // A load started before a logout or login is never joined by one after it.
     const session = currentSession();
     const key = `detail:${session}:${courseId}`;
+    if (fresh) {
+      await this._inFlight.settled(key);
+      if (!isCurrentSession(session)) return null;
+    }
     let waiters = this._detailWaiters.get(key);
     if (!waiters) {
       waiters = new Set();
@@ -261,7 +292,8 @@ export class Courses extends ChangeNotifier {
     };
     try {
       const reply = await inSession(session, send(CoursePaths.toggleCart, { query: [['course_id', String(courseId)]], ...(await signedOptions()) }));
-      if (reply.status !== 200) throw new CourseHttpError(reply.status);
+      // Any 2xx the server answered is its outcome; one that cannot be read is settled by a fresh detail.
+      if (reply.status < 200 || reply.status > 299) throw new CourseHttpError(reply.status);
       const status = successObject(reply.body, 'The cart reply').status;
       const now = status === 'removed' ? false : status === 'added' ? true : !before;
       if (detail) {
@@ -275,7 +307,7 @@ export class Courses extends ChangeNotifier {
       logFailure('_fetchAuthenticatedData', error);
       if (error instanceof UnreadableSuccess) {
         // The server flipped it or not: only a fresh detail can say which.
-        const fresh = await this.fetchCourseDetailById(courseId, () => false);
+        const fresh = await this._fetchDetail(courseId, () => false, true);
         if (!isCurrentSession(session)) return null;
         if (!fresh) {
           putBack();
@@ -306,9 +338,10 @@ export class Courses extends ChangeNotifier {
       let outcome = await enrollFreeCourse(courseId);
       if (!isCurrentSession(session)) return { kind: 'failed' };
       if (outcome.kind === 'unknown') {
-        const fresh = await this.fetchCourseDetailById(pageCourseId, () => false);
+        const fresh = await this._fetchDetail(pageCourseId, () => false, true);
         if (!isCurrentSession(session)) return { kind: 'failed' };
-        outcome = fresh?.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
+        // No detail came back: nobody can say whether the server enrolled the learner.
+        outcome = !fresh ? { kind: 'unconfirmed' } : fresh.isPurchased === true ? { kind: 'enrolled' } : { kind: 'failed' };
       } else if (outcome.kind === 'enrolled') {
         void this.fetchCourseDetailById(pageCourseId, () => false);
       }

@@ -161,7 +161,7 @@ describe('lesson progress', () => {
   it.each<[string, FakeReply, FakeReply, SaveOutcome, string]>([
     // The reload shows the server never made the change: a failure, as any other.
     ['never acted on', replies.json([myCourse(1)]), replies.json(sections(0)), 'failed', '0'],
-    ['followed by a reload that fails too', replies.status(500), replies.offline(), 'unknown', '1'],
+    ['followed by a reload that fails too', replies.status(500), replies.offline(), 'unconfirmed', '1'],
   ])('an unreadable reply the server %s', async (_case, list, sectionsReply, outcome, box) => {
     const { lesson } = await loaded();
     server.on('GET /api/save_course_progress', replies.empty()).on('GET /api/my_courses', list).on('GET /api/sections', sectionsReply);
@@ -206,6 +206,54 @@ describe('lesson progress', () => {
     expect(await first).toBe('saved');
     const course = store.findById(1)!;
     expect([lessonOf(1002).isCompleted, lessonOf(1003).isCompleted, course.totalNumberOfCompletedLessons, course.courseCompletion]).toEqual(['1', '1', 3, 50]);
+  });
+
+  it.each<[string, number[], SaveOutcome]>([
+    ['neither', [], 'failed'],
+    ['both', [7, 8], 'saved'],
+  ])('two unreadable saves, the server took %s: the second is settled by a reload sent after it', async (_case, heldByServer, second) => {
+    const two = (done: number[]) => [
+      { id: 1, title: 'क', total_duration: '1', lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })) },
+    ];
+    server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/sections', replies.json(two([])));
+    await store.fetchMyCourses();
+    await store.fetchCourseSections(1);
+    const lessonOf = (id: number) => store.sectionItems[0].lessons.find((l) => l.id === id)!;
+    // The first save's reload is held; the second save's reply is unreadable too.
+    const list = heldReply();
+    const secs = heldReply();
+    const done = myCourse(1, { total_number_of_completed_lessons: heldByServer.length });
+    server
+      .on('GET /api/save_course_progress', replies.html(), replies.html())
+      .on('GET /api/my_courses', list.handler, replies.json([done]))
+      .on('GET /api/sections', secs.handler, replies.json(two(heldByServer)));
+    const first = store.setLessonCompleted(1, lessonOf(7), true);
+    await server.untilSent('GET /api/sections', 2);
+    const later = store.setLessonCompleted(1, lessonOf(8), true);
+    await server.untilSent('GET /api/save_course_progress', 2);
+    // The held reload was sent before the second save: it cannot say what that save did.
+    list.release(replies.json([done]));
+    secs.release(replies.json(two(heldByServer)));
+    expect(await later).toBe(second);
+    await first;
+    expect(server.to('/api/sections')).toHaveLength(3);
+    expect(lessonOf(8).isCompleted).toBe(heldByServer.includes(8) ? '1' : '0');
+    expect(store.findById(1)!.totalNumberOfCompletedLessons).toBe(heldByServer.length);
+  });
+
+  it('an unreadable save waiting out an earlier reload across a logout sends nothing for the next login', async () => {
+    const { lesson } = await loaded();
+    const list = heldReply();
+    server.on('GET /api/my_courses', list.handler).on('GET /api/save_course_progress', replies.html());
+    const early = store.fetchMyCourses();
+    const saving = store.setLessonCompleted(1, lesson, true);
+    await server.untilSent('GET /api/sections', 2);
+    await new Auth().logout();
+    const sent = server.sent.length;
+    list.release(replies.json([myCourse(1)]));
+    await early;
+    expect(await saving).toBe('failed');
+    expect(server.sent).toHaveLength(sent);
   });
 
   it('a course without a lesson total never gives NaN', async () => {

@@ -13,8 +13,11 @@ export const LearnerPaths = {
   saveProgress: '/api/save_course_progress',
 } as const;
 
-/** The outcome of a tap on a lesson's box. */
-export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown';
+/**
+ * The outcome of a tap on a lesson's box; 'unconfirmed' when the reply could
+ * not be read and the reload that would say what the server holds failed too.
+ */
+export type SaveOutcome = 'saved' | 'queued' | 'failed' | 'unknown' | 'unconfirmed';
 
 type RunningSave = { courseId: number; lesson: Lesson; server: boolean; wanted: boolean };
 
@@ -83,10 +86,13 @@ export class MyCourses extends ChangeNotifier {
     return this._items.find((c) => c.id === courseId) ?? null;
   }
 
-  fetchMyCourses(): Promise<void> {
+  /** `fresh`: sent after this call, never joined to a load sent earlier. */
+  async fetchMyCourses(fresh = false): Promise<void> {
     const session = currentSession();
     // Keyed by the login: the next user's load never joins the previous one's.
-    return this._inFlight.run(`courses:${session}`, async () => {
+    const key = `courses:${session}`;
+    if (fresh) await this._waitOut(key, session);
+    return this._inFlight.run(key, async () => {
       try {
         const sentAt = this._clock;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
@@ -106,9 +112,11 @@ export class MyCourses extends ChangeNotifier {
    * Loads one course's sections. A reply overtaken by another course's load
    * is kept for its own course only; one from another login is dropped.
    */
-  fetchCourseSections(courseId: number): Promise<void> {
+  async fetchCourseSections(courseId: number, fresh = false): Promise<void> {
     const session = currentSession();
-    return this._inFlight.run(`sections:${session}:${courseId}`, async () => {
+    const key = `sections:${session}:${courseId}`;
+    if (fresh) await this._waitOut(key, session);
+    return this._inFlight.run(key, async () => {
       const generation = ++this._sectionsGeneration;
       const sentAt = this._clock;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
@@ -192,8 +200,9 @@ export class MyCourses extends ChangeNotifier {
     const reloaded = await this._reloadAfterUnknown(courseId);
     if (!isCurrentSession(session)) return 'failed';
     const now = this._heldLessons(courseId).get(lessonId);
-    // Tapped again meanwhile, or nothing came back: that tap, or nobody, can tell.
-    if (!reloaded || !now || (this._lessonChanged.get(lessonId) ?? 0) > reloadSent) return 'unknown';
+    if (!reloaded) return 'unconfirmed';
+    // Tapped again meanwhile, or no longer listed: that tap, or nobody, can tell.
+    if (!now || (this._lessonChanged.get(lessonId) ?? 0) > reloadSent) return 'unknown';
     const holds = now.isCompleted === '1';
     return holds === save.wanted ? 'saved' : holds === before ? 'failed' : 'unknown';
   }
@@ -281,9 +290,16 @@ export class MyCourses extends ChangeNotifier {
     return delta;
   }
 
+  /** Lets a load of the key sent earlier end; nothing is sent for a login that ended meanwhile. */
+  private async _waitOut(key: string, session: Session): Promise<void> {
+    await this._inFlight.settled(key);
+    checkSession(session);
+  }
+
   /** Reads the course list and the sections again; false when either could not be read. */
   private async _reloadAfterUnknown(courseId: number): Promise<boolean> {
-    const results = await Promise.allSettled([this.fetchMyCourses(), this.fetchCourseSections(courseId)]);
+    // A load sent before the save settled cannot say what the save did: these are sent afresh.
+    const results = await Promise.allSettled([this.fetchMyCourses(true), this.fetchCourseSections(courseId, true)]);
     let ok = true;
     for (const result of results) {
       if (result.status === 'rejected') {

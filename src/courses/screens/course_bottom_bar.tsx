@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -23,6 +24,7 @@ export const BAR_TEXTS = {
   loginFirst: 'Please login first',
   enrolSuccess: 'Course Successfully Enrolled',
   enrolFailed: 'Could not enroll. Please try again.',
+  enrolUnconfirmed: 'Could not confirm the enrolment. Please check your connection.',
   added: 'Added to cart',
   removed: 'Removed from cart',
   cartFailed: 'Could not update the cart. Please try again.',
@@ -61,6 +63,16 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   const courses = useProvider(Courses);
   const actsHere = useActsHere();
   const once = useOneTapAtATime();
+  // An enrolment nobody could confirm: the course is read again when the page is next in view.
+  const recheck = useRef<number | null>(null);
+  useFocusEffect(
+    useCallback(() => {
+      const course = recheck.current;
+      if (course === null) return;
+      recheck.current = null;
+      void courses.fetchCourseDetailById(course, () => true);
+    }, [courses]),
+  );
   if (!detail) {
     return (
       <View style={styles.bar} testID="course-bottom-bar">
@@ -87,7 +99,10 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
       push('MyCoursesScreen');
       CommonFunctions.showSuccessToast(BAR_TEXTS.enrolSuccess);
     } else if (outcome.kind === 'refused') showToast(outcome.message);
-    else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
+    else if (outcome.kind === 'unconfirmed') {
+      recheck.current = courseId ?? id;
+      CommonFunctions.showWarningToast(BAR_TEXTS.enrolUnconfirmed);
+    } else CommonFunctions.showWarningToast(BAR_TEXTS.enrolFailed);
   };
 
   const toggleCart = async () => {

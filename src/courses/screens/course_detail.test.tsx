@@ -501,6 +501,24 @@ describe('bottom bar', () => {
     expect(screen.queryByText('Could not enroll. Please try again.')).toBeNull();
   });
 
+  it('an enrolment nobody could confirm says so, and the course is read again when the page is next in view', async () => {
+    server
+      .on('GET /api/course_details_by_id', replies.json([course(3)]), replies.status(500), replies.json([course(3, { is_purchased: 1 })]))
+      .on('GET /api/free_course_enroll/3', replies.truncated());
+    const { user } = openDetail(3, ['MyCoursesScreen']);
+    await user.press(await screen.findByText('इनरोल गर्नुहोस्'));
+    expect(await screen.findByText('Could not confirm the enrolment. Please check your connection.')).toBeTruthy();
+    expect(screen.queryByText('Could not enroll. Please try again.')).toBeNull();
+    await act(async () => {
+      push('MyCoursesScreen');
+    });
+    await act(async () => {
+      pop();
+    });
+    expect(await screen.findByText('Enrolled')).toBeTruthy();
+    expect(server.to('/api/course_details_by_id')).toHaveLength(3);
+  });
+
   it('"Enrolled" asks for a login first', async () => {
     server.on('GET /api/course_details_by_id', replies.json([course(6, { is_purchased: 1 })]));
     const { user } = openDetail(6, ['MyCoursesScreen']);

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,10 +19,12 @@ import { CourseChangeProvider } from '../providers/course_change_provider';
 import { Courses } from '../providers/courses';
 import { HtmlText } from '../widgets/html_text';
 import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
-import { LessonListItem, rowStyles } from '../widgets/lesson_list_item';
+import { LessonListItem } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { reviewsAsText, REVIEWS_SUFFIX } from '../widgets/course_list_item';
-import { SectionCard } from '../widgets/section_card';
+import { SectionHeaderRow, SectionLessonRow, curriculumRowKey, curriculumRows, type CurriculumRow } from '../widgets/section_card';
+import { FlashList } from '../../widgets/flash_list';
+import type { FlashListRef } from '@shopify/flash-list';
 import { TabStrip } from '../widgets/tab_strip';
 import { BAR_TEXTS, CourseBottomBar } from './course_bottom_bar';
 import { showPdfDialog } from './pdf_viewer';
@@ -75,7 +77,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   const [, setExpandedSection] = useState(-1);
   const [openSections, setOpenSections] = useState<ReadonlySet<number>>(new Set());
   const [tab, setTab] = useState(0);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlashListRef<CurriculumRow>>(null);
   const restartTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const fetchDetail = useCallback(
@@ -114,7 +116,7 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
   };
 
   const tapLesson = (lesson: Lesson, sectionIndex: number, lessonIndex: number) => {
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    scroll.current?.scrollToOffset({ offset: 0, animated: true });
     const action = lessonTapAction(lesson);
     if (action.kind === 'pdf') {
       void showPdfDialog(action.address);
@@ -188,64 +190,66 @@ export function CourseDetailScreen({ route }: ScreenProps<'/course-details'>) {
       );
     }
 
+    const rows = tab === 1 ? curriculumRows(detail.sections, (index) => openSections.has(index)) : [];
     body = (
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} testID="course-detail-content">
-        {media}
-        <View style={styles.titleRow}>
-          <View style={styles.marquee}>
-            <MarqueeText text={current?.title ?? detail.title ?? ''} style={styles.lessonTitle} align="left" testID="course-lesson-title" />
-          </View>
-          <Pressable style={styles.navChip} onPress={() => current && changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
-            <Text style={styles.navChipText}>{DETAIL_TEXTS.previous}</Text>
-          </Pressable>
-          <Pressable style={styles.navChip} onPress={() => current && changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
-            <Text style={styles.navChipText}>{DETAIL_TEXTS.next}</Text>
-          </Pressable>
-        </View>
-        {current?.summary ? <HtmlText html={current.summary} /> : null}
-        <View style={styles.ratingRow}>
-          <Icon source="star" size={18} color={colors.courseStar} />
-          <Text style={styles.rating}>{shownText(detail.averageRating)}</Text>
-          <Text style={styles.reviews}>{`(${reviewsAsText(detail.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
-          <View style={styles.flex} />
-          <Pressable
-            onPress={() => {
-              if (detail.shareableLink) void shareText(detail.shareableLink).catch(() => undefined);
-            }}
-            disabled={!detail.shareableLink}
-            accessibilityRole="button"
-            accessibilityLabel="Share"
-            testID="course-share"
-            hitSlop={8}
-          >
-            <Icon source="share-variant" size={22} color={detail.shareableLink ? colors.primary : colors.grey} />
-          </Pressable>
-        </View>
-        <TabStrip labels={DETAIL_TEXTS.tabs} selected={tab} onSelect={setTab} testIDPrefix="course-tab-" look="raised" />
-        {tab === 0 ? <TabViewDetails heading={DETAIL_TEXTS.includesHeading} items={detail.includes} /> : null}
-        {tab === 2 ? <TabViewDetails heading={DETAIL_TEXTS.outcomesHeading} items={detail.outcomes} /> : null}
-        {tab === 3 ? <TabViewDetails heading={DETAIL_TEXTS.requirementsHeading} items={detail.requirements} /> : null}
-        {tab === 1 ? (
-          <View style={styles.curriculum} testID="curriculum">
-            {detail.sections.map((section, sectionIndex) => (
-              <SectionCard
-                key={`${String(section.id)}-${sectionIndex}`}
-                section={section}
-                index={sectionIndex}
-                open={openSections.has(sectionIndex)}
-                onToggle={() => toggleSection(sectionIndex)}
-              >
-                {section.lessons.map((lesson, lessonIndex) => (
-                  <View key={`${lesson.id}-${lessonIndex}`}>
-                    <LessonListItem lesson={lesson} onPress={() => tapLesson(lesson, sectionIndex, lessonIndex)} />
-                    {lessonIndex < section.lessons.length - 1 ? <View style={rowStyles.divider} /> : null}
-                  </View>
-                ))}
-              </SectionCard>
-            ))}
-          </View>
-        ) : null}
-      </ScrollView>
+      <View style={styles.flex} testID="course-detail-content">
+        <FlashList
+          ref={scroll}
+          data={rows}
+          keyExtractor={curriculumRowKey}
+          getItemType={(row) => row.kind}
+          extraData={openSections}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={
+            <View style={styles.top}>
+              {media}
+              <View style={styles.titleRow}>
+                <View style={styles.marquee}>
+                  <MarqueeText text={current?.title ?? detail.title ?? ''} style={styles.lessonTitle} align="left" testID="course-lesson-title" />
+                </View>
+                <Pressable style={styles.navChip} onPress={() => current && changeReader.playPrevious()} accessibilityRole="button" testID="lesson-previous">
+                  <Text style={styles.navChipText}>{DETAIL_TEXTS.previous}</Text>
+                </Pressable>
+                <Pressable style={styles.navChip} onPress={() => current && changeReader.playNext()} accessibilityRole="button" testID="lesson-next">
+                  <Text style={styles.navChipText}>{DETAIL_TEXTS.next}</Text>
+                </Pressable>
+              </View>
+              {current?.summary ? <HtmlText html={current.summary} /> : null}
+              <View style={styles.ratingRow}>
+                <Icon source="star" size={18} color={colors.courseStar} />
+                <Text style={styles.rating}>{shownText(detail.averageRating)}</Text>
+                <Text style={styles.reviews}>{`(${reviewsAsText(detail.totalReviews)}${REVIEWS_SUFFIX}`}</Text>
+                <View style={styles.flex} />
+                <Pressable
+                  onPress={() => {
+                    if (detail.shareableLink) void shareText(detail.shareableLink).catch(() => undefined);
+                  }}
+                  disabled={!detail.shareableLink}
+                  accessibilityRole="button"
+                  accessibilityLabel="Share"
+                  testID="course-share"
+                  hitSlop={8}
+                >
+                  <Icon source="share-variant" size={22} color={detail.shareableLink ? colors.primary : colors.grey} />
+                </Pressable>
+              </View>
+              <TabStrip labels={DETAIL_TEXTS.tabs} selected={tab} onSelect={setTab} testIDPrefix="course-tab-" look="raised" />
+              {tab === 0 ? <TabViewDetails heading={DETAIL_TEXTS.includesHeading} items={detail.includes} /> : null}
+              {tab === 2 ? <TabViewDetails heading={DETAIL_TEXTS.outcomesHeading} items={detail.outcomes} /> : null}
+              {tab === 3 ? <TabViewDetails heading={DETAIL_TEXTS.requirementsHeading} items={detail.requirements} /> : null}
+            </View>
+          }
+          renderItem={({ item: row }) =>
+            row.kind === 'section' ? (
+              <SectionHeaderRow row={row} onToggle={() => toggleSection(row.index)} />
+            ) : (
+              <SectionLessonRow last={row.last}>
+                <LessonListItem lesson={row.lesson} onPress={() => tapLesson(row.lesson, row.sectionIndex, row.lessonIndex)} />
+              </SectionLessonRow>
+            )
+          }
+        />
+      </View>
     );
   }
 
@@ -264,7 +268,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   sheet: { flex: 1 },
   flex: { flex: 1 },
-  content: { padding: 16, gap: 12, paddingBottom: 32 },
+  content: { padding: 16, paddingBottom: 32 },
+  top: { gap: 12, paddingBottom: 12 },
   mediaBox: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.courseMediaBox, justifyContent: 'center' },
   textLesson: { borderRadius: 12, borderWidth: 1, borderColor: colors.greyBorder, padding: 12 },
   playBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -281,5 +286,4 @@ const styles = StyleSheet.create({
   tabHeading: { fontFamily: fonts.medium, fontSize: 17, color: colors.black },
   tabItem: { fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey, paddingVertical: 6 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.greyBorder },
-  curriculum: { gap: 10 },
 });

@@ -112,7 +112,8 @@ export function FilterScreen() {
     setLoading(false);
     // Left for another screen meanwhile: nothing opens or pops up over it.
     if (!actsHere()) return;
-    if (result) push('/courses', { type: 'filter', category_id: null, search_query: null });
+    // The page shows this result, whatever loads into the shared list before it opens.
+    if (result) push('/courses', { type: 'filter', category_id: null, search_query: null, result: courses.handOver(result) });
     // A failed filter says so and keeps the choices; the list page never shows an old list as its result.
     else CommonFunctions.showErrorDialog(FILTER_TEXTS.failed);
   };

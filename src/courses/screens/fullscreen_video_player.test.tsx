@@ -100,6 +100,30 @@ it.each([
   expect(await screen.findByTestId('video-controls')).toBeTruthy();
 });
 
+it('a screen opened over fullscreen while its exit runs stays open', async () => {
+  const Lesson = () => <InlineVideoPlayerWidget videoUrl="uploads/a.webm" onControllerReady={() => undefined} />;
+  const { user } = renderStack({
+    first: '/courses',
+    params: {},
+    screens: { '/courses': () => <Text>root</Text>, '/course-details': Lesson, FullscreenVideoPlayer },
+    markers: ['NotificationScreen'],
+    markerParams: true,
+  });
+  await act(async () => {
+    push('/course-details', { id: 1 });
+  });
+  await screen.findByTestId('video-controls');
+  await user.press(screen.getByTestId('video-fullscreen'));
+  await screen.findByTestId('fullscreen-video');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('fullscreen-exit'));
+    // A notification opened while the exit hands the player back.
+    push('NotificationScreen');
+  });
+  await act(async () => undefined);
+  expect(screen.getByText(/route:NotificationScreen/)).toBeTruthy();
+});
+
 /** A lesson page whose "next" button changes the address, as the lesson controls do. */
 function LessonWithNext({ first, second }: { first: string; second: string }) {
   const [url, setUrl] = useState(first);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
-import { pop, type ScreenProps } from '../../core/navigation';
+import { popFrom, type ScreenProps } from '../../core/navigation';
 import { LinearGradient } from '../../platform/gradient';
 import { enterFullscreenMode, exitFullscreenMode } from '../../platform/orientation';
 import { seekVideo, VideoView, type VideoController } from '../../platform/video';
@@ -104,7 +104,7 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
 
   const exit = () => {
     if (leaving.current) return;
-    void finish().then(() => pop());
+    void finish().then(() => popFrom(route));
   };
 
   const toggleControls = () => {

@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, IconButton, Menu } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,10 +17,11 @@ import { MyCourses } from '../providers/my_courses';
 import { CourseProgressBar } from '../widgets/course_progress_bar';
 import { HtmlText } from '../widgets/html_text';
 import { InlineVideoPlayerWidget } from '../widgets/lazy_inline_video_player';
-import { lessonIcon, rowStyles } from '../widgets/lesson_list_item';
+import { lessonIcon } from '../widgets/lesson_list_item';
 import { LoadErrorView, LoadingView } from '../widgets/load_states';
 import { lessonCounts, percentText } from '../widgets/my_course_grid';
-import { SectionCard } from '../widgets/section_card';
+import { SectionHeaderRow, SectionLessonRow, curriculumRowKey, curriculumRows } from '../widgets/section_card';
+import { FlashList } from '../../widgets/flash_list';
 import { lessonFileUrl, mediaKind } from '../models/lesson_media';
 import { showPdfDialog } from './pdf_viewer';
 import { currentSession } from '../../core/session';
@@ -31,6 +33,7 @@ export const LEARNING_TEXTS = {
   share: 'Share this Course',
   saved: 'Course Progress Updated',
   saveFailed: 'Could not save progress. Please try again.',
+  saveUnconfirmed: 'Could not confirm the progress. Please check your connection.',
   pickLesson: 'हेर्न वा पढ्न तलको पाठ छान्नुहोस्',
   sectionsFailed: 'पाठहरू लोड गर्न सकिएन',
 } as const;
@@ -96,11 +99,21 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   );
 
   useEffect(() => {
-    // Another course's lesson must never show here, nor this one's elsewhere.
-    changeReader.clearCurrentVideo();
     void load();
+    // Another course's lesson must never show here, nor this one's elsewhere (each page owns its lesson).
     return () => changeReader.clearCurrentVideo(page);
   }, [changeReader, load, page]);
+
+  // A save nobody could confirm: the progress is read again when the page is next in view.
+  const recheck = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!recheck.current) return;
+      recheck.current = false;
+      void reader.fetchMyCourses(true).catch(() => undefined);
+      void reader.fetchCourseSections(courseId, true).catch(() => undefined);
+    }, [courseId, reader]),
+  );
 
   const course = myCourses.findById(courseId);
   // This course's own sections, though a learning page of another course loaded since.
@@ -124,6 +137,10 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
     // A tap while the save runs is sent after it; an unreadable reply has reloaded what the server holds.
     if (outcome === 'saved') CommonFunctions.showSuccessToast(LEARNING_TEXTS.saved);
     else if (outcome === 'failed') CommonFunctions.showWarningToast(LEARNING_TEXTS.saveFailed);
+    else if (outcome === 'unconfirmed') {
+      recheck.current = true;
+      CommonFunctions.showWarningToast(LEARNING_TEXTS.saveUnconfirmed);
+    }
   };
 
   let media: React.ReactNode;
@@ -163,64 +180,66 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
   }} />;
   else
     body = (
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} testID="learning-content">
-        {media}
-        <Text style={styles.courseTitle}>{course?.title ?? ''}</Text>
-        {course ? (
-          <View style={styles.card} testID="learning-course-card">
-            <View style={styles.cardRow}>
-              <CachedImageWidget imagePath={course.thumbnail ?? ''} height={63} width={84} fit="cover" cornerRadius={8} />
-              <Text style={styles.cardTitle} numberOfLines={2}>
-                {course.title ?? ''}
-              </Text>
-              <Menu
-                visible={menuOpen}
-                onDismiss={() => setMenuOpen(false)}
-                anchor={<IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" testID="learning-menu" />}
-              >
-                <Menu.Item
-                  title={LEARNING_TEXTS.share}
-                  onPress={() => {
-                    setMenuOpen(false);
-                    if (course.shareableLink) void shareText(course.shareableLink).catch(() => undefined);
-                  }}
-                />
-              </Menu>
-            </View>
-            <CourseProgressBar percent={course.courseCompletion} testID="learning-progress" />
-            <View style={styles.countRow}>
-              <Text style={styles.small} testID="learning-percent">{`${percentText(course)}% Complete`}</Text>
-              <Text style={styles.small} testID="learning-counts">
-                {lessonCounts(course)}
-              </Text>
-            </View>
-          </View>
-        ) : null}
-        <View style={styles.tabBar} accessibilityRole="tablist">
-          <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
-            <Icon source="play-box-multiple-outline" size={18} color={colors.white} />
-            <Text style={styles.tabText}>{LEARNING_TEXTS.lessons}</Text>
-          </View>
-        </View>
-        <View style={styles.sections}>
-          {sections.map((section, index) => (
-            <SectionCard
-              key={`${String(section.id)}-${index}`}
-              section={section}
-              index={index}
-              open={expandedSection === index}
-              onToggle={() => setExpandedSection(expandedSection === index ? -1 : index)}
-            >
-              {section.lessons.map((lesson, lessonIndex) => (
-                <View key={`${lesson.id}-${lessonIndex}`}>
-                  <LearningLessonRow lesson={lesson} onPress={() => tapLesson(lesson)} onToggle={() => void toggleLesson(lesson)} />
-                  {lessonIndex < section.lessons.length - 1 ? <View style={rowStyles.divider} /> : null}
+      <View style={styles.flex} testID="learning-content">
+        <FlashList
+          data={curriculumRows(sections, (index) => expandedSection === index)}
+          keyExtractor={curriculumRowKey}
+          getItemType={(row) => row.kind}
+          extraData={expandedSection}
+          contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+          ListHeaderComponent={
+            <View style={styles.top}>
+              {media}
+              <Text style={styles.courseTitle}>{course?.title ?? ''}</Text>
+              {course ? (
+                <View style={styles.card} testID="learning-course-card">
+                  <View style={styles.cardRow}>
+                    <CachedImageWidget imagePath={course.thumbnail ?? ''} height={63} width={84} fit="cover" cornerRadius={8} />
+                    <Text style={styles.cardTitle} numberOfLines={2}>
+                      {course.title ?? ''}
+                    </Text>
+                    <Menu
+                      visible={menuOpen}
+                      onDismiss={() => setMenuOpen(false)}
+                      anchor={<IconButton icon="dots-vertical" onPress={() => setMenuOpen(true)} accessibilityLabel="Menu" testID="learning-menu" />}
+                    >
+                      <Menu.Item
+                        title={LEARNING_TEXTS.share}
+                        onPress={() => {
+                          setMenuOpen(false);
+                          if (course.shareableLink) void shareText(course.shareableLink).catch(() => undefined);
+                        }}
+                      />
+                    </Menu>
+                  </View>
+                  <CourseProgressBar percent={course.courseCompletion} testID="learning-progress" />
+                  <View style={styles.countRow}>
+                    <Text style={styles.small} testID="learning-percent">{`${percentText(course)}% Complete`}</Text>
+                    <Text style={styles.small} testID="learning-counts">
+                      {lessonCounts(course)}
+                    </Text>
+                  </View>
                 </View>
-              ))}
-            </SectionCard>
-          ))}
-        </View>
-      </ScrollView>
+              ) : null}
+              <View style={styles.tabBar} accessibilityRole="tablist">
+                <View style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: true }}>
+                  <Icon source="play-box-multiple-outline" size={18} color={colors.white} />
+                  <Text style={styles.tabText}>{LEARNING_TEXTS.lessons}</Text>
+                </View>
+              </View>
+            </View>
+          }
+          renderItem={({ item: row }) =>
+            row.kind === 'section' ? (
+              <SectionHeaderRow row={row} onToggle={() => setExpandedSection(expandedSection === row.index ? -1 : row.index)} />
+            ) : (
+              <SectionLessonRow last={row.last}>
+                <LearningLessonRow lesson={row.lesson} onPress={() => tapLesson(row.lesson)} onToggle={() => void toggleLesson(row.lesson)} />
+              </SectionLessonRow>
+            )
+          }
+        />
+      </View>
     );
 
   return (
@@ -233,7 +252,9 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 16, gap: 12 },
+  flex: { flex: 1 },
+  content: { padding: 16 },
+  top: { gap: 12, paddingBottom: 12 },
   media: { width: '100%', aspectRatio: 16 / 9, borderRadius: 12, overflow: 'hidden', backgroundColor: colors.courseMediaBox, justifyContent: 'center' },
   hintBox: { alignItems: 'center', gap: 8 },
   hint: { fontFamily: fonts.regular, fontSize: 13, color: colors.courseTextGrey, textAlign: 'center', paddingHorizontal: 24 },
@@ -247,7 +268,6 @@ const styles = StyleSheet.create({
   tabBar: { flexDirection: 'row', padding: 4, borderRadius: 12, backgroundColor: colors.courseTabStrip },
   tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8, borderRadius: 10, backgroundColor: colors.primary },
   tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
-  sections: { gap: 10 },
   check: { padding: 6 },
   lessonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },
   lessonTitle: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.courseTextGrey },

@@ -236,6 +236,44 @@ describe('learning page', () => {
     expect(change.currentVideo).toBeNull();
   });
 
+  it('a learning page opened over another leaves the lesson of the page below it be', async () => {
+    const { user, registry } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    await user.press(screen.getByTestId('learning-lesson-11'));
+    await act(async () => {
+      push('MyCourseDetailScreen', { courseId: 2 });
+    });
+    await waitFor(() => expect(server.to('/api/sections')).toHaveLength(2));
+    expect(registry.get(CourseChangeProvider).currentVideo?.title).toBe('पाठ 11');
+    await act(async () => {
+      pop();
+    });
+    expect(await screen.findByTestId('text-lesson')).toBeTruthy();
+  });
+
+  it('a save whose reply cannot be read and whose reload fails says so, and the progress is read again when the page is next in view', async () => {
+    const { user } = await openLearning();
+    await user.press(await screen.findByTestId('section-header-0'));
+    server
+      .on('GET /api/save_course_progress', replies.html())
+      .on('GET /api/my_courses', replies.offline(), replies.json([myCourse(1)]))
+      .on('GET /api/sections', replies.offline(), replies.json(sectionsReply));
+    await user.press(screen.getByTestId('lesson-check-12'));
+    expect(await screen.findByText('Could not confirm the progress. Please check your connection.')).toBeTruthy();
+    expect(screen.queryByText('Course Progress Updated')).toBeNull();
+    await act(async () => {
+      push('MyCourseDetailScreen', { courseId: 2 });
+    });
+    const ofCourse1 = () => server.to('/api/sections').filter((r) => r.query === '?course_id=1').length;
+    const asked = ofCourse1();
+    await act(async () => {
+      pop();
+    });
+    // The server never took the tick: the page shows what it holds.
+    await waitFor(() => expect(screen.getByTestId('lesson-check-12').props.accessibilityState).toMatchObject({ checked: false }));
+    expect(ofCourse1()).toBe(asked + 1);
+  });
+
   it('a second tap on a box while its save runs warns of nothing; one success toast once both are stored', async () => {
     const { user } = await openLearning();
     await user.press(await screen.findByTestId('section-header-0'));

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../../constants';
 import { describeError } from '../../core/logger';
+import { useBackWhileOpen } from '../../core/navigation_back';
 import { pdfFiles, PdfView } from '../../platform/pdf_file';
 import { openDialog } from '../../widgets/dialog_host';
 
@@ -56,6 +57,8 @@ export function PdfViewer({ address }: { address: string }) {
 
 function PdfDialog({ address, close }: { address: string; close: () => void }) {
   const insets = useSafeAreaInsets();
+  // The web's Back reaches no native dialog: the app's back rule closes it first, as Android's key does.
+  useBackWhileOpen(true, close);
   return (
     <Modal visible animationType="none" onRequestClose={close} statusBarTranslucent>
       <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="pdf-dialog">

@@ -3,11 +3,13 @@ import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-nati
 
 import { colors } from '../../constants';
 import { describeError } from '../../core/logger';
+import { openOverlayCount } from '../../core/navigation_back';
 import { useProviderRead } from '../../core/registry';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';
 import { useWhenShown } from '../../core/when_shown';
 import { CommonFunctions } from '../../widgets/common_functions';
+import { openDialogCount } from '../../widgets/dialog_host';
 import { TopCourses, type TopCourse } from '../../courses/widgets/top_courses';
 import { FurrowDoctorCard } from '../../farm/widgets/furrowdoctor_card';
 import { HomeServicesContainer } from '../../farm/widgets/home_services_container';
@@ -34,6 +36,11 @@ import { TopHomeComponent } from './topbar_home_component';
 import { WeatherNepaliInfo } from './weather_nepali_info';
 
 export { StickyHeaderDelegate } from './home_sections';
+
+/** No dialog or sheet over the home. */
+function homeUncovered(): boolean {
+  return openDialogCount() === 0 && openOverlayCount() === 0;
+}
 
 /** Page 0 of the tab frame: the farmer's dashboard; `onOpenMarket` selects the frame's shop tab. */
 export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
@@ -78,7 +85,16 @@ export function HomeScreen({ onOpenMarket }: { onOpenMarket: () => void }) {
       popupBanners: () => banners.popupBanners,
       showPopup: (list, onShown) =>
         whenShown(() => {
-          if (isShown()) PopupBannerBottomSheet.show(list, onShown);
+          if (!isShown()) return;
+          // The sheet's code can come late: once it is here, the sheet opens only
+          // over the home as it is on show. Covered by another screen, it waits
+          // for the home's return; under a dialog it is dropped
+          // for this start, and stays due since only a shown pop-up is recorded.
+          void PopupBannerBottomSheet.preload().then(() =>
+            whenShown(() => {
+              if (isShown() && homeUncovered()) PopupBannerBottomSheet.show(list, onShown);
+            }),
+          );
         }),
     }),
     [banners, notifications, whenShown, isShown],

@@ -80,6 +80,14 @@ function PopupSheet({ banners, onClosed, onShown }: SheetProps) {
 
 /** The special announcement sheet of the home's pop-up banner. */
 export const PopupBannerBottomSheet = {
+  /** Loads the sheet's code; settles (also on failure, which the sheet then shows with Retry) once that is done. */
+  preload(): Promise<void> {
+    return FixedSheetFrame.preload().then(
+      () => undefined,
+      () => undefined,
+    );
+  },
+
   /** Opens the sheet and returns at once; `onShown` runs once the sheet is on screen. */
   show(banners: readonly HomeBannerModel[], onShown?: () => void): void {
     void openDialog((closeDialog) => (

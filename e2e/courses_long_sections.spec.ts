@@ -1,0 +1,81 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, loginAs, openApp, resetServer, screenshot, test, visible } from './helpers';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+const LESSONS = 3000;
+
+async function serverJson(request: APIRequestContext, path: string) {
+  const res = await request.get(path);
+  expect(res.ok(), path).toBeTruthy();
+  return res.json();
+}
+
+/** One section of 3,000 lessons, made from the course's first lesson. */
+function longSection(sections: { lessons: Record<string, unknown>[] }[]) {
+  const lesson = sections.flatMap((s) => s.lessons)[0];
+  return [{ ...sections[0], lessons: Array.from({ length: LESSONS }, (_, i) => ({ ...lesson, id: 50_000 + i, title: `पाठ ${i}` })) }];
+}
+
+async function answerWith(page: Page, glob: string, body: unknown) {
+  const text = JSON.stringify(body);
+  await page.route(glob, (route) => route.fulfill({ contentType: 'application/json', body: text }));
+}
+
+async function goTo(page: Page, hash: string) {
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+}
+
+test('a course page with a section of 3,000 lessons draws only the rows on screen', async ({ page, request }) => {
+  const [detail] = await serverJson(request, '/api/course_details_by_id?course_id=1');
+  detail.sections = longSection(detail.sections);
+  await answerWith(page, '**/api/course_details_by_id**', [detail]);
+  await openApp(page);
+  await goTo(page, '/course-details/1');
+  await expect(visible(page, 'course-detail-content')).toBeVisible();
+  await page.getByRole('tab', { name: 'पाठ्यक्रम' }).filter({ visible: true }).tap();
+  const t = Date.now();
+  await visible(page, 'section-header-0').tap();
+  await expect(visible(page, 'lesson-row-50000')).toBeVisible();
+  const rows = await page.locator('[data-testid^="lesson-row-"]').count();
+  console.log(`course page: ${rows} of ${LESSONS} lesson rows in the page; opened in ${Date.now() - t} ms`);
+  await screenshot(page, 'courses-long-section');
+  expect(rows).toBeLessThan(100);
+  // Scrolled on, the rows further down come.
+  await visible(page, 'course-detail-content').evaluate((box) => {
+    const scroller = [box, ...box.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible');
+    scroller?.scrollBy(0, 3000);
+  });
+  const lastDrawn = () =>
+    page.locator('[data-testid^="lesson-row-"]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-testid')!.slice('lesson-row-'.length)))));
+  await expect.poll(lastDrawn).toBeGreaterThan(50_040);
+  expect(await page.locator('[data-testid^="lesson-row-"]').count()).toBeLessThan(100);
+});
+
+test('a learning page with a section of 3,000 lessons draws only the rows on screen', async ({ page, request }) => {
+  await loginAs(page, request);
+  const sections = await (await request.get('/api/sections?course_id=1', { headers: await authHeader(request) })).json();
+  await answerWith(page, '**/api/sections**', longSection(sections));
+  await openApp(page);
+  await goTo(page, '/my-courses');
+  await visible(page, 'my-course-1').tap();
+  await expect(visible(page, 'learning-content')).toBeVisible();
+  const t = Date.now();
+  await visible(page, 'section-header-0').tap();
+  await expect(visible(page, 'learning-lesson-50000')).toBeVisible();
+  const rows = await page.locator('[data-testid^="learning-lesson-"]').count();
+  console.log(`learning page: ${rows} of ${LESSONS} lesson rows in the page; opened in ${Date.now() - t} ms`);
+  await screenshot(page, 'courses-long-learning');
+  expect(rows).toBeLessThan(100);
+});
+
+async function authHeader(request: APIRequestContext) {
+  const res = await request.post('/api/login', { form: { email: '9800000000', password: '1234', deviceToken: '' } });
+  const body = await res.json();
+  return { Authorization: `Bearer ${body.token as string}` };
+}
