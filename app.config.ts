@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 // Settings of the build. Everything here is read at build time from the
-// environment; src/constants.ts exposes them typed to the app.
+// environment; src/settings.ts exposes them typed to the app.
 const env = process.env;
 
 const DEV_SERVER = 'http://localhost:4000';

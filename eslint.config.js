@@ -207,7 +207,7 @@ module.exports = defineConfig([
   {
     // The palette and roles are the only place a colour is written.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/constants.ts'],
+    ignores: ['src/theme/palette.ts'],
     plugins: { local: colourRules },
     rules: { 'local/no-colour-literals': 'error' },
   },

@@ -1,4 +1,4 @@
-// Colours live in src/constants.ts (palette and named roles); a colour written
+// Colours live in src/theme/ (the palette in palette.ts, named roles in colors.ts); a colour written
 // anywhere else escapes the roles, so any hex, rgb() or hsl() text is an error.
 const COLOUR = /(^|[^\w/#&?=-])#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})(?![\w-])|\b(?:rgba?|hsla?)\(/i;
 
@@ -30,8 +30,8 @@ const keyName = (key) => (key?.type === 'Identifier' ? key.name : typeof key?.va
 const noColourLiterals = {
   meta: {
     type: 'problem',
-    docs: { description: 'Colours come from the palette and roles in src/constants.ts' },
-    messages: { literal: 'Colour literal "{{text}}": use a role from colors in src/constants.ts.' },
+    docs: { description: 'Colours come from the palette and roles in src/theme/' },
+    messages: { literal: 'Colour literal "{{text}}": use a role from colors in src/theme/.' },
     schema: [],
   },
   create(context) {

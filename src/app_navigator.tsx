@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Suspense } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from './constants';
+import { colors } from './theme';
 import { FreezeWhenCovered } from './core/freeze';
 import { type RootStackParamList, type RouteName, markRoutesAvailable } from './core/navigation';
 import { lazyScreen, routeEntries } from './routes';

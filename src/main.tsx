@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { theme } from './constants';
+import { theme } from './theme';
 import { afterPaint } from './core/after_paint';
 import { navigationRef } from './core/navigation';
 import { attachWebHistory } from './core/navigation_history';

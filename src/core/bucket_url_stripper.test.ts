@@ -1,4 +1,4 @@
-import { settings } from '../constants';
+import { settings } from '../settings';
 import { BucketCleaner } from './bucket_url_stripper';
 
 const base = settings.serverBaseUrl;

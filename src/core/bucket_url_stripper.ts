@@ -1,4 +1,4 @@
-import { settings } from '../constants';
+import { settings } from '../settings';
 
 // Both YouTube hosts: the web site and its short links.
 const YOUTUBE_DOMAINS = ['youtube.com', 'youtu.be'] as const;

@@ -1,4 +1,4 @@
-import { settings } from '../constants';
+import { settings } from '../settings';
 import { mediaUrl, resolvePreviewUrl } from './media_url';
 
 const base = settings.serverBaseUrl;

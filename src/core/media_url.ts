@@ -1,4 +1,4 @@
-import { settings } from '../constants';
+import { settings } from '../settings';
 
 /** A server media path as an address: the base URL, "/" and the path (a leading "/" is not doubled). */
 export function mediaUrl(path: string): string {

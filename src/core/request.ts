@@ -1,4 +1,4 @@
-import { settings } from '../constants';
+import { settings } from '../settings';
 import { uploadFiles } from '../platform/upload_file';
 import type { LocalFile } from './local_file';
 

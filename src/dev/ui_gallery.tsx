@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { serverUrl } from '../core/request';
 import { push } from '../core/navigation';
 import { AppBarOne } from '../widgets/appbar_one';

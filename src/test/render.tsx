@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { theme } from '../constants';
+import { theme } from '../theme';
 import { markRoutesAvailable, navigationRef, type RootStackParamList, type RouteName } from '../core/navigation';
 import { ProviderRegistry, RegistryProvider, setAppRegistry, type ProviderClass } from '../core/registry';
 import { registeredProviders } from '../app_providers';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { AppIcon } from './app_icon.web';
 
 // The browser build draws icons from a small font of its own; a name missing

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { renderWidget } from '../test/render';
 import { AppBarOne } from './appbar_one';
 

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import type { SvgProps } from 'react-native-svg';
 
 import { FilterIcon } from './icons';
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 import { MarqueeText } from './marquee_text';
 import { useStatusBarHeight } from './status_bar_band';
 

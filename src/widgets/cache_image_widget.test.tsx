@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { palette, settings, withOpacity } from '../constants';
+import { palette, withOpacity } from '../theme';
+import { settings } from '../settings';
 import { StrEtx } from '../core/str_ext';
 import { resolveImagePath } from '../core/media_url';
 import { renderWidget as render } from '../test/render';

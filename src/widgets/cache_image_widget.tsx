@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import React, { useLayoutEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 import { resolveImagePath } from '../core/media_url';
 import { StrEtx } from '../core/str_ext';
 import { Image } from './image';

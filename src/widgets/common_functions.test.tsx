@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { renderWidget } from '../test/render';
 import { CommonFunctions } from './common_functions';
 import { CustomText } from './custom_text';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 import { openDialog } from './dialog_host';
 
 export type ConfirmOptions = {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { pop, type ScreenProps } from '../core/navigation';
 import {
   BANNER_REMOVAL_SCRIPT,

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { WebView } from 'react-native-webview';
 
-import { settings } from '../constants';
+import { settings } from '../settings';
 import { pop } from '../core/navigation';
 import { renderWidget } from '../test/render';
 import { CustomWebView } from './custom_browser';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { AppBarOne } from './appbar_one';
 
 export const NO_FORWARD_HISTORY = 'No forward history item';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { colors, fontForWeight } from '../constants';
+import { colors, fontForWeight } from '../theme';
 
 export type CustomTextProps = {
   text: string;

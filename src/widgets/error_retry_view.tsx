@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 
 export type ErrorRetryProps = {
   /** Drawn above the texts; on `iconTint` when given, as a pale circle. */

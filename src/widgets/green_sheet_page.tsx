@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 
 /**
  * The primary-green page whose title bar sits over a white sheet with rounded

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../constants';
+import { settings } from '../settings';
 import { renderWidget } from '../test/render';
 import { Image } from './image';
 import { closeAllDialogs, openDialogCount } from './dialog_host';

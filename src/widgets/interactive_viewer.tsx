@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 import { Image } from './image';
 import { resolvePreviewUrl } from '../core/media_url';
 import { openDialog } from './dialog_host';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { NoDataPicture } from './icons';
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 
 export type NoStateProps = {
   message: string;

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 import { Logger, describeError } from '../core/logger';
 import { useBackWhileOpen } from '../core/navigation_back';
 import { retryFailedParts } from '../core/navigation_lazy';

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 
 // The one module that reaches the bottom-sheet, gesture and animation
 // libraries. Callers load it with import() only, so those libraries stay in

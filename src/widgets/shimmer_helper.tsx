@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { Defs, LinearGradient, Rect, Stop, Svg } from './svg';
 
 const BASE = colors.shimmerBase;

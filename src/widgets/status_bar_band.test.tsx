@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { EmailVerificationNotice } from '../accounts/screens/email_verification_notice';
 import { LoginScreen } from '../accounts/screens/login';
 import { SignUpScreen } from '../accounts/screens/signup';
-import { colors } from '../constants';
+import { colors } from '../theme';
 import { CourseDetailScreen } from '../courses/screens/course_detail';
 import { FilterScreen } from '../courses/screens/filter_screen';
 import { MyCourseDetailScreen } from '../courses/screens/my_course_detail_screen';

@@ -2,7 +2,7 @@ import React, { useContext } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colors } from '../constants';
+import { colors } from '../theme';
 
 // Android draws edge to edge and ignores the status bar's own colour, so each
 // screen paints the area under the light icons itself. The browser has no

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { colors, fonts } from '../constants';
+import { colors, fonts } from '../theme';
 
 /** Every toast look of the app. */
 export type ToastLook = 'plain' | 'error' | 'green' | 'warning' | 'success';

@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeServerEachTest, heldReply, replies, type FakeServer } from '../../test/fake_server';
 import { fakeCredentials } from '../../platform/secure_store/fake';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Icon, Portal, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { resetToHome } from '../../core/navigation';
 import { currentSession } from '../../core/session';
 import { useAuthRunning } from '../providers/use_auth_running';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { getCallback, type CallbackId } from '../../core/callbacks';
 import { navigationRef } from '../../core/navigation';
 import { fakeCredentials } from '../../platform/secure_store/fake';

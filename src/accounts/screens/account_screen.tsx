@@ -3,7 +3,8 @@ import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Icon, Portal } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../theme';
+import { settings } from '../../settings';
 import { registerCallback, releaseCallback } from '../../core/callbacks';
 import type { Json } from '../../core/json';
 import { navigationRef, push, resetToHome } from '../../core/navigation';

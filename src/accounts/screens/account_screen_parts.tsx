@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 

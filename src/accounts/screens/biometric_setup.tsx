@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FingerprintIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { pop } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { BiometricProvider } from '../providers/biometric_provider';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { getCallback, releaseCallback } from '../../core/callbacks';
 import { optionalText, type Json } from '../../core/json';
 import { localFile, type LocalFile } from '../../core/local_file';

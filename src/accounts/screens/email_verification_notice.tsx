@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { replace } from '../../core/navigation';
 import { CustomText } from '../../widgets/custom_text';
 import { StatusBarBand } from '../../widgets/status_bar_band';

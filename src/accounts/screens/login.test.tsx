@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors, settings } from '../../constants';
+import { colors } from '../../theme';
+import { settings } from '../../settings';
 import { navigationRef } from '../../core/navigation';
 import { Auth } from '../providers/auth';
 import { BiometricProvider } from '../providers/biometric_provider';

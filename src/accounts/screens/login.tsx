@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FingerprintIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { describeError } from '../../core/logger';
 import { type OwnRoute, push, replace, type ScreenProps } from '../../core/navigation';
 import { currentSession, isCurrentSession, type Session } from '../../core/session';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { colors, settings } from '../../constants';
+import { colors } from '../../theme';
+import { settings } from '../../settings';
 import { navigationRef } from '../../core/navigation';
 import { fakeServerEachTest, type FakeReply } from '../../test/fake_server';
 import { fakeKv } from '../../platform/kv_store/fake';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { type OwnRoute, pop, replace } from '../../core/navigation';
 import { currentSession, type Session } from '../../core/session';
 import { useAuthRunning } from '../providers/use_auth_running';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { currentSession, isSessionEnded } from '../../core/session';
 import { useAuthRunning } from '../providers/use_auth_running';
 import { useActsHere } from '../../core/use_is_shown';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { pop } from '../../core/navigation';
 import { GreenSheetPage } from '../../widgets/green_sheet_page';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 
 import { LESSON_FILE_FOLDER, LessonTypes, type Lesson } from './course_model';
 import type { NewVideoModel } from './new_video_model';

@@ -1,7 +1,7 @@
 import { isJsonObject, parseJson } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { LoginKeys } from '../../accounts/providers/login_state';
 import { credentialStore } from '../../platform/secure_store';
 import { signedOptions } from './course_requests';

@@ -3,7 +3,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { currentSession } from '../../core/session';

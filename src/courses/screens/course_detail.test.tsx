@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import type { RouteName } from '../../core/navigation';
 import { push, pop } from '../../core/navigation';
 import { renderStack } from '../../test/render';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FlashList } from '../../widgets/flash_list';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import type { ScreenProps } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { NoState } from '../../widgets/nostate';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { push } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { AppBarOne } from '../../widgets/appbar_one';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensio
 import { IconButton, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 import { popFrom, type ScreenProps } from '../../core/navigation';
 import { LinearGradient } from '../../platform/gradient';

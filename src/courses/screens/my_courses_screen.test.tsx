@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { pop, push } from '../../core/navigation';
 import { renderStack } from '../../test/render';
 import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_server';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { describeError } from '../../core/logger';
 import { useBackWhileOpen } from '../../core/navigation_back';
 import { pdfFiles, PdfView } from '../../platform/pdf_file';

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../theme';
+import { settings } from '../../settings';
 import { push } from '../../core/navigation';
 import { decodeHtmlEntities } from '../../platform/html_entities';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 
 /** The fraction is held between 0 and 1; at 0 only the track shows. */
 export function progressFraction(percent: number | null | undefined): number {

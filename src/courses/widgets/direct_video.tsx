@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { seekVideo, VideoView, type VideoController } from '../../platform/video';
 import { handleVideoEnded, type Resume } from './use_inline_video_player';
 import { useVideoClock } from './use_video_clock';

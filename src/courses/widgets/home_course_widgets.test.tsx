@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { renderStack } from '../../test/render';
 import { fakeServerEachTest, replies } from '../../test/fake_server';
 import { Categories } from '../providers/categories';

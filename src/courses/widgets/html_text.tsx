@@ -1,7 +1,7 @@
 import React, { Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { openInBrowser } from '../../platform/browser';
 
 // Scripts, styles and embedded pages are dropped: lesson HTML is drawn as native text only.

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { fakeVideo } from '../../platform/video/fake';
 import { fakeYoutube } from '../../platform/youtube_player/fake';
 import { renderWidget } from '../../test/render';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon, IconButton } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import type { VideoController } from '../../platform/video';
 import { YoutubeView } from '../../platform/youtube_player';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { isVideoLesson, LessonTypes, type Lesson } from '../models/course_model';
 
 /** Icon of a lesson type: on the course detail rows, and on the learning page. */

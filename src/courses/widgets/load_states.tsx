@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 
 export const LOAD_FAILED = 'Error Occured';

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { decodeHtmlEntities } from '../../platform/html_entities';
 import type { Lesson, Section } from '../models/course_model';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 
 type Props = {
   labels: readonly string[];

@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { classifyVideoAddress, clampSeek, formatDuration, posterAddress, skipTarget, youtubeVideoId } from './video_address';
 
 const base = settings.serverBaseUrl;

@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 
 /** What the inline player does with a lesson's media address. */

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 
 /** The seconds at `x` pixels along a bar `width` wide, held within the video. */
 export function secondsAt(x: number, width: number, duration: number): number {

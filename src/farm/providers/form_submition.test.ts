@@ -3,7 +3,7 @@ import { CropProblemReply } from '../models/reply_response_model';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies, type FakeReply, type SentRequest } from '../../test/fake_server';
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { renewSession } from '../../core/session';
 import { SoilHealthProvider, TestType, type SubmitOutcome } from './form_submition';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
 import { pop, push, replace } from '../../core/navigation';
 import { useProviderRead } from '../../core/registry';
 import { currentSession } from '../../core/session';

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, processColor, StyleSheet } from 'react-native';
 
-import { colors, settings } from '../../constants';
+import { colors } from '../../theme';
+import { settings } from '../../settings';
 
 import { navigationRef } from '../../core/navigation';
 import type { CropProblemParams } from '../models/problem_response_model';

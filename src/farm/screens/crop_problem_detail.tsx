@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { registerCallback } from '../../core/callbacks';
 import { RecordParseError } from '../../core/json';
 import { describeError } from '../../core/logger';

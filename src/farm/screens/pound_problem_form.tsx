@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import type { ScreenProps } from '../../core/navigation';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showThankYouSheet } from '../widgets/bottom_sheet';

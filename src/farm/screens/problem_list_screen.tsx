@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from 'react-native-paper';
 
 import { FlashList } from '../../widgets/flash_list';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { registerCallback } from '../../core/callbacks';
 import { requireObject } from '../../core/json';
 import { pop, push, type ScreenProps } from '../../core/navigation';

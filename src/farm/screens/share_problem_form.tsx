@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { pop, type ScreenProps } from '../../core/navigation';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { closeForm, FORM_RECORDER, FORM_TEXTS, formStyles, SectionHeading, SubmitBar, useFarmForm } from '../widgets/farm_form_parts';

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Linking, Text, View } from 'react-native';
 
-import { colors, settings } from '../../constants';
+import { colors } from '../../theme';
+import { settings } from '../../settings';
 import { renderWidget, type User } from '../../test/render';
 import { openBottomSheet, showServiceBottomSheet, type ServiceSheetFlags } from './bottom_sheet';
 

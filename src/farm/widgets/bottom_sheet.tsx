@@ -2,7 +2,8 @@ import React, { Suspense, useEffect } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
 
-import { colors, fonts, settings, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
+import { settings } from '../../settings';
 import { describeError } from '../../core/logger';
 import { openDialog } from '../../widgets/dialog_host';
 import { showSnackBar } from '../../widgets/snack_bar';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, T
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { getCallback, releaseCallback, type CallbackId } from '../../core/callbacks';
 import type { LocalFile } from '../../core/local_file';
 import { pop } from '../../core/navigation';

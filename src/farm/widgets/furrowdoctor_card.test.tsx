@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { processColor } from 'react-native';
 
-import { colors, palette, withOpacity } from '../../constants';
+import { colors, palette, withOpacity } from '../../theme';
 import { navigationRef } from '../../core/navigation';
 import { renderStack, type User } from '../../test/render';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { registerCallback } from '../../core/callbacks';
 import { push, type RootStackParamList } from '../../core/navigation';
 import { TestType } from '../models/test_type';

@@ -5,7 +5,7 @@ import type { SvgProps } from 'react-native-svg';
 import { Icon } from 'react-native-paper';
 
 import { StoreIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { registerCallback } from '../../core/callbacks';
 import { push, replace } from '../../core/navigation';
 import { useLoggedInOnce } from '../../accounts/providers/use_logged_in_once';

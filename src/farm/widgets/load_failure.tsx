@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { ErrorRetryView } from '../../widgets/error_retry_view';
 
 export const LOAD_TEXTS = {

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { Image } from '../../widgets/image';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { mediaUrl } from '../../core/media_url';
 import { useProvider } from '../../core/registry';
 import { FlashList } from '../../widgets/flash_list';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { fakeAudio } from '../../platform/audio/fake';
 import { renderWidget, type User } from '../../test/render';
 import { VoiceNoteRecorder, type VoiceNoteRecorderProps } from './voice_note_recorder';

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { PlayingVisualizer } from './playback_visualizer';
 import { useVoiceNote, VOICE_TEXTS, type VoiceNoteOptions } from './use_voice_note';
 

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { afterPaint } from '../../core/after_paint';
 import { replace, type ScreenProps } from '../../core/navigation';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { AccountScreen } from '../../accounts/screens/account_screen';
 import { LoginScreen } from '../../accounts/screens/login';
 import { HomeScreen } from '../../home/screens/home';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountIcon, ChatIcon, HomeIcon, SewaharuIcon, StoreIcon } from '../../widgets/icons';
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { addBackListener, exitApp } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { fonts } from '../../constants';
+import { fonts } from '../../theme';
 import { renderWidget } from '../../test/render';
 import { navItems } from '../screens/tab_screen';
 import { CleanBottomNavBar } from './clean_bottom_navbar';

@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimension
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SvgProps } from 'react-native-svg';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 
 export type NavItem = {
   icon: React.FC<SvgProps>;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { ExitIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { useBackWhileOpen } from '../../core/navigation_back';
 
 type Props = {

@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { RecordParseError, isAbsent, optionalInt, readJsonObject, readString, requireObject, type Json } from '../../core/json';
 import { describeError } from '../../core/logger';
 import { send } from '../../core/request';

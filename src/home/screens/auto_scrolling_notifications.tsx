@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { useProvider } from '../../core/registry';
 import { showFileOrUrlPreviewDialog } from '../../widgets/interactive_viewer';
 import { timeAgoSinceDate, type NotificationModel } from '../models/notification_model';

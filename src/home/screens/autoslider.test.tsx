@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { renderScreen } from '../../test/render';
 import { HomeBannerModel } from '../models/home_banner_model';
 import { dotPages, pagesOnScreen } from '../widgets/pager';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import type { HomeBannerModel } from '../models/home_banner_model';

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { RefreshControl } from 'react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { navigationRef, push } from '../../core/navigation';
 import { renewSession } from '../../core/session';
 import { settle } from '../../test/settle';

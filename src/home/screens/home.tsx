@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { describeError } from '../../core/logger';
 import { openOverlayCount } from '../../core/navigation_back';
 import { useProviderRead } from '../../core/registry';

@@ -2,7 +2,8 @@ import React, { useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../theme';
+import { settings } from '../../settings';
 import { push } from '../../core/navigation';
 import { useProvider } from '../../core/registry';
 import { ErrorRetryView } from '../../widgets/error_retry_view';

@@ -4,7 +4,7 @@ import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type Na
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useIsShown } from '../../core/use_is_shown';
 import { useNextFrame } from '../../core/use_next_frame';

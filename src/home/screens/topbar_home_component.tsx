@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
 import { BellIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import type { Json } from '../../core/json';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';

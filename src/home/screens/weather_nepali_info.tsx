@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { describeError } from '../../core/logger';
 import { currentSession, isCurrentSession } from '../../core/session';
 import { useActsHere, useIsShown } from '../../core/use_is_shown';

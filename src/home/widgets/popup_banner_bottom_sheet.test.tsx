@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { fakeBackKey } from '../../test/back_key';
 import { renderWidget } from '../../test/render';
 import { HomeBannerModel } from '../models/home_banner_model';

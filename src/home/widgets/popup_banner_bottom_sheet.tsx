@@ -2,7 +2,8 @@ import React, { Suspense, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Icon, Portal } from 'react-native-paper';
 
-import { colors, fonts, settings } from '../../constants';
+import { colors, fonts } from '../../theme';
+import { settings } from '../../settings';
 import { useBackWhileOpen } from '../../core/navigation_back';
 import { retryableLazy } from '../../core/navigation_lazy';
 import { PartErrorBoundary } from '../../widgets/part_error_boundary';

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import type { AppVersionInfo } from './types';
 
 /** Installed version name and build number; the app config's values where the OS gives none. */

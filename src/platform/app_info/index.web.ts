@@ -1,4 +1,4 @@
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import type { AppVersionInfo } from './types';
 
 export async function getAppVersionInfo(): Promise<AppVersionInfo> {

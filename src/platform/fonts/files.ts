@@ -5,7 +5,7 @@ import Poppins_700Bold from '../../../assets/fonts/Poppins_700Bold.woff2';
 
 /**
  * The four Poppins weights the web build draws with, by the family names
- * `fonts` in constants uses: WOFF2 copies of the package's files (written by
+ * `fonts` in the theme uses: WOFF2 copies of the package's files (written by
  * scripts/web_fonts.mjs), a third smaller to download. Android embeds the
  * package's TTFs instead (app.config.ts, expo-font plugin).
  */

@@ -1,5 +1,5 @@
 import appConfig from '../../../app.config';
-import { fonts } from '../../constants';
+import { fonts } from '../../theme';
 import { webFontFiles } from './files';
 
 // Every face the app draws with must ship: fetched by the web build and

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp } from '@react-native-firebase/app';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import type { InitPushProject } from './types';
 
 /**

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Platform, StatusBar as RNStatusBar } from 'react-native';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import type { AppStatusBarView, SetAppStatusBar } from './types';
 
 /** Green status bar with light icons (a no-op in the browser). */

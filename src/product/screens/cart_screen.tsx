@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { popFrom, push, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import type { PickedImage } from '../../platform/image_picker/types';
 import { Image } from '../../widgets/image';
 import { CartItem, cartMoney } from '../models/product';

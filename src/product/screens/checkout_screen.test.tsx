@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { navigationRef } from '../../core/navigation';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { localFile } from '../../core/local_file';
 import { describeError } from '../../core/logger';
 import { popFrom, push, replace, type ScreenProps } from '../../core/navigation';

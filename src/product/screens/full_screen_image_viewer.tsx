@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { Image } from '../../widgets/image';
 import { popFrom, type ScreenProps } from '../../core/navigation';
 import { resolveImagePath } from '../../core/media_url';

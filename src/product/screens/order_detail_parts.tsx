@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
 import { push } from '../../core/navigation';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { FlashList } from '../../widgets/flash_list';

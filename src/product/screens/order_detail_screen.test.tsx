@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../../constants';
+import { settings } from '../../settings';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';

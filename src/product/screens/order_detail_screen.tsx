@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type Nativ
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { describeError } from '../../core/logger';
 import { popFrom, replace, type ScreenProps } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';

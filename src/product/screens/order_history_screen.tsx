@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FlashList } from '../../widgets/flash_list';
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
 import { push, removeAllAboveLowestAndPush, type ScreenProps } from '../../core/navigation';
 import { addBackListener } from '../../core/navigation_back';
 import { useProvider, useProviderRead } from '../../core/registry';

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
 import { removeAllAboveLowestAndPush, replace, type ScreenProps } from '../../core/navigation';
 import { describeError } from '../../core/logger';
 import { useProviderRead } from '../../core/registry';

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderHistoryIcon } from '../../widgets/icons';
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { push } from '../../core/navigation';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { FlashList } from '../../widgets/flash_list';
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { Logger } from '../../core/logger';
 import { useProvider, useProviderRead } from '../../core/registry';
 import { useNextFrame } from '../../core/use_next_frame';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { CachedImageWidget } from '../../widgets/cache_image_widget';
 import { cartMoney, type CartItem } from '../models/product';
 import type { CartProvider } from '../providers/cart_provider';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, withOpacity } from '../../constants';
+import { colors, withOpacity } from '../../theme';
 import { Circle, Rect, Svg } from '../../widgets/svg';
 
 export const CONFETTI_SEED = 123452;

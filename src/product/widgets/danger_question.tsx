@@ -1,4 +1,4 @@
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { confirmDialog, type ConfirmOptions } from '../../widgets/confirm_dialog';
 import { ShopIcon, type ShopIconName } from './shop_icon';
 

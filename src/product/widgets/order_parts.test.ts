@@ -1,6 +1,7 @@
 import { Order, OrderItem } from '../models/order';
 import { itemsText, mediaUrl, paymentStatusColour, statusColour, unitPriceText } from './order_parts';
-import { colors, settings } from '../../constants';
+import { colors } from '../../theme';
+import { settings } from '../../settings';
 
 const BASE = settings.serverBaseUrl;
 

@@ -1,4 +1,4 @@
-import { colors } from '../../constants';
+import { colors } from '../../theme';
 import { mediaUrl as serverMediaUrl, resolveImagePath } from '../../core/media_url';
 import { OrderItem, type Order } from '../models/order';
 import { shortestDecimal } from '../models/product';

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, withOpacity } from '../../constants';
+import { colors, fonts, withOpacity } from '../../theme';
 import { Defs, LinearGradient, Rect, Stop, Svg } from '../../widgets/svg';
 import { push } from '../../core/navigation';
 import { imageAssets } from '../../widgets/image_assets';

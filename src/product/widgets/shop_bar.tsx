@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../constants';
+import { colors, fonts } from '../../theme';
 import { ShopIcon } from './shop_icon';
 
 /** The shop's white title bar: a back arrow, the centred title and an optional action at the right. */

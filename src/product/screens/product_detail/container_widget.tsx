@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../constants';
+import { colors } from '../../../theme';
 import { ShopIcon, type ShopIconName } from '../../widgets/shop_icon';
 
 /** The white circle behind the detail's two title-bar buttons. */

@@ -1,6 +1,6 @@
 import { LayoutAnimation, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../../constants';
+import { colors, fonts } from '../../../theme';
 
 const LONG_DESCRIPTION = 100;
 

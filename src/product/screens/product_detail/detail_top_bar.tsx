@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../constants';
+import { colors } from '../../../theme';
 import { CountBadge } from '../../widgets/cart_badge';
 import { BAR_HEIGHT } from './sizes';
 import { ContainerWidget } from './container_widget';

@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import React from 'react';
 import { Platform, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../constants';
+import { colors } from '../../../theme';
 import { push } from '../../../core/navigation';
 import { CachedImageWidget } from '../../../widgets/cache_image_widget';
 import { FlashList } from '../../../widgets/flash_list';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../../constants';
+import { fonts } from '../../../theme';
 
 /** A small tinted label over the title. */
 export function Label({ text, tint, color }: { text: string; tint: string; color: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../../constants';
+import { colors, fonts } from '../../../theme';
 import { hasDiscount, preDiscountPriceText, priceText, unitSuffix, type Product } from '../../models/product';
 import { ShopIcon } from '../../widgets/shop_icon';
 import { Label } from './label';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../../../constants';
+import { colors, fonts } from '../../../theme';
 import { ShopIcon } from '../../widgets/shop_icon';
 
 export function QuantityBar(props: { bottom: number; quantity: number; onMinus: () => void; onPlus: () => void; onAdd: () => void }) {

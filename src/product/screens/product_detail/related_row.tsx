@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '../../../constants';
+import { colors, fonts } from '../../../theme';
 import { ShimmerHelper } from '../../../widgets/shimmer_helper';
 import type { Product } from '../../models/product';
 import { ProductCard } from '../../widgets/product_card';

@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../constants';
+import { colors } from '../../../theme';
 import { CachedImageWidget } from '../../../widgets/cache_image_widget';
 import { FlashList } from '../../../widgets/flash_list';
 
