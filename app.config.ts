@@ -20,9 +20,7 @@ function serverBaseUrl(): string {
     return value.replace(/\/+$/, '');
   }
   if (isRelease) {
-    throw new Error(
-      'EXPO_PUBLIC_SERVER_BASE_URL is not set: a release build needs the address of the app server.',
-    );
+    throw new Error('EXPO_PUBLIC_SERVER_BASE_URL is not set: a release build needs the address of the app server.');
   }
   return DEV_SERVER;
 }
@@ -83,7 +81,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
   plugins: [
     // The Poppins weights the app uses, built into the Android app (src/platform/fonts).
-    ['expo-font', { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `./node_modules/@expo-google-fonts/poppins/${w}/Poppins_${w}.ttf`) }],
+    [
+      'expo-font',
+      { fonts: ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((w) => `./node_modules/@expo-google-fonts/poppins/${w}/Poppins_${w}.ttf`) },
+    ],
     // The app writes its own backup rules (no backups at all).
     ['expo-secure-store', { configureAndroidBackup: false }],
     'expo-local-authentication',

@@ -126,10 +126,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restricted({
         native: true,
-        patterns: [
-          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
-          rootModules,
-        ],
+        patterns: [{ regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' }, rootModules],
       }),
     },
   },
@@ -140,10 +137,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': restricted({
         native: true,
-        patterns: [
-          { regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'core/ imports no app code.' },
-          rootModules,
-        ],
+        patterns: [{ regex: `^(\\.\\./)+(${subsystems}|widgets)(/|$)`, message: 'core/ imports no app code.' }, rootModules],
       }),
     },
   },
@@ -171,10 +165,7 @@ module.exports = defineConfig([
       'no-restricted-imports': restricted({
         native: true,
         door: false,
-        patterns: [
-          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
-          rootModules,
-        ],
+        patterns: [{ regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' }, rootModules],
       }),
     },
   },
@@ -184,10 +175,7 @@ module.exports = defineConfig([
       'no-restricted-imports': restricted({
         native: true,
         shared: false,
-        patterns: [
-          { regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' },
-          rootModules,
-        ],
+        patterns: [{ regex: `^(\\.\\./)+(${subsystems})(/|$)`, message: 'widgets/ imports no subsystem: pass the action in.' }, rootModules],
       }),
     },
   },
@@ -223,7 +211,7 @@ module.exports = defineConfig([
             {
               name: '@playwright/test',
               importNames: ['test'],
-              message: "Take test from e2e/helpers: it gives the worker its own stand-in server.",
+              message: 'Take test from e2e/helpers: it gives the worker its own stand-in server.',
             },
           ],
         },

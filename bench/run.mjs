@@ -234,7 +234,9 @@ const shown = (page, testId) => page.getByTestId(testId).filter({ visible: true 
 
 async function tapBack(page, screenId) {
   await shown(page, 'back').last().tap();
-  await shown(page, screenId).waitFor({ state: 'detached' }).catch(() => undefined);
+  await shown(page, screenId)
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
   await page.getByTestId(screenId).filter({ visible: true }).waitFor({ state: 'hidden' });
 }
 
@@ -316,7 +318,12 @@ const sec = (n) => `${(n / 1000).toFixed(2)} s`;
 
 function printTable(rows) {
   const head = ['figure', 'project', 'floor', 'ratio'];
-  const cells = rows.map(([figure, p, f, fmt]) => [figure, p == null ? '—' : fmt(p), f == null ? '—' : fmt(f), p != null && f ? `${(p / f).toFixed(2)}x` : '—']);
+  const cells = rows.map(([figure, p, f, fmt]) => [
+    figure,
+    p == null ? '—' : fmt(p),
+    f == null ? '—' : fmt(f),
+    p != null && f ? `${(p / f).toFixed(2)}x` : '—',
+  ]);
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const line = (c) => `| ${c.map((x, i) => (i === 0 ? x.padEnd(widths[i]) : x.padStart(widths[i]))).join(' | ')} |`;
   console.log(line(head));
@@ -356,14 +363,17 @@ async function main() {
     env: { ...process.env, PORT: String(PORTS.api), HOST: '127.0.0.1', WEB_DIR: path.join(out, 'no-web') },
     detached: true,
   });
-  const servers = [
-    await serveExport({ dir: dirs.projectWeb, port: PORTS.project, apiOrigin }),
-    await serveExport({ dir: dirs.floorWeb, port: PORTS.floor }),
-  ];
+  const servers = [await serveExport({ dir: dirs.projectWeb, port: PORTS.project, apiOrigin }), await serveExport({ dir: dirs.floorWeb, port: PORTS.floor })];
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     for (let i = 0; i < 50; i++) {
-      if (await fetch(`${apiOrigin}/api/login`, { method: 'HEAD' }).then(() => true, () => false)) break;
+      if (
+        await fetch(`${apiOrigin}/api/login`, { method: 'HEAD' }).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
       await new Promise((r) => setTimeout(r, 300));
     }
     const times = { project: [], floor: [] };
@@ -395,14 +405,16 @@ async function main() {
       [`entry JS gzip (scripts in index.html)`, web.project.entry, web.floor.entry, kb],
       [`all JS gzip (${web.project.chunks} vs ${web.floor.chunks} files)`, web.project.all, web.floor.all, kb],
       ...MARKS.map((m) => [m.figure, markMedian('project', m.key), markMedian('floor', m.key), sec]),
-      ...(WEB_ONLY ? [] : [
-        ['Android Hermes bundle', android.project.bundle, android.floor.bundle, mb],
-        [`Android assets (project: + ${kb(android.project.embedded)} fonts the expo-font plugin embeds)`, android.project.assets, android.floor.assets, mb],
-        ['JS heap after the first walk', heap.project.first.used, heap.floor.first.used, mb],
-        [`JS heap after ${WALKS} walks`, heap.project.last.used, heap.floor.last.used, mb],
-        ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
-        [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
-      ]),
+      ...(WEB_ONLY
+        ? []
+        : [
+            ['Android Hermes bundle', android.project.bundle, android.floor.bundle, mb],
+            [`Android assets (project: + ${kb(android.project.embedded)} fonts the expo-font plugin embeds)`, android.project.assets, android.floor.assets, mb],
+            ['JS heap after the first walk', heap.project.first.used, heap.floor.first.used, mb],
+            [`JS heap after ${WALKS} walks`, heap.project.last.used, heap.floor.last.used, mb],
+            ['JS objects after the first walk (heap without compiled code)', heap.project.first.objects, heap.floor.first.objects, mb],
+            [`JS objects after ${WALKS} walks`, heap.project.last.objects, heap.floor.last.objects, mb],
+          ]),
     ]);
     const home = markMedian('project', 'home');
     const floorFirst = markMedian('floor', 'splash');
@@ -419,8 +431,10 @@ async function main() {
         `anything else ${kb(beyond.other)}${beyond.otherFiles.length ? ` (${beyond.otherFiles.join(', ')})` : ''}`,
     );
     const growth = (h, k) => `${(((h.last[k] - h.first[k]) / h.first[k]) * 100).toFixed(1)} %`;
-    console.log(`\nafter ${WALKS} walks vs after the first: JS heap project ${growth(heap.project, 'used')}, floor ${growth(heap.floor, 'used')}; ` +
-      `JS objects project ${growth(heap.project, 'objects')}, floor ${growth(heap.floor, 'objects')}`);
+    console.log(
+      `\nafter ${WALKS} walks vs after the first: JS heap project ${growth(heap.project, 'used')}, floor ${growth(heap.floor, 'used')}; ` +
+        `JS objects project ${growth(heap.project, 'objects')}, floor ${growth(heap.floor, 'objects')}`,
+    );
   } finally {
     await browser.close();
     for (const s of servers) s.close();

@@ -12,8 +12,7 @@ async function openAccountTab(page: Page) {
   await expect(visible(page, 'account-name')).toBeVisible();
 }
 
-const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
+const stored = (page: Page) => page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)])));
 
 test('logged in, the account tab shows the name and phone; a new name shows in its header after saving', async ({ page, request }) => {
   await loginAs(page, request);
@@ -174,7 +173,7 @@ test('a deletion that went through but whose answer came back unreadable logs ou
   expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
 });
 
-test('the about page opens the server\'s page in the app', async ({ page, request }) => {
+test("the about page opens the server's page in the app", async ({ page, request }) => {
   await loginAs(page, request);
   await openAccountTab(page);
   await visible(page, 'account-row-information').tap();

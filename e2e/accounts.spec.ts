@@ -87,7 +87,7 @@ test('a new farmer signs up, logs in with phone and PIN, and stays logged in aft
   expect(await receivedRequests(request, '/api/login')).toHaveLength(1);
 });
 
-test('a wrong PIN shows the server\'s message after one blank and keeps the farmer on the login screen', async ({ page, request }) => {
+test("a wrong PIN shows the server's message after one blank and keeps the farmer on the login screen", async ({ page, request }) => {
   await openLoginFromAccountTab(page);
   await visible(page, 'login-phone').fill('9800000000');
   await visible(page, 'login-pin').fill('9999');

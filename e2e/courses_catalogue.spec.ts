@@ -38,7 +38,7 @@ test('"/courses" lists the catalogue and a card opens its course', async ({ page
   await screenshot(page, 'courses-list');
 });
 
-test('a category page shows its sub-categories; a tile lists that sub-category\'s courses', async ({ page, request }) => {
+test("a category page shows its sub-categories; a tile lists that sub-category's courses", async ({ page, request }) => {
   await openCoursePage(page, '/sub-cat/1');
   await expect(visible(page, 'category-details-screen')).toBeVisible();
   await expect(visible(page, 'sub-category-tile-11')).toContainText('टमाटर खेती');

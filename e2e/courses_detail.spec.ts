@@ -79,7 +79,7 @@ test('a text lesson shows its rich text and a PDF lesson its document', async ({
   await expect(visible(page, 'pdf-dialog')).toHaveCount(0);
 });
 
-test('a PDF lesson whose file arrives cut off says it failed to load, not the browser\'s own text', async ({ page }) => {
+test("a PDF lesson whose file arrives cut off says it failed to load, not the browser's own text", async ({ page }) => {
   await page.route('**/uploads/lesson_file/attachment/soil_guide.pdf', (route) =>
     route.fulfill({ status: 200, contentType: 'application/pdf', body: '%PDF-1.4\n1 0 obj\n<< /Type /Catalog' }),
   );

@@ -30,7 +30,7 @@ test('browser Back over the PDF dialog closes the dialog and leaves the course p
   await expect(visible(page, 'course-detail-content')).toHaveCount(0);
 });
 
-test('the filter\'s page lists its own result, though it joined a list load a category list overtook', async ({ page }) => {
+test("the filter's page lists its own result, though it joined a list load a category list overtook", async ({ page }) => {
   // The home's list of every course is slow; a category list lands before it.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));

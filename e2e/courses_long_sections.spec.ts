@@ -52,7 +52,9 @@ test('a course page with a section of 3,000 lessons draws only the rows on scree
     scroller?.scrollBy(0, 3000);
   });
   const lastDrawn = () =>
-    page.locator('[data-testid^="lesson-row-"]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-testid')!.slice('lesson-row-'.length)))));
+    page
+      .locator('[data-testid^="lesson-row-"]')
+      .evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-testid')!.slice('lesson-row-'.length)))));
   await expect.poll(lastDrawn).toBeGreaterThan(50_040);
   expect(await page.locator('[data-testid^="lesson-row-"]').count()).toBeLessThan(100);
 });

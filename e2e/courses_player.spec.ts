@@ -63,17 +63,21 @@ test('fullscreen takes over a playing video where it was, and hands it back stil
   await visible(page, 'video-fullscreen').tap();
   await expect(visible(page, 'fullscreen-player')).toBeVisible();
   const full = page.locator('video').filter({ visible: true });
-  await expect.poll(() => full.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && !v.ended, past: v.currentTime > 0.4 }))).toEqual({ playing: true, past: true });
+  await expect
+    .poll(() => full.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && !v.ended, past: v.currentTime > 0.4 })))
+    .toEqual({ playing: true, past: true });
   const there = await full.evaluate((v: HTMLVideoElement) => v.currentTime);
 
   await visible(page, 'fullscreen-exit').tap();
   await expect(visible(page, 'fullscreen-player')).toHaveCount(0);
   await expect(visible(page, 'video-controls')).toBeVisible();
   const back = page.locator('video').filter({ visible: true });
-  await expect.poll(() => back.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && !v.ended, onward: v.currentTime })), { timeout: 10_000 }).toEqual({
-    playing: true,
-    onward: expect.any(Number),
-  });
+  await expect
+    .poll(() => back.evaluate((v: HTMLVideoElement) => ({ playing: !v.paused && !v.ended, onward: v.currentTime })), { timeout: 10_000 })
+    .toEqual({
+      playing: true,
+      onward: expect.any(Number),
+    });
   expect(await back.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(there);
 });
 
@@ -102,7 +106,11 @@ test('a second mouse drag on either progress bar follows the pointer and seeks, 
   const video = await openDirectLesson(page);
   await video.evaluate((v: HTMLVideoElement) => v.pause());
   const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
-  const time = () => page.locator('video').filter({ visible: true }).evaluate((v: HTMLVideoElement) => v.currentTime);
+  const time = () =>
+    page
+      .locator('video')
+      .filter({ visible: true })
+      .evaluate((v: HTMLVideoElement) => v.currentTime);
   // Each drag runs past the bar's ends, over the texts beside it, as a hand does.
   const dragsOn = async (testId: string) => {
     const box = (await visible(page, testId).boundingBox())!;
@@ -124,6 +132,9 @@ test('a second mouse drag on either progress bar follows the pointer and seeks, 
   await dragsOn('video-progress');
   await visible(page, 'video-fullscreen').tap();
   await expect(visible(page, 'fullscreen-progress')).toBeVisible();
-  await page.locator('video').filter({ visible: true }).evaluate((v: HTMLVideoElement) => v.pause());
+  await page
+    .locator('video')
+    .filter({ visible: true })
+    .evaluate((v: HTMLVideoElement) => v.pause());
   await dragsOn('fullscreen-progress');
 });

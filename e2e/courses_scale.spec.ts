@@ -58,7 +58,11 @@ test.describe('ten thousand courses draw only what is on screen, and a course op
 
   test('top courses on the home', async ({ page, request }) => {
     const top = await serverJson(request, '/api/top_courses');
-    await answerWith(page, '**/api/top_courses', tenThousand(top[0], (i) => `कोर्स ${i}`));
+    await answerWith(
+      page,
+      '**/api/top_courses',
+      tenThousand(top[0], (i) => `कोर्स ${i}`),
+    );
     await openApp(page);
     const first = visible(page, 'top-courses').getByTestId('top-course-card').first();
     await openOver(page, 'home top courses', '[data-testid="top-course-card"]', first, visible(page, 'course-detail-content'));
@@ -66,7 +70,11 @@ test.describe('ten thousand courses draw only what is on screen, and a course op
 
   test('course categories on the home', async ({ page, request }) => {
     const categories = await serverJson(request, '/api/categories');
-    await answerWith(page, '**/api/categories', tenThousand(categories[0], (i) => `श्रेणी ${i}`));
+    await answerWith(
+      page,
+      '**/api/categories',
+      tenThousand(categories[0], (i) => `श्रेणी ${i}`),
+    );
     await openApp(page);
     await openOver(page, 'home categories', '[data-testid^="category-chip-"]', visible(page, 'category-chip-1'), visible(page, 'category-details-screen'));
   });
@@ -74,21 +82,41 @@ test.describe('ten thousand courses draw only what is on screen, and a course op
   test('my courses, the enrolled tab', async ({ page, request }) => {
     const login = await (await request.post('/api/login', { form: { email: '9800000000', password: '1234', deviceToken: '' } })).json();
     const mine = await serverJson(request, '/api/my_courses', login.token);
-    await answerWith(page, '**/api/my_courses', tenThousand(mine[0], (i) => `मेरो कोर्स ${i}`));
+    await answerWith(
+      page,
+      '**/api/my_courses',
+      tenThousand(mine[0], (i) => `मेरो कोर्स ${i}`),
+    );
     await loginAs(page, request);
     await openApp(page);
     await goTo(page, '/my-courses');
-    await openOver(page, 'my courses (enrolled)', '[data-testid^="my-course-"][role="button"]', visible(page, 'my-course-1'), visible(page, 'learning-content'));
+    await openOver(
+      page,
+      'my courses (enrolled)',
+      '[data-testid^="my-course-"][role="button"]',
+      visible(page, 'my-course-1'),
+      visible(page, 'learning-content'),
+    );
   });
 
   test('my courses, the tab of all courses', async ({ page, request }) => {
     const top = await serverJson(request, '/api/top_courses');
-    await answerWith(page, '**/api/top_courses', tenThousand(top[0], (i) => `कोर्स ${i}`));
+    await answerWith(
+      page,
+      '**/api/top_courses',
+      tenThousand(top[0], (i) => `कोर्स ${i}`),
+    );
     await loginAs(page, request);
     await openApp(page);
     await goTo(page, '/my-courses');
     await visible(page, 'my-courses-tab-1').tap();
-    await openOver(page, 'my courses (all)', '[data-testid^="course-card-"]', visible(page, 'all-courses-list').getByTestId('course-card-1'), visible(page, 'course-detail-content'));
+    await openOver(
+      page,
+      'my courses (all)',
+      '[data-testid^="course-card-"]',
+      visible(page, 'all-courses-list').getByTestId('course-card-1'),
+      visible(page, 'course-detail-content'),
+    );
   });
 
   test('the course grid of a category', async ({ page, request }) => {

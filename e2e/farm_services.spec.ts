@@ -39,9 +39,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
   expect(sent[0].authorization).toBe('Bearer [user 1]');
   expect(sent[0].fieldOrder).toEqual(['type', 'problem', 'image']);
   expect(sent[0].body).toEqual({ type: 'Crop Problem', problem: 'मकैको पात पहेँलो भयो' });
-  expect(sent[0].files).toEqual([
-    expect.objectContaining({ field: 'image', filename: 'leaf_photo.png', mimetype: 'application/octet-stream' }),
-  ]);
+  expect(sent[0].files).toEqual([expect.objectContaining({ field: 'image', filename: 'leaf_photo.png', mimetype: 'application/octet-stream' })]);
   expect(sent[0].files[0].size).toBeGreaterThan(100);
 
   await visible(page, 'problem-card-5').tap();
@@ -189,7 +187,10 @@ for (const [name, fail, message] of loadFailures) {
 
 const submitFailures: [string, Failure][] = [
   ['an HTML page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Login to Wi-Fi</h1>' })],
-  ['{"status":"failed"} with 200', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"failed","message":"Not saved"}' })],
+  [
+    '{"status":"failed"} with 200',
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"failed","message":"Not saved"}' }),
+  ],
 ];
 
 for (const [name, fail] of submitFailures) {

@@ -27,7 +27,10 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('the home fills in: greeting, weather line, Nepali date, notices, banners, products, courses and running orders; the pop-up shows on the first start only', async ({ page, request }) => {
+test('the home fills in: greeting, weather line, Nepali date, notices, banners, products, courses and running orders; the pop-up shows on the first start only', async ({
+  page,
+  request,
+}) => {
   await loginAs(page, request);
   const asked = await answerOutsideServices(page);
   await openApp(page, { popup: true });

@@ -10,9 +10,7 @@ test('ten thousand notifications and banners: only what is on screen is drawn, a
   await loginAs(page, request);
   const now = new Date().toISOString();
   const notices = Array.from({ length: MANY }, (_, i) => ({ id: i + 1, userId: 1, title: `सूचना ${i + 1}`, body: 'मौसम अनुकूल छ', created_at: now }));
-  await page.route('**/api/notifications?**', (route) =>
-    route.fulfill({ json: { data: notices, meta: { total: MANY, current_page: 1, last_page: 1 } } }),
-  );
+  await page.route('**/api/notifications?**', (route) => route.fulfill({ json: { data: notices, meta: { total: MANY, current_page: 1, last_page: 1 } } }));
   const banners = Array.from({ length: MANY }, (_, i) => ({ id: i + 1, image: `uploads/banners/${i % 3}.png` }));
   await page.route('**/api/banners', (route) => route.fulfill({ json: { data: banners } }));
   await openApp(page);

@@ -92,9 +92,12 @@ test('the in-app web page shows the server page in its sandbox, walks back to it
   await screenshot(page, 'shared-webpage');
 
   // A page followed inside the frame: no spinner, and back returns to the first page.
-  await page.frameLocator('iframe').locator('body').evaluate(() => {
-    window.location.href = '/privacy-policy';
-  });
+  await page
+    .frameLocator('iframe')
+    .locator('body')
+    .evaluate(() => {
+      window.location.href = '/privacy-policy';
+    });
   await expect(site.getByRole('heading', { name: 'गोपनीयता नीति' })).toBeVisible();
   await expect(page.getByTestId('custom-webview-loading')).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).tap();

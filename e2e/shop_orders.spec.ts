@@ -37,7 +37,12 @@ test('cash on delivery: success screen, the order detail, cancellation, and the 
   const sent = await receivedRequests(request, '/api/e/checkout');
   expect(sent).toHaveLength(1);
   expect(sent[0].fieldOrder).toEqual(['customer_name', 'phone', 'address', 'landmark', 'payment_method', 'total_amount', 'items']);
-  expect(sent[0].body).toMatchObject({ payment_method: 'COD', total_amount: '240.0', landmark: 'बजार नजिक', items: '[{"product_id":3,"quantity":2,"price":120}]' });
+  expect(sent[0].body).toMatchObject({
+    payment_method: 'COD',
+    total_amount: '240.0',
+    landmark: 'बजार नजिक',
+    items: '[{"product_id":3,"quantity":2,"price":120}]',
+  });
   expect(sent[0].files).toEqual([]);
   expect(await receivedRequests(request, '/api/e/cart/clear')).toHaveLength(1);
 

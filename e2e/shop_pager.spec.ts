@@ -20,11 +20,14 @@ test.beforeEach(async ({ request, page }) => {
 
 /** The pager's scrolling box and where it stands. */
 function pagerLeft(page: Page) {
-  return page.getByTestId('detail-pager').filter({ visible: true }).evaluate((root) => {
-    const boxes = [root, ...root.querySelectorAll('*')] as HTMLElement[];
-    const scroller = boxes.find((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible');
-    return scroller ? scroller.scrollLeft : -1;
-  });
+  return page
+    .getByTestId('detail-pager')
+    .filter({ visible: true })
+    .evaluate((root) => {
+      const boxes = [root, ...root.querySelectorAll('*')] as HTMLElement[];
+      const scroller = boxes.find((e) => e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible');
+      return scroller ? scroller.scrollLeft : -1;
+    });
 }
 
 /** Where the pager comes to rest once the finger is off and the snap is over. */

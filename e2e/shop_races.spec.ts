@@ -208,7 +208,10 @@ async function toOrder(page: Page, request: APIRequestContext, id: number) {
   await expect(visible(page, 'status-title')).toHaveText('Order Ordered');
 }
 
-test('Back during a cancellation takes its spinner away with the detail; the detail opened again shows it running and tells the outcome', async ({ page, request }) => {
+test('Back during a cancellation takes its spinner away with the detail; the detail opened again shows it running and tells the outcome', async ({
+  page,
+  request,
+}) => {
   await toOrder(page, request, 101);
   const cancel = await hold(page, '**/api/e/cancel-order/101');
   await visible(page, 'cancel-order').tap();

@@ -113,7 +113,14 @@ test('a product opened from a category grid of ten thousand: the grid under it d
 });
 
 test('an order opened from a history of ten thousand: the history under it draws no more cards', async ({ page, request }) => {
-  const orders = Array.from({ length: COUNT }, (_, i) => ({ id: i + 1, order_code: `ORD-${i + 1}`, status: 'Delivered', total: 100 + i, items_count: 1, created_at: '2025-03-05T10:20:30Z' }));
+  const orders = Array.from({ length: COUNT }, (_, i) => ({
+    id: i + 1,
+    order_code: `ORD-${i + 1}`,
+    status: 'Delivered',
+    total: 100 + i,
+    items_count: 1,
+    created_at: '2025-03-05T10:20:30Z',
+  }));
   const body = JSON.stringify({ success: true, orders });
   await page.route('**/api/e/my-orders', (route) => route.fulfill({ contentType: 'application/json', body }));
   await loginAs(page, request);
@@ -132,7 +139,14 @@ test('an order opened from a history of ten thousand: the history under it draws
 });
 
 test('checkout opened from a cart of ten thousand lines: the cart under it draws no more lines, and checkout names only a few', async ({ page, request }) => {
-  const cart = Array.from({ length: COUNT }, (_, i) => ({ cart_id: i + 1, product_id: (i % 12) + 1, name: `उत्पादन ${i + 1}`, price: 100, final_price: 100, quantity: 1 }));
+  const cart = Array.from({ length: COUNT }, (_, i) => ({
+    cart_id: i + 1,
+    product_id: (i % 12) + 1,
+    name: `उत्पादन ${i + 1}`,
+    price: 100,
+    final_price: 100,
+    quantity: 1,
+  }));
   const body = JSON.stringify({ success: true, cart });
   await page.route('**/api/e/cart', (route) => route.fulfill({ contentType: 'application/json', body }));
   await loginAs(page, request);

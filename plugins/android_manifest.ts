@@ -16,9 +16,7 @@ export function addDialQuery(manifest: Manifest): Manifest {
   const block = queries[0] ?? (queries[queries.length] = {});
   const intents = block.intent ?? (block.intent = []);
   const present = intents.some(
-    (intent) =>
-      intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
-      intent.data?.some((d) => d.$['android:scheme'] === 'tel'),
+    (intent) => intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') && intent.data?.some((d) => d.$['android:scheme'] === 'tel'),
   );
   if (!present) {
     intents.push({
@@ -36,10 +34,7 @@ const UNUSED_COMPONENTS = {
 };
 
 export function removeUnusedComponents(manifest: Manifest): Manifest {
-  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Record<
-    string,
-    { $: Record<string, string> }[] | undefined
-  >;
+  const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest) as unknown as Record<string, { $: Record<string, string> }[] | undefined>;
   for (const [tag, names] of Object.entries(UNUSED_COMPONENTS)) {
     const list = application[tag] ?? (application[tag] = []);
     for (const name of names) {

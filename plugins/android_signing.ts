@@ -38,11 +38,7 @@ export function applyReleaseSigning(gradle: string): string {
   return gradle
     .replace(/\n\s*\/\/ Caution! In production[^\n]*\n\s*\/\/ see https:\/\/reactnative\.dev\/docs\/signed-apk-android\.?/, '')
     .replace(signingBlock, (block) => `${block}${releaseSigningConfig}`)
-    .replace(
-      releaseType,
-      (_match, head: string) =>
-        `${head}signingConfig signingConfigs.release.storeFile ? signingConfigs.release : null`,
-    );
+    .replace(releaseType, (_match, head: string) => `${head}signingConfig signingConfigs.release.storeFile ? signingConfigs.release : null`);
 }
 
 const withReleaseSigning: ConfigPlugin = (config) =>

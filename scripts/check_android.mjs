@@ -88,9 +88,7 @@ function prebuild(dir, extraEnv) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(output) : reject(new Error(`expo prebuild failed in ${dir} (exit ${code}):\n${output}`)),
-    );
+    child.on('close', (code) => (code === 0 ? resolve(output) : reject(new Error(`expo prebuild failed in ${dir} (exit ${code}):\n${output}`))));
   });
 }
 
@@ -230,9 +228,7 @@ async function check(dir, { push }) {
 
   // Dialling: canOpenURL('tel:…') sees the dialler only through this query.
   const intents = (manifest.manifest.queries ?? []).flatMap((q) => q.intent ?? []);
-  const dials = intents.some(
-    (i) => i.action?.some((a) => nameOf(a) === 'android.intent.action.VIEW') && i.data?.some((d) => d.$['android:scheme'] === 'tel'),
-  );
+  const dials = intents.some((i) => i.action?.some((a) => nameOf(a) === 'android.intent.action.VIEW') && i.data?.some((d) => d.$['android:scheme'] === 'tel'));
   if (!dials) fail('<queries> has no VIEW intent for the "tel" scheme: canOpenURL("tel:…") answers false on Android 11+.');
 
   // Permissions after merging.

@@ -29,7 +29,9 @@ try {
     const text = bundleText(out);
     const other = addresses[1 - i];
     if (!text.includes(address) || text.includes(other)) {
-      console.error(`Export ${i + 1} with ${address}: own address ${text.includes(address) ? 'present' : 'MISSING'}, other address ${text.includes(other) ? 'PRESENT' : 'absent'}`);
+      console.error(
+        `Export ${i + 1} with ${address}: own address ${text.includes(address) ? 'present' : 'MISSING'}, other address ${text.includes(other) ? 'PRESENT' : 'absent'}`,
+      );
       failed = true;
     }
   }

@@ -18,9 +18,31 @@ const vendor = path.join(root, 'node_modules/@expo/vector-icons/build/vendor/rea
 const glyphMap = JSON.parse(readFileSync(path.join(vendor, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'));
 
 // The icons Paper's own components draw (menus, checkboxes, text fields, app bars).
-const PAPER = ['alert', 'arrow-left', 'check', 'checkbox-blank-outline', 'checkbox-marked', 'chevron-down', 'chevron-left',
-  'chevron-right', 'chevron-up', 'close', 'close-circle', 'close-circle-outline', 'dots-vertical', 'eye', 'eye-off',
-  'magnify', 'menu', 'menu-down', 'minus', 'minus-box', 'plus', 'radiobox-blank', 'radiobox-marked'];
+const PAPER = [
+  'alert',
+  'arrow-left',
+  'check',
+  'checkbox-blank-outline',
+  'checkbox-marked',
+  'chevron-down',
+  'chevron-left',
+  'chevron-right',
+  'chevron-up',
+  'close',
+  'close-circle',
+  'close-circle-outline',
+  'dots-vertical',
+  'eye',
+  'eye-off',
+  'magnify',
+  'menu',
+  'menu-down',
+  'minus',
+  'minus-box',
+  'plus',
+  'radiobox-blank',
+  'radiobox-marked',
+];
 
 /** Every quoted text in the app's code that is a glyph name: icons are named in literals. */
 function namesInSource(dir) {
@@ -35,9 +57,13 @@ function namesInSource(dir) {
 
 const names = [...new Set([...PAPER, ...namesInSource(path.join(root, 'src'))])].sort();
 const subsetMap = Object.fromEntries(names.map((n) => [n, glyphMap[n]]));
-const font = await subsetFont(readFileSync(path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf')), names.map((n) => String.fromCodePoint(glyphMap[n])).join(''), {
-  targetFormat: 'truetype',
-});
+const font = await subsetFont(
+  readFileSync(path.join(vendor, 'Fonts/MaterialCommunityIcons.ttf')),
+  names.map((n) => String.fromCodePoint(glyphMap[n])).join(''),
+  {
+    targetFormat: 'truetype',
+  },
+);
 writeFileSync(path.join(root, 'assets/fonts/app_icons.ttf'), font);
 writeFileSync(path.join(root, 'src/widgets/app_icon_glyphs.json'), `${JSON.stringify(subsetMap, null, 1)}\n`);
 console.log(`icons: ${names.length} glyphs, ${font.length} bytes`);

@@ -8,8 +8,7 @@ export type MediaKind = 'image' | 'audio';
 
 export type SniffedMedia = { kind: MediaKind; extension: string };
 
-const ascii = (data: Buffer, start: number, text: string) =>
-  data.length >= start + text.length && data.toString('latin1', start, start + text.length) === text;
+const ascii = (data: Buffer, start: number, text: string) => data.length >= start + text.length && data.toString('latin1', start, start + text.length) === text;
 
 /** The ISO media brand ("ftyp" box) of MP4-family files, or null. */
 function isoBrand(data: Buffer): string | null {

@@ -78,12 +78,7 @@ async function drain(stream: AsyncIterable<Buffer>, budget: number): Promise<num
  * a malformed body answers 400 and an oversized one 413. The recorded request
  * gets the field order and the file parts that were kept.
  */
-export async function readMultipart(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  folder: string,
-  spec?: MultipartSpec,
-): Promise<MultipartResult> {
+export async function readMultipart(ctx: ServerContext, request: FastifyRequest, folder: string, spec?: MultipartSpec): Promise<MultipartResult> {
   const fields: Record<string, string> = {};
   const files: Record<string, string> = {};
   const order: string[] = [];

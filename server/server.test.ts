@@ -12,7 +12,10 @@ import { buildServer, type ServerContext } from './app';
 import { UPLOAD_CSP } from './media';
 import { seedCourses } from './routes/course_catalogue';
 
-const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1bd7c6e0000000049454e44ae426082', 'hex');
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a1bd7c6e0000000049454e44ae426082',
+  'hex',
+);
 const HTML = Buffer.from('<!doctype html><html><body><script>fetch("/steal?t="+localStorage.access_token)</script></body></html>');
 const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(document.domain)"><rect width="1" height="1"/></svg>');
 const ADTS = Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc, 0x21, 0x00, 0x49]);
@@ -27,9 +30,7 @@ function multipart(parts: Part[]) {
     if ('value' in part) {
       chunks.push(Buffer.from(`Content-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`));
     } else {
-      chunks.push(
-        Buffer.from(`Content-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`),
-      );
+      chunks.push(Buffer.from(`Content-Disposition: form-data; name="${part.name}"; filename="${part.filename}"\r\nContent-Type: ${part.type}\r\n\r\n`));
       chunks.push(part.data, Buffer.from('\r\n'));
     }
   }
@@ -133,7 +134,7 @@ describe('CORS', () => {
     assert.equal(read.headers['access-control-allow-origin'], undefined);
   });
 
-  it('the app\'s own origin is allowed', async () => {
+  it("the app's own origin is allowed", async () => {
     const read = await app.inject({ method: 'GET', url: '/api/health', headers: { origin: 'http://127.0.0.1:4318' } });
     assert.equal(read.headers['access-control-allow-origin'], 'http://127.0.0.1:4318');
   });
@@ -150,9 +151,18 @@ describe('the request log', () => {
   it('holds no PIN, token or push token, though every one of them was sent', async () => {
     const token = await login(app);
     const auth = { authorization: `Bearer ${token}` };
-    await app.inject({ method: 'POST', url: '/api/update_password', headers: auth, payload: { current_password: '1234', new_password: '5678', confirm_password: '5678' } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/update_password',
+      headers: auth,
+      payload: { current_password: '1234', new_password: '5678', confirm_password: '5678' },
+    });
     await app.inject({ method: 'POST', url: '/api/account_disable', headers: auth, payload: { account_password: '7391' } });
-    await app.inject({ method: 'POST', url: '/api/signup?type=registration', payload: { name: 'क', email: '9844444444', password: '2468', password_confirmation: '2468' } });
+    await app.inject({
+      method: 'POST',
+      url: '/api/signup?type=registration',
+      payload: { name: 'क', email: '9844444444', password: '2468', password_confirmation: '2468' },
+    });
 
     const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).body;
     for (const secret of [token, '1234', '5678', '7391', '2468', 'push-secret-1']) {

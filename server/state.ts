@@ -73,7 +73,7 @@ export function loggableBody(body: unknown): unknown {
       Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_KEYS.has(k) && v !== '' && v !== null ? REDACTED : v]),
     );
   }
-  const text = typeof kept === 'string' ? kept : JSON.stringify(kept) ?? '';
+  const text = typeof kept === 'string' ? kept : (JSON.stringify(kept) ?? '');
   if (text.length > MAX_RECORDED_BODY) return { omitted: 'body too large', bytes: text.length };
   return kept;
 }

@@ -32,7 +32,6 @@ const useDevTools: () => void =
       (require('./dev/ui_gallery_hash') as typeof import('./dev/ui_gallery_hash')).useUiGalleryHash
     : () => undefined;
 
-
 /**
  * The toast host comes in once the first screen is painted: drawing it holds
  * the splash back, and nothing shows a toast before.

@@ -33,10 +33,7 @@ describe('update wipe', () => {
 
     await _checkAndClearDataOnUpdate();
 
-    expect(log.lines()).toEqual([
-      'INFO: App update detected: null -> 2.1.0+7. Wiping data...',
-      'INFO: Data wipe complete. Verified version 2.1.0+7.',
-    ]);
+    expect(log.lines()).toEqual(['INFO: App update detected: null -> 2.1.0+7. Wiping data...', 'INFO: Data wipe complete. Verified version 2.1.0+7.']);
     expect([...fakeKv.data.entries()]).toEqual([[LAST_RUN_VERSION_KEY, '2.1.0+7']]);
     expect([...fakeCredentials.data.keys()]).toEqual(['other']);
     expect(fakeDirectories.databases.deleted).toBe(1);

@@ -99,7 +99,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     number_of_courses: s().courses.filter((c) => c.category_id === sub.id).length,
   });
 
-  app.get('/api/top_courses', async () => s().courses.filter((c) => c.top).map(card));
+  app.get('/api/top_courses', async () =>
+    s()
+      .courses.filter((c) => c.top)
+      .map(card),
+  );
 
   app.get('/api/filter_course', async (request: FastifyRequest) => {
     const q = request.query as Record<string, string | undefined>;
@@ -154,7 +158,9 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return [
       {
         sub_categories: category.subs.map(subCard),
-        courses: s().courses.filter((c) => subIdsOf(category.id).includes(c.category_id)).map(card),
+        courses: s()
+          .courses.filter((c) => subIdsOf(category.id).includes(c.category_id))
+          .map(card),
       },
     ];
   });

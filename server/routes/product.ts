@@ -29,7 +29,12 @@ export function register(root: FastifyInstance, ctx: ServerContext): void {
 function registerRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/api/e/categories', async (request) => {
     const s = slice(ctx);
-    return shapeList(ctx.state, request.url.split('?')[0], CATEGORIES.map((c) => categoryJson(c, s)), (list) => ({ success: true, categories: list }));
+    return shapeList(
+      ctx.state,
+      request.url.split('?')[0],
+      CATEGORIES.map((c) => categoryJson(c, s)),
+      (list) => ({ success: true, categories: list }),
+    );
   });
 
   app.get('/api/e/subcategories/:id', async (request) => {

@@ -6,11 +6,62 @@
 export type SeedCategory = { id: number; title: string; slug: string; icon: string; colour: string; subs: { id: number; title: string }[] };
 
 export const CATEGORIES: SeedCategory[] = [
-  { id: 1, title: 'बीउ बिजन', slug: 'seeds', icon: 'uploads/products/cat-1.svg', colour: '#7CB342', subs: [{ id: 11, title: 'तरकारी बीउ' }, { id: 12, title: 'अन्नबाली बीउ' }, { id: 13, title: 'फलफूल बिरुवा' }] },
-  { id: 2, title: 'मल', slug: 'fertiliser', icon: 'uploads/products/cat-2.svg', colour: '#8D6E63', subs: [{ id: 21, title: 'रासायनिक मल' }, { id: 22, title: 'प्राङ्गारिक मल' }] },
-  { id: 3, title: 'कीटनाशक', slug: 'pesticides', icon: 'uploads/products/cat-3.svg', colour: '#E53935', subs: [{ id: 31, title: 'कीरा मार्ने' }, { id: 32, title: 'ढुसीनाशक' }] },
-  { id: 4, title: 'कृषि औजार', slug: 'tools', icon: 'uploads/products/cat-4.svg', colour: '#546E7A', subs: [{ id: 41, title: 'हाते औजार' }, { id: 42, title: 'सिँचाइ सामग्री' }] },
-  { id: 5, title: 'पशु आहार', slug: 'feed', icon: 'uploads/products/cat-5.svg', colour: '#FB8C00', subs: [{ id: 51, title: 'गाई भैंसी दाना' }, { id: 52, title: 'कुखुरा दाना' }] },
+  {
+    id: 1,
+    title: 'बीउ बिजन',
+    slug: 'seeds',
+    icon: 'uploads/products/cat-1.svg',
+    colour: '#7CB342',
+    subs: [
+      { id: 11, title: 'तरकारी बीउ' },
+      { id: 12, title: 'अन्नबाली बीउ' },
+      { id: 13, title: 'फलफूल बिरुवा' },
+    ],
+  },
+  {
+    id: 2,
+    title: 'मल',
+    slug: 'fertiliser',
+    icon: 'uploads/products/cat-2.svg',
+    colour: '#8D6E63',
+    subs: [
+      { id: 21, title: 'रासायनिक मल' },
+      { id: 22, title: 'प्राङ्गारिक मल' },
+    ],
+  },
+  {
+    id: 3,
+    title: 'कीटनाशक',
+    slug: 'pesticides',
+    icon: 'uploads/products/cat-3.svg',
+    colour: '#E53935',
+    subs: [
+      { id: 31, title: 'कीरा मार्ने' },
+      { id: 32, title: 'ढुसीनाशक' },
+    ],
+  },
+  {
+    id: 4,
+    title: 'कृषि औजार',
+    slug: 'tools',
+    icon: 'uploads/products/cat-4.svg',
+    colour: '#546E7A',
+    subs: [
+      { id: 41, title: 'हाते औजार' },
+      { id: 42, title: 'सिँचाइ सामग्री' },
+    ],
+  },
+  {
+    id: 5,
+    title: 'पशु आहार',
+    slug: 'feed',
+    icon: 'uploads/products/cat-5.svg',
+    colour: '#FB8C00',
+    subs: [
+      { id: 51, title: 'गाई भैंसी दाना' },
+      { id: 52, title: 'कुखुरा दाना' },
+    ],
+  },
   { id: 6, title: 'जैविक उत्पादन', slug: 'organic', icon: 'uploads/products/cat-6.svg', colour: '#43A047', subs: [] },
 ];
 

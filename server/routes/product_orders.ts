@@ -26,7 +26,14 @@ async function checkout(ctx: ServerContext, request: FastifyRequest, reply: Fast
   if (fields.payment_method === 'QR' && !files.receipt) return reply.code(422).send({ success: false, message: 'The receipt is required.' });
   const items: OrderLine[] = lines.map((l, i) => {
     const p = s.products.find((x) => x.id === l.product_id);
-    return { id: i + 1, product_id: l.product_id, name: p?.title ?? '', thumbnail: p?.image ?? '', price: Number(l.price ?? p?.price ?? 0), quantity: l.quantity };
+    return {
+      id: i + 1,
+      product_id: l.product_id,
+      name: p?.title ?? '',
+      thumbnail: p?.image ?? '',
+      price: Number(l.price ?? p?.price ?? 0),
+      quantity: l.quantity,
+    };
   });
   const total = Number(fields.total_amount);
   const order: SeedOrder = {

@@ -95,7 +95,16 @@ export function categoryJson(c: (typeof CATEGORIES)[number], s: ShopSlice) {
 export function cartJson(s: ShopSlice, userId: number) {
   return (s.carts.get(userId) ?? []).map((line) => {
     const p = s.products.find((x) => x.id === line.product_id)!;
-    return { cart_id: line.cart_id, product_id: p.id, name: p.title, thumbnail: p.image, price: p.price, final_price: p.price, unit: p.unit, quantity: line.quantity };
+    return {
+      cart_id: line.cart_id,
+      product_id: p.id,
+      name: p.title,
+      thumbnail: p.image,
+      price: p.price,
+      final_price: p.price,
+      unit: p.unit,
+      quantity: line.quantity,
+    };
   });
 }
 

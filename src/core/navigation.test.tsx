@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-
 import { ChangeNotifier } from './change_notifier';
 import { Freeze } from './freeze';
 import { navigationRef, pop, popFrom, push, replace, type OwnRoute, type ScreenProps } from './navigation';
@@ -29,7 +28,7 @@ function Bell() {
   );
 }
 
-describe('stack operations on a screen\'s own route', () => {
+describe("stack operations on a screen's own route", () => {
   it('given a double tap, then one screen opens', async () => {
     const { user } = renderStack({ first: 'LoginScreen', screens: { LoginScreen: Bell }, markers: ['ConnectScreen'] });
     const onPress = screen.getByRole('button', { name: 'bell' }).props.onClick as () => void;

@@ -32,9 +32,7 @@ export function isRouteAvailable(name: RouteName): boolean {
   return available.has(name);
 }
 
-type ParamArgs<T extends RouteName> = undefined extends RootStackParamList[T]
-  ? [params?: RootStackParamList[T]]
-  : [params: RootStackParamList[T]];
+type ParamArgs<T extends RouteName> = undefined extends RootStackParamList[T] ? [params?: RootStackParamList[T]] : [params: RootStackParamList[T]];
 
 function ready(): boolean {
   return navigationRef.isReady();
@@ -152,9 +150,6 @@ export type RouteEntry = {
   [K in RouteName]: { name: K; load: () => Promise<React.ComponentType<ScreenProps<K>>> };
 }[RouteName];
 
-export function route<K extends RouteName>(
-  name: K,
-  load: () => Promise<React.ComponentType<ScreenProps<K>>>,
-): RouteEntry {
+export function route<K extends RouteName>(name: K, load: () => Promise<React.ComponentType<ScreenProps<K>>>): RouteEntry {
   return { name, load } as RouteEntry;
 }

@@ -51,10 +51,7 @@ export function retryFailedParts(): void {
   retryRound++;
 }
 
-export function retryableLazy<P extends object>(
-  load: () => Promise<React.ComponentType<P>>,
-  limitMs = PART_LOAD_LIMIT_MS,
-): RetryableLazy<P> {
+export function retryableLazy<P extends object>(load: () => Promise<React.ComponentType<P>>, limitMs = PART_LOAD_LIMIT_MS): RetryableLazy<P> {
   let pending: Promise<{ default: React.ComponentType<P> }> | null = null;
   // The retry round in which the last load failed; null while none failed.
   let failedIn: number | null = null;

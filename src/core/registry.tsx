@@ -95,5 +95,9 @@ export function useNotifierVersion(notifier: ChangeNotifier): number {
     },
     [notifier],
   );
-  return useSyncExternalStore(subscribe, () => notifier.version, () => notifier.version);
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.version,
+    () => notifier.version,
+  );
 }

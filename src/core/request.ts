@@ -13,9 +13,7 @@ export type QueryValue = string | number | boolean | null | undefined;
 /** Ordered pairs keep the query in the order the server expects. */
 export type Query = readonly (readonly [string, QueryValue])[] | Record<string, QueryValue>;
 
-export type MultipartPart =
-  | { name: string; value: string }
-  | { name: string; file: LocalFile; contentType: string; fileName?: string | null };
+export type MultipartPart = { name: string; value: string } | { name: string; file: LocalFile; contentType: string; fileName?: string | null };
 
 export type RequestBody =
   | { kind: 'json'; value: unknown }
@@ -60,7 +58,10 @@ export class RequestFailure extends Error {
 }
 
 /** What actually sends; tests install a fake through `setTransport`. */
-export type Transport = (url: string, init: { method: string; headers: Record<string, string>; body?: BodyInit; signal?: AbortSignal }) => Promise<{ status: number; contentType: string; body: string }>;
+export type Transport = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: BodyInit; signal?: AbortSignal },
+) => Promise<{ status: number; contentType: string; body: string }>;
 
 const fetchTransport: Transport = async (url, init) => {
   const response = await fetch(url, init);

@@ -47,10 +47,7 @@ export function UiGalleryScreen() {
           >
             Preview dialog
           </Button>
-          <Button
-            mode="outlined"
-            onPress={() => push('CustomWebView', { url: serverUrl('/about-us'), title: 'हाम्रो बारेमा' })}
-          >
+          <Button mode="outlined" onPress={() => push('CustomWebView', { url: serverUrl('/about-us'), title: 'हाम्रो बारेमा' })}>
             Web page
           </Button>
         </View>

@@ -6,6 +6,4 @@ declare module '../core/navigation' {
   }
 }
 
-export const homeRoutes = [
-  route('NotificationScreen', () => import('./screens/notification_screen').then((m) => m.NotificationScreen)),
-];
+export const homeRoutes = [route('NotificationScreen', () => import('./screens/notification_screen').then((m) => m.NotificationScreen))];

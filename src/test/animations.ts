@@ -150,6 +150,5 @@ export function installTestAnimations(): void {
  * (above); fake timers bring their own frames, which a test advances inside act().
  */
 export function installTestFrames(): void {
-  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) =>
-    setTimeout(() => asFrame(() => callback(performance.now())), 0) as unknown as number;
+  globalThis.requestAnimationFrame = (callback: FrameRequestCallback) => setTimeout(() => asFrame(() => callback(performance.now())), 0) as unknown as number;
 }

@@ -15,7 +15,6 @@ import { DialogHost } from '../widgets/dialog_host';
 import { toastConfig } from '../widgets/toast';
 import { paperIconSettings } from '../widgets/app_icon';
 
-
 type UserOptions = Parameters<typeof userEvent.setup>[0];
 
 export type AppOptions = {

@@ -101,9 +101,7 @@ describe('animations in tests', () => {
 describe('waiting helpers', () => {
   it('untilSent fails naming the request it waited for and what went out', async () => {
     const server = fakeServer();
-    await expect(server.untilSent('POST /api/e/cart/update')).rejects.toThrow(
-      /for POST \/api\/e\/cart\/update to be sent \(sent: none\), and it did not come/,
-    );
+    await expect(server.untilSent('POST /api/e/cart/update')).rejects.toThrow(/for POST \/api\/e\/cart\/update to be sent \(sent: none\), and it did not come/);
     await expect(server.untilSent(1)).rejects.toThrow('for request 1 to go out (sent: none)');
   });
 

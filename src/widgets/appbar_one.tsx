@@ -69,22 +69,10 @@ function RoundedBand({
       <View style={styles.bandRow}>
         <View style={styles.leading} />
         <View style={styles.titleArea}>
-          <MarqueeText
-            text={title ?? ''}
-            style={styles.bandTitle}
-            align={alignTitleLeft ? 'left' : 'center'}
-            testID="appbar-title"
-          />
+          <MarqueeText text={title ?? ''} style={styles.bandTitle} align={alignTitleLeft ? 'left' : 'center'} testID="appbar-title" />
         </View>
         {showAction && isFilterMode ? (
-          <Pressable
-            onPress={onFilter}
-            style={styles.filter}
-            accessibilityRole="button"
-            accessibilityLabel="Filter"
-            testID="appbar-filter"
-            hitSlop={8}
-          >
+          <Pressable onPress={onFilter} style={styles.filter} accessibilityRole="button" accessibilityLabel="Filter" testID="appbar-filter" hitSlop={8}>
             <FilterIcon width={24} height={24} color={colors.onTitleBar} />
           </Pressable>
         ) : null}

@@ -4,14 +4,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { colors } from '../theme';
 import { pop, type ScreenProps } from '../core/navigation';
-import {
-  BANNER_REMOVAL_SCRIPT,
-  isAllowedPageRequest,
-  NoForwardSnackbar,
-  PageLoadingOverlay,
-  WebPageTitleBar,
-  webPageStyles,
-} from './custom_browser_parts';
+import { BANNER_REMOVAL_SCRIPT, isAllowedPageRequest, NoForwardSnackbar, PageLoadingOverlay, WebPageTitleBar, webPageStyles } from './custom_browser_parts';
 
 /** One page of a web site inside the app, in an embedded web view. */
 export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'>) {
@@ -67,38 +60,38 @@ export function CustomWebView({ route, navigation }: ScreenProps<'CustomWebView'
     <View style={webPageStyles.screen} testID="custom-webview">
       <WebPageTitleBar title={title} canLeave={navigation.canGoBack()} onBack={_goBack} onForward={_goForward} />
       <View style={webPageStyles.body}>
-      <ScrollView
-        style={webPageStyles.body}
-        contentContainerStyle={webPageStyles.body}
-        // Only a pull at the top of the page reloads; otherwise the page scrolls.
-        refreshControl={<RefreshControl refreshing={false} enabled={atTop} onRefresh={_refreshPage} colors={[colors.primary]} />}
-      >
-        <WebView
-          ref={keepView}
-          source={{ uri: url }}
+        <ScrollView
           style={webPageStyles.body}
-          javaScriptEnabled
-          domStorageEnabled
-          // Links that ask for a new window open here too, and scripts open none by themselves.
-          setSupportMultipleWindows={false}
-          javaScriptCanOpenWindowsAutomatically={false}
-          allowFileAccess={false}
-          allowFileAccessFromFileURLs={false}
-          allowUniversalAccessFromFileURLs={false}
-          mixedContentMode="never"
-          // Every load comes to the check below: the library hands addresses
-          // outside its list to other apps before asking.
-          originWhitelist={['*']}
-          onShouldStartLoadWithRequest={(request) => isAllowedPageRequest(request.url)}
-          onLoadStart={onLoadStart}
-          onLoadEnd={onLoadEnd}
-          onNavigationStateChange={onNavigationStateChange}
-          onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
-          nestedScrollEnabled
-          testID="custom-webview-page"
-        />
-      </ScrollView>
-      <PageLoadingOverlay loading={loading} />
+          contentContainerStyle={webPageStyles.body}
+          // Only a pull at the top of the page reloads; otherwise the page scrolls.
+          refreshControl={<RefreshControl refreshing={false} enabled={atTop} onRefresh={_refreshPage} colors={[colors.primary]} />}
+        >
+          <WebView
+            ref={keepView}
+            source={{ uri: url }}
+            style={webPageStyles.body}
+            javaScriptEnabled
+            domStorageEnabled
+            // Links that ask for a new window open here too, and scripts open none by themselves.
+            setSupportMultipleWindows={false}
+            javaScriptCanOpenWindowsAutomatically={false}
+            allowFileAccess={false}
+            allowFileAccessFromFileURLs={false}
+            allowUniversalAccessFromFileURLs={false}
+            mixedContentMode="never"
+            // Every load comes to the check below: the library hands addresses
+            // outside its list to other apps before asking.
+            originWhitelist={['*']}
+            onShouldStartLoadWithRequest={(request) => isAllowedPageRequest(request.url)}
+            onLoadStart={onLoadStart}
+            onLoadEnd={onLoadEnd}
+            onNavigationStateChange={onNavigationStateChange}
+            onScroll={(e) => setAtTop(e.nativeEvent.contentOffset.y <= 0)}
+            nestedScrollEnabled
+            testID="custom-webview-page"
+          />
+        </ScrollView>
+        <PageLoadingOverlay loading={loading} />
       </View>
       <NoForwardSnackbar visible={noForward} onDismiss={() => setNoForward(false)} />
     </View>

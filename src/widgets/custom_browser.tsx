@@ -3,12 +3,7 @@ import { View } from 'react-native';
 
 import { popFrom, type ScreenProps } from '../core/navigation';
 import { keepBackAboveEmbeddedPage } from '../core/navigation_history';
-import {
-  NoForwardSnackbar,
-  PageLoadingOverlay,
-  WebPageTitleBar,
-  webPageStyles,
-} from './custom_browser_parts';
+import { NoForwardSnackbar, PageLoadingOverlay, WebPageTitleBar, webPageStyles } from './custom_browser_parts';
 
 /** The page's address when the browser lets us read it (never for the sandboxed page), else null. */
 function readableHref(frame: HTMLIFrameElement | null): string | null {

@@ -92,7 +92,12 @@ describe('showFileOrUrlPreviewDialog', () => {
   });
 
   it.each<[string, PreviewOptions, string[], string[]]>([
-    ['a PDF notification', { url: 'uploads/notifications/a.pdf', isNotification: true, title: 'सूचना', body: 'विवरण' }, ['Preview not available for this file type.', 'सूचना', 'विवरण'], []],
+    [
+      'a PDF notification',
+      { url: 'uploads/notifications/a.pdf', isNotification: true, title: 'सूचना', body: 'विवरण' },
+      ['Preview not available for this file type.', 'सूचना', 'विवरण'],
+      [],
+    ],
     ['a picture without title or body', { url: 'uploads/notifications/a.png', isNotification: true }, [], ['Preview not available for this file type.']],
     ['a picture that is not a notification', { url: 'https://x.org/a.png', title: 'लुकेको' }, [], ['लुकेको']],
   ])('given %s, shows exactly the expected texts', async (_label, options, shown, hidden) => {

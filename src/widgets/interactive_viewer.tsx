@@ -8,9 +8,7 @@ import { resolvePreviewUrl } from '../core/media_url';
 import { openDialog } from './dialog_host';
 
 /** A picked file: a path or address, or a picker's asset with its name and MIME type. */
-export type PreviewFile =
-  | string
-  | { uri: string; fileName?: string | null; name?: string | null; mimeType?: string | null; type?: string | null };
+export type PreviewFile = string | { uri: string; fileName?: string | null; name?: string | null; mimeType?: string | null; type?: string | null };
 
 export type PreviewOptions = {
   body?: string | null;
@@ -20,9 +18,7 @@ export type PreviewOptions = {
   url?: string | null;
 };
 
-export type PreviewDecision =
-  | { kind: 'image'; url: string | null; fileUri: string | null }
-  | { kind: 'other' };
+export type PreviewDecision = { kind: 'image'; url: string | null; fileUri: string | null } | { kind: 'other' };
 
 export const PREVIEW_NOT_AVAILABLE = 'Preview not available for this file type.';
 

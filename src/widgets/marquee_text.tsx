@@ -29,11 +29,8 @@ export function MarqueeText({ text, style, trailingSpace = 32, align = 'center',
     if (!scrolls) return;
     // The native driver runs on Android; the web (and Jest) animate in JS.
     const driver = Platform.OS === 'android';
-    const move = (toValue: number) =>
-      Animated.timing(offset, { toValue, duration: MARQUEE_SCROLL_MS, easing: Easing.linear, useNativeDriver: driver });
-    const loop = Animated.loop(
-      Animated.sequence([Animated.delay(MARQUEE_PAUSE_MS), move(-distance), Animated.delay(MARQUEE_PAUSE_MS), move(0)]),
-    );
+    const move = (toValue: number) => Animated.timing(offset, { toValue, duration: MARQUEE_SCROLL_MS, easing: Easing.linear, useNativeDriver: driver });
+    const loop = Animated.loop(Animated.sequence([Animated.delay(MARQUEE_PAUSE_MS), move(-distance), Animated.delay(MARQUEE_PAUSE_MS), move(0)]));
     loop.start();
     return () => loop.stop();
   }, [scrolls, distance, offset]);

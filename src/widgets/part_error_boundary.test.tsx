@@ -131,7 +131,13 @@ describe('a part that fails', () => {
     function Closable() {
       const [open, setOpen] = React.useState(true);
       return open ? (
-        <PartErrorBoundary part="Sheet" onClose={() => { onClose(); setOpen(false); }}>
+        <PartErrorBoundary
+          part="Sheet"
+          onClose={() => {
+            onClose();
+            setOpen(false);
+          }}
+        >
           <Flaky />
         </PartErrorBoundary>
       ) : (
@@ -150,9 +156,12 @@ describe('a part that fails', () => {
   });
 
   it('a preload and the render share one load', async () => {
-    const load = jest.fn(async () => function Loaded() {
-      return <Text>एक पटक</Text>;
-    });
+    const load = jest.fn(
+      async () =>
+        function Loaded() {
+          return <Text>एक पटक</Text>;
+        },
+    );
     const Part = retryableLazy<object>(load);
     await Part.preload();
     renderStack({

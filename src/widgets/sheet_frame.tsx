@@ -63,26 +63,26 @@ export function FixedSheetFrame(props: {
   // Like the sheet above: the gesture root the app's root does not have.
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-    <BottomSheet
-      ref={ref}
-      index={0}
-      snapPoints={[props.height]}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onClose={props.onClosed}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={props.backgroundStyle}
-      handleIndicatorStyle={props.handleIndicatorStyle}
-      handleComponent={props.handleHidden ? null : undefined}
-    >
-      <BottomSheetView style={[props.contentStyle, { height: props.height }]} testID={props.testID}>
-        {
-          // `close` reads the ref only when a button calls it, never while rendering.
-          // eslint-disable-next-line react-hooks/refs
-          props.render(close)
-        }
-      </BottomSheetView>
-    </BottomSheet>
+      <BottomSheet
+        ref={ref}
+        index={0}
+        snapPoints={[props.height]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onClose={props.onClosed}
+        backdropComponent={renderBackdrop}
+        backgroundStyle={props.backgroundStyle}
+        handleIndicatorStyle={props.handleIndicatorStyle}
+        handleComponent={props.handleHidden ? null : undefined}
+      >
+        <BottomSheetView style={[props.contentStyle, { height: props.height }]} testID={props.testID}>
+          {
+            // `close` reads the ref only when a button calls it, never while rendering.
+            // eslint-disable-next-line react-hooks/refs
+            props.render(close)
+          }
+        </BottomSheetView>
+      </BottomSheet>
     </GestureHandlerRootView>
   );
 }

@@ -19,9 +19,7 @@ function retainSweep(): () => void {
   users++;
   if (users === 1) {
     sweep.setValue(0);
-    loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS === 'android' }),
-    );
+    loop = Animated.loop(Animated.timing(sweep, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: Platform.OS === 'android' }));
     loop.start();
   }
   return () => {

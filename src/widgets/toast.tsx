@@ -72,10 +72,7 @@ export function ToastBox({ text, background, color }: { text?: string; backgroun
 
 /** The config of the one <Toast /> mounted in MyApp. */
 export const toastConfig: ToastConfig = Object.fromEntries(
-  Object.values(looks).map((look) => [
-    look.type,
-    ({ text1 }: { text1?: string }) => <ToastBox text={text1} background={look.background} color={look.text} />,
-  ]),
+  Object.values(looks).map((look) => [look.type, ({ text1 }: { text1?: string }) => <ToastBox text={text1} background={look.background} color={look.text} />]),
 );
 
 const styles = StyleSheet.create({

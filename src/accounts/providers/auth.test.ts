@@ -206,7 +206,11 @@ describe('updateUserPassword', () => {
   });
 
   it.each([
-    ['"status": "failed" with a message', replies.json({ status: 'failed', message: 'Current password does not match.' }), 'HttpException: Current password does not match.'],
+    [
+      '"status": "failed" with a message',
+      replies.json({ status: 'failed', message: 'Current password does not match.' }),
+      'HttpException: Current password does not match.',
+    ],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 404 with an empty body object', replies.json({}, 404), 'HttpException: Request failed with status 404'],
     ['"status": "failed" whose message is not a text', replies.json({ status: 'failed', message: 3 }), 'RecordParseError: "message" is not a text: 3'],

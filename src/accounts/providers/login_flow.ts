@@ -66,12 +66,7 @@ function refusalText(body: string): string {
   return typeof reply.message === 'string' ? ` ${reply.message}` : 'Login failed';
 }
 
-export async function _handleLoginResponse(
-  reply: HttpReply,
-  credentials: LoginCredentials,
-  useBiometric: boolean,
-  ui: LoginUi,
-): Promise<void> {
+export async function _handleLoginResponse(reply: HttpReply, credentials: LoginCredentials, useBiometric: boolean, ui: LoginUi): Promise<void> {
   if (!isAccepted(reply)) {
     // Headers and body may carry a token or the user record, so only these are printed.
     console.log('Unexpected response:');
@@ -98,12 +93,7 @@ function tokenOf(reply: Reply): string {
   return reply.token;
 }
 
-export async function _handleSuccessfulLogin(
-  reply: Reply,
-  credentials: LoginCredentials,
-  useBiometric: boolean,
-  ui: LoginUi,
-): Promise<void> {
+export async function _handleSuccessfulLogin(reply: Reply, credentials: LoginCredentials, useBiometric: boolean, ui: LoginUi): Promise<void> {
   checkReply(reply);
   if ('user' in reply) {
     const user = reply.user as Reply;

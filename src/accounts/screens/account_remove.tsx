@@ -14,8 +14,7 @@ import { CommonFunctions } from '../../widgets/common_functions';
 import { ACCOUNT_DELETE_FAILED } from '../providers/account_delete';
 
 const DELETE_TITLE = 'तपाईंको खाता मेटाउनुहोस्';
-const DELETE_EXPLANATION =
-  'जब तपाईं आफ्नो खाता मेटाउनुहुन्छ, तपाईंको खाता सेवाहरूमा पहुँच गुम्नेछ र हामी तपाईंको व्यक्तिगत डाटा स्थायी रूपमा मेटाउनेछौं।';
+const DELETE_EXPLANATION = 'जब तपाईं आफ्नो खाता मेटाउनुहुन्छ, तपाईंको खाता सेवाहरूमा पहुँच गुम्नेछ र हामी तपाईंको व्यक्तिगत डाटा स्थायी रूपमा मेटाउनेछौं।';
 const DELETE_BUTTON = 'मेटाउनुहोस्';
 const CONFIRM_TITLE = 'सूचना';
 const CONFIRM_LINE = 'आफ्नो खाता हटाउन आफ्नो पासवर्ड दिनुहोस्।';
@@ -88,12 +87,7 @@ export function AccountRemoveScreen() {
           />
         </Dialog.Content>
         <View style={styles.dialogButtons}>
-          <Pressable
-            style={[styles.dialogButton, styles.noButton]}
-            onPress={() => setDialogOpen(false)}
-            accessibilityRole="button"
-            testID="account-delete-no"
-          >
+          <Pressable style={[styles.dialogButton, styles.noButton]} onPress={() => setDialogOpen(false)} accessibilityRole="button" testID="account-delete-no">
             <Text style={styles.buttonText}>{CONFIRM_NO}</Text>
           </Pressable>
           <Pressable

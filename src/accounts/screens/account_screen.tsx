@@ -51,12 +51,7 @@ export function buildPopupDialogLogout(close: () => void, auth: Auth) {
             <Pressable style={[styles.dialogButton, styles.cancelButton]} onPress={close} accessibilityRole="button" testID="logout-cancel">
               <Text style={styles.cancelText}>{LOGOUT_CANCEL}</Text>
             </Pressable>
-            <Pressable
-              style={[styles.dialogButton, styles.logoutButton]}
-              onPress={() => void onLogout()}
-              accessibilityRole="button"
-              testID="logout-confirm"
-            >
+            <Pressable style={[styles.dialogButton, styles.logoutButton]} onPress={() => void onLogout()} accessibilityRole="button" testID="logout-confirm">
               <Text style={styles.logoutText}>{LOGOUT_CONFIRM}</Text>
             </Pressable>
           </View>

@@ -36,15 +36,7 @@ export function ProfileHeader({ lines, onEdit }: { lines: ProfileLines; onEdit: 
       <Pressable onPress={onEdit} accessibilityRole="button" accessibilityLabel="प्रोफाइल सम्पादन गर्नुहोस्" testID="account-avatar">
         <View style={styles.avatarRing}>
           {lines.photo !== '' ? (
-            <CachedImageWidget
-              imagePath={lines.photo}
-              width={86}
-              height={86}
-              fit="cover"
-              placeholderName={lines.name}
-              isCircle
-              testID="account-photo"
-            />
+            <CachedImageWidget imagePath={lines.photo} width={86} height={86} fit="cover" placeholderName={lines.name} isCircle testID="account-photo" />
           ) : (
             <View style={styles.avatarDisc}>
               <Text style={styles.avatarLetter} testID="account-initial">

@@ -40,11 +40,7 @@ export function BiometricSetupScreen() {
             <Pressable style={styles.greenButton} onPress={pop} accessibilityRole="button">
               <Text style={styles.buttonText}>छोड्नुहोस्</Text>
             </Pressable>
-            <Pressable
-              style={styles.greenButton}
-              onPress={() => void biometric.startBiometricSetup()}
-              accessibilityRole="button"
-            >
+            <Pressable style={styles.greenButton} onPress={() => void biometric.startBiometricSetup()} accessibilityRole="button">
               <Text style={styles.buttonText}>जारी राख्नुहोस्</Text>
             </Pressable>
           </View>
@@ -54,12 +50,7 @@ export function BiometricSetupScreen() {
           <Text style={styles.largeTitle}>{SETUP_TITLE}</Text>
           <FingerprintDisc size={200} onPress={() => void biometric.toggleBiometric()} />
           <Text style={styles.status}>{enabled ? 'बायोमेट्रिक प्रमाणीकरण सुरु भयो' : 'बायोमेट्रिक प्रमाणीकरण बन्द भयो'}</Text>
-          <Pressable
-            style={styles.tealButton}
-            onPress={() => void biometric.toggleBiometric()}
-            accessibilityRole="button"
-            testID="biometric-toggle"
-          >
+          <Pressable style={styles.tealButton} onPress={() => void biometric.toggleBiometric()} accessibilityRole="button" testID="biometric-toggle">
             <Text style={styles.buttonText}>{enabled ? 'सुरु भयो' : 'बन्द भयो'}</Text>
           </Pressable>
           <Text style={styles.hint}>{enabled ? 'बन्द गर्न ट्याप गर्नुहोस्' : ' सुरु गर्न ट्याप गर्नुहोस्'}</Text>

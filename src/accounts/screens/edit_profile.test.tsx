@@ -49,8 +49,7 @@ async function openEditor(record: unknown, ...answers: FakeReply[]) {
   return onResult;
 }
 
-const sentFields = () =>
-  server.to('/api/update_userdata')[0].fields.map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`]);
+const sentFields = () => server.to('/api/update_userdata')[0].fields.map(([k, v]) => [k, typeof v === 'string' ? v : `file:${(v as File).name}`]);
 
 describe('the form', () => {
   it('shows the five labelled fields in order, filled from the stored record', async () => {

@@ -87,13 +87,7 @@ describe('login outcomes', () => {
       'Please verify your email before logging in.',
       nothing,
     ],
-    [
-      'unverified user without a token',
-      { body: { user: { id: 2 } } },
-      'EmailVerificationNotice',
-      'Please verify your email before logging in.',
-      nothing,
-    ],
+    ['unverified user without a token', { body: { user: { id: 2 } } }, 'EmailVerificationNotice', 'Please verify your email before logging in.', nothing],
     [
       'token only, with a message',
       { body: { token: 'tok-3', message: 'स्वागत छ' } },
@@ -109,13 +103,7 @@ describe('login outcomes', () => {
       { kv: { access_token: 'tok-3', isLoggedIn: 'true' }, credentials },
     ],
     ['neither user nor token', { body: { status: 'ok' } }, null, 'Login failed: Invalid response format', nothing],
-    [
-      'HTML content type with a JSON message',
-      { contentType: 'text/html', body: { message: 'Server busy' } },
-      null,
-      ' Server busy',
-      nothing,
-    ],
+    ['HTML content type with a JSON message', { contentType: 'text/html', body: { message: 'Server busy' } }, null, ' Server busy', nothing],
     [
       'HTML content type with an HTML body',
       { contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' },
@@ -124,7 +112,7 @@ describe('login outcomes', () => {
       nothing,
     ],
     ['no content type at all', { contentType: null, body: { token: 'tok' } }, null, 'Login failed', nothing],
-    ['401 with the server\'s message', { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, ' फोन नम्बर वा पिन मिलेन।', nothing],
+    ["401 with the server's message", { status: 401, body: { message: 'फोन नम्बर वा पिन मिलेन।' } }, null, ' फोन नम्बर वा पिन मिलेन।', nothing],
     ['500 without a message', { status: 500, body: { status: 'failed' } }, null, 'Login failed', nothing],
     ['401 whose message is not a text', { status: 401, body: { message: { en: 'wrong PIN' } } }, null, 'Login failed', nothing],
     ['401 whose message is a number', { status: 401, body: { message: 401 } }, null, 'Login failed', nothing],
@@ -136,13 +124,7 @@ describe('login outcomes', () => {
       'error:An error occurred: RecordParseError: "token" is empty',
       nothing,
     ],
-    [
-      'network error',
-      new TypeError('Network request failed'),
-      null,
-      'error:An error occurred: RequestFailure: Network request failed',
-      nothing,
-    ],
+    ['network error', new TypeError('Network request failed'), null, 'error:An error occurred: RequestFailure: Network request failed', nothing],
     [
       'accepted body that is not JSON',
       { contentType: 'application/json', body: 'not json' },
@@ -150,13 +132,7 @@ describe('login outcomes', () => {
       'error:An error occurred: RecordParseError: Reply is not JSON',
       nothing,
     ],
-    [
-      'accepted body that is a list',
-      { body: [] },
-      null,
-      'error:An error occurred: RecordParseError: Reply is not a JSON object',
-      nothing,
-    ],
+    ['accepted body that is a list', { body: [] }, null, 'error:An error occurred: RecordParseError: Reply is not a JSON object', nothing],
     [
       'verified user whose token is not a text',
       { body: { token: 42, user: verifiedUser } },
@@ -315,9 +291,7 @@ describe('biometric login', () => {
     await user.press(await screen.findByTestId('biometric-login'));
     await waitFor(() => expect(currentRouteName()).toBe('TabsScreen'));
 
-    expect(fakeDeviceAuth.prompts.map((p) => [p.reason, p.biometricOnly, p.stickyAuth])).toEqual([
-      ['Authenticate to access', false, true],
-    ]);
+    expect(fakeDeviceAuth.prompts.map((p) => [p.reason, p.biometricOnly, p.stickyAuth])).toEqual([['Authenticate to access', false, true]]);
     expect(String(sent[0].body)).toBe('email=9800000000&password=1234&deviceToken=');
     expect(fakeKv.data.get('access_token')).toBe('tok-b');
   });

@@ -18,13 +18,7 @@ import { BiometricProvider } from '../providers/biometric_provider';
 import { fetchPushToken, isLoggedInNow } from '../providers/login_state';
 import { StatusBarBand } from '../../widgets/status_bar_band';
 import { showToast } from '../../widgets/toast';
-import {
-  _getCredentials,
-  _handleLoginResponse,
-  _makeLoginRequest,
-  loginErrorText,
-  type LoginUi,
-} from '../providers/login_flow';
+import { _getCredentials, _handleLoginResponse, _makeLoginRequest, loginErrorText, type LoginUi } from '../providers/login_flow';
 
 const logo = require('../../../assets/icon/icon.png');
 const flag = require('../../../assets/icon/flag.png');
@@ -226,12 +220,7 @@ export function LoginScreen(props: Partial<ScreenProps<'LoginScreen' | '/login'>
           {loading || (running && !attemptHere) ? (
             <ActivityIndicator color={colors.primary} testID="login-spinner" />
           ) : (
-            <Pressable
-              style={styles.loginButton}
-              onPress={_validateLoginForm}
-              accessibilityRole="button"
-              testID="login-button"
-            >
+            <Pressable style={styles.loginButton} onPress={_validateLoginForm} accessibilityRole="button" testID="login-button">
               <Text style={styles.loginText}>{LOGIN_TITLE}</Text>
             </Pressable>
           )}

@@ -87,7 +87,7 @@ describe('sign-up outcomes', () => {
     ],
     ['200 with "success" false', { body: { success: false, message: 'पहिले नै छ' } }, ['पहिले नै छ'], false],
     [
-      '422 with two refused fields, in the reply\'s order',
+      "422 with two refused fields, in the reply's order",
       {
         status: 422,
         body: {

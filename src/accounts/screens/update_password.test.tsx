@@ -67,14 +67,30 @@ describe('sending', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal', replies.json({ status: 'failed', message: 'The password confirmation does not match.' }), 'HttpException: The password confirmation does not match.'],
+    [
+      'a refusal',
+      replies.json({ status: 'failed', message: 'The password confirmation does not match.' }),
+      'HttpException: The password confirmation does not match.',
+    ],
     ['a refusal without a message', replies.json({ status: 'failed' }), 'RecordParseError: "message" is not a text: missing'],
     ['a 500 without "status": "failed"', replies.json({ message: 'Server Error' }, 500), 'HttpException: Server Error'],
     ['a 500 text page', replies.status(500), 'RecordParseError: Reply is not JSON'],
     ['no network', replies.offline(), 'RequestFailure: Network request failed'],
-    ['an HTML page with 200', replies.html(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
-    ['an empty body', replies.empty(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
-    ['truncated JSON', replies.truncated(), 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।'],
+    [
+      'an HTML page with 200',
+      replies.html(),
+      'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।',
+    ],
+    [
+      'an empty body',
+      replies.empty(),
+      'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।',
+    ],
+    [
+      'truncated JSON',
+      replies.truncated(),
+      'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।',
+    ],
   ])('%s shows "%s" in the error dialog and keeps the texts', async (_case, reply, message) => {
     await openAndType(['1234', '5678', '5679'], reply);
     expect(await dialogMessage()).toHaveTextContent(message, { exact: true });
@@ -96,7 +112,7 @@ describe('a change answered late', () => {
   it.each<[string, FakeReply]>([
     ['accepted', replies.json({ status: 'success' })],
     ['refused', replies.json({ status: 'failed', message: 'पुरानो पिन मिलेन' })],
-  ])('%s after a logout and another login, shows nothing and keeps the next login\'s PIN', async (_case, reply) => {
+  ])("%s after a logout and another login, shows nothing and keeps the next login's PIN", async (_case, reply) => {
     await fakeCredentials.write('password', '1234');
     const held = heldReply();
     await openAndType(['1234', '5678', '5678'], held.handler);

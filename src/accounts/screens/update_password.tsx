@@ -16,8 +16,7 @@ const PIN_LENGTH_ERROR = 'पिन ४ अंकको हुनुपर्छ
 const PIN_UPDATE_BUTTON = 'अपडेट गर्नुहोस्';
 const PIN_UPDATED = 'Password updated Successfully';
 /** A 2xx reply that could not be read: the change may have gone through. */
-const PIN_MAY_HAVE_CHANGED =
-  'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।';
+const PIN_MAY_HAVE_CHANGED = 'सर्भरको जवाफ पढ्न सकिएन: पिन परिवर्तन भएको हुन सक्छ। अर्को पटक लगइन गर्दा नयाँ पिन प्रयोग गरेर हेर्नुहोस्; नभए पुरानो पिन।';
 
 type PinKey = 'current_password' | 'new_password' | 'confirm_password';
 

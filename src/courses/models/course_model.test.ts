@@ -145,9 +145,7 @@ describe('Lesson and Section', () => {
 
 describe('categories', () => {
   it('skips null sub-categories of the filter tree', () => {
-    expect(allCategoryFromJson({ id: 1, title: 'क', childs: [null, { id: 2, title: 'ख' }] }).subCategories).toEqual([
-      { id: 2, title: 'ख' },
-    ]);
+    expect(allCategoryFromJson({ id: 1, title: 'क', childs: [null, { id: 2, title: 'ख' }] }).subCategories).toEqual([{ id: 2, title: 'ख' }]);
     expect(allCategoryFromJson({ id: 1 }).subCategories).toEqual([]);
   });
 
@@ -165,9 +163,11 @@ describe('categories', () => {
 
 describe('MyCourse', () => {
   it('reads the progress fields and fails a text percentage', () => {
-    expect(
-      myCourseFromJson({ id: 1, completion: 50, total_number_of_lessons: 4, total_number_of_completed_lessons: 2 }),
-    ).toMatchObject({ courseCompletion: 50, totalNumberOfLessons: 4, totalNumberOfCompletedLessons: 2 });
+    expect(myCourseFromJson({ id: 1, completion: 50, total_number_of_lessons: 4, total_number_of_completed_lessons: 2 })).toMatchObject({
+      courseCompletion: 50,
+      totalNumberOfLessons: 4,
+      totalNumberOfCompletedLessons: 2,
+    });
     expect(() => myCourseFromJson({ id: 1, completion: '50' })).toThrow('completion');
   });
 });

@@ -34,4 +34,3 @@ export function mediaKind(current: NewVideoModel | null): 'none' | 'text' | 'ima
   if (current?.lessonType === LessonTypes.image) return 'image';
   return 'player';
 }
-

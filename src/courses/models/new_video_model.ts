@@ -11,12 +11,7 @@ export type NewVideoModel = {
   readonly lessonType: string;
 };
 
-export function modelFromLesson(
-  lesson: Lesson,
-  sectionIndex: number | null,
-  lessonIndex: number | null,
-  missingType: string,
-): NewVideoModel {
+export function modelFromLesson(lesson: Lesson, sectionIndex: number | null, lessonIndex: number | null, missingType: string): NewVideoModel {
   const own = lesson.videoUrl;
   // A picture lesson without its own address shows its attachment, as a row tap does.
   const noAddress = own === null || own === '' || own === 'null';

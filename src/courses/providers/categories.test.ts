@@ -53,7 +53,7 @@ describe('requests in flight', () => {
     expect(categories.isLoading).toBe(false);
   });
 
-  it('another category\'s page data loads while the home categories are still loading', async () => {
+  it("another category's page data loads while the home categories are still loading", async () => {
     const slow = heldReply();
     server.on('GET /api/categories', slow.handler).on('GET /api/sub_categories/7', replies.json([{ id: 71, title: 'क', parent_id: 7 }]));
     const home = categories.fetchCategories();
@@ -108,11 +108,7 @@ describe('replies', () => {
   ];
 
   it.each(bad)('%s: the home categories, sub-categories, page data and languages all fail to the caller', async (_case, reply) => {
-    server
-      .on('GET /api/categories', reply)
-      .on('GET /api/sub_categories/3', reply)
-      .on('GET /api/category_details', reply)
-      .on('GET /api/languages', reply);
+    server.on('GET /api/categories', reply).on('GET /api/sub_categories/3', reply).on('GET /api/category_details', reply).on('GET /api/languages', reply);
     const languages = new Languages();
     const results = await Promise.allSettled([
       categories.fetchCategories(),

@@ -1,7 +1,19 @@
 import { ChangeNotifier } from '../../core/change_notifier';
 import { RecordParseError, parseJson } from '../../core/json';
 import { send } from '../../core/request';
-import { allCategoryFromJson, categoryDetailFromJson, categoryFromJson, emptyCategoryDetail, languageFromJson, subCategoryFromJson, type AllCategory, type Category, type CategoryDetail, type Language, type SubCategory } from '../models/category_model';
+import {
+  allCategoryFromJson,
+  categoryDetailFromJson,
+  categoryFromJson,
+  emptyCategoryDetail,
+  languageFromJson,
+  subCategoryFromJson,
+  type AllCategory,
+  type Category,
+  type CategoryDetail,
+  type Language,
+  type SubCategory,
+} from '../models/category_model';
 import { requireArray } from '../models/record_readers';
 import { InFlight } from './course_requests';
 

@@ -42,9 +42,7 @@ export class CourseChangeProvider extends ChangeNotifier {
 
   setNewVideoModel(model: NewVideoModel, owner: string | null = this._owner): void {
     this._owner = owner;
-    console.log(
-      `Setting new video: ${model.title ?? 'null'} (Section: ${model.sectionIndex ?? 'null'}, Lesson: ${model.lessonIndex ?? 'null'})`,
-    );
+    console.log(`Setting new video: ${model.title ?? 'null'} (Section: ${model.sectionIndex ?? 'null'}, Lesson: ${model.lessonIndex ?? 'null'})`);
     this._currentVideo = model;
     this.notifyListeners();
   }

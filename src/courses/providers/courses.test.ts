@@ -35,9 +35,7 @@ describe('queries', () => {
     server.on('GET /api/filter_course', replies.json([course(1)]));
     await courses.filterCourses('12', 'beginner', '3');
     const [sent] = server.to('/api/filter_course');
-    expect(sent.query).toBe(
-      '?selected_category=12&selected_price=all&selected_level=beginner&selected_language=all&selected_rating=3&selected_search_string=',
-    );
+    expect(sent.query).toBe('?selected_category=12&selected_price=all&selected_level=beginner&selected_language=all&selected_rating=3&selected_search_string=');
     expect(sent.headers.Authorization).toBeUndefined();
   });
 
@@ -90,7 +88,7 @@ describe('one request per operation', () => {
     expect(courses.items.map((c) => c.id)).toEqual([7]);
   });
 
-  it('a detail reply overtaken by another course\'s detail goes to its own course only; the shared detail and the outline stay with the newer', async () => {
+  it("a detail reply overtaken by another course's detail goes to its own course only; the shared detail and the outline stay with the newer", async () => {
     const change = registry.get(CourseChangeProvider);
     const slow = heldReply();
     server.on('GET /api/course_details_by_id', slow.handler, replies.json([detail(2, { sections: [{ id: 2, title: 'B', lessons: [] }] })]));
@@ -237,7 +235,7 @@ describe('cart toggle', () => {
     ['202 with JSON', replies.json({ status: 'removed' }, 202), false, 'removed', 1],
     // No body to read: a fresh detail says what the server holds.
     ['204 with no body', replies.empty(204), true, 'added', 2],
-  ])('a toggle answered %s is the server\'s outcome, not a failure', async (_case, reply, flag, outcome, detailLoads) => {
+  ])("a toggle answered %s is the server's outcome, not a failure", async (_case, reply, flag, outcome, detailLoads) => {
     await held1(false);
     server.on('GET /api/toggle_cart_items', reply).on('GET /api/course_details_by_id', replies.json([detail(1, { is_cart: true })]));
     expect(await courses.toggleCart(1)).toBe(outcome);
@@ -270,7 +268,7 @@ describe('cart toggle', () => {
     expect(await courses.enrollFreeCourse(1)).toEqual({ kind: 'unconfirmed' });
   });
 
-  it('an unreadable reply that lands after a logout asks nothing in the next user\'s name', async () => {
+  it("an unreadable reply that lands after a logout asks nothing in the next user's name", async () => {
     await held1(false);
     const reply = heldReply();
     server.on('GET /api/toggle_cart_items', reply.handler);

@@ -10,7 +10,6 @@ import { CourseChangeProvider } from './course_change_provider';
 import { CourseHttpError, InFlight, UnreadableSuccess, getJson, logFailure, signedOptions, successObject } from './course_requests';
 import { enrollFreeCourse, readPaymentCredentials, paymentAddress, type EnrolOutcome } from './enrolment';
 
-
 export const CoursePaths = {
   filter: '/api/filter_course',
   top: '/api/top_courses',
@@ -136,9 +135,7 @@ export class Courses extends ChangeNotifier {
   }
 
   fetchCoursesByCategory(categoryId: number): Promise<readonly Course[] | null> {
-    return this._fetchItems(`category:${categoryId}`, 'fetchCoursesByCategory', CoursePaths.byCategory, [
-      ['category_id', String(categoryId)],
-    ]);
+    return this._fetchItems(`category:${categoryId}`, 'fetchCoursesByCategory', CoursePaths.byCategory, [['category_id', String(categoryId)]]);
   }
 
   /** Rejects an empty query before any request. */
@@ -176,12 +173,7 @@ export class Courses extends ChangeNotifier {
     if (this._topItems.length === 0) this.notifyListeners();
   }
 
-  private _fetchItems(
-    key: string,
-    operation: string,
-    path: string,
-    query: readonly (readonly [string, string])[],
-  ): Promise<readonly Course[] | null> {
+  private _fetchItems(key: string, operation: string, path: string, query: readonly (readonly [string, string])[]): Promise<readonly Course[] | null> {
     return this._inFlight.run(key, async () => {
       const generation = ++this._itemsGeneration;
       try {

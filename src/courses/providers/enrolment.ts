@@ -13,12 +13,7 @@ export const PAYMENT_PATH = '/payment/web_redirect_to_pay_fee';
  * 'unknown': a 2xx reply that could not be read; the server may have enrolled
  * the learner. 'unconfirmed': that, and the detail that would say so could not be loaded.
  */
-export type EnrolOutcome =
-  | { kind: 'enrolled' }
-  | { kind: 'refused'; message: string }
-  | { kind: 'failed' }
-  | { kind: 'unknown' }
-  | { kind: 'unconfirmed' };
+export type EnrolOutcome = { kind: 'enrolled' } | { kind: 'refused'; message: string } | { kind: 'failed' } | { kind: 'unknown' } | { kind: 'unconfirmed' };
 
 /**
  * Enrols the user in a free course. Only status 200 with a JSON object

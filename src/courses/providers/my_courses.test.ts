@@ -114,7 +114,7 @@ describe('lesson progress', () => {
     return { course: store.findById(1)!, lesson: store.sectionItems[0].lessons[0] };
   }
 
-  it('a tick shows at once, then takes the server\'s figures', async () => {
+  it("a tick shows at once, then takes the server's figures", async () => {
     const { course, lesson } = await loaded();
     let answer!: (r: FakeReply) => void;
     server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
@@ -180,9 +180,15 @@ describe('lesson progress', () => {
   it('a reload held past a later tick leaves that tick as the server holds it', async () => {
     const six = [1001, 1002, 1003, 1004, 1005, 1006];
     const sixSections = (done: number[]) => [
-      { id: 1, title: 'क', total_duration: '1', lessons: six.map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })) },
+      {
+        id: 1,
+        title: 'क',
+        total_duration: '1',
+        lessons: six.map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })),
+      },
     ];
-    const course6 = (done: number) => myCourse(1, { total_number_of_lessons: 6, total_number_of_completed_lessons: done, completion: Math.round((done / 6) * 100) });
+    const course6 = (done: number) =>
+      myCourse(1, { total_number_of_lessons: 6, total_number_of_completed_lessons: done, completion: Math.round((done / 6) * 100) });
     server.on('GET /api/my_courses', replies.json([course6(1)])).on('GET /api/sections', replies.json(sixSections([1001])));
     await store.fetchMyCourses();
     await store.fetchCourseSections(1);
@@ -213,7 +219,12 @@ describe('lesson progress', () => {
     ['both', [7, 8], 'saved'],
   ])('two unreadable saves, the server took %s: the second is settled by a reload sent after it', async (_case, heldByServer, second) => {
     const two = (done: number[]) => [
-      { id: 1, title: 'क', total_duration: '1', lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })) },
+      {
+        id: 1,
+        title: 'क',
+        total_duration: '1',
+        lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: done.includes(id) ? 1 : 0 })),
+      },
     ];
     server.on('GET /api/my_courses', replies.json([myCourse(1)])).on('GET /api/sections', replies.json(two([])));
     await store.fetchMyCourses();
@@ -284,7 +295,12 @@ describe('lesson progress', () => {
   it('a failed save undoes only its own lesson, not a save that succeeded meanwhile', async () => {
     server
       .on('GET /api/my_courses', replies.json([myCourse(1)]))
-      .on('GET /api/sections', replies.json([{ id: 1, title: 'क', total_duration: '1', lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: 0 })) }]));
+      .on(
+        'GET /api/sections',
+        replies.json([
+          { id: 1, title: 'क', total_duration: '1', lessons: [7, 8].map((id) => ({ id, title: `पाठ ${id}`, lesson_type: 'text', is_completed: 0 })) },
+        ]),
+      );
     await store.fetchMyCourses();
     await store.fetchCourseSections(1);
     const [seven, eight] = store.sectionItems[0].lessons;
@@ -313,7 +329,7 @@ describe('lesson progress', () => {
     expect(listener).toHaveBeenCalled();
   });
 
-  it('a tap queued before a logout is never sent with the next user\'s token, and the old reply leaves the next user\'s card alone', async () => {
+  it("a tap queued before a logout is never sent with the next user's token, and the old reply leaves the next user's card alone", async () => {
     const { lesson } = await loaded();
     const answers: ((r: FakeReply) => void)[] = [];
     server.on('GET /api/save_course_progress', () => new Promise<FakeReply>((resolve) => answers.push(resolve)));
@@ -334,7 +350,7 @@ describe('lesson progress', () => {
 });
 
 describe('two learning pages', () => {
-  it('sections overtaken by another course\'s load stay with their own course; the newest are the shared ones', async () => {
+  it("sections overtaken by another course's load stay with their own course; the newest are the shared ones", async () => {
     let answerOne!: (r: FakeReply) => void;
     server.on(
       'GET /api/sections',

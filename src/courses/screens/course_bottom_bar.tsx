@@ -138,14 +138,29 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
   let buttons: React.ReactNode;
   if (purchased) {
     buttons = (
-      <Button mode="contained" style={styles.button} buttonColor={colors.courseEnrolled} textColor={colors.white} onPress={() => void openMyCourses()} testID="course-enrolled">
+      <Button
+        mode="contained"
+        style={styles.button}
+        buttonColor={colors.courseEnrolled}
+        textColor={colors.white}
+        onPress={() => void openMyCourses()}
+        testID="course-enrolled"
+      >
         {BAR_TEXTS.enrolled}
       </Button>
     );
   } else if (paid) {
     buttons = (
       <>
-        <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={paying} onPress={() => void once('pay', buyNow)} testID="course-buy-now">
+        <Button
+          mode="contained"
+          style={styles.button}
+          buttonColor={colors.primary}
+          textColor={colors.white}
+          loading={paying}
+          onPress={() => void once('pay', buyNow)}
+          testID="course-buy-now"
+        >
           {BAR_TEXTS.buyNow}
         </Button>
         <Button
@@ -162,7 +177,15 @@ export function CourseBottomBar({ detail, courseId }: { detail: CourseDetail | n
     );
   } else {
     buttons = (
-      <Button mode="contained" style={styles.button} buttonColor={colors.primary} textColor={colors.white} loading={enrolling} onPress={() => void once('enrol', enroll)} testID="course-enroll">
+      <Button
+        mode="contained"
+        style={styles.button}
+        buttonColor={colors.primary}
+        textColor={colors.white}
+        loading={enrolling}
+        onPress={() => void once('enrol', enroll)}
+        testID="course-enroll"
+      >
         {BAR_TEXTS.enroll}
       </Button>
     );

@@ -17,7 +17,11 @@ import { Courses } from '../providers/courses';
 import { Auth } from '../../accounts/providers/auth';
 import { CourseDetailScreen, lessonTapAction, mediaKind, modelForLessonRow } from './course_detail';
 
-const lesson = (id: number, lessonType: string | null, extra: Record<string, unknown> = {}): Record<string, unknown> & { id: number; title: string; lesson_type: string | null } => ({
+const lesson = (
+  id: number,
+  lessonType: string | null,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> & { id: number; title: string; lesson_type: string | null } => ({
   id,
   title: `पाठ ${id}`,
   lesson_type: lessonType,
@@ -275,7 +279,15 @@ describe('course pages on one stack', () => {
     // The learning page of another course, opened over this one, picks a lesson.
     act(() =>
       registry.get(CourseChangeProvider).setNewVideoModel(
-        { videoUrl: '<p>अर्को कोर्स</p>', title: 'पाठ A', attachmentUrl: null, sectionIndex: null, lessonIndex: null, summary: '<p>सार A</p>', lessonType: 'text' },
+        {
+          videoUrl: '<p>अर्को कोर्स</p>',
+          title: 'पाठ A',
+          attachmentUrl: null,
+          sectionIndex: null,
+          lessonIndex: null,
+          summary: '<p>सार A</p>',
+          lessonType: 'text',
+        },
         'learning-page',
       ),
     );

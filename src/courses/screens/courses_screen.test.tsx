@@ -40,9 +40,13 @@ describe('course list page', () => {
 
   it('"category" shows its title and lists that category; a card opens the course', async () => {
     server.on('GET /api/category_wise_course', replies.json([course(5)]));
-    const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 12, title: 'टमाटर खेती' }, screens: { '/courses': CoursesScreen }, markers: [
-      '/course-details',
-    ], markerParams: true });
+    const { user } = renderStack({
+      first: '/courses',
+      params: { type: 'category', category_id: 12, title: 'टमाटर खेती' },
+      screens: { '/courses': CoursesScreen },
+      markers: ['/course-details'],
+      markerParams: true,
+    });
     await user.press(await screen.findByTestId('course-card-5'));
     expect(await screen.findByText('route:/course-details {"id":5}')).toBeTruthy();
     expect(server.to('/api/category_wise_course')[0].query).toBe('?category_id=12');
@@ -78,7 +82,12 @@ describe('course list page', () => {
     ['no reply', replies.offline()],
   ])('%s: an error with Retry, never an old list; Retry loads again', async (_case, bad) => {
     server.on('GET /api/category_wise_course', bad, replies.json([course(8)]));
-    const { user } = renderStack({ first: '/courses', params: { type: 'category', category_id: 2, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
+    const { user } = renderStack({
+      first: '/courses',
+      params: { type: 'category', category_id: 2, title: 'x' },
+      screens: { '/courses': CoursesScreen },
+      markerParams: true,
+    });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
     expect(screen.queryByText('सबै फरो लाइब्रेरीको लिस्ट')).toBeNull();
     await user.press(screen.getByText('Retry'));
@@ -87,7 +96,12 @@ describe('course list page', () => {
 
   it('a category page never shows another list that lands in the catalogue later', async () => {
     server.on('GET /api/category_wise_course', replies.json([course(5)])).on('GET /api/filter_course', replies.json([course(99)]));
-    const { registry } = renderStack({ first: '/courses', params: { type: 'category', category_id: 1, title: 'x' }, screens: { '/courses': CoursesScreen }, markerParams: true });
+    const { registry } = renderStack({
+      first: '/courses',
+      params: { type: 'category', category_id: 1, title: 'x' },
+      screens: { '/courses': CoursesScreen },
+      markerParams: true,
+    });
     await screen.findByText('कोर्स 5...');
     await registry.get(Courses).filterCourses('all', 'all', 'all');
     expect(screen.queryByText('कोर्स 99...')).toBeNull();
@@ -108,7 +122,13 @@ describe('category pages', () => {
 
   it('shows the tiles and courses; a tile opens its course list', async () => {
     server.on('GET /api/category_details', replies.json(detailReply));
-    const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'तरकारी' }, screens: { '/sub-cat': CategoryDetailsScreen }, markers: ['/courses'], markerParams: true });
+    const { user } = renderStack({
+      first: '/sub-cat',
+      params: { category_id: 1, title: 'तरकारी' },
+      screens: { '/sub-cat': CategoryDetailsScreen },
+      markers: ['/courses'],
+      markerParams: true,
+    });
     expect(await screen.findByText('च्याउ & कवक')).toBeTruthy();
     expect(screen.getByTestId('category-course-2')).toBeTruthy();
     // The grid writes the count as it came, text or number.
@@ -140,7 +160,12 @@ describe('category pages', () => {
 
   it('a failed load shows the error with Retry; Retry loads again', async () => {
     server.on('GET /api/category_details', replies.html(), replies.json(detailReply));
-    const { user } = renderStack({ first: '/sub-cat', params: { category_id: 1, title: 'x' }, screens: { '/sub-cat': CategoryDetailsScreen }, markerParams: true });
+    const { user } = renderStack({
+      first: '/sub-cat',
+      params: { category_id: 1, title: 'x' },
+      screens: { '/sub-cat': CategoryDetailsScreen },
+      markerParams: true,
+    });
     expect(await screen.findByText('Error Occured')).toBeTruthy();
     await user.press(screen.getByText('Retry'));
     expect(await screen.findByText('टमाटर')).toBeTruthy();

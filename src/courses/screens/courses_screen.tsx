@@ -32,9 +32,7 @@ export function CoursesScreen({ route }: ScreenProps<'/courses'>) {
   const courses = useProviderRead(Courses);
   const isShown = useIsShown();
   const [state, setState] = useState<LoadState>(() =>
-    type === CoursesPageData.filter || type === undefined
-      ? { kind: 'loaded', list: courses.handedOver(params.result) ?? courses.items }
-      : { kind: 'loading' },
+    type === CoursesPageData.filter || type === undefined ? { kind: 'loaded', list: courses.handedOver(params.result) ?? courses.items } : { kind: 'loading' },
   );
   const title = type === CoursesPageData.category ? (params.title ?? '') : '';
 

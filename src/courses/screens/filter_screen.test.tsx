@@ -5,7 +5,14 @@ import { fakeServerEachTest, replies, type FakeReply } from '../../test/fake_ser
 import { FilterScreen } from './filter_screen';
 
 const tree = [
-  { id: 1, title: 'तरकारी खेती', childs: [{ id: 11, title: 'टमाटर खेती' }, { id: 12, title: 'च्याउ खेती' }] },
+  {
+    id: 1,
+    title: 'तरकारी खेती',
+    childs: [
+      { id: 11, title: 'टमाटर खेती' },
+      { id: 12, title: 'च्याउ खेती' },
+    ],
+  },
   { id: 2, title: 'पशुपालन', childs: [{ id: 21, title: 'बाख्रा पालन' }] },
 ];
 
@@ -17,9 +24,7 @@ const server = fakeServerEachTest();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server
-    .on('GET /api/all_categories', replies.json(tree))
-    .on('GET /api/languages', replies.json([{ id: 1, value: 'nepali', displayedValue: 'नेपाली' }]));
+  server.on('GET /api/all_categories', replies.json(tree)).on('GET /api/languages', replies.json([{ id: 1, value: 'nepali', displayedValue: 'नेपाली' }]));
 });
 
 async function openFilter() {

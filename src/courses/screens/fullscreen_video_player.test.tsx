@@ -21,7 +21,14 @@ function open(playerType: 'direct' | 'youtube', position = 65.8) {
   controller.becomeReady(120);
   controller.currentTime = position;
   const finish = jest.fn();
-  const handoffId = registerHandoff({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ', playerType, controller: playerType === 'direct' ? controller : null, position, wasPlaying: true, finish });
+  const handoffId = registerHandoff({
+    videoUrl: 'https://youtu.be/dQw4w9WgXcQ',
+    playerType,
+    controller: playerType === 'direct' ? controller : null,
+    position,
+    wasPlaying: true,
+    finish,
+  });
   const utils = renderStack({ first: 'FullscreenVideoPlayer', params: { handoffId }, screens: { FullscreenVideoPlayer }, markerParams: true });
   return { ...utils, controller, finish };
 }
@@ -166,7 +173,10 @@ describe('YouTube hand-over', () => {
     const { user } = renderStack({
       first: '/courses',
       params: {},
-      screens: { '/courses': () => <InlineVideoPlayerWidget videoUrl="https://youtu.be/dQw4w9WgXcQ" onControllerReady={() => undefined} />, FullscreenVideoPlayer },
+      screens: {
+        '/courses': () => <InlineVideoPlayerWidget videoUrl="https://youtu.be/dQw4w9WgXcQ" onControllerReady={() => undefined} />,
+        FullscreenVideoPlayer,
+      },
       user: { advanceTimers: jest.advanceTimersByTime },
     });
     await act(async () => undefined);
@@ -188,8 +198,20 @@ describe('YouTube hand-over', () => {
     fakeYoutube.hang = true;
     const { finish, user } = (() => {
       const f = jest.fn();
-      const handoffId = registerHandoff({ videoUrl: 'https://youtu.be/dQw4w9WgXcQ', playerType: 'youtube', controller: null, position: 65.8, wasPlaying: true, finish: f });
-      const utils = renderStack({ first: 'FullscreenVideoPlayer', params: { handoffId }, screens: { FullscreenVideoPlayer }, user: { advanceTimers: jest.advanceTimersByTime } });
+      const handoffId = registerHandoff({
+        videoUrl: 'https://youtu.be/dQw4w9WgXcQ',
+        playerType: 'youtube',
+        controller: null,
+        position: 65.8,
+        wasPlaying: true,
+        finish: f,
+      });
+      const utils = renderStack({
+        first: 'FullscreenVideoPlayer',
+        params: { handoffId },
+        screens: { FullscreenVideoPlayer },
+        user: { advanceTimers: jest.advanceTimersByTime },
+      });
       return { ...utils, finish: f };
     })();
     await user.press(screen.getByTestId('fullscreen-exit'));

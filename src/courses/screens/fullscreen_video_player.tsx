@@ -147,25 +147,13 @@ export function FullscreenVideoPlayer({ route, navigation }: ScreenProps<'Fullsc
         {centre}
       </Pressable>
       {controlsVisible ? (
-        <FullscreenControlsOverlay
-          controller={handoff.playerType === 'direct' ? handoff.controller : null}
-          onExit={exit}
-          onControlTap={startHideTimer}
-        />
+        <FullscreenControlsOverlay controller={handoff.playerType === 'direct' ? handoff.controller : null} onExit={exit} onControlTap={startHideTimer} />
       ) : null}
     </View>
   );
 }
 
-function FullscreenControlsOverlay({
-  controller,
-  onExit,
-  onControlTap,
-}: {
-  controller: VideoController | null;
-  onExit: () => void;
-  onControlTap: () => void;
-}) {
+function FullscreenControlsOverlay({ controller, onExit, onControlTap }: { controller: VideoController | null; onExit: () => void; onControlTap: () => void }) {
   const insets = useSafeAreaInsets();
   const clock = useVideoClock(controller);
   const [scrub, setScrub] = useState<number | null>(null);
@@ -189,10 +177,16 @@ function FullscreenControlsOverlay({
       {controller ? (
         <>
           <View style={styles.middle} pointerEvents="box-none">
-            <IconButton icon="rewind-10" iconColor={colors.white} size={32} accessibilityLabel="Back 10 seconds" onPress={() => {
-              onControlTap();
-              seek(skipTarget(controller.currentTime, -10, controller.duration));
-            }} />
+            <IconButton
+              icon="rewind-10"
+              iconColor={colors.white}
+              size={32}
+              accessibilityLabel="Back 10 seconds"
+              onPress={() => {
+                onControlTap();
+                seek(skipTarget(controller.currentTime, -10, controller.duration));
+              }}
+            />
             <IconButton
               icon={clock.playing ? 'pause-circle' : 'play-circle'}
               iconColor={colors.white}
@@ -205,10 +199,16 @@ function FullscreenControlsOverlay({
                 else controller.play();
               }}
             />
-            <IconButton icon="fast-forward-10" iconColor={colors.white} size={32} accessibilityLabel="Forward 10 seconds" onPress={() => {
-              onControlTap();
-              seek(skipTarget(controller.currentTime, 10, controller.duration));
-            }} />
+            <IconButton
+              icon="fast-forward-10"
+              iconColor={colors.white}
+              size={32}
+              accessibilityLabel="Forward 10 seconds"
+              onPress={() => {
+                onControlTap();
+                seek(skipTarget(controller.currentTime, 10, controller.duration));
+              }}
+            />
           </View>
           <LinearGradient
             colors={[colors.videoGradientTop, colors.videoGradient]}

@@ -39,15 +39,7 @@ export const LEARNING_TEXTS = {
 } as const;
 
 /** A lesson row of the learning page: its completion box, type icon and title. */
-function LearningLessonRow({
-  lesson,
-  onPress,
-  onToggle,
-}: {
-  lesson: Lesson;
-  onPress: () => void;
-  onToggle: () => void;
-}) {
+function LearningLessonRow({ lesson, onPress, onToggle }: { lesson: Lesson; onPress: () => void; onToggle: () => void }) {
   const ticked = lesson.isCompleted === '1';
   return (
     <Pressable style={styles.lessonRow} onPress={onPress} accessibilityRole="button" testID={`learning-lesson-${lesson.id ?? 0}`}>
@@ -174,10 +166,16 @@ export function MyCourseDetailScreen({ route }: ScreenProps<'MyCourseDetailScree
 
   let body: React.ReactNode;
   if (status === 'loading') body = <LoadingView testID="learning-loading" />;
-  else if (status === 'failed') body = <LoadErrorView message={LEARNING_TEXTS.sectionsFailed} onRetry={() => {
-    setStatus('loading');
-    void load();
-  }} />;
+  else if (status === 'failed')
+    body = (
+      <LoadErrorView
+        message={LEARNING_TEXTS.sectionsFailed}
+        onRetry={() => {
+          setStatus('loading');
+          void load();
+        }}
+      />
+    );
   else
     body = (
       <View style={styles.flex} testID="learning-content">
@@ -266,7 +264,16 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 10 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: colors.courseTextGrey },
   tabBar: { flexDirection: 'row', padding: 4, borderRadius: 12, backgroundColor: colors.courseTabStrip },
-  tab: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 8, borderRadius: 10, backgroundColor: colors.primary },
+  tab: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: colors.primary,
+  },
   tabText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.white },
   check: { padding: 6 },
   lessonRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 4 },

@@ -23,7 +23,14 @@ const myCourse = (id: number, extra: Record<string, unknown> = {}) => ({
   average_rating: 4,
   ...extra,
 });
-const lesson = (id: number, type: string, extra: Record<string, unknown> = {}) => ({ id, title: `पाठ ${id}`, lesson_type: type, video_url: null, is_completed: 0, ...extra });
+const lesson = (id: number, type: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `पाठ ${id}`,
+  lesson_type: type,
+  video_url: null,
+  is_completed: 0,
+  ...extra,
+});
 const sectionsReply = [
   {
     id: 1,
@@ -52,7 +59,10 @@ beforeEach(() => {
 describe('my courses page', () => {
   it('lists three enrolled courses with their progress, and the courses on offer on the second tab', async () => {
     server
-      .on('GET /api/my_courses', replies.json([myCourse(1), myCourse(2, { completion: 100, total_number_of_completed_lessons: 4 }), myCourse(3, { completion: null })]))
+      .on(
+        'GET /api/my_courses',
+        replies.json([myCourse(1), myCourse(2, { completion: 100, total_number_of_completed_lessons: 4 }), myCourse(3, { completion: null })]),
+      )
       .on('GET /api/top_courses', replies.json([{ id: 8, title: 'शीर्ष', price: 'रु 10' }]));
     const { user } = renderStack({ first: 'MyCoursesScreen', screens: { MyCoursesScreen }, markers: ['MyCourseDetailScreen'], markerParams: true });
     expect(await screen.findByText('इनरोल गरिएको कोर्सहरू(3)')).toBeTruthy();
@@ -148,7 +158,7 @@ describe('learning page', () => {
     return utils;
   }
 
-  it('clears another course\'s lesson when it opens, and shows its sections with plain titles', async () => {
+  it("clears another course's lesson when it opens, and shows its sections with plain titles", async () => {
     const { registry } = await openLearning();
     expect(registry.get(CourseChangeProvider).currentVideo).toBeNull();
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();
@@ -156,7 +166,7 @@ describe('learning page', () => {
     expect(screen.getByTestId('learning-percent')).toHaveTextContent('25% Complete');
   });
 
-  it('the card\'s menu shares the course link', async () => {
+  it("the card's menu shares the course link", async () => {
     const { user } = await openLearning([myCourse(1, { shareable_link: 'https://x/1' })]);
     await user.press(await screen.findByTestId('learning-menu'));
     await user.press(await screen.findByText('Share this Course'));
@@ -307,7 +317,7 @@ describe('learning page', () => {
     expect(server.to('/api/save_course_progress')).toHaveLength(1);
   });
 
-  it('a learning page shown again after another course\'s keeps its own sections', async () => {
+  it("a learning page shown again after another course's keeps its own sections", async () => {
     const other = [{ id: 5, title: 'अर्को खण्ड', total_duration: '0', lessons: [lesson(51, 'text')] }];
     await openLearning([myCourse(1), myCourse(2)], replies.json(sectionsReply));
     expect(await screen.findByText('1. मल & पानी')).toBeTruthy();

@@ -37,12 +37,7 @@ export function SubCategoryScreen({ route }: ScreenProps<'/sub-category'>) {
           </View>
         }
         renderItem={({ item }) => (
-          <SubCategoryListItem
-            categoryId={item.id ?? 0}
-            title={item.title ?? ''}
-            numberOfCourses={item.numberOfCourses}
-            thumbnail={item.thumbnail ?? ''}
-          />
+          <SubCategoryListItem categoryId={item.id ?? 0} title={item.title ?? ''} numberOfCourses={item.numberOfCourses} thumbnail={item.thumbnail ?? ''} />
         )}
       />
     );

@@ -50,7 +50,14 @@ export function DirectVideo({
             <View style={styles.band} testID="video-controls">
               <View style={styles.bandRow}>
                 <View style={styles.bandButtons}>
-                  <IconButton icon="rewind-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(controller.currentTime, -10, controller.duration))} accessibilityLabel="Back 10 seconds" testID="video-replay-10" />
+                  <IconButton
+                    icon="rewind-10"
+                    iconColor={colors.white}
+                    size={22}
+                    onPress={() => seekTo(skipTarget(controller.currentTime, -10, controller.duration))}
+                    accessibilityLabel="Back 10 seconds"
+                    testID="video-replay-10"
+                  />
                   <IconButton
                     icon={clock.playing ? 'pause' : 'play'}
                     iconColor={colors.white}
@@ -59,10 +66,31 @@ export function DirectVideo({
                     accessibilityLabel={clock.playing ? 'Pause' : 'Play'}
                     testID="video-play-pause"
                   />
-                  <IconButton icon="fast-forward-10" iconColor={colors.white} size={22} onPress={() => seekTo(skipTarget(controller.currentTime, 10, controller.duration))} accessibilityLabel="Forward 10 seconds" testID="video-forward-10" />
-                  <IconButton icon="skip-next" iconColor={colors.white} size={22} onPress={handleVideoEnded} accessibilityLabel="Next" testID="video-skip-next" />
+                  <IconButton
+                    icon="fast-forward-10"
+                    iconColor={colors.white}
+                    size={22}
+                    onPress={() => seekTo(skipTarget(controller.currentTime, 10, controller.duration))}
+                    accessibilityLabel="Forward 10 seconds"
+                    testID="video-forward-10"
+                  />
+                  <IconButton
+                    icon="skip-next"
+                    iconColor={colors.white}
+                    size={22}
+                    onPress={handleVideoEnded}
+                    accessibilityLabel="Next"
+                    testID="video-skip-next"
+                  />
                 </View>
-                <IconButton icon="fullscreen" iconColor={colors.white} size={22} onPress={onFullscreen} accessibilityLabel="Fullscreen" testID="video-fullscreen" />
+                <IconButton
+                  icon="fullscreen"
+                  iconColor={colors.white}
+                  size={22}
+                  onPress={onFullscreen}
+                  accessibilityLabel="Fullscreen"
+                  testID="video-fullscreen"
+                />
               </View>
             </View>
           ) : null}

@@ -33,9 +33,13 @@ function Home() {
 }
 
 it('the home pieces show what the catalogue holds; a chip opens its category page', async () => {
-  server
-    .on('GET /api/categories', replies.json([{ id: 2, title: 'पशुपालन', category_logo: 'uploads/c.png' }]))
-    .on('GET /api/filter_course', replies.json([{ id: 6, title: 'पहिलो' }, { id: 7, title: 'दोस्रो' }]));
+  server.on('GET /api/categories', replies.json([{ id: 2, title: 'पशुपालन', category_logo: 'uploads/c.png' }])).on(
+    'GET /api/filter_course',
+    replies.json([
+      { id: 6, title: 'पहिलो' },
+      { id: 7, title: 'दोस्रो' },
+    ]),
+  );
   const { registry, user } = renderStack({ first: '/courses', params: {}, screens: { '/courses': Home }, markers: ['/sub-cat'], markerParams: true });
   await act(async () => {
     await registry.get(Categories).fetchCategories();

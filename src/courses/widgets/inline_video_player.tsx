@@ -85,9 +85,7 @@ export function InlineVideoPlayerWidget({ videoUrl, posterUrl, onControllerReady
         </View>
       );
   } else if (controller) {
-    content = (
-      <DirectVideo controller={controller} ready={phase.kind === 'direct'} takeResume={takeResume} onFullscreen={() => void openFullscreen()} />
-    );
+    content = <DirectVideo controller={controller} ready={phase.kind === 'direct'} takeResume={takeResume} onFullscreen={() => void openFullscreen()} />;
   } else {
     content = (
       <View style={[styles.fill, styles.black]} testID="video-loading">

@@ -12,11 +12,7 @@ import { classifyVideoAddress } from './video_address';
 
 const AUTOPLAY_DELAY_MS = 300;
 
-export type Phase =
-  | { kind: 'loading' }
-  | { kind: 'error' }
-  | { kind: 'youtube'; videoId: string }
-  | { kind: 'direct' };
+export type Phase = { kind: 'loading' } | { kind: 'error' } | { kind: 'youtube'; videoId: string } | { kind: 'direct' };
 
 /** Where a direct video goes on, and whether it plays, once its picture is back from fullscreen. */
 export type Resume = { position: number | null; play: boolean };
@@ -191,10 +187,17 @@ export function useInlineVideoPlayer(videoUrl: string, onControllerReady: (contr
       }
     }
     const returned = await new Promise<number | null>((resolve) => {
-      const id = registerHandoff({ videoUrl, playerType, controller, position, wasPlaying, finish: (p) => {
-        releaseHandoff(id);
-        resolve(p);
-      } });
+      const id = registerHandoff({
+        videoUrl,
+        playerType,
+        controller,
+        position,
+        wasPlaying,
+        finish: (p) => {
+          releaseHandoff(id);
+          resolve(p);
+        },
+      });
       if (!push('FullscreenVideoPlayer', { handoffId: id })) {
         releaseHandoff(id);
         resolve(null);

@@ -16,7 +16,11 @@ export function useVideoClock(controller: VideoController | null, active = true)
   useEffect(() => {
     if (!controller || !active) return;
     const update = () => setClock(read(controller));
-    const subs = [controller.addListener('timeUpdate', update), controller.addListener('playingChange', update), controller.addListener('statusChange', update)];
+    const subs = [
+      controller.addListener('timeUpdate', update),
+      controller.addListener('playingChange', update),
+      controller.addListener('statusChange', update),
+    ];
     return () => subs.forEach((s) => s.remove());
   }, [controller, active]);
   return clock;

@@ -2,10 +2,7 @@ import { settings } from '../../settings';
 import { BucketCleaner } from '../../core/bucket_url_stripper';
 
 /** What the inline player does with a lesson's media address. */
-export type VideoSource =
-  | { kind: 'youtube'; videoId: string }
-  | { kind: 'direct'; url: string }
-  | { kind: 'error'; address: string };
+export type VideoSource = { kind: 'youtube'; videoId: string } | { kind: 'direct'; url: string } | { kind: 'error'; address: string };
 
 const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be'];
 const DRIVE_HOST = 'drive.google.com';

@@ -86,11 +86,5 @@ export function cropProblemToParams(problem: CropProblem): CropProblemParams {
 }
 
 export function cropProblemFromParams(params: CropProblemParams): CropProblem {
-  return new CropProblem(
-    params.id,
-    params.type,
-    params.image,
-    new ProblemInfo(params.infos.problem, params.infos.audio),
-    new Date(params.createdAt),
-  );
+  return new CropProblem(params.id, params.type, params.image, new ProblemInfo(params.infos.problem, params.infos.audio), new Date(params.createdAt));
 }

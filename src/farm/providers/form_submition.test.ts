@@ -13,9 +13,7 @@ const AUDIO = { path: '/tmp/cache/voice_note_1700000000000.aac', name: 'voice_no
 
 /** Each part of a sent body as [name, value] with files as "file:<name>:<type>". */
 function parts(request: SentRequest): [string, string][] {
-  return request.fields.map(([name, value]) =>
-    typeof value === 'string' ? [name, value] : [name, `file:${(value as File).name}:${(value as File).type}`],
-  );
+  return request.fields.map(([name, value]) => (typeof value === 'string' ? [name, value] : [name, `file:${(value as File).name}:${(value as File).type}`]));
 }
 
 const NEW = 'POST /api/request-test';
@@ -235,12 +233,10 @@ describe('SoilHealthProvider submissions', () => {
     const p = provider();
     let releaseThread!: () => void;
     const gate = new Promise<void>((resolve) => (releaseThread = resolve));
-    server
-      .on(REPLY, replies.json({}))
-      .on(THREAD, replies.json([]), async () => {
-        await gate;
-        return replies.json([reply(9)]);
-      });
+    server.on(REPLY, replies.json({})).on(THREAD, replies.json([]), async () => {
+      await gate;
+      return replies.json([reply(9)]);
+    });
     const sending = p.submitCropProblemHelp('x', IMAGE, null, 57);
     await server.untilSent(REPLY);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -383,7 +379,14 @@ describe('a submission answered 2xx with a body that cannot be read', () => {
     ['a pond test', NEW, LIST, (p) => p.submitPondForm('a', 'b', 'c', 'd', 'e', IMAGE, null, null), listOf(1), listOf(1, 2)],
     ['a question', NEW, LIST, (p) => p.submitCropProblemHelp('a', IMAGE, null, null), listOf(1), listOf(1, 2)],
     ['a type-only request', NEW, LIST, (p) => p.submitTestByTypeOnly(TestType.goatPigTest), listOf(1), listOf(1, 2)],
-    ['a reply in a thread', REPLY, THREAD, (p) => p.submitCropProblemHelp('a', IMAGE, null, 57), threadOf(reply(1), own(2)), threadOf(reply(1), own(2), own(3))],
+    [
+      'a reply in a thread',
+      REPLY,
+      THREAD,
+      (p) => p.submitCropProblemHelp('a', IMAGE, null, 57),
+      threadOf(reply(1), own(2)),
+      threadOf(reply(1), own(2), own(3)),
+    ],
   ];
   type After = [name: string, reads: (before: FakeReply, grown: FakeReply) => FakeReply[], expected: SubmitOutcome];
   const afters: After[] = [
@@ -403,7 +406,7 @@ describe('a submission answered 2xx with a body that cannot be read', () => {
     expect(server.to(read.slice(4)).length).toBeGreaterThanOrEqual(2);
   });
 
-  it('a new staff reply in the thread is not the farmer\'s: a failure', async () => {
+  it("a new staff reply in the thread is not the farmer's: a failure", async () => {
     server.on(REPLY, cut).on(THREAD, threadOf(reply(1)), threadOf(reply(1), reply(5)));
     await expect(provider().submitCropProblemHelp('a', IMAGE, null, 57)).resolves.toBe('failed');
   });
@@ -419,7 +422,7 @@ describe('a logout and another login while the token is read', () => {
   it.each([
     ['the read before the send', 1],
     ['the send', 2],
-  ])('during %s: nothing goes out under the next login\'s token', async (_name, nth) => {
+  ])("during %s: nothing goes out under the next login's token", async (_name, nth) => {
     let reads = 0;
     const getString = fakeKv.store.getString.bind(fakeKv.store);
     jest.spyOn(fakeKv.store, 'getString').mockImplementation(async (key: string) => {

@@ -23,7 +23,6 @@ export { TestType } from '../models/test_type';
 export type { TestTypeMember, TestTypeValue } from '../models/test_type';
 export { SUBMISSION_UNCONFIRMED, type SubmitOutcome } from './farm_requests';
 
-
 /** The form a submission comes from. */
 export type FarmForm = 'Soil form' | 'Crop problem' | 'Pond form';
 
@@ -127,12 +126,7 @@ export class SoilHealthProvider extends ChangeNotifier {
     });
   }
 
-  submitCropProblemHelp(
-    problem: string,
-    image: LocalFile,
-    audio: LocalFile | null,
-    requestTestId: number | null,
-  ): Promise<SubmitOutcome> {
+  submitCropProblemHelp(problem: string, image: LocalFile, audio: LocalFile | null, requestTestId: number | null): Promise<SubmitOutcome> {
     return this._submitMultipart({
       fields: [
         ['type', TestType.cropProblem],
@@ -163,9 +157,7 @@ export class SoilHealthProvider extends ChangeNotifier {
   }
 
   private _submitMultipart(submission: Submission): Promise<SubmitOutcome> {
-    return this._gate.run(submissionKind(submission.label, submission.requestTestId), (session) =>
-      this._sendMultipart(session, submission),
-    );
+    return this._gate.run(submissionKind(submission.label, submission.requestTestId), (session) => this._sendMultipart(session, submission));
   }
 
   private async _sendMultipart(session: Session, submission: Submission): Promise<SubmitOutcome> {
@@ -240,8 +232,7 @@ export class SoilHealthProvider extends ChangeNotifier {
   }
 
   private async _ownIds(listing: Listing, session: Session): Promise<Set<number> | null> {
-    const result =
-      'type' in listing ? await this.fetchTestDataByType(listing.type, session) : await this.getReplies(listing.requestTestId, session);
+    const result = 'type' in listing ? await this.fetchTestDataByType(listing.type, session) : await this.getReplies(listing.requestTestId, session);
     return result.ok ? ownListedIds(result.json) : null;
   }
 

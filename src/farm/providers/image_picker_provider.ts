@@ -12,7 +12,6 @@ export const NOT_A_PICTURE = 'छानिएको फाइल तस्बि
 /** How a pick ended; `notAPicture` keeps the previous photograph. */
 export type PickOutcome = 'picked' | 'cancelled' | 'notAPicture' | 'failed' | 'busy';
 
-
 /** The one photograph the open farm-service form is preparing. */
 export class ImagePickerProvider extends ChangeNotifier {
   static readonly providerKey = 'ImagePickerProvider';

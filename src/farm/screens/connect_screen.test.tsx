@@ -15,7 +15,12 @@ const server = fakeServerEachTest();
 jest.mock('@gorhom/bottom-sheet', () => require('../../test/bottom_sheet_mock'));
 
 async function openGrid() {
-  ({ user } = renderStack({ first: 'TabsScreen', params: { initialIndex: 0 }, screens: { ConnectScreen }, markers: ['TabsScreen', 'LoginScreen', 'ProblemListScreen'] }));
+  ({ user } = renderStack({
+    first: 'TabsScreen',
+    params: { initialIndex: 0 },
+    screens: { ConnectScreen },
+    markers: ['TabsScreen', 'LoginScreen', 'ProblemListScreen'],
+  }));
   await screen.findByText('route:TabsScreen');
   act(() => {
     push('ConnectScreen');

@@ -40,7 +40,12 @@ function reply(id: number, staff: boolean, extra: Record<string, unknown> = {}) 
 }
 
 function openDetail(params: CropProblemParams, testType: string = TestType.cropProblem) {
-  const utils = renderStack({ first: 'CropProblemDetailScreen', params: { problem: params, testType }, screens: { CropProblemDetailScreen }, markers: ['ShareProblemForm', 'SoilHealthForm', 'PondTestForm'] });
+  const utils = renderStack({
+    first: 'CropProblemDetailScreen',
+    params: { problem: params, testType },
+    screens: { CropProblemDetailScreen },
+    markers: ['ShareProblemForm', 'SoilHealthForm', 'PondTestForm'],
+  });
   user = utils.user;
   return utils;
 }

@@ -1,15 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { colors, fonts } from '../../theme';
 import { registerCallback } from '../../core/callbacks';
@@ -187,9 +177,7 @@ export function CropProblemDetailScreen({ route }: ScreenProps<'CropProblemDetai
         </View>
         <RepliesTab width={width} height={pageHeight} load={threadLoad} onRetry={_loadReplies} />
       </ScrollView>
-      {tab === 1 ? (
-        <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} color={colors.accent} testID="detail-reply" />
-      ) : null}
+      {tab === 1 ? <SubmitBar label={DETAIL_TEXTS.replyButton} onPress={_navigateToAddProblem} color={colors.accent} testID="detail-reply" /> : null}
     </View>
   );
 }

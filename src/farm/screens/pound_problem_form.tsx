@@ -5,16 +5,7 @@ import { colors } from '../../theme';
 import type { ScreenProps } from '../../core/navigation';
 import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import { showThankYouSheet } from '../widgets/bottom_sheet';
-import {
-  closeForm,
-  FORM_RECORDER,
-  FORM_TEXTS,
-  IconField,
-  SectionHeading,
-  TestFormPage,
-  useFarmForm,
-  useStoredUserFields,
-} from '../widgets/farm_form_parts';
+import { closeForm, FORM_RECORDER, FORM_TEXTS, IconField, SectionHeading, TestFormPage, useFarmForm, useStoredUserFields } from '../widgets/farm_form_parts';
 import { PickedImageArea } from '../widgets/picked_image_area';
 import { SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
@@ -67,7 +58,14 @@ export function PondTestForm({ route }: ScreenProps<'PondTestForm'>) {
     });
 
   return (
-    <TestFormPage title={POND_BAR_TITLE} loading={_isLoading} onSubmit={() => void _submitForm()} busy={submitting} scrollStyle={styles.top} testID="pond-test-form">
+    <TestFormPage
+      title={POND_BAR_TITLE}
+      loading={_isLoading}
+      onSubmit={() => void _submitForm()}
+      busy={submitting}
+      scrollStyle={styles.top}
+      testID="pond-test-form"
+    >
       <View style={styles.greenTop} />
       <SectionHeading text="पोखरीको तस्बिर" light />
       <PickedImageArea kind="pond" />

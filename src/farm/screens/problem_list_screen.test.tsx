@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { currentRouteName , typeInto } from '../../test/render';
+import { currentRouteName, typeInto } from '../../test/render';
 import { SoilHealthProvider, TestType } from '../providers/form_submition';
 import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';

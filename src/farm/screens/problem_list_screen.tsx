@@ -76,14 +76,7 @@ function ProblemCard({ problem, onPress }: { problem: CropProblem; onPress: () =
 }
 
 function EmptyState() {
-  return (
-    <NoState
-      message={LIST_TEXTS.emptyLine}
-      hint={LIST_TEXTS.emptyHint}
-      icon={{ name: 'sprout', size: 72 }}
-      testID="problem-list-empty"
-    />
-  );
+  return <NoState message={LIST_TEXTS.emptyLine} hint={LIST_TEXTS.emptyHint} icon={{ name: 'sprout', size: 72 }} testID="problem-list-empty" />;
 }
 
 /** The user's own requests of one type, with the button for a new one. */
@@ -142,8 +135,7 @@ export function ProblemListScreen({ route }: ScreenProps<'ProblemListScreen'>) {
     push(form.route, { title: form.title, callbackId });
   };
 
-  const openDetail = (problem: CropProblem) =>
-    push('CropProblemDetailScreen', { problem: cropProblemToParams(problem), testType });
+  const openDetail = (problem: CropProblem) => push('CropProblemDetailScreen', { problem: cropProblemToParams(problem), testType });
 
   const retry = () => void _loadCropProblemData();
   const shown = _cropProblemResponse && _cropProblemResponse.data.length > 0 ? _cropProblemResponse : null;

@@ -5,7 +5,7 @@ import { fakeAudio } from '../../platform/audio/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeUploadFiles } from '../../platform/upload_file/fake';
 
-import { currentRouteName , renderStack, typeInto } from '../../test/render';
+import { currentRouteName, renderStack, typeInto } from '../../test/render';
 import { fakeServerEachTest, heldReply, replies, type FakeReply } from '../../test/fake_server';
 import { ImagePickerProvider } from '../providers/image_picker_provider';
 import { ShareProblemForm } from './share_problem_form';
@@ -104,9 +104,7 @@ describe('a question left while it uploads', () => {
 
   it('answered after a logout and another login, reloads and says nothing', async () => {
     const held = heldReply();
-    server
-      .on(LIST, page(1))
-      .on(ASK, held.handler);
+    server.on(LIST, page(1)).on(ASK, held.handler);
     openList();
     await user.press(await screen.findByTestId('problem-list-add'));
     await pickPhoto();

@@ -10,7 +10,6 @@ import { SUBMISSION_UNCONFIRMED } from '../providers/form_submition';
 import { VoiceNoteRecorder } from '../widgets/lazy_voice_note_recorder';
 import { AppBarOne } from '../../widgets/appbar_one';
 
-
 const SHARE_TEXTS = {
   imageHeading: 'तस्बिर अपलोड गर्नुहोस्',
   problemHeading: 'आफ्नो समस्या लेख्नुहोस्',
@@ -75,11 +74,7 @@ export function ShareProblemForm({ route }: ScreenProps<'ShareProblemForm'>) {
         <SectionHeading text={FORM_TEXTS.voiceHeading} />
         <VoiceNoteRecorder {...FORM_RECORDER} onRecorded={setVoiceNote} onControl={onControl} />
       </ScrollView>
-      <SubmitBar
-        label={requestTestId !== undefined ? SHARE_TEXTS.replyButton : SHARE_TEXTS.askButton}
-        onPress={() => void _submitForm()}
-        busy={submitting}
-      />
+      <SubmitBar label={requestTestId !== undefined ? SHARE_TEXTS.replyButton : SHARE_TEXTS.askButton} onPress={() => void _submitForm()} busy={submitting} />
     </View>
   );
 }

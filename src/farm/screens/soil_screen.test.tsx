@@ -126,7 +126,17 @@ describe('SoilHealthForm', () => {
 describe('PondTestForm', () => {
   it('draws its title, headings and hints', async () => {
     await openForm('PondTestForm');
-    expectTexts(['पानीको गुणस्तर परीक्षण', 'पोखरीको तस्बिर', 'पोखरीको स्थान', 'तपाईंको नाम', 'फोन नम्बर', 'पोखरी क्षेत्रफल', 'पोखरीमा देखिएका समस्या', 'भ्वाइस नोट रेकर्ड गर्नुहोस्', 'बुझाउनुहोस्']);
+    expectTexts([
+      'पानीको गुणस्तर परीक्षण',
+      'पोखरीको तस्बिर',
+      'पोखरीको स्थान',
+      'तपाईंको नाम',
+      'फोन नम्बर',
+      'पोखरी क्षेत्रफल',
+      'पोखरीमा देखिएका समस्या',
+      'भ्वाइस नोट रेकर्ड गर्नुहोस्',
+      'बुझाउनुहोस्',
+    ]);
     expectHints([
       'पोखरीको स्थान प्रविष्ट गर्नुहोस्',
       'तपाईंको पुरा नाम लेख्नुहोस्',
@@ -201,15 +211,15 @@ describe('a 200 whose body is cut short', () => {
     ['the pond test', 'PondTestForm', undefined, 'pond-location'],
     ['a pond reply', 'PondTestForm', 57, 'pond-location'],
   ];
-  const cases = forms.flatMap((form) =>
-    (['read again with nothing new', 'read again failing'] as const).map((after) => [form[0], after, form] as const),
-  );
+  const cases = forms.flatMap((form) => (['read again with nothing new', 'read again failing'] as const).map((after) => [form[0], after, form] as const));
 
   it.each(cases)('%s, %s, tells so and keeps the input', async (_name, after, [, route, requestTestId, field]) => {
     const isReply = requestTestId !== undefined;
     const read = isReply ? isReplyRead : 'GET /api/get-request-tests';
     const before = isReply ? thread(1) : list(1);
-    server.on(isReply ? 'POST /api/request-test-reply' : 'POST /api/request-test', cut).on(read, before, after === 'read again failing' ? replies.status(500) : before);
+    server
+      .on(isReply ? 'POST /api/request-test-reply' : 'POST /api/request-test', cut)
+      .on(read, before, after === 'read again failing' ? replies.status(500) : before);
     const { onSubmit } = await openForm(route, { requestTestId });
     await pickPhoto();
     await typeInto(user, screen.getByTestId(field), 'बुटवल');

@@ -123,9 +123,7 @@ describe('showServiceBottomSheet', () => {
     ['throws', false],
   ] as const)('canOpenURL %s, openURL succeeds %s: dials, and names the number only when dialling failed', async (answer, opens) => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(ask[answer]);
-    const openUrl = jest
-      .spyOn(Linking, 'openURL')
-      .mockImplementation(() => (opens ? Promise.resolve(true) : Promise.reject(new Error('no dialler'))));
+    const openUrl = jest.spyOn(Linking, 'openURL').mockImplementation(() => (opens ? Promise.resolve(true) : Promise.reject(new Error('no dialler'))));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mountHost();
     const sheet = open({ isFinalMessage: true, showNegative: false, showPositive: false });

@@ -61,8 +61,7 @@ export type ServiceSheetFlags = {
 };
 
 const THANK_YOU_TITLE = 'धन्यवाद! हजुरको सेवा अनुरोध हामीलाई प्राप्त भएको छ।';
-const THANK_YOU_MESSAGE =
-  'ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:';
+const THANK_YOU_MESSAGE = 'ग्रीनफरोको प्रविधिकले चाँडै सम्पर्क गर्नेछ।यदि हजुरलाई तुरुन्त सहयोग आवश्यक छ भने, हामीलाई सम्पर्क गर्नुहोस्:';
 const DIAL_FAILED = 'फोन खोल्न सकिएन। कृपया म्यानुअली डायल गर्नुहोस्: ';
 
 /** Opens the dialler on the hotline, or tells the number when the device cannot dial. */
@@ -106,12 +105,7 @@ function ServiceSheet({ icon, color, title, message, onNegative, onPositive, fla
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       {flags.isFinalMessage ? (
-        <Pressable
-          style={styles.callButton}
-          onPress={() => void callHotline(isShown)}
-          accessibilityRole="button"
-          testID="sheet-call"
-        >
+        <Pressable style={styles.callButton} onPress={() => void callHotline(isShown)} accessibilityRole="button" testID="sheet-call">
           <Icon source="phone" size={20} color={colors.white} />
           <Text style={styles.callLabel}>{settings.hotlineNumber}</Text>
         </Pressable>
@@ -125,12 +119,7 @@ function ServiceSheet({ icon, color, title, message, onNegative, onPositive, fla
           ) : null}
           {flags.showNegative && flags.showPositive ? <View style={styles.gap} /> : null}
           {flags.showPositive ? (
-            <Pressable
-              style={[styles.positive, { shadowColor: withOpacity(color, 0.5) }]}
-              onPress={onPositive}
-              accessibilityRole="button"
-              testID="sheet-yes"
-            >
+            <Pressable style={[styles.positive, { shadowColor: withOpacity(color, 0.5) }]} onPress={onPositive} accessibilityRole="button" testID="sheet-yes">
               <Text style={styles.positiveLabel}>हो</Text>
             </Pressable>
           ) : null}
@@ -218,9 +207,17 @@ const styles = StyleSheet.create({
 
 /** The last sheet of a filed request: thanks, with no buttons. Resolves once it has closed. */
 export function showThankYouSheet(icon: string, color: string = colors.success): Promise<void> {
-  return showServiceBottomSheet(icon, () => undefined, () => undefined, color, THANK_YOU_MESSAGE, THANK_YOU_TITLE, {
-    isFinalMessage: true,
-    showNegative: false,
-    showPositive: false,
-  });
+  return showServiceBottomSheet(
+    icon,
+    () => undefined,
+    () => undefined,
+    color,
+    THANK_YOU_MESSAGE,
+    THANK_YOU_TITLE,
+    {
+      isFinalMessage: true,
+      showNegative: false,
+      showPositive: false,
+    },
+  );
 }

@@ -26,7 +26,6 @@ type Target =
   | { route: 'ShareProblemForm'; params: RootStackParamList['ShareProblemForm'] }
   | { route: 'ProblemListScreen'; params: RootStackParamList['ProblemListScreen'] };
 
-
 /** The home's invitation to ask the farm doctor and to see the questions asked. */
 // Drawn again only for its own changes, not each time the home redraws.
 export const FurrowDoctorCard = React.memo(function FurrowDoctorCard() {
@@ -47,16 +46,11 @@ export const FurrowDoctorCard = React.memo(function FurrowDoctorCard() {
       route: 'ShareProblemForm',
       params: { title: SHARE_PROBLEM_TITLE, callbackId: registerCallback(() => undefined) },
     });
-  const questions = () =>
-    _handleNavigation({ route: 'ProblemListScreen', params: { testType: TestType.cropProblem, title: CROP_LIST_TITLE } });
+  const questions = () => _handleNavigation({ route: 'ProblemListScreen', params: { testType: TestType.cropProblem, title: CROP_LIST_TITLE } });
 
   return (
     <View style={styles.card} testID="furrow-doctor-card">
-      <LinearGradient
-        colors={[colors.doctorHeaderFrom, colors.doctorHeaderTo]}
-        style={styles.header}
-        testID="doctor-card-header"
-      >
+      <LinearGradient colors={[colors.doctorHeaderFrom, colors.doctorHeaderTo]} style={styles.header} testID="doctor-card-header">
         <View style={styles.avatar}>
           <CachedImageWidget imagePath="assets/icons/doctor.png" height={56} width={56} isCircle fit="cover" />
         </View>

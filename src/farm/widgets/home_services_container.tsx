@@ -61,9 +61,7 @@ export const HomeServicesContainer = React.memo(function HomeServicesContainer({
       {buildSmallContainer(
         'माटोको  परिक्षण ',
         'grass',
-        guarded(() =>
-          push('SoilHealthForm', { title: 'माटोको स्वास्थ्य परीक्षण', callbackId: registerCallback(() => undefined) }),
-        ),
+        guarded(() => push('SoilHealthForm', { title: 'माटोको स्वास्थ्य परीक्षण', callbackId: registerCallback(() => undefined) })),
         width,
         'shortcut-soil',
       )}

@@ -28,8 +28,7 @@ export function _formatDate(date: Date, now: Date = new Date()): string {
   const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const yesterday = new Date(today.getTime() - 24 * 60 * 60 * 1000);
-  const sameDay = (a: Date, b: Date) =>
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
   if (sameDay(date, today)) return time;
   if (sameDay(date, yesterday)) return `Yesterday ${time}`;
   return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
@@ -51,9 +50,7 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
           style={[
             styles.bubble,
             { maxWidth },
-            staff
-              ? { backgroundColor: colors.staffBubble, borderBottomLeftRadius: 4 }
-              : { backgroundColor: colors.ownBubble, borderBottomRightRadius: 4 },
+            staff ? { backgroundColor: colors.staffBubble, borderBottomLeftRadius: 4 } : { backgroundColor: colors.ownBubble, borderBottomRightRadius: 4 },
           ]}
           testID={staff ? 'staff-bubble' : 'own-bubble'}
         >
@@ -79,9 +76,7 @@ function ReplyBubble({ reply, maxWidth }: { reply: CropProblemReply; maxWidth: n
         </View>
         {staff ? null : avatar}
       </View>
-      <Text style={[styles.time, staff ? { marginLeft: 40 } : { marginRight: 40, textAlign: 'right' }]}>
-        {_formatDate(reply.createdAt)}
-      </Text>
+      <Text style={[styles.time, staff ? { marginLeft: 40 } : { marginRight: 40, textAlign: 'right' }]}>{_formatDate(reply.createdAt)}</Text>
     </View>
   );
 }
@@ -93,10 +88,7 @@ export function RepliesTab({ width, height, load, onRetry }: { width: number; he
   const provider = useProvider(SoilHealthProvider);
   const replies = provider.replies;
   const bubbleWidth = Math.max(80, width * 0.75);
-  const failure =
-    load.state === 'failed' ? (
-      <LoadFailure message={load.message} onRetry={onRetry} testID="replies-error" compact={replies.length > 0} />
-    ) : null;
+  const failure = load.state === 'failed' ? <LoadFailure message={load.message} onRetry={onRetry} testID="replies-error" compact={replies.length > 0} /> : null;
   if (replies.length === 0) {
     return (
       <View style={{ width, height }} testID="replies-tab">

@@ -91,12 +91,14 @@ export function useVoiceNote({ existingAudioUrl, onRecorded, onControl }: VoiceN
   const serverNote = existingAudioUrl ?? '';
   const [state, setState] = useState<RecorderState>({ kind: 'starting' });
   const _isPlaying = (state.kind === 'recorded' || state.kind === 'serverNote') && state.playing;
-  const setPlaying = (playing: boolean) =>
-    setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
+  const setPlaying = (playing: boolean) => setState((s) => (s.kind === 'recorded' || s.kind === 'serverNote' ? { ...s, playing } : s));
   const isShown = useIsShown();
-  const apply = useCallback((next: RecorderState | null) => {
-    if (isShown() && next) setState(next);
-  }, [isShown]);
+  const apply = useCallback(
+    (next: RecorderState | null) => {
+      if (isShown() && next) setState(next);
+    },
+    [isShown],
+  );
   useEffect(() => {
     void initAudio(serverNote, false).then(apply);
   }, [serverNote, apply]);

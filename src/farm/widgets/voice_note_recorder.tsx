@@ -61,8 +61,7 @@ export function VoiceNoteRecorder({
       <Icon source={icon} size={iconSize} color={look.icon} />
     </Pressable>
   );
-  const playButton = (onPress: () => void) =>
-    roundButton(onPress, _isPlaying ? 'pause' : 'play', green, _isPlaying ? 'Pause' : 'Play', 'voice-play');
+  const playButton = (onPress: () => void) => roundButton(onPress, _isPlaying ? 'pause' : 'play', green, _isPlaying ? 'Pause' : 'Play', 'voice-play');
 
   const _buildInitialState = () => (
     <View style={styles.row}>
@@ -84,19 +83,9 @@ export function VoiceNoteRecorder({
     <View style={styles.row}>
       {playButton(_playVoiceNote)}
       <View style={styles.grow}>
-        {_isPlaying ? (
-          <PlayingVisualizer color={green.bars} />
-        ) : (
-          <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.recorded}</Text>
-        )}
+        {_isPlaying ? <PlayingVisualizer color={green.bars} /> : <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.recorded}</Text>}
       </View>
-      <Pressable
-        onPress={() => void _deleteVoiceNote()}
-        accessibilityRole="button"
-        accessibilityLabel="Delete"
-        testID="voice-delete"
-        hitSlop={8}
-      >
+      <Pressable onPress={() => void _deleteVoiceNote()} accessibilityRole="button" accessibilityLabel="Delete" testID="voice-delete" hitSlop={8}>
         <Icon source="delete-outline" size={iconSize * 0.9} color={red.icon} />
       </Pressable>
     </View>
@@ -106,11 +95,7 @@ export function VoiceNoteRecorder({
     <View style={styles.row}>
       {playButton(_togglePlayExistingAudio)}
       <View style={styles.grow}>
-        {_isPlaying ? (
-          <PlayingVisualizer color={green.bars} />
-        ) : (
-          <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.attached}</Text>
-        )}
+        {_isPlaying ? <PlayingVisualizer color={green.bars} /> : <Text style={[textStyle, { color: green.dark }]}>{VOICE_TEXTS.attached}</Text>}
       </View>
     </View>
   );
@@ -119,12 +104,7 @@ export function VoiceNoteRecorder({
     <View style={styles.row} testID="voice-mic-refused">
       <Icon source="alert-circle-outline" size={iconSize} color={colors.greyText} />
       <Text style={[styles.grow, textStyle, { color: colors.greyText }]}>{VOICE_TEXTS.micRefused}</Text>
-      <Pressable
-        onPress={_askAgain}
-        style={styles.askAgain}
-        accessibilityRole="button"
-        testID="voice-ask-again"
-      >
+      <Pressable onPress={_askAgain} style={styles.askAgain} accessibilityRole="button" testID="voice-ask-again">
         <Text style={[textStyle, styles.askAgainText]}>{VOICE_TEXTS.askAgain}</Text>
       </Pressable>
     </View>

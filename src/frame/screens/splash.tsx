@@ -29,12 +29,7 @@ export function SplashScreen({ navigation, route }: ScreenProps<'SplashScreen'>)
     <View style={styles.page} testID="splash">
       <SafeAreaView style={styles.safe}>
         <View style={styles.topGap} />
-        <Image
-          source={require('../../../assets/images/splashnew.png')}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel="greenfurrow"
-        />
+        <Image source={require('../../../assets/images/splashnew.png')} style={styles.picture} resizeMode="contain" accessibilityLabel="greenfurrow" />
         <View style={styles.gap} />
         <Text style={styles.madeIn}>Made in Nepal</Text>
       </SafeAreaView>

@@ -29,7 +29,9 @@ describe('bottom bar padding', () => {
 // home's and the notification page's requests answer 404.
 let shopServer: ReturnType<typeof fakeServer>;
 beforeEach(() => {
-  shopServer = fakeServer().on('GET /api/e/categories', replies.json({ categories: [] })).on('GET /api/e/cart', replies.json({ cart: [] }));
+  shopServer = fakeServer()
+    .on('GET /api/e/categories', replies.json({ categories: [] }))
+    .on('GET /api/e/cart', replies.json({ cart: [] }));
 });
 afterEach(() => shopServer.restore());
 

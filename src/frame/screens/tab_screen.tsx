@@ -118,20 +118,12 @@ export function TabsScreen({ route, navigation }: ScreenProps<'TabsScreen' | '/h
       <StatusBarBand />
       <SafeAreaView style={styles.pages} edges={['left', 'right']}>
         {pages.map((page, index) => (
-          <View
-            key={index}
-            style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]}
-            testID={`tab-page-${index}`}
-          >
+          <View key={index} style={[styles.page, index === tabs.selectedIndex ? styles.visible : styles.hidden]} testID={`tab-page-${index}`}>
             {othersBuilt || index === initialIndex ? <PartErrorBoundary part={`Tab page ${index}`}>{page}</PartErrorBoundary> : null}
           </View>
         ))}
       </SafeAreaView>
-      <CleanBottomNavBar
-        currentIndex={tabs.selectedIndex}
-        items={navItems}
-        onTap={(index) => _selectPage(index, loggedIn, tabsRead)}
-      />
+      <CleanBottomNavBar currentIndex={tabs.selectedIndex} items={navItems} onTap={(index) => _selectPage(index, loggedIn, tabsRead)} />
       <LeaveAppDialog visible={leaveAsked} onAnswer={onLeaveAnswer} />
     </View>
   );

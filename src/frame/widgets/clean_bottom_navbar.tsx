@@ -104,11 +104,7 @@ function NavItemView({ item, isSelected }: { item: NavItem; isSelected: boolean 
         >
           {item.label}
         </Animated.Text>
-        <Animated.Text
-          numberOfLines={1}
-          style={[styles.label, styles.labelPlain, styles.labelOverlay, { opacity: plainOpacity }]}
-          testID="nav-label-plain"
-        >
+        <Animated.Text numberOfLines={1} style={[styles.label, styles.labelPlain, styles.labelOverlay, { opacity: plainOpacity }]} testID="nav-label-plain">
           {item.label}
         </Animated.Text>
       </View>

@@ -10,7 +10,15 @@ beforeEach(() => ({ server, log } = quietFakeServer()));
 describe('carousel banners', () => {
   it.each([
     ['a bare list', [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2 }]],
-    ['a list under "data"', { data: [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2, image: null }] }],
+    [
+      'a list under "data"',
+      {
+        data: [
+          { id: 1, image: 'uploads/banners/a.png' },
+          { id: 2, image: null },
+        ],
+      },
+    ],
   ])('reads %s, a banner without image keeping an empty path', async (_case, body) => {
     fakeKv.data.set('access_token', 'tok');
     server.on('GET /api/banners', replies.json(body));
@@ -47,11 +55,7 @@ describe('carousel banners', () => {
 
   it('keeps the newest load when an older reply arrives last', async () => {
     let answerFirst: (r: FakeReply) => void = () => undefined;
-    server.on(
-      'GET /api/banners',
-      () => new Promise<FakeReply>((resolve) => (answerFirst = resolve)),
-      replies.json([{ id: 2, image: 'new.png' }]),
-    );
+    server.on('GET /api/banners', () => new Promise<FakeReply>((resolve) => (answerFirst = resolve)), replies.json([{ id: 2, image: 'new.png' }]));
     const provider = new HomeBannerProvider();
     const first = provider.fetchHomeBanners();
     await server.untilSent(1);

@@ -102,12 +102,7 @@ describe('start sequence', () => {
   it('given the app was opened by a notification, logs what it carries', async () => {
     fakePush.initialMessage = message({ data: { route: '/orders' } });
     await service.initializeNotification();
-    expect(lines()).toEqual(
-      expect.arrayContaining([
-        '📱 App opened from terminated state by notification',
-        'Navigating to route: /orders',
-      ]),
-    );
+    expect(lines()).toEqual(expect.arrayContaining(['📱 App opened from terminated state by notification', 'Navigating to route: /orders']));
   });
 
   it('given no push messaging (web), starts and does nothing; the token is null', async () => {
@@ -127,13 +122,7 @@ describe('foreground messages', () => {
 
   it.each<[string, PushMessage, string, string, string | undefined]>([
     ['neither notification part nor data', message(), 'New Notification', 'You have a new message', undefined],
-    [
-      'a notification part only',
-      message({ notification: { title: 'मौसम', body: 'भोलि पानी पर्छ' } }),
-      'मौसम',
-      'भोलि पानी पर्छ',
-      undefined,
-    ],
+    ['a notification part only', message({ notification: { title: 'मौसम', body: 'भोलि पानी पर्छ' } }), 'मौसम', 'भोलि पानी पर्छ', undefined],
     [
       'additionalData over the notification part',
       message({
@@ -220,13 +209,21 @@ describe('foreground messages', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['answers 404', () => fakeDownload.serve({ status: 404, contentType: 'image/png', body: 'gone' }), 'Error processing notification image: Error: status 404'],
+    [
+      'answers 404',
+      () => fakeDownload.serve({ status: 404, contentType: 'image/png', body: 'gone' }),
+      'Error processing notification image: Error: status 404',
+    ],
     [
       'answers an HTML page',
       () => fakeDownload.serve({ status: 200, contentType: 'text/html', body: '<html>' }),
       'Error processing notification image: Error: not a picture (text/html)',
     ],
-    ['cannot be reached', () => fakeDownload.serve(new TypeError('Network request failed')), 'Error processing notification image: TypeError: Network request failed'],
+    [
+      'cannot be reached',
+      () => fakeDownload.serve(new TypeError('Network request failed')),
+      'Error processing notification image: TypeError: Network request failed',
+    ],
     [
       'cannot be saved',
       () => {

@@ -15,10 +15,26 @@ describe('the paging rule for each reply shape', () => {
   it.each<[string, unknown, { hasMoreData: boolean; totalNotifications: number; count: number }]>([
     ['a bare list of 10', list(1, 10), { hasMoreData: true, totalNotifications: 0, count: 10 }],
     ['a bare list of 3', list(1, 3), { hasMoreData: false, totalNotifications: 0, count: 3 }],
-    ['"data" with "meta" page 1 of 3', { data: list(1, 10), meta: { total: 25, current_page: 1, last_page: 3 } }, { hasMoreData: true, totalNotifications: 25, count: 10 }],
-    ['"data" with "meta" on the last page', { data: list(1, 5), meta: { total: 5, current_page: 1, last_page: 1 } }, { hasMoreData: false, totalNotifications: 5, count: 5 }],
-    ['"meta" with a null total', { data: list(1, 2), meta: { total: null, current_page: 1, last_page: 2 } }, { hasMoreData: true, totalNotifications: 0, count: 2 }],
-    ['"data" with "pagination"', { data: list(1, 10), pagination: { total: 12, current_page: 1, total_pages: 2 } }, { hasMoreData: true, totalNotifications: 12, count: 10 }],
+    [
+      '"data" with "meta" page 1 of 3',
+      { data: list(1, 10), meta: { total: 25, current_page: 1, last_page: 3 } },
+      { hasMoreData: true, totalNotifications: 25, count: 10 },
+    ],
+    [
+      '"data" with "meta" on the last page',
+      { data: list(1, 5), meta: { total: 5, current_page: 1, last_page: 1 } },
+      { hasMoreData: false, totalNotifications: 5, count: 5 },
+    ],
+    [
+      '"meta" with a null total',
+      { data: list(1, 2), meta: { total: null, current_page: 1, last_page: 2 } },
+      { hasMoreData: true, totalNotifications: 0, count: 2 },
+    ],
+    [
+      '"data" with "pagination"',
+      { data: list(1, 10), pagination: { total: 12, current_page: 1, total_pages: 2 } },
+      { hasMoreData: true, totalNotifications: 12, count: 10 },
+    ],
     ['"data" alone, 10 items', { data: list(1, 10) }, { hasMoreData: true, totalNotifications: 0, count: 10 }],
     ['"data" alone, 4 items', { data: list(1, 4) }, { hasMoreData: false, totalNotifications: 0, count: 4 }],
   ])('%s', async (_case, body, expected) => {
@@ -100,7 +116,7 @@ describe('overlapping loads', () => {
     expect(server.to('/api/notifications')).toHaveLength(1);
   });
 
-  it('a refresh during a running load drops that load\'s page, so no page is shown twice', async () => {
+  it("a refresh during a running load drops that load's page, so no page is shown twice", async () => {
     let answerPage2: (r: FakeReply) => void = () => undefined;
     server.on(
       'GET /api/notifications',
@@ -148,12 +164,10 @@ describe('logout', () => {
     expect(server.to('/api/notifications')).toHaveLength(2);
   });
 
-  it('a load started while the logout is under way never brings back the previous user\'s notices', async () => {
+  it("a load started while the logout is under way never brings back the previous user's notices", async () => {
     fakeKv.data.set('access_token', 'tok');
     // The previous user's notices for their token; the general ones without.
-    server.on('GET /api/notifications', (request) =>
-      replies.json({ data: request.headers.Authorization === 'Bearer tok' ? list(1, 3) : list(50, 1) }),
-    );
+    server.on('GET /api/notifications', (request) => replies.json({ data: request.headers.Authorization === 'Bearer tok' ? list(1, 3) : list(50, 1) }));
     const provider = new NotificationsProvider();
     // The new home's list opens while the logout is still clearing the store.
     const logout = new Auth().logout();
@@ -166,11 +180,7 @@ describe('logout', () => {
   it('a page asked for before a login or logout changes nothing when it comes back after it', async () => {
     fakeKv.data.set('access_token', 'tok');
     let answer: (r: FakeReply) => void = () => undefined;
-    server.on(
-      'GET /api/notifications',
-      () => new Promise<FakeReply>((resolve) => (answer = resolve)),
-      replies.json({ data: list(50, 2) }),
-    );
+    server.on('GET /api/notifications', () => new Promise<FakeReply>((resolve) => (answer = resolve)), replies.json({ data: list(50, 2) }));
     const provider = new NotificationsProvider();
     const stale = provider.fetchNotifications({ refresh: true });
     await server.untilSent(1);

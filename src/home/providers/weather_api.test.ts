@@ -73,9 +73,7 @@ describe('the forecast', () => {
     ['place', () => _getCityInfo(1, 2), 8_000],
   ])('the %s request gives up after its time limit', async (_case, call, limit) => {
     // A sender that only ever ends by being aborted, as a stalled connection does.
-    const restore = setTransport(
-      (_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
-    );
+    const restore = setTransport((_url, init) => new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
     jest.useFakeTimers();
     try {
       const pending = (call as () => Promise<unknown>)();

@@ -98,9 +98,7 @@ export const AutoScrollingNotifications = React.memo(function AutoScrollingNotif
         currentPage.current = index;
       }}
       testID="notification-ticker"
-      renderPage={(index) => (
-        <NotificationTileHomescreen notification={shown[index]} onTap={() => openNotificationPreview(shown[index])} />
-      )}
+      renderPage={(index) => <NotificationTileHomescreen notification={shown[index]} onTap={() => openNotificationPreview(shown[index])} />}
     />
   );
 });

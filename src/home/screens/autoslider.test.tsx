@@ -12,9 +12,7 @@ const BASE = settings.serverBaseUrl;
 const banners = (n: number) => Array.from({ length: n }, (_, i) => new HomeBannerModel(i + 1, `uploads/banners/${i}.png`));
 
 function renderCarousel(count: number, onTap = jest.fn()) {
-  const Carousel = () => (
-    <AutoSlidingBanner banners={banners(count)} baseUrl={`${BASE}/`} intervalMs={3000} animationDurationMs={300} onBannerTap={onTap} />
-  );
+  const Carousel = () => <AutoSlidingBanner banners={banners(count)} baseUrl={`${BASE}/`} intervalMs={3000} animationDurationMs={300} onBannerTap={onTap} />;
   renderScreen({ providers: [], route: 'TabsScreen', params: { initialIndex: 0 }, component: Carousel });
   return onTap;
 }

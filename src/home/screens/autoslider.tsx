@@ -104,11 +104,7 @@ export function AutoSlidingBanner({ banners, baseUrl, intervalMs, animationDurat
       {count > 1 ? (
         <View style={styles.dots} pointerEvents="none" testID="banner-dots">
           {dotPages(count, shown).map((i) => (
-            <View
-              key={i}
-              style={[styles.dot, i === shown ? styles.dotActive : styles.dotIdle]}
-              testID={i === shown ? 'banner-dot-active' : 'banner-dot'}
-            />
+            <View key={i} style={[styles.dot, i === shown ? styles.dotActive : styles.dotIdle]} testID={i === shown ? 'banner-dot-active' : 'banner-dot'} />
           ))}
         </View>
       ) : null}

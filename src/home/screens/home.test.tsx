@@ -39,11 +39,22 @@ beforeEach(() => {
   server
     .on('GET /reverse', replies.json({ address: { city: 'भरतपुर', county: 'चितवन', state: 'बागमती प्रदेश' } }))
     .on('GET /v1/forecast', replies.json({ current: { temperature_2m: 18, weather_code: 48 } }))
-    .on('GET /api/banners', replies.json({ data: [{ id: 1, image: 'uploads/banners/a.png' }, { id: 2, image: 'https://cdn.example.com/b.png' }] }))
+    .on(
+      'GET /api/banners',
+      replies.json({
+        data: [
+          { id: 1, image: 'uploads/banners/a.png' },
+          { id: 2, image: 'https://cdn.example.com/b.png' },
+        ],
+      }),
+    )
     .on('GET /api/popup', replies.json({ data: { image: 'uploads/banners/popup.png' } }))
     .on('GET /api/notifications', replies.json({ data: [{ id: 1, title: 'धान रोपाइँको समय', body: 'मौसम अनुकूल छ', created_at: new Date().toISOString() }] }))
     .on('GET /api/categories', replies.json([{ id: 4, title: 'तरकारी खेती', category_logo: 'uploads/category_logo/veg.png' }]))
-    .on('GET /api/top_courses', replies.json([{ id: 7, title: 'च्याउ खेती', thumbnail: 'uploads/thumbnails/mushroom.png', average_rating: 4.5, total_reviews: 12 }]))
+    .on(
+      'GET /api/top_courses',
+      replies.json([{ id: 7, title: 'च्याउ खेती', thumbnail: 'uploads/thumbnails/mushroom.png', average_rating: 4.5, total_reviews: 12 }]),
+    )
     .on('GET /api/filter_course', replies.json([{ id: 8, title: 'माटो व्यवस्थापन', price: '0', average_rating: 4, total_reviews: 3 }]))
     .on('GET /api/e/categories', replies.json([{ id: 1, name: 'बीउ' }]))
     .on('GET /api/e/products', replies.json({ products: [{ id: 1, title: 'हाइब्रिड मकै बीउ', price: 450 }] }))
@@ -86,8 +97,7 @@ function renderHome() {
   });
 }
 
-const imagePathOf = (testID: string) =>
-  screen.getByTestId(testID).findAll((n) => typeof n.props.imagePath === 'string')[0]?.props.imagePath;
+const imagePathOf = (testID: string) => screen.getByTestId(testID).findAll((n) => typeof n.props.imagePath === 'string')[0]?.props.imagePath;
 
 describe('the home screen', () => {
   it('fills header, weather, ticker and carousel, and shows a new pop-up on the first start', async () => {

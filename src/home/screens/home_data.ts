@@ -94,9 +94,7 @@ export type FirstLoadHooks = {
  */
 export async function runFirstLoad(sources: HomeSources, hooks: FirstLoadHooks): Promise<void> {
   const nextFrame = hooks.nextFrame ?? afterNextFrame;
-  void Promise.resolve(sources.filterAllCourses()).catch((error: unknown) =>
-    console.log(`Course filter failed: ${describeError(error)}`),
-  );
+  void Promise.resolve(sources.filterAllCourses()).catch((error: unknown) => console.log(`Course filter failed: ${describeError(error)}`));
   try {
     await sources.fetchCategories();
   } catch (error) {

@@ -82,9 +82,7 @@ function Body({ opened }: { opened: boolean }) {
       onScroll={onScroll}
       scrollEventThrottle={100}
       contentContainerStyle={styles.list}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-      }
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />}
       renderItem={({ item: row }) =>
         row.kind === 'item' ? (
           <NotificationItem notification={row.item} onTap={() => openNotificationPreview(row.item)} />

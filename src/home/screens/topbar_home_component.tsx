@@ -110,11 +110,7 @@ export const TopHomeComponent = React.memo(function TopHomeComponent({ weatherDa
 
   return (
     <View style={styles.band} testID="home-header">
-      {loading ? (
-        <ActivityIndicator color={colors.homeHeaderText} style={styles.spinner} />
-      ) : (
-        _buildTopbarTile(user, isLoggedIn, weatherData, greeting)
-      )}
+      {loading ? <ActivityIndicator color={colors.homeHeaderText} style={styles.spinner} /> : _buildTopbarTile(user, isLoggedIn, weatherData, greeting)}
     </View>
   );
 });

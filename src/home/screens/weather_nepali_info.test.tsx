@@ -79,8 +79,20 @@ describe('the weather and Nepali-date card', () => {
   });
 
   it.each([
-    ['the location service is off', () => (fakeLocation.serviceEnabled = false), 'स्थान सेवा अक्षम छ', 'स्थान सेवा अक्षम गरिएको छ। कृपया तपाईँको उपकरणको सेटिङमा गएर यसलाई सक्षम गर्नुहोस्।', 'location'],
-    ['the permission is refused for good', () => (fakeLocation.permission = 'deniedForever'), 'स्थान अनुमति आवश्यक छ', 'स्थान अनुमति स्थायी रूपमा अस्वीकृत गरिएको छ। कृपया एप सेटिङमा गएर अनुमति सक्षम गर्नुहोस्।', 'app'],
+    [
+      'the location service is off',
+      () => (fakeLocation.serviceEnabled = false),
+      'स्थान सेवा अक्षम छ',
+      'स्थान सेवा अक्षम गरिएको छ। कृपया तपाईँको उपकरणको सेटिङमा गएर यसलाई सक्षम गर्नुहोस्।',
+      'location',
+    ],
+    [
+      'the permission is refused for good',
+      () => (fakeLocation.permission = 'deniedForever'),
+      'स्थान अनुमति आवश्यक छ',
+      'स्थान अनुमति स्थायी रूपमा अस्वीकृत गरिएको छ। कृपया एप सेटिङमा गएर अनुमति सक्षम गर्नुहोस्।',
+      'app',
+    ],
   ])('a tap when %s offers the settings', async (_case, arrange, title, text, settingsPage) => {
     arrange();
     renderCard();
@@ -108,9 +120,7 @@ describe('the weather and Nepali-date card', () => {
 
   it('taps while a place look-up runs share it, and the next look-up keeps a second after the last', async () => {
     let answerPlace: (r: FakeReply) => void = () => undefined;
-    server
-      .on('GET /reverse', () => new Promise<FakeReply>((resolve) => (answerPlace = resolve)))
-      .on('GET /v1/forecast', replies.json(FOGGY));
+    server.on('GET /reverse', () => new Promise<FakeReply>((resolve) => (answerPlace = resolve))).on('GET /v1/forecast', replies.json(FOGGY));
     renderCard();
     await waitFor(() => expect(server.to('/reverse')).toHaveLength(1));
     const card = screen.getByTestId('weather-card');

@@ -84,48 +84,51 @@ export const WeatherNepaliInfo = React.memo(function WeatherNepaliInfo({ onWeath
 
   const fetchRef = useRef<(interactive: boolean) => Promise<void>>(async () => undefined);
 
-  const _determinePosition = useCallback(async (interactive: boolean, isCurrent: () => boolean): Promise<Position | null> => {
-    const canAsk = () => interactive && actsHere() && isCurrent();
-    try {
-      if (!(await location.isServiceEnabled())) {
-        if (canAsk()) {
-          await showLocationDialog(T.serviceTitle, T.serviceBody, T.openSettings, () => void location.openLocationSettings());
-        }
-        return null;
-      }
-      let permission = await location.checkPermission();
-      if (permission === 'deniedForever') {
-        if (canAsk()) await showLocationDialog(T.permissionTitle, T.foreverBody, T.openSettings, () => void location.openAppSettings());
-        return null;
-      }
-      // A permission never asked for is asked for here, like a refused one.
-      if (permission === 'denied' || permission === 'undetermined') {
-        // The system's question waits until the home is seen, not behind the splash.
-        await new Promise<void>((resolve) => whenShown(resolve));
-        permission = await location.requestPermission();
-        if (permission === 'denied' || permission === 'undetermined') {
+  const _determinePosition = useCallback(
+    async (interactive: boolean, isCurrent: () => boolean): Promise<Position | null> => {
+      const canAsk = () => interactive && actsHere() && isCurrent();
+      try {
+        if (!(await location.isServiceEnabled())) {
           if (canAsk()) {
-            await showLocationDialog(T.permissionTitle, T.permissionBody, T.retry, () => void fetchRef.current(true));
+            await showLocationDialog(T.serviceTitle, T.serviceBody, T.openSettings, () => void location.openLocationSettings());
           }
           return null;
         }
+        let permission = await location.checkPermission();
         if (permission === 'deniedForever') {
           if (canAsk()) await showLocationDialog(T.permissionTitle, T.foreverBody, T.openSettings, () => void location.openAppSettings());
           return null;
         }
-      }
-      try {
-        const last = await location.getLastKnownPosition();
-        if (last) return last;
+        // A permission never asked for is asked for here, like a refused one.
+        if (permission === 'denied' || permission === 'undetermined') {
+          // The system's question waits until the home is seen, not behind the splash.
+          await new Promise<void>((resolve) => whenShown(resolve));
+          permission = await location.requestPermission();
+          if (permission === 'denied' || permission === 'undetermined') {
+            if (canAsk()) {
+              await showLocationDialog(T.permissionTitle, T.permissionBody, T.retry, () => void fetchRef.current(true));
+            }
+            return null;
+          }
+          if (permission === 'deniedForever') {
+            if (canAsk()) await showLocationDialog(T.permissionTitle, T.foreverBody, T.openSettings, () => void location.openAppSettings());
+            return null;
+          }
+        }
+        try {
+          const last = await location.getLastKnownPosition();
+          if (last) return last;
+        } catch (error) {
+          console.log(`getLastKnownPosition error: ${describeError(error)}`);
+        }
+        return await location.getCurrentPosition(POSITION_TIMEOUT_MS);
       } catch (error) {
-        console.log(`getLastKnownPosition error: ${describeError(error)}`);
+        console.log(`Error determining position: ${describeError(error)}`);
+        return null;
       }
-      return await location.getCurrentPosition(POSITION_TIMEOUT_MS);
-    } catch (error) {
-      console.log(`Error determining position: ${describeError(error)}`);
-      return null;
-    }
-  }, [whenShown, actsHere]);
+    },
+    [whenShown, actsHere],
+  );
 
   const _fetchWeatherAndDate = useCallback(
     async (interactive: boolean) => {

@@ -14,7 +14,14 @@ describe('Poppins faces', () => {
   it('the Android app embeds exactly those faces, one file each', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     const plugin = config.plugins?.find((p) => Array.isArray(p) && p[0] === 'expo-font') as [string, { fonts: string[] }] | undefined;
-    const embedded = (plugin?.[1].fonts ?? []).map((file) => file.split('/').pop()!.replace(/\.ttf$/, '')).sort();
+    const embedded = (plugin?.[1].fonts ?? [])
+      .map((file) =>
+        file
+          .split('/')
+          .pop()!
+          .replace(/\.ttf$/, ''),
+      )
+      .sort();
     expect(embedded).toEqual(used);
   });
 });

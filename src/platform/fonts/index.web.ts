@@ -8,9 +8,7 @@ import type { LoadAppFonts } from './types';
  */
 export const loadAppFonts: LoadAppFonts = async () => {
   const [Font, { webFontFiles }] = await Promise.all([import('expo-font'), import('./files')]);
-  const faces = Object.fromEntries(
-    Object.entries(webFontFiles).map(([family, uri]) => [family, { uri, display: Font.FontDisplay.SWAP }]),
-  );
+  const faces = Object.fromEntries(Object.entries(webFontFiles).map(([family, uri]) => [family, { uri, display: Font.FontDisplay.SWAP }]));
   await Font.loadAsync(faces);
 };
 

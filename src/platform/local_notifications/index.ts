@@ -1,10 +1,4 @@
-import notifee, {
-  AndroidImportance,
-  AndroidStyle,
-  EventType,
-  type Event,
-  type Notification,
-} from '@notifee/react-native';
+import notifee, { AndroidImportance, AndroidStyle, EventType, type Event, type Notification } from '@notifee/react-native';
 import { File, Paths } from 'expo-file-system';
 
 import type { LocalNotifications, NotificationTapHandler } from './types';

@@ -55,17 +55,17 @@ export function PdfView({ uri, testID, onError }: { uri: string; testID?: string
   return (
     <View style={styles.pdf} testID={testID}>
       <Pdf
-      source={{ uri }}
-      style={styles.pdf}
-      enablePaging
-      horizontal={false}
-      enableAntialiasing
-      enableAnnotationRendering
-      fitPolicy={0}
-      page={1}
-      spacing={0}
-      enableDoubleTapZoom
-      onError={() => onError?.()}
+        source={{ uri }}
+        style={styles.pdf}
+        enablePaging
+        horizontal={false}
+        enableAntialiasing
+        enableAnnotationRendering
+        fitPolicy={0}
+        page={1}
+        spacing={0}
+        enableDoubleTapZoom
+        onError={() => onError?.()}
       />
     </View>
   );

@@ -17,7 +17,6 @@ jest.mock('expo-secure-store', () => ({
   }),
 }));
 
-
 describe('credential storage', () => {
   afterEach(() => jest.restoreAllMocks());
 

@@ -3,9 +3,15 @@ import { Order, OrderItem, isRunningStatus, parseIsoDate } from './order';
 
 describe('Order.fromJson', () => {
   it.each([
-    [{ id: '17', order_code: 'ORD-9' }, { id: 17, orderId: 17, orderCode: 'ORD-9', itemsCount: -1, items: [] }],
+    [
+      { id: '17', order_code: 'ORD-9' },
+      { id: 17, orderId: 17, orderCode: 'ORD-9', itemsCount: -1, items: [] },
+    ],
     [{ order_id: 8 }, { id: 8, orderId: 8, orderCode: '8' }],
-    [{ id: 3, order_id: 12 }, { id: 3, orderId: 12, orderCode: '12' }],
+    [
+      { id: 3, order_id: 12 },
+      { id: 3, orderId: 12, orderCode: '12' },
+    ],
     [{ id: 'abc' }, { id: undefined, orderId: 0, orderCode: 'abc' }],
   ])('resolves %j', (json, expected) => {
     expect(Order.fromJson(json)).toMatchObject(expected);

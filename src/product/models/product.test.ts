@@ -93,8 +93,22 @@ describe('money texts', () => {
   it.each([
     [[{ price: 33.3, quantity: 3 }], 99.9, '99.9'],
     [[{ price: 250, quantity: 1 }], 250, '250.0'],
-    [[{ price: 0.1, quantity: 1 }, { price: 0.2, quantity: 1 }], 0.3, '0.3'],
-    [[{ price: undefined, quantity: 2 }, { price: 12.25, quantity: 2 }], 24.5, '24.5'],
+    [
+      [
+        { price: 0.1, quantity: 1 },
+        { price: 0.2, quantity: 1 },
+      ],
+      0.3,
+      '0.3',
+    ],
+    [
+      [
+        { price: undefined, quantity: 2 },
+        { price: 12.25, quantity: 2 },
+      ],
+      24.5,
+      '24.5',
+    ],
   ])('sums %j to %p without float noise', (lines, total, text) => {
     expect(exactTotal(lines)).toBe(total);
     expect(shortestDecimal(exactTotal(lines))).toBe(text);

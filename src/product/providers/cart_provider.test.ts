@@ -12,7 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const line = (cartId: number, productId: number, quantity: number, price = 100) => ({ cart_id: cartId, product_id: productId, name: `p${productId}`, price, quantity });
+const line = (cartId: number, productId: number, quantity: number, price = 100) => ({
+  cart_id: cartId,
+  product_id: productId,
+  name: `p${productId}`,
+  price,
+  quantity,
+});
 const cartReply = (...lines: object[]) => replies.json({ cart: lines });
 
 async function created(...cart: (FakeReply | (() => Promise<FakeReply>))[]) {
@@ -89,7 +95,14 @@ describe('CartProvider', () => {
     ['204', { status: 204, body: '' }, cartReply(line(1, 10, 1)), [], null, 1],
     ['200 "success" true', replies.json({ success: true, message: 'Cart cleared' }), cartReply(line(1, 10, 1)), [], null, 1],
     ['500', { status: 500, body: '' }, cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 1],
-    ['200 "success" false, the lines still there', replies.json({ success: false, message: 'busy' }), cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 2],
+    [
+      '200 "success" false, the lines still there',
+      replies.json({ success: false, message: 'busy' }),
+      cartReply(line(1, 10, 1)),
+      [1],
+      'Failed to clear cart',
+      2,
+    ],
     ['200 {}, the lines still there', replies.json({}), cartReply(line(1, 10, 1)), [1], 'Failed to clear cart', 2],
     ['200 cut off, the cart empty', replies.truncated(), cartReply(), [], null, 2],
   ])('a clearing answered %s ends with the lines the server holds', async (_name, reply, after, ids, error, cartReads) => {
@@ -287,7 +300,12 @@ describe('CartProvider, an addition to a line with a change still open', () => {
     expect(server.to('/api/e/cart/add')).toHaveLength(0);
     removal.release(replies.json({}));
     await Promise.all([removing, adding]);
-    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['DELETE /api/e/cart/remove/1', 'GET /api/e/cart', 'POST /api/e/cart/add', 'GET /api/e/cart']);
+    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'DELETE /api/e/cart/remove/1',
+      'GET /api/e/cart',
+      'POST /api/e/cart/add',
+      'GET /api/e/cart',
+    ]);
     expect(provider.items.map((i) => [i.cartId, i.quantity])).toEqual([[2, 1]]);
   });
 });
@@ -298,7 +316,11 @@ describe('CartProvider, after an order', () => {
   it.each([
     ['holds just the order', [line(1, 10, 2), line(2, 11, 1)], ['DELETE /api/e/cart/clear']],
     ['holds a line added since', [line(1, 10, 2), line(2, 11, 1), line(3, 12, 1)], ['DELETE /api/e/cart/remove/1', 'DELETE /api/e/cart/remove/2']],
-    ['has one more of an ordered product merged into its line', [line(1, 10, 3), line(2, 11, 1)], ['POST /api/e/cart/update {"cart_id":1,"quantity":1}', 'DELETE /api/e/cart/remove/2']],
+    [
+      'has one more of an ordered product merged into its line',
+      [line(1, 10, 3), line(2, 11, 1)],
+      ['POST /api/e/cart/update {"cart_id":1,"quantity":1}', 'DELETE /api/e/cart/remove/2'],
+    ],
     ['was emptied by the shop already', [], []],
   ])('a cart that %s loses only the ordered lines', async (_name, now, changes) => {
     const provider = await created(cartReply(...ordered.map((i) => line(i.cartId!, i.product.id!, i.quantity))), cartReply(...now), cartReply());
@@ -317,11 +339,16 @@ describe('CartProvider, after an order', () => {
     await server.untilSent(2);
     read.release(cartReply(line(1, 10, 2)));
     await Promise.all([removing, adding]);
-    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/e/cart', 'DELETE /api/e/cart/clear', 'POST /api/e/cart/add', 'GET /api/e/cart']);
+    expect(server.sent.slice(1).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /api/e/cart',
+      'DELETE /api/e/cart/clear',
+      'POST /api/e/cart/add',
+      'GET /api/e/cart',
+    ]);
     expect(provider.items.map((i) => i.cartId)).toEqual([4]);
   });
 
-  it('an order of a login that has ended takes nothing out of the next login\'s cart', async () => {
+  it("an order of a login that has ended takes nothing out of the next login's cart", async () => {
     const provider = await created(cartReply(line(1, 10, 2)));
     const session = currentSession();
     await new Auth().logout();

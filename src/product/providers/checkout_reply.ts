@@ -31,13 +31,7 @@ export function isUnknown(reply: CheckoutReply): reply is CheckoutUnknown {
 /** The id and code of a placed order, wherever the reply keeps them. */
 export function resolveCheckoutReply(json: Json): CheckoutResult {
   const data = isJsonObject(json.data) ? json.data : null;
-  const order: Json = isJsonObject(json.order)
-    ? json.order
-    : data
-      ? isJsonObject(data.order)
-        ? data.order
-        : data
-      : json;
+  const order: Json = isJsonObject(json.order) ? json.order : data ? (isJsonObject(data.order) ? data.order : data) : json;
   const present = (v: unknown) => !isAbsent(v);
   const candidates = [order.id, order.order_id, json.id, json.order_id, data?.id, data?.order_id];
   const rawId = candidates.find(present);

@@ -59,7 +59,9 @@ describe('checkout request', () => {
     server.on('POST /api/e/checkout', replies.json({}));
     await ProductApiService.checkout(request({ items: lines([1, 3, 33.3], [2, 1, undefined]) }));
     expect(server.sent[0].fields.find(([k]) => k === 'total_amount')).toEqual(['total_amount', '99.9']);
-    expect(server.sent[0].fields.find(([k]) => k === 'items')?.[1]).toBe('[{"product_id":1,"quantity":3,"price":33.3},{"product_id":2,"quantity":1,"price":null}]');
+    expect(server.sent[0].fields.find(([k]) => k === 'items')?.[1]).toBe(
+      '[{"product_id":1,"quantity":3,"price":33.3},{"product_id":2,"quantity":1,"price":null}]',
+    );
   });
 
   it.each([
@@ -91,7 +93,14 @@ describe('cancellation', () => {
     ['422 that is not JSON', 'tok', replies.html(422), 'Error cancelling order: RecordParseError: Reply is not JSON', false, undefined],
     // A 200 that does not say the order was cancelled leaves the order itself to tell.
     ['200 {}', 'tok', replies.json({}), 'Failed to cancel order', false, true],
-    ['200 saying "status" failed', 'tok', replies.json({ status: 'failed', message: 'Order already confirmed, cannot cancel' }), 'Order already confirmed, cannot cancel', false, true],
+    [
+      '200 saying "status" failed',
+      'tok',
+      replies.json({ status: 'failed', message: 'Order already confirmed, cannot cancel' }),
+      'Order already confirmed, cannot cancel',
+      false,
+      true,
+    ],
     ['200 saying "success" true and "status" failed', 'tok', replies.json({ success: true, status: 'failed' }), 'Failed to cancel order', false, true],
     ['200 saying "success" false', 'tok', replies.json({ success: false, message: 'Already shipped' }), 'Already shipped', false, true],
     ['200 that is not JSON', 'tok', replies.html(), 'Failed to cancel order', false, true],
@@ -130,13 +139,25 @@ describe('OrderProvider', () => {
     const provider = new OrderProvider();
     await provider.fetchOrders();
     await provider.fetchOrders();
-    expect([provider.orders.length, provider.error, provider.isLoading]).toEqual([1, `Error loading orders: Exception: Error fetching orders: ${inner}`, false]);
+    expect([provider.orders.length, provider.error, provider.isLoading]).toEqual([
+      1,
+      `Error loading orders: Exception: Error fetching orders: ${inner}`,
+      false,
+    ]);
     await provider.fetchOrders();
     expect([provider.orders, provider.error]).toEqual([[], null]);
   });
 
   it.each([
-    ['the matching code', { orderCode: 'ORD-7' }, [{ id: 1, order_code: 'ORD-8' }, { id: 2, order_code: 'ORD-7' }], 2],
+    [
+      'the matching code',
+      { orderCode: 'ORD-7' },
+      [
+        { id: 1, order_code: 'ORD-8' },
+        { id: 2, order_code: 'ORD-7' },
+      ],
+      2,
+    ],
     ['an empty list: none', { orderCode: 'X' }, [], undefined],
   ])('a checkout reply without an id finds it by %s', async (_name, reply: { orderCode?: string }, list, id) => {
     server.on('POST /api/e/checkout', replies.json(reply.orderCode ? { order_code: reply.orderCode } : {}));
@@ -174,7 +195,13 @@ describe('OrderProvider', () => {
   });
 
   it('a failed detail falls back to the list; a match only through "order_id" without "id" is none', async () => {
-    server.on('GET /api/e/order/12', replies.status(500)).on('GET /api/e/my-orders', replies.json([{ id: 'abc', order_id: 12 }, { id: 3, order_id: 14 }]));
+    server.on('GET /api/e/order/12', replies.status(500)).on(
+      'GET /api/e/my-orders',
+      replies.json([
+        { id: 'abc', order_id: 12 },
+        { id: 3, order_id: 14 },
+      ]),
+    );
     const provider = new OrderProvider();
     expect(await provider.fetchOrderDetails(12)).toBeNull();
     server.on('GET /api/e/order/14', replies.html());
@@ -182,7 +209,9 @@ describe('OrderProvider', () => {
   });
 
   it('a successful cancellation reloads the list', async () => {
-    server.on('POST /api/e/cancel-order/5', replies.json({ success: true, message: 'ok' })).on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'Cancelled' }]));
+    server
+      .on('POST /api/e/cancel-order/5', replies.json({ success: true, message: 'ok' }))
+      .on('GET /api/e/my-orders', replies.json([{ id: 5, status: 'Cancelled' }]));
     const provider = new OrderProvider();
     expect(await provider.cancelOrder('5')).toEqual({ success: true, message: 'ok' });
     expect(provider.orders[0].status).toBe('Cancelled');
@@ -221,7 +250,11 @@ describe('OrderProvider, replies that do not say what happened', () => {
   it('a cancellation answered 200 {} whose order cannot be read is not known: neither failed nor done', async () => {
     server.on('POST /api/e/cancel-order/5', replies.json({})).on('GET /api/e/order/5', replies.offline()).on('GET /api/e/my-orders', replies.offline());
     const provider = new OrderProvider();
-    expect(await provider.cancelOrder('5')).toEqual({ success: false, message: 'Could not confirm the cancellation. Please refresh the order.', unknown: true });
+    expect(await provider.cancelOrder('5')).toEqual({
+      success: false,
+      message: 'Could not confirm the cancellation. Please refresh the order.',
+      unknown: true,
+    });
     expect(provider.isLoading).toBe(false);
   });
 
@@ -271,7 +304,12 @@ describe('OrderProvider, replies that do not say what happened', () => {
 
   const before = [{ id: 1, order_code: 'ORD-1' }];
   it.each([
-    ['a new order is listed: it is the one placed', replies.json(before), replies.json([{ id: 2, order_code: 'ORD-2' }, ...before]), { orderId: 2, orderCode: 'ORD-2' }],
+    [
+      'a new order is listed: it is the one placed',
+      replies.json(before),
+      replies.json([{ id: 2, order_code: 'ORD-2' }, ...before]),
+      { orderId: 2, orderCode: 'ORD-2' },
+    ],
     ['a new order without a code: its id is the code', replies.json(before), replies.json([{ id: 3 }, ...before]), { orderId: 3, orderCode: '3' }],
     ['no new order: not placed', replies.json(before), replies.json(before), null],
     ['the list after could not be read: not placed', replies.json(before), replies.status(500), null],
@@ -295,7 +333,12 @@ describe('OrderProvider, replies that do not say what happened', () => {
 
   it.each([
     ['fails twice: nothing is sent', [replies.status(500), replies.offline()], 0, null],
-    ['fails once: it is read again, and the order is sent and found', [replies.status(500), replies.json(before), replies.json(stored)], 1, { orderId: 2, orderCode: 'ORD-2' }],
+    [
+      'fails once: it is read again, and the order is sent and found',
+      [replies.status(500), replies.json(before), replies.json(stored)],
+      1,
+      { orderId: 2, orderCode: 'ORD-2' },
+    ],
   ])('a checkout whose list of orders placed before %s', async (_name, lists, posts, result) => {
     server.on('POST /api/e/checkout', replies.html()).on('GET /api/e/my-orders', ...lists);
     const provider = new OrderProvider();
@@ -303,7 +346,7 @@ describe('OrderProvider, replies that do not say what happened', () => {
     expect([server.to('/api/e/checkout').length, provider.error]).toEqual([posts, result ? null : 'Failed to place order']);
   });
 
-  it('a refusal in the body keeps the shop\'s words for the screen', async () => {
+  it("a refusal in the body keeps the shop's words for the screen", async () => {
     server.on('POST /api/e/checkout', replies.json({ success: false, message: 'Out of stock' })).on('GET /api/e/my-orders', replies.json([]));
     const provider = new OrderProvider();
     expect(await provider.checkout(request())).toBeNull();
@@ -312,7 +355,7 @@ describe('OrderProvider, replies that do not say what happened', () => {
 });
 
 describe('OrderProvider across a logout and a login', () => {
-  it('a checkout running at logout leaves the next session\'s busy state and load alone', async () => {
+  it("a checkout running at logout leaves the next session's busy state and load alone", async () => {
     const placing = heldReply();
     const list = heldReply();
     server.on('POST /api/e/checkout', placing.handler).on('GET /api/e/my-orders', replies.json([]), list.handler);

@@ -124,8 +124,7 @@ export class ProductApiService {
         else if (isJsonObject(json)) {
           refuseOnFalse(json);
           list = json.cart ?? json.data ?? json.items ?? [];
-        }
-        else throw new RecordParseError('Reply is neither a list nor an object');
+        } else throw new RecordParseError('Reply is neither a list nor an object');
         if (!Array.isArray(list)) throw new RecordParseError('The cart is not a list');
         return readRecords(list, CartItem.fromJson);
       },
@@ -153,9 +152,7 @@ export class ProductApiService {
 
   static async removeFromCart(cartId: number): Promise<boolean> {
     const auth = await shopAuth();
-    return guardedWrite('Error removing from cart', [200, 204], () =>
-      send(`${API}/cart/remove/${cartId}`, { method: 'DELETE', headers: JSON_HEADERS, auth }),
-    );
+    return guardedWrite('Error removing from cart', [200, 204], () => send(`${API}/cart/remove/${cartId}`, { method: 'DELETE', headers: JSON_HEADERS, auth }));
   }
 
   /**

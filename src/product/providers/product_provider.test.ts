@@ -3,7 +3,8 @@ import { ProductCategoryProvider, ProductProvider } from './product_provider';
 
 const server = fakeServerEachTest();
 
-const page = (ids: number[], lastPage = 3, extra: object = {}) => replies.json({ products: ids.map((id) => ({ id, category_id: 5 })), total: 60, last_page: lastPage, ...extra });
+const page = (ids: number[], lastPage = 3, extra: object = {}) =>
+  replies.json({ products: ids.map((id) => ({ id, category_id: 5 })), total: 60, last_page: lastPage, ...extra });
 
 describe('ProductCategoryProvider', () => {
   it('a second load while one runs sends nothing and joins it', async () => {
@@ -23,8 +24,16 @@ describe('ProductCategoryProvider', () => {
     ['status 500', replies.status(500), 'Error loading categories: Exception: Error fetching categories: Exception: Failed to load categories: 500'],
     ['an empty body', replies.empty(), 'Error loading categories: Exception: Error fetching categories: RecordParseError: Reply is empty'],
     ['truncated JSON', replies.truncated(), 'Error loading categories: Exception: Error fetching categories: RecordParseError: Reply is not JSON'],
-    ['a wrong type', replies.json({ categories: [{ id: 1, name: 7 }] }), 'Error loading categories: Exception: Error fetching categories: RecordParseError: "name" is not a text: 7'],
-    ['a list under the wrong key type', replies.json({ data: { id: 1 } }), 'Error loading categories: Exception: Error fetching categories: RecordParseError: "data" is not a list'],
+    [
+      'a wrong type',
+      replies.json({ categories: [{ id: 1, name: 7 }] }),
+      'Error loading categories: Exception: Error fetching categories: RecordParseError: "name" is not a text: 7',
+    ],
+    [
+      'a list under the wrong key type',
+      replies.json({ data: { id: 1 } }),
+      'Error loading categories: Exception: Error fetching categories: RecordParseError: "data" is not a list',
+    ],
   ])('%s keeps the categories and sets the failure text', async (_name, reply, text) => {
     server.on('GET /api/e/categories', replies.json([{ id: 1 }]), reply);
     const provider = new ProductCategoryProvider();
@@ -51,11 +60,7 @@ describe('ProductProvider paging', () => {
     await provider.fetchProducts(5, { loadMore: true });
     await provider.fetchProducts(5, { loadMore: true });
     await provider.fetchProducts(5, { loadMore: true });
-    expect(server.sent.map((r) => r.query)).toEqual([
-      '?page=1&limit=20&category_id=5',
-      '?page=2&limit=20&category_id=5',
-      '?page=3&limit=20&category_id=5',
-    ]);
+    expect(server.sent.map((r) => r.query)).toEqual(['?page=1&limit=20&category_id=5', '?page=2&limit=20&category_id=5', '?page=3&limit=20&category_id=5']);
     expect([provider.products.map((p) => p.id), provider.hasMore, provider.currentPage]).toEqual([[1, 2, 3, 4, 5], false, 3]);
   });
 

@@ -37,7 +37,12 @@ export function readRecords<T>(list: unknown[], read: (json: Json) => T): T[] {
  * One guarded read: the status check raises inside the guard, so a refusal
  * reaches the caller wrapped twice, as the server's other clients report it.
  */
-export async function guardedRead<T>(outer: string, inner: string, run: () => Promise<{ status: number; body: string }>, read: (body: string) => T): Promise<T> {
+export async function guardedRead<T>(
+  outer: string,
+  inner: string,
+  run: () => Promise<{ status: number; body: string }>,
+  read: (body: string) => T,
+): Promise<T> {
   try {
     const reply = await run();
     if (reply.status !== 200) throw new ShopException(`${inner}: ${reply.status}`);

@@ -5,7 +5,7 @@ import { openDialogCount } from '../../widgets/dialog_host';
 
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName, renderScreen } from '../../test/render';
 import { CartProvider } from '../providers/cart_provider';
 import { CartScreen } from './cart_screen';
 

@@ -6,7 +6,7 @@ import { fakeUploadFiles } from '../../platform/upload_file/fake';
 import { fakeImagePicker, pickedImage } from '../../platform/image_picker/fake';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen, typeInto } from '../../test/render';
+import { currentRouteName, renderScreen, typeInto } from '../../test/render';
 import { kvStore } from '../../platform/kv_store';
 import { CartProvider } from '../providers/cart_provider';
 import { CART_CHANGED, CheckoutScreen, QR_SCREENSHOT_MISSING, validateCheckout } from './checkout_screen';
@@ -57,9 +57,9 @@ describe('CheckoutScreen', () => {
   it('a stored record read late fills only the fields still empty, never over what was typed', async () => {
     let give: () => void = () => undefined;
     const read = kvStore.getString.bind(kvStore);
-    const spy = jest.spyOn(kvStore, 'getString').mockImplementation((key) =>
-      key === 'user' ? new Promise<string | null>((resolve) => (give = () => resolve(JSON.stringify(user)))) : read(key),
-    );
+    const spy = jest
+      .spyOn(kvStore, 'getString')
+      .mockImplementation((key) => (key === 'user' ? new Promise<string | null>((resolve) => (give = () => resolve(JSON.stringify(user)))) : read(key)));
     renderScreen({ route: 'CheckoutScreen', component: CheckoutScreen });
     await typeInto(userEvent.setup(), screen.getByTestId('checkout-name'), 'सीता');
     await act(async () => give());
@@ -158,7 +158,7 @@ describe('CheckoutScreen', () => {
   });
 
   it.each([
-    ['with the shop\'s words', { success: false, message: 'Out of stock' }, 'Out of stock'],
+    ["with the shop's words", { success: false, message: 'Out of stock' }, 'Out of stock'],
     ['without them', { success: false }, 'Failed to place order. Please try again.'],
   ])('a 200 saying "success" false is a refusal %s, and the cart stays', async (_name, body, text) => {
     server.on('POST /api/e/checkout', replies.json(body)).on('GET /api/e/my-orders', replies.json([{ id: 2 }]));

@@ -112,7 +112,12 @@ export function CheckoutScreen({ route }: ScreenProps<'CheckoutScreen'>) {
           if (!actsHere(session)) return;
           if (ended.kind === 'placed') {
             const { result, amount, paymentMethod } = ended;
-            replace(route, 'PaymentSuccessScreen', { orderCode: result.orderCode ?? 'N/A', totalAmount: amount, paymentMethod, orderId: result.orderId ?? null });
+            replace(route, 'PaymentSuccessScreen', {
+              orderCode: result.orderCode ?? 'N/A',
+              totalAmount: amount,
+              paymentMethod,
+              orderId: result.orderId ?? null,
+            });
           } else if (ended.kind === 'failed') {
             showError(ended.refusal ?? ORDER_FAILED);
           } else if (ended.kind === 'changed') {

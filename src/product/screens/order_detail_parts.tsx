@@ -157,7 +157,9 @@ export function OrderView({
       <View style={[styles.card, styles.paymentCard]}>
         <View style={styles.flex}>
           <Text style={styles.value}>{`Method: ${order.paymentMethod ?? 'Unknown'}`}</Text>
-          <Text style={[styles.value, { color: paid ? colors.shopStatusGreen : colors.shopStatusOrange }]}>{`Status: ${order.paymentStatus ?? 'Pending'}`}</Text>
+          <Text
+            style={[styles.value, { color: paid ? colors.shopStatusGreen : colors.shopStatusOrange }]}
+          >{`Status: ${order.paymentStatus ?? 'Pending'}`}</Text>
         </View>
         <View style={[styles.payBadge, { backgroundColor: withOpacity(paid ? colors.shopStatusGreen : colors.shopStatusOrange, 0.12) }]}>
           <ShopIcon name={paid ? 'check' : 'pending'} color={paid ? colors.shopStatusGreen : colors.shopStatusOrange} size={22} />
@@ -168,7 +170,12 @@ export function OrderView({
           <SectionTitle icon="receipt" title="Receipt" />
           <View style={styles.card} testID="receipt-card">
             {receipt ? (
-              <Pressable onPress={() => push('FullScreenImageViewer', { images: [receipt], initialIndex: 0 })} accessibilityRole="imagebutton" accessibilityLabel="Receipt" testID="receipt-image">
+              <Pressable
+                onPress={() => push('FullScreenImageViewer', { images: [receipt], initialIndex: 0 })}
+                accessibilityRole="imagebutton"
+                accessibilityLabel="Receipt"
+                testID="receipt-image"
+              >
                 <CachedImageWidget imagePath={receipt} height={200} fit="contain" cornerRadius={12} />
                 <Text style={styles.receiptHint}>Tap to view full receipt</Text>
               </Pressable>
@@ -235,7 +242,15 @@ const styles = StyleSheet.create({
   sectionText: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
   card: { backgroundColor: colors.white, borderRadius: 14, padding: 14, gap: 6 },
   itemRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  itemImage: { width: 60, height: 60, borderRadius: 10, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  itemImage: {
+    width: 60,
+    height: 60,
+    borderRadius: 10,
+    backgroundColor: colors.shopImageField,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   itemTitle: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.black87 },
   itemTotal: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -87,7 +87,11 @@ describe('OrderDetailScreen', () => {
 
   it('with id 0 no detail request is sent; cancelling cancels the order shown, by its own id', async () => {
     server
-      .on('GET /api/e/my-orders', replies.json({ orders: [order({ id: 9, order_code: 'ORD-9' })] }), replies.json({ orders: [order({ id: 9, status: 'Cancelled' })] }))
+      .on(
+        'GET /api/e/my-orders',
+        replies.json({ orders: [order({ id: 9, order_code: 'ORD-9' })] }),
+        replies.json({ orders: [order({ id: 9, status: 'Cancelled' })] }),
+      )
       .on('POST /api/e/cancel-order/9', replies.json({ message: 'Order cancelled successfully' }));
     open(0);
     expect(await screen.findByText('Order Code: ORD-9')).toBeTruthy();
@@ -184,7 +188,12 @@ describe('OrderDetailScreen', () => {
 
   it('an online order shows its receipt under the server address; without one, "No receipt uploaded"', async () => {
     server.on('GET /api/e/order/5', replies.json({ order: order({ payment_method: 'QR', receipt_path: 'receipts/pay.png' }) }));
-    const { unmount } = renderScreen({ route: 'OrderDetailScreen', component: OrderDetailScreen, params: { orderId: 5 }, otherRoutes: ['FullScreenImageViewer'] });
+    const { unmount } = renderScreen({
+      route: 'OrderDetailScreen',
+      component: OrderDetailScreen,
+      params: { orderId: 5 },
+      otherRoutes: ['FullScreenImageViewer'],
+    });
     expect(await screen.findByText('Tap to view full receipt')).toBeTruthy();
     await userEvent.press(screen.getByTestId('receipt-image'));
     await waitFor(() => expect(currentRouteName()).toBe('FullScreenImageViewer'));
@@ -228,5 +237,4 @@ describe('leaving the detail', () => {
     await waitFor(() => expect(server.to('/api/e/my-orders')).toHaveLength(1));
     expect(screen.queryByText('Order cancelled successfully')).toBeNull();
   });
-
 });

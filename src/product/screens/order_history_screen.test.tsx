@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName, renderScreen } from '../../test/render';
 import { OrderHistoryScreen } from './order_history_screen';
 
 const server = fakeServerEachTest();

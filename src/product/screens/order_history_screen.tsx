@@ -50,7 +50,11 @@ function OrderCard({ order }: { order: Order }) {
       <View style={styles.divider} />
       <View style={styles.bottom}>
         <View style={styles.preview}>
-          {receipt ? <CachedImageWidget imagePath={receipt} width={60} height={60} fit="cover" cornerRadius={12} /> : <ShopIcon name="image" color={colors.shopFaintIcon} size={28} />}
+          {receipt ? (
+            <CachedImageWidget imagePath={receipt} width={60} height={60} fit="cover" cornerRadius={12} />
+          ) : (
+            <ShopIcon name="image" color={colors.shopFaintIcon} size={28} />
+          )}
         </View>
         <View style={styles.flex}>
           {items ? <Text style={styles.items}>{items}</Text> : null}
@@ -149,7 +153,15 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.semiBold, fontSize: 12 },
   divider: { height: 1, backgroundColor: colors.shopDivider, marginVertical: 10 },
   bottom: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  preview: { width: 60, height: 60, borderRadius: 12, backgroundColor: colors.shopImageField, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  preview: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    backgroundColor: colors.shopImageField,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   items: { fontFamily: fonts.medium, fontSize: 13, color: colors.shopDarkText },
   totalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 2 },
   total: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },

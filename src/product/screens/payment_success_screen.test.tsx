@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, heldReply, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName, renderScreen } from '../../test/render';
 import { OrderProvider } from '../providers/order_provider';
 import { confettiPieces } from '../widgets/confetti';
 import { PaymentSuccessScreen, transactionDate } from './payment_success_screen';
@@ -15,7 +15,12 @@ beforeEach(() => {
 });
 
 function open(params: { orderCode: string; totalAmount: number; paymentMethod: string; orderId?: number | null }) {
-  return renderScreen({ route: 'PaymentSuccessScreen', component: PaymentSuccessScreen, params, otherRoutes: ['OrderDetailScreen', 'OrderHistoryScreen', 'TabsScreen'] });
+  return renderScreen({
+    route: 'PaymentSuccessScreen',
+    component: PaymentSuccessScreen,
+    params,
+    otherRoutes: ['OrderDetailScreen', 'OrderHistoryScreen', 'TabsScreen'],
+  });
 }
 
 describe('PaymentSuccessScreen', () => {
@@ -31,9 +36,27 @@ describe('PaymentSuccessScreen', () => {
   });
 
   it.each([
-    ['"N/A": the first listed', 'N/A', [{ id: 7, order_code: 'ORD-7' }, { id: 8, order_code: 'ORD-8' }], 'OrderDetailScreen', 7],
+    [
+      '"N/A": the first listed',
+      'N/A',
+      [
+        { id: 7, order_code: 'ORD-7' },
+        { id: 8, order_code: 'ORD-8' },
+      ],
+      'OrderDetailScreen',
+      7,
+    ],
     ['an unknown code: the first listed', 'ORD-99', [{ id: 7, order_code: 'ORD-7' }], 'OrderDetailScreen', 7],
-    ['a known code: that order', 'ORD-8', [{ id: 7, order_code: 'ORD-7' }, { id: 8, order_code: 'ORD-8' }], 'OrderDetailScreen', 8],
+    [
+      'a known code: that order',
+      'ORD-8',
+      [
+        { id: 7, order_code: 'ORD-7' },
+        { id: 8, order_code: 'ORD-8' },
+      ],
+      'OrderDetailScreen',
+      8,
+    ],
     ['an empty list: the history', 'N/A', [], 'OrderHistoryScreen', undefined],
   ])('without an id and with %s', async (_name, orderCode, orders, routeName, id) => {
     server.on('GET /api/e/my-orders', replies.json({ orders }));
@@ -53,7 +76,16 @@ describe('PaymentSuccessScreen', () => {
 
   it('a list load from before the order was placed is not joined: "View Order" opens the new order', async () => {
     const older = heldReply();
-    server.on('GET /api/e/my-orders', older.handler, replies.json({ orders: [{ id: 9, order_code: 'ORD-9' }, { id: 3, order_code: 'ORD-3' }] }));
+    server.on(
+      'GET /api/e/my-orders',
+      older.handler,
+      replies.json({
+        orders: [
+          { id: 9, order_code: 'ORD-9' },
+          { id: 3, order_code: 'ORD-3' },
+        ],
+      }),
+    );
     const { registry } = open({ orderCode: 'N/A', totalAmount: 10, paymentMethod: 'COD', orderId: null });
     const loading = registry.get(OrderProvider).fetchOrders();
     await userEvent.press(screen.getByTestId('success-view-order'));

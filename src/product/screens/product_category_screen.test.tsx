@@ -4,7 +4,7 @@ import { pop, push } from '../../core/navigation';
 
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName, renderScreen } from '../../test/render';
 import { ProductProvider } from '../providers/product_provider';
 import { LOGIN_TO_ADD } from '../widgets/login_to_add';
 import { NO_DATA, ProductCategoryScreen } from './product_category_screen';
@@ -12,12 +12,26 @@ import { isNearEnd, productGridLayout } from './product_list_screen';
 
 const server = fakeServerEachTest();
 
-const categories = replies.json({ categories: [{ id: 1, name: 'बीउ' }, { id: 2, name: 'मल', subcategories: [{ id: 21, name: 'रासायनिक' }] }] });
+const categories = replies.json({
+  categories: [
+    { id: 1, name: 'बीउ' },
+    { id: 2, name: 'मल', subcategories: [{ id: 21, name: 'रासायनिक' }] },
+  ],
+});
 const products = (ids: number[], category = 1) =>
-  replies.json({ products: ids.map((id) => ({ id, title: `उत्पादन ${id}`, price: 100, category_id: category, category_name: 'बीउ' })), total: ids.length, last_page: 1 });
+  replies.json({
+    products: ids.map((id) => ({ id, title: `उत्पादन ${id}`, price: 100, category_id: category, category_name: 'बीउ' })),
+    total: ids.length,
+    last_page: 1,
+  });
 
 function open() {
-  return renderScreen({ route: 'TabsScreen', component: ProductCategoryScreen, params: { initialIndex: 1 }, otherRoutes: ['LoginScreen', 'CartScreen', 'OrderHistoryScreen', 'ProductDetailScreen'] });
+  return renderScreen({
+    route: 'TabsScreen',
+    component: ProductCategoryScreen,
+    params: { initialIndex: 1 },
+    otherRoutes: ['LoginScreen', 'CartScreen', 'OrderHistoryScreen', 'ProductDetailScreen'],
+  });
 }
 
 describe('grid layout', () => {
@@ -40,7 +54,10 @@ describe('grid layout', () => {
 
 describe('ProductCategoryScreen', () => {
   it('logged out, "+" asks to log in, opens the login screen and adds nothing', async () => {
-    server.on('GET /api/e/categories', categories).on('GET /api/e/products', products([1, 2])).on('GET /api/e/cart', replies.json({}, 401));
+    server
+      .on('GET /api/e/categories', categories)
+      .on('GET /api/e/products', products([1, 2]))
+      .on('GET /api/e/cart', replies.json({}, 401));
     open();
     await userEvent.press(await screen.findByTestId('product-add-1'));
     expect(await screen.findByText(LOGIN_TO_ADD)).toBeTruthy();
@@ -89,7 +106,10 @@ describe('ProductCategoryScreen', () => {
     ['truncated JSON', replies.truncated()],
     ['a wrong type', replies.json([{ id: '1' }])],
   ])('a failed category load (%s) shows the failure with Retry', async (_name, reply) => {
-    server.on('GET /api/e/categories', reply, categories).on('GET /api/e/products', products([1])).on('GET /api/e/cart', replies.json({ cart: [] }));
+    server
+      .on('GET /api/e/categories', reply, categories)
+      .on('GET /api/e/products', products([1]))
+      .on('GET /api/e/cart', replies.json({ cart: [] }));
     open();
     expect(await screen.findByText(/^Error loading categories: Exception: Error fetching categories: /)).toBeTruthy();
     expect(screen.queryByText(NO_DATA)).toBeNull();
@@ -105,7 +125,10 @@ describe('ProductCategoryScreen', () => {
   });
 
   it('a failed product load shows the failure with Retry, not an empty list', async () => {
-    server.on('GET /api/e/categories', categories).on('GET /api/e/products', replies.status(500), products([3])).on('GET /api/e/cart', replies.json({ cart: [] }));
+    server
+      .on('GET /api/e/categories', categories)
+      .on('GET /api/e/products', replies.status(500), products([3]))
+      .on('GET /api/e/cart', replies.json({ cart: [] }));
     open();
     expect(await screen.findByTestId('product-grid-error')).toBeTruthy();
     expect(screen.queryByText(NO_DATA)).toBeNull();

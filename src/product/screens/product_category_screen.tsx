@@ -43,7 +43,19 @@ function ShopAppBar() {
   );
 }
 
-function CategoryChip({ label, chosen, onPress, picture, testID }: { label: string; chosen: boolean; onPress: () => void; picture: React.ReactNode; testID: string }) {
+function CategoryChip({
+  label,
+  chosen,
+  onPress,
+  picture,
+  testID,
+}: {
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  picture: React.ReactNode;
+  testID: string;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -103,7 +115,14 @@ export function ProductCategoryScreen() {
     );
   } else if (categories.error && list.length === 0) {
     body = (
-      <ErrorRetryView message={categories.error} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void categories.fetchProductCategories()} testID="shop-error" retryTestID="shop-retry" />
+      <ErrorRetryView
+        message={categories.error}
+        messageColor={colors.shopDanger}
+        retryLabel="Retry"
+        onRetry={() => void categories.fetchProductCategories()}
+        testID="shop-error"
+        retryTestID="shop-retry"
+      />
     );
   } else if (list.length === 0) {
     body = <NoState message={NO_DATA} />;

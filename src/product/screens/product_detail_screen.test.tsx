@@ -3,7 +3,7 @@ import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-na
 import { navigationRef } from '../../core/navigation';
 import { fakeKv } from '../../platform/kv_store/fake';
 import { fakeServerEachTest, replies } from '../../test/fake_server';
-import { currentRouteName , renderScreen } from '../../test/render';
+import { currentRouteName, renderScreen } from '../../test/render';
 import type { Product } from '../models/product';
 import { ProductDetailScreen, productImages, relatedProducts } from './product_detail_screen';
 
@@ -15,7 +15,10 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     const props = (node as { props?: { testID?: string; children?: unknown } } | null)?.props;
     if (!props) return undefined;
     if (typeof props.testID === 'string') return props.testID;
-    return ([] as unknown[]).concat(props.children ?? []).map(testIdIn).find((id) => id !== undefined);
+    return ([] as unknown[])
+      .concat(props.children ?? [])
+      .map(testIdIn)
+      .find((id) => id !== undefined);
   };
   return {
     ...actual,
@@ -34,7 +37,12 @@ beforeEach(() => {
 const tomato: Product = { id: 2, title: 'गोलभेंडाको बीउ', price: 280, stock: 3, categoryId: 1, image: 'uploads/p2.svg' };
 
 function open(product: Product = tomato) {
-  return renderScreen({ route: 'ProductDetailScreen', component: ProductDetailScreen, params: { product }, otherRoutes: ['CartScreen', 'LoginScreen', 'FullScreenImageViewer'] });
+  return renderScreen({
+    route: 'ProductDetailScreen',
+    component: ProductDetailScreen,
+    params: { product },
+    otherRoutes: ['CartScreen', 'LoginScreen', 'FullScreenImageViewer'],
+  });
 }
 
 describe('detail helpers', () => {
@@ -60,16 +68,37 @@ describe('ProductDetailScreen', () => {
     await screen.findByText('संबन्धित उत्पादनहरू उपलब्ध छैनन्');
     const pager = await screen.findByTestId('detail-pager');
     const shown = () =>
-      [0, 1, 2].map((i) => [screen.getByTestId(`detail-dot-${i}`).props.accessibilityState.selected, screen.getByTestId(`detail-thumb-${i}`).props.accessibilityState.selected]);
+      [0, 1, 2].map((i) => [
+        screen.getByTestId(`detail-dot-${i}`).props.accessibilityState.selected,
+        screen.getByTestId(`detail-thumb-${i}`).props.accessibilityState.selected,
+      ]);
     const swipeTo = (page: number) =>
-      fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
-    expect(shown()).toEqual([[true, true], [false, false], [false, false]]);
+      fireEvent.scroll(pager, {
+        nativeEvent: { contentOffset: { x: page * 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } },
+      });
+    expect(shown()).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
     swipeTo(2);
-    expect(shown()).toEqual([[false, false], [false, false], [true, true]]);
+    expect(shown()).toEqual([
+      [false, false],
+      [false, false],
+      [true, true],
+    ]);
     swipeTo(1);
-    expect(shown()).toEqual([[false, false], [true, true], [false, false]]);
+    expect(shown()).toEqual([
+      [false, false],
+      [true, true],
+      [false, false],
+    ]);
     await userEvent.press(screen.getByTestId('detail-thumb-0'));
-    expect(shown()).toEqual([[true, true], [false, false], [false, false]]);
+    expect(shown()).toEqual([
+      [true, true],
+      [false, false],
+      [false, false],
+    ]);
     // The pages passed on the way to a tapped thumbnail do not move the marker.
     await userEvent.press(screen.getByTestId('detail-thumb-2'));
     swipeTo(1);
@@ -85,7 +114,9 @@ describe('ProductDetailScreen', () => {
     expect(shown()[2]).toEqual([true, true]);
     // So does a scroll that comes to rest short of it.
     await userEvent.press(screen.getByTestId('detail-thumb-0'));
-    fireEvent(pager, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    fireEvent(pager, 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 750, y: 0 }, contentSize: { width: 2250, height: 400 }, layoutMeasurement: { width: 750, height: 400 } },
+    });
     expect(shown()[1]).toEqual([true, true]);
   });
 
@@ -96,12 +127,18 @@ describe('ProductDetailScreen', () => {
     const pager = await screen.findByTestId('detail-pager');
     await screen.findByTestId('detail-thumb-0');
     const drawn = (prefix: string) => screen.queryAllByTestId(new RegExp(`^detail-${prefix}-\\d+$`)).map((el) => Number(el.props.testID.split('-')[2]));
-    const marked = (prefix: string) => screen.getAllByTestId(new RegExp(`^detail-${prefix}-\\d+$`)).filter((el) => el.props.accessibilityState.selected).map((el) => el.props.testID);
+    const marked = (prefix: string) =>
+      screen
+        .getAllByTestId(new RegExp(`^detail-${prefix}-\\d+$`))
+        .filter((el) => el.props.accessibilityState.selected)
+        .map((el) => el.props.testID);
     expect(drawn('page').length).toBeLessThan(5);
     expect(drawn('thumb').length).toBeLessThan(30);
     expect(drawn('dot')).toEqual([0, 1, 2, 3, 4, 5, 6]);
 
-    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 250 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 250 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } },
+    });
     await waitFor(() => expect(drawn('page')).toContain(250));
     expect(drawn('page').length).toBeLessThan(5);
     expect(drawn('dot')).toEqual([247, 248, 249, 250, 251, 252, 253]);
@@ -115,7 +152,9 @@ describe('ProductDetailScreen', () => {
     expect(marked('thumb')).toEqual(['detail-thumb-252']);
     // At the end the run of dots stops at the last picture.
     fireEvent(pager, 'scrollBeginDrag', { nativeEvent: { contentOffset: { x: 252 * 750, y: 0 } } });
-    fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: 499 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } } });
+    fireEvent.scroll(pager, {
+      nativeEvent: { contentOffset: { x: 499 * 750, y: 0 }, contentSize: { width: 500 * 750, height: 400 }, layoutMeasurement: { width: 750, height: 400 } },
+    });
     expect(drawn('dot')).toEqual([493, 494, 495, 496, 497, 498, 499]);
     expect(marked('dot')).toEqual(['detail-dot-499']);
   });
@@ -145,7 +184,15 @@ describe('ProductDetailScreen', () => {
   });
 
   it('opening with an empty shop list starts one page load of its category for the related row', async () => {
-    server.on('GET /api/e/products', replies.json({ products: [{ id: 2, category_id: 1 }, { id: 9, title: 'काउली', category_id: 1 }] }));
+    server.on(
+      'GET /api/e/products',
+      replies.json({
+        products: [
+          { id: 2, category_id: 1 },
+          { id: 9, title: 'काउली', category_id: 1 },
+        ],
+      }),
+    );
     open();
     expect(await screen.findByTestId('product-card-9')).toBeTruthy();
     expect(screen.queryByTestId('product-card-2')).toBeNull();

@@ -17,7 +17,6 @@ import { mayAddToCart } from '../widgets/login_to_add';
 import { useTellsPlacedOrder } from '../widgets/placed_order_notice';
 import { BAR_HEIGHT, Description, DetailTopBar, HEADER_HEIGHT, ImagePager, ProductFacts, QuantityBar, RelatedRow, Thumbnails } from './product_detail';
 
-
 /** The picture list: `image`, then `images`, missing entries left out. */
 export function productImages(product: Product): string[] {
   return [product.image, ...(product.images ?? [])].filter((p): p is string => p !== undefined && p !== null);
@@ -116,7 +115,15 @@ export function ProductDetailScreen({ route }: ScreenProps<'ProductDetailScreen'
   return (
     <View style={styles.screen} testID="product-detail">
       <ScrollView onScroll={onScroll} scrollEventThrottle={32} contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
-        <ImagePager images={images} width={width} currentIndex={currentImageIndex} pagerRef={pager} onScroll={onPagerScroll} onDrag={onPagerDrag} onRest={onPagerRest} />
+        <ImagePager
+          images={images}
+          width={width}
+          currentIndex={currentImageIndex}
+          pagerRef={pager}
+          onScroll={onPagerScroll}
+          onDrag={onPagerDrag}
+          onRest={onPagerRest}
+        />
         <View style={styles.panel}>
           <Thumbnails images={images} currentIndex={currentImageIndex} onChoose={goTo} />
           <ProductFacts product={product} />

@@ -1,13 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { FlashList } from '../../widgets/flash_list';
 import { colors } from '../../theme';
@@ -142,7 +135,14 @@ export function ProductListScreen({ categoryId }: { categoryId: number | null })
     );
   } else if (products.productsError && products.categoryId === categoryId) {
     area = (
-      <ErrorRetryView message={products.productsError} messageColor={colors.shopDanger} retryLabel="Retry" onRetry={() => void onRefresh()} testID="product-grid-error" retryTestID="product-grid-retry" />
+      <ErrorRetryView
+        message={products.productsError}
+        messageColor={colors.shopDanger}
+        retryLabel="Retry"
+        onRetry={() => void onRefresh()}
+        testID="product-grid-error"
+        retryTestID="product-grid-retry"
+      />
     );
   } else {
     area = <NoState message="कुनै डेटा भेटिएन" />;

@@ -21,17 +21,18 @@ export function CountBadge({ count, testID = 'cart-badge' }: { count: number; te
  * The cart button with its badge (the sum of the quantities). The shop tab
  * shows it; the home header uses it too.
  */
-export function CartBadgeButton({ color = colors.white, icon = 'shopping-cart' as const, testID = 'cart-button' }: { color?: string; icon?: 'shopping-cart' | 'shopping-bag'; testID?: string }) {
+export function CartBadgeButton({
+  color = colors.white,
+  icon = 'shopping-cart' as const,
+  testID = 'cart-button',
+}: {
+  color?: string;
+  icon?: 'shopping-cart' | 'shopping-bag';
+  testID?: string;
+}) {
   const cart = useProvider(CartProvider);
   return (
-    <Pressable
-      onPress={() => push('CartScreen')}
-      accessibilityRole="button"
-      accessibilityLabel="Cart"
-      hitSlop={8}
-      style={styles.button}
-      testID={testID}
-    >
+    <Pressable onPress={() => push('CartScreen')} accessibilityRole="button" accessibilityLabel="Cart" hitSlop={8} style={styles.button} testID={testID}>
       <ShopIcon name={icon} color={color} size={26} />
       <CountBadge count={cart.itemCount} />
     </Pressable>

@@ -6,7 +6,13 @@ import { HOME_NO_PRODUCTS, HomeProductExplorer } from './home_product_explorer';
 
 const server = fakeServerEachTest();
 beforeEach(() => {
-  server.on('GET /api/e/cart', replies.json({}, 401)).on('GET /api/e/categories', replies.json([{ id: 1, name: 'बीउ' }, { id: 2, name: 'मल' }]));
+  server.on('GET /api/e/cart', replies.json({}, 401)).on(
+    'GET /api/e/categories',
+    replies.json([
+      { id: 1, name: 'बीउ' },
+      { id: 2, name: 'मल' },
+    ]),
+  );
 });
 
 const open = () => renderScreen({ route: 'TabsScreen', component: HomeProductExplorer, params: { initialIndex: 0 } });

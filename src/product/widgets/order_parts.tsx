@@ -50,4 +50,3 @@ export function unitPriceText(item: OrderItem): string {
   const unit = item.quantity === 0 ? (item.price ?? item.product.price ?? 0) : OrderItem.totalPrice(item) / item.quantity;
   return shortestDecimal(unit);
 }
-

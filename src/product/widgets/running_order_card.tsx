@@ -55,11 +55,25 @@ function ActiveLine({ value, index }: { value: Animated.Value; index: number }) 
   return (
     <View style={[styles.line, styles.activeLineBack]} testID={`progress-line-${index}-active`}>
       <Animated.View style={[styles.glow, { transform: [{ translateX: glowX }] }]}>
-        <Gradient id={`glow${index}`} stops={[[withOpacity(colors.primary, 0), 0], [colors.primary, 0.5], [withOpacity(colors.primary, 0), 1]]} />
+        <Gradient
+          id={`glow${index}`}
+          stops={[
+            [withOpacity(colors.primary, 0), 0],
+            [colors.primary, 0.5],
+            [withOpacity(colors.primary, 0), 1],
+          ]}
+        />
       </Animated.View>
       <View style={styles.bar} />
       <Animated.View style={[styles.shimmer, { transform: [{ translateX: shimmerX }] }]}>
-        <Gradient id={`shine${index}`} stops={[[withOpacity(colors.white, 100 / 255), 0], [withOpacity(colors.white, 200 / 255), 0.5], [withOpacity(colors.white, 100 / 255), 1]]} />
+        <Gradient
+          id={`shine${index}`}
+          stops={[
+            [withOpacity(colors.white, 100 / 255), 0],
+            [withOpacity(colors.white, 200 / 255), 0.5],
+            [withOpacity(colors.white, 100 / 255), 1],
+          ]}
+        />
       </Animated.View>
     </View>
   );
@@ -150,7 +164,15 @@ const styles = StyleSheet.create({
   },
   flex: { flex: 1 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logoBox: { width: 48, height: 48, borderRadius: 12, backgroundColor: colors.shopPaleGreen, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  logoBox: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: colors.shopPaleGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   logo: { width: 40, height: 40 },
   code: { fontFamily: fonts.bold, fontSize: 15, color: colors.black87 },
   date: { fontFamily: fonts.regular, fontSize: 12, color: colors.shopMutedText },

@@ -5,7 +5,19 @@ import { CountBadge } from '../../widgets/cart_badge';
 import { BAR_HEIGHT } from './sizes';
 import { ContainerWidget } from './container_widget';
 
-export function DetailTopBar({ top, pinned, itemCount, onBack, onCart }: { top: number; pinned: boolean; itemCount: number; onBack: () => void; onCart: () => void }) {
+export function DetailTopBar({
+  top,
+  pinned,
+  itemCount,
+  onBack,
+  onCart,
+}: {
+  top: number;
+  pinned: boolean;
+  itemCount: number;
+  onBack: () => void;
+  onCart: () => void;
+}) {
   return (
     <View style={[styles.topBar, { paddingTop: top, height: BAR_HEIGHT + top }, pinned ? styles.topBarPinned : null]}>
       <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="detail-back">
