@@ -8,8 +8,20 @@ type Box = { width: number; height: number };
  * page the frame hides has no size, and a virtual list laid out in no room
  * measures every item as empty and so draws them all, thousands at once.
  * The first check is made before the first paint, from the laid-out box.
+ *
+ * Given a function, it is called with whether there is room, so a short
+ * strip can draw its first few items ahead (behind the splash) and the rest
+ * once it is on screen, instead of nothing until then.
  */
-export function WithRoom({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: React.ReactNode; testID?: string }) {
+export function WithRoom({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: React.ReactNode | ((room: boolean) => React.ReactNode);
+  testID?: string;
+}) {
   const ref = useRef<View>(null);
   const [room, setRoom] = useState<boolean | null>(null);
   useLayoutEffect(() => {
@@ -27,7 +39,7 @@ export function WithRoom({ style, children, testID }: { style?: StyleProp<ViewSt
       }}
       testID={testID}
     >
-      {room ? children : null}
+      {typeof children === 'function' ? children(room === true) : room ? children : null}
     </View>
   );
 }

@@ -15,26 +15,34 @@ import { CourseListItem, courseCardProps } from './course_list_item';
  * the home screen starts the loads and decides what to show while they run.
  */
 
+// Chips drawn before the row has room: more than a screen's width holds.
+const CHIPS_AHEAD = 8;
+
 /** The course categories as a row of round chips. */
 // Drawn again only for its own changes, not each time the home redraws.
 export const CategoryChips = React.memo(function CategoryChips() {
   const categories = useProvider(Categories).categories;
   return (
-    // A row laid out in no room (a hidden tab) would draw every chip.
+    // A row laid out in no room (a hidden tab, the frame behind the splash)
+    // would draw every chip: it draws the first few until it is on screen.
     <WithRoom style={styles.chipRow}>
-      <FlashList<Category>
-        horizontal
-        data={categories}
-        keyExtractor={(category, index) => `${category.id ?? category.title}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.chipGap}>
-            <CategoryContainer category={item} isHome />
-          </View>
-        )}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        testID="category-chips"
-      />
+      {(room) => (
+        <FlashList<Category>
+          // Laid out afresh once on screen: sizes taken in no room would draw everything.
+          key={room ? 'room' : 'ahead'}
+          horizontal
+          data={room ? categories : categories.slice(0, CHIPS_AHEAD)}
+          keyExtractor={(category, index) => `${category.id ?? category.title}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.chipGap}>
+              <CategoryContainer category={item} isHome />
+            </View>
+          )}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+          testID="category-chips"
+        />
+      )}
     </WithRoom>
   );
 });

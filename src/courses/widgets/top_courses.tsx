@@ -103,6 +103,9 @@ function EmptyTopCourses() {
   );
 }
 
+// Cards drawn before the strip has room: more than a screen's width holds.
+const DRAWN_AHEAD = 4;
+
 /** The home's strip of top courses: `courses` is the home's copy from its last load. */
 // Drawn again only for its own changes, not each time the home redraws.
 export const TopCourses = React.memo(function TopCourses({ courses }: { courses: readonly TopCourse[] }) {
@@ -112,20 +115,25 @@ export const TopCourses = React.memo(function TopCourses({ courses }: { courses:
   const shown = courses.length > 0 ? courses : live.topItems.map(topCourse);
   if (shown.length === 0) return <EmptyTopCourses />;
   return (
-    // A strip laid out in no room (a hidden tab) would draw every card.
+    // A strip laid out in no room (a hidden tab, the frame behind the splash)
+    // would draw every card: it draws the first few until it is on screen.
     <WithRoom style={styles.topStrip}>
-      <FlashList<TopCourse>
-        horizontal
-        data={shown}
-        keyExtractor={(course, index) => `${course.id}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.topCardGap}>
-            <TopCourseCard course={item} width={width * 0.45} />
-          </View>
-        )}
-        showsHorizontalScrollIndicator={false}
-        testID="top-courses"
-      />
+      {(room) => (
+        <FlashList<TopCourse>
+          // Laid out afresh once on screen: sizes taken in no room would draw everything.
+          key={room ? 'room' : 'ahead'}
+          horizontal
+          data={room ? shown : shown.slice(0, DRAWN_AHEAD)}
+          keyExtractor={(course, index) => `${course.id}-${index}`}
+          renderItem={({ item }) => (
+            <View style={styles.topCardGap}>
+              <TopCourseCard course={item} width={width * 0.45} />
+            </View>
+          )}
+          showsHorizontalScrollIndicator={false}
+          testID="top-courses"
+        />
+      )}
     </WithRoom>
   );
 });
