@@ -6,6 +6,7 @@ import { OperationGate, checkSession, currentSession, inSession, isCurrentSessio
 import type { Lesson, MyCourse, Section } from '../models/course_model';
 import { CourseHttpError, InFlight, UnreadableSuccess, signedOptions, successObject } from './course_requests';
 import { completionPercent, progressInt, readMyCourses, readSections } from './learner_replies';
+import { LessonChangeClock } from './lesson_change_clock';
 
 export const LearnerPaths = {
   myCourses: '/api/my_courses',
@@ -39,11 +40,8 @@ export class MyCourses extends ChangeNotifier {
   private readonly _inFlight = new InFlight();
   private readonly _gate = new OperationGate();
   private readonly _saves = new Map<number, RunningSave>();
-  // A clock of lesson changes: a reload sent before a lesson's save started or
-  // settled holds an older truth for it than the one shown, and leaves it be.
-  private _clock = 0;
-  private readonly _lessonChanged = new Map<number, number>();
-  private readonly _courseChanged = new Map<number, number>();
+  // A reload sent before a lesson's save started or settled leaves the lesson as shown.
+  private readonly _changes = new LessonChangeClock();
 
   constructor() {
     super();
@@ -58,8 +56,7 @@ export class MyCourses extends ChangeNotifier {
     this._sectionsGeneration++;
     this._sectionsById.clear();
     this._saves.clear();
-    this._lessonChanged.clear();
-    this._courseChanged.clear();
+    this._changes.clear();
     this.notifyListeners();
   }
 
@@ -94,7 +91,7 @@ export class MyCourses extends ChangeNotifier {
     if (fresh) await this._waitOut(key, session);
     return this._inFlight.run(key, async () => {
       try {
-        const sentAt = this._clock;
+        const sentAt = this._changes.now;
         const reply = await send(LearnerPaths.myCourses, await signedOptions());
         if (reply.status !== 200) throw new Error(`Failed to load courses: ${reply.status}`);
         const items = readMyCourses(reply.body);
@@ -118,7 +115,7 @@ export class MyCourses extends ChangeNotifier {
     if (fresh) await this._waitOut(key, session);
     return this._inFlight.run(key, async () => {
       const generation = ++this._sectionsGeneration;
-      const sentAt = this._clock;
+      const sentAt = this._changes.now;
       const reply = await send(LearnerPaths.sections, { query: [['course_id', String(courseId)]], ...(await signedOptions()) });
       const sections = readSections(reply.body);
       checkSession(session);
@@ -162,7 +159,7 @@ export class MyCourses extends ChangeNotifier {
       course.totalNumberOfCompletedLessons = Math.max(0, serverCompleted + pending);
       course.courseCompletion = completionPercent(course.totalNumberOfCompletedLessons, course.totalNumberOfLessons);
     }
-    this._mark(lessonId, courseId);
+    this._changes.mark(lessonId, courseId);
     this.notifyListeners();
   }
 
@@ -184,7 +181,7 @@ export class MyCourses extends ChangeNotifier {
     const kind = `lesson:${lessonId}`;
     const running = this._saves.get(lessonId);
     this._show(courseId, lesson, ticked);
-    this._mark(lessonId, courseId);
+    this._changes.mark(lessonId, courseId);
     if (running && this._gate.isRunning(kind)) {
       running.wanted = ticked;
       return 'queued';
@@ -196,13 +193,13 @@ export class MyCourses extends ChangeNotifier {
     const outcome = await this._gate.run(kind, () => this._runSave(lessonId, save, session));
     if (outcome !== 'unread') return outcome;
     // Outside the gate: a tap while the reload runs is a save of its own.
-    const reloadSent = this._clock;
+    const reloadSent = this._changes.now;
     const reloaded = await this._reloadAfterUnknown(courseId);
     if (!isCurrentSession(session)) return 'failed';
     const now = this._heldLessons(courseId).get(lessonId);
     if (!reloaded) return 'unconfirmed';
     // Tapped again meanwhile, or no longer listed: that tap, or nobody, can tell.
-    if (!now || (this._lessonChanged.get(lessonId) ?? 0) > reloadSent) return 'unknown';
+    if (!now || this._changes.lessonChangedSince(lessonId, reloadSent)) return 'unknown';
     const holds = now.isCompleted === '1';
     return holds === save.wanted ? 'saved' : holds === before ? 'failed' : 'unknown';
   }
@@ -222,7 +219,7 @@ export class MyCourses extends ChangeNotifier {
       return 'failed';
     } finally {
       if (this._saves.get(lessonId) === save) this._saves.delete(lessonId);
-      if (isCurrentSession(session)) this._mark(lessonId, save.courseId);
+      if (isCurrentSession(session)) this._changes.mark(lessonId, save.courseId);
     }
   }
 
@@ -239,17 +236,6 @@ export class MyCourses extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _mark(lessonId: number, courseId: number): void {
-    const now = ++this._clock;
-    this._lessonChanged.set(lessonId, now);
-    this._courseChanged.set(courseId, now);
-  }
-
-  /** Whether the lesson changed since `sentAt`, or a save of it still runs. */
-  private _changedSince(changed: Map<number, number>, id: number, sentAt: number): boolean {
-    return (changed.get(id) ?? 0) > sentAt;
-  }
-
   /** The lessons shown for a course, by id. */
   private _heldLessons(courseId: number): Map<number, Lesson> {
     const byId = new Map<number, Lesson>();
@@ -263,7 +249,7 @@ export class MyCourses extends ChangeNotifier {
     if (lesson.id === null) return lesson;
     const shown = held.get(lesson.id);
     if (!shown) return lesson;
-    return this._saves.has(lesson.id) || this._changedSince(this._lessonChanged, lesson.id, sentAt) ? shown : lesson;
+    return this._saves.has(lesson.id) || this._changes.lessonChangedSince(lesson.id, sentAt) ? shown : lesson;
   }
 
   /** A reloaded course, with the progress shown when that is newer than the reply. */
@@ -272,7 +258,7 @@ export class MyCourses extends ChangeNotifier {
     const id = course.id;
     const shown = this.findById(id);
     const saving = [...this._saves.values()].some((save) => save.courseId === id);
-    if (shown && (saving || this._changedSince(this._courseChanged, id, sentAt))) {
+    if (shown && (saving || this._changes.courseChangedSince(id, sentAt))) {
       course.totalNumberOfCompletedLessons = shown.totalNumberOfCompletedLessons;
       course.courseCompletion = shown.courseCompletion;
     }
