@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { navigationRef } from './navigation';
@@ -70,7 +70,9 @@ export function useBackWhileOpen(open: boolean, close: () => void): void {
   useEffect(() => {
     latest.current = close;
   });
-  useEffect(() => {
+  // Taken before the layer is painted: a Back pressed the moment it shows,
+  // on a busy phone before effects have run, must close it.
+  useLayoutEffect(() => {
     if (!open) return;
     return takeBackWhileOpen(() => latest.current());
   }, [open]);

@@ -1,5 +1,5 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,11 +17,32 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.5} />
 );
 
+/**
+ * The sheet's close. A close asked for while the sheet is still sliding in
+ * (Back the moment it shows, on a busy phone) would be lost in its opening
+ * animation: such a sheet is taken away at once instead.
+ */
+function useSheetClose(onClosed: () => void) {
+  const ref = useRef<BottomSheet>(null);
+  const opened = useRef(false);
+  const latestClosed = useRef(onClosed);
+  useEffect(() => {
+    latestClosed.current = onClosed;
+  });
+  const close = useCallback(() => {
+    if (opened.current) ref.current?.close();
+    else latestClosed.current();
+  }, []);
+  const onChange = useCallback((index: number) => {
+    if (index >= 0) opened.current = true;
+  }, []);
+  return { ref, close, onChange };
+}
+
 /** A sheet as tall as its content, scrolling when it is taller than the screen. */
 export function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed: () => void }) {
-  const ref = useRef<BottomSheet>(null);
+  const { ref, close, onChange } = useSheetClose(onClosed);
   const insets = useSafeAreaInsets();
-  const close = useCallback(() => ref.current?.close(), []);
   // The sheet brings its own gesture root: the app's root has none.
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
@@ -31,15 +52,12 @@ export function SheetFrame({ render, onClosed }: { render: SheetRender; onClosed
         enableDynamicSizing
         enablePanDownToClose
         onClose={onClosed}
+        onChange={onChange}
         backdropComponent={renderBackdrop}
         backgroundStyle={styles.sheetBackground}
       >
         <BottomSheetScrollView contentContainerStyle={{ paddingBottom: 16 + insets.bottom }} testID="bottom-sheet">
-          {
-            // `close` reads the ref only when a button calls it, never while rendering.
-            // eslint-disable-next-line react-hooks/refs
-            render(close)
-          }
+          {render(close)}
         </BottomSheetScrollView>
       </BottomSheet>
     </GestureHandlerRootView>
@@ -58,8 +76,7 @@ export function FixedSheetFrame(props: {
   handleHidden?: boolean;
   testID: string;
 }) {
-  const ref = useRef<BottomSheet>(null);
-  const close = useCallback(() => ref.current?.close(), []);
+  const { ref, close, onChange } = useSheetClose(props.onClosed);
   // Like the sheet above: the gesture root the app's root does not have.
   return (
     <GestureHandlerRootView style={StyleSheet.absoluteFill}>
@@ -70,17 +87,14 @@ export function FixedSheetFrame(props: {
         enableDynamicSizing={false}
         enablePanDownToClose
         onClose={props.onClosed}
+        onChange={onChange}
         backdropComponent={renderBackdrop}
         backgroundStyle={props.backgroundStyle}
         handleIndicatorStyle={props.handleIndicatorStyle}
         handleComponent={props.handleHidden ? null : undefined}
       >
         <BottomSheetView style={[props.contentStyle, { height: props.height }]} testID={props.testID}>
-          {
-            // `close` reads the ref only when a button calls it, never while rendering.
-            // eslint-disable-next-line react-hooks/refs
-            props.render(close)
-          }
+          {props.render(close)}
         </BottomSheetView>
       </BottomSheet>
     </GestureHandlerRootView>
