@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { browserBack, expect, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
-const browserBack = (page: Page) => page.evaluate(() => window.history.back());
-
 test('a screen whose code is refused once shows the message, and "Retry" opens it', async ({ page }) => {
   await openApp(page);
   await page.waitForLoadState('networkidle');

@@ -1,12 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, loginAs, openApp, resetServer, screenshot, test, visible, withoutPopupBanner } from './helpers';
+import { browserBack, expect, loginAs, openApp, resetServer, screenshot, test, visible, withoutPopupBanner } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-const browserBack = (page: Page) => page.evaluate(() => window.history.back());
 const hashOf = (page: Page) => page.evaluate(() => window.location.hash);
 const LEAVE_QUESTION = 'के तपाईं साँच्चै एपबाट बाहिरिन चाहनुहुन्छ?';
 const TAB_FRAME_CODE = '**/_expo/static/js/web/tab_screen-*.js';

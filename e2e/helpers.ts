@@ -140,3 +140,28 @@ export async function startPeakCount(page: Page, selector: string): Promise<void
 export async function peakCount(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __peak: number }).__peak);
 }
+
+/** The browser's Back button, as a user presses it. */
+export const browserBack = (page: Page) => page.evaluate(() => window.history.back());
+
+/** Holds every request to `glob` until released; `reached` settles once one has arrived. */
+export async function holdRequests(page: Page, glob: string) {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let arrived: () => void = () => undefined;
+  const reached = new Promise<void>((resolve) => (arrived = resolve));
+  await page.route(glob, async (route) => {
+    arrived();
+    await gate;
+    await route.continue();
+  });
+  return { release, reached };
+}
+
+/** From the logged-in farmer's cart (one line added) to the checkout, its form filled from the profile. */
+export async function toCheckout(page: Page, request: APIRequestContext) {
+  await toCart(page, request);
+  await visible(page, 'cart-checkout').tap();
+  await expect(visible(page, 'checkout-screen')).toBeVisible();
+  await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
+}

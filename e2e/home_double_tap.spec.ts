@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, resetServer, test, visible } from './helpers';
+import { browserBack, expect, loginAs, openApp, resetServer, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-const browserBack = (page: Page) => page.evaluate(() => window.history.back());
 
 type Case = {
   name: string;

@@ -1,18 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, receivedRequests, resetServer, test, toCart, visible } from './helpers';
+import { expect, receivedRequests, resetServer, test, toCart, toCheckout, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
   await request.post('/__test/clear-requests');
 });
-
-async function toCheckout(page: Page, request: APIRequestContext) {
-  await toCart(page, request);
-  await visible(page, 'cart-checkout').tap();
-  await expect(visible(page, 'checkout-screen')).toBeVisible();
-  await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
-}
 
 async function cartLines(request: APIRequestContext, page: Page) {
   const token = await page.evaluate(() => localStorage.getItem('access_token'));

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, receivedRequests, resetServer, test, toCart, visible } from './helpers';
+import { expect, holdRequests, loginAs, openApp, receivedRequests, resetServer, test, toCart, toCheckout, visible } from './helpers';
 
 // Replies cut off, refused in their body, or with the order's state unreadable afterwards:
 // what the shopper is told must be what the server holds.
@@ -24,27 +24,6 @@ async function ordersListed(request: APIRequestContext, page: Page) {
 async function serverCartCount(request: APIRequestContext, page: Page) {
   const res = await request.get('/api/e/cart', { headers: { Authorization: `Bearer ${await tokenOf(page)}` } });
   return ((await res.json()) as { cart: { quantity: number }[] }).cart.reduce((sum, l) => sum + l.quantity, 0);
-}
-
-async function toCheckout(page: Page, request: APIRequestContext) {
-  await toCart(page, request);
-  await visible(page, 'cart-checkout').tap();
-  await expect(visible(page, 'checkout-screen')).toBeVisible();
-  await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
-}
-
-/** Holds every request to `glob` until released. */
-async function hold(page: Page, glob: string) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(glob, async (route) => {
-    arrived();
-    await gate;
-    await route.continue();
-  });
-  return { release, reached };
 }
 
 async function toOrder101(page: Page, request: APIRequestContext) {
@@ -146,7 +125,7 @@ test('an order placed after Back is told on the cart shown then', async ({ page,
   await toCart(page, request);
   await visible(page, 'cart-checkout').tap();
   await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
-  const checkout = await hold(page, '**/api/e/checkout');
+  const checkout = await holdRequests(page, '**/api/e/checkout');
   await visible(page, 'place-order').tap();
   await checkout.reached;
   await visible(page, 'checkout-back').tap();

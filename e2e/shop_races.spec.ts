@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, toCart, visible } from './helpers';
+import { browserBack, expect, holdRequests, loginAs, openApp, receivedRequests, resetServer, screenshot, test, toCart, toCheckout, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -8,29 +8,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 const SITA = { phone: '9822222222', pin: '2468' };
-
-const browserBack = (page: Page) => page.evaluate(() => window.history.back());
-
-/** Holds every request to `glob` until released; `reached` settles once one has arrived. */
-async function hold(page: Page, glob: string) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived: () => void = () => undefined;
-  const reached = new Promise<void>((resolve) => (arrived = resolve));
-  await page.route(glob, async (route) => {
-    arrived();
-    await gate;
-    await route.continue();
-  });
-  return { release, reached };
-}
-
-async function toCheckout(page: Page, request: APIRequestContext) {
-  await toCart(page, request);
-  await visible(page, 'cart-checkout').tap();
-  await expect(visible(page, 'checkout-screen')).toBeVisible();
-  await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
-}
 
 async function tokenOf(request: APIRequestContext, phone: string, pin: string) {
   const res = await request.post('/api/login', { form: { email: phone, password: pin, deviceToken: '' } });
@@ -78,7 +55,7 @@ test.describe('a checkout reply that comes back after the shopper moved on', () 
       const sita = await tokenOf(request, SITA.phone, SITA.pin);
       await request.post('/api/e/cart/add', { headers: { Authorization: `Bearer ${sita}` }, data: { product_id: 1, quantity: 2 } });
       const ram = await page.evaluate(() => localStorage.getItem('access_token'));
-      const checkout = await hold(page, '**/api/e/checkout');
+      const checkout = await holdRequests(page, '**/api/e/checkout');
       await visible(page, 'place-order').tap();
       await checkout.reached;
 
@@ -123,7 +100,7 @@ test.describe('a checkout reply that comes back after the shopper moved on', () 
     test(`in the same login, it takes the ordered line out of the cart and keeps ${name} while the order was on its way`, async ({ page, request }) => {
       await toCheckout(page, request);
       const token = await page.evaluate(() => localStorage.getItem('access_token'));
-      const checkout = await hold(page, '**/api/e/checkout');
+      const checkout = await holdRequests(page, '**/api/e/checkout');
       await visible(page, 'place-order').tap();
       await checkout.reached;
       await checkoutToMarket(page);
@@ -143,7 +120,7 @@ test.describe('a checkout reply that comes back after the shopper moved on', () 
 
 test('one cart is one order: a checkout opened again while the first order is on its way shows it placing and tells its outcome', async ({ page, request }) => {
   await toCheckout(page, request);
-  const checkout = await hold(page, '**/api/e/checkout');
+  const checkout = await holdRequests(page, '**/api/e/checkout');
   await visible(page, 'place-order').tap();
   await checkout.reached;
   await visible(page, 'checkout-back').tap();
@@ -213,7 +190,7 @@ test('Back during a cancellation takes its spinner away with the detail; the det
   request,
 }) => {
   await toOrder(page, request, 101);
-  const cancel = await hold(page, '**/api/e/cancel-order/101');
+  const cancel = await holdRequests(page, '**/api/e/cancel-order/101');
   await visible(page, 'cancel-order').tap();
   await page.getByTestId('cancel-yes').tap();
   await expect(visible(page, 'cancel-spinner')).toBeVisible();
@@ -235,7 +212,7 @@ test('Back during a cancellation takes its spinner away with the detail; the det
 
 test('a cancellation that comes back after the detail was left tells nothing on the screen shown then', async ({ page, request }) => {
   await toOrder(page, request, 101);
-  const cancel = await hold(page, '**/api/e/cancel-order/101');
+  const cancel = await holdRequests(page, '**/api/e/cancel-order/101');
   await visible(page, 'cancel-order').tap();
   await page.getByTestId('cancel-yes').tap();
   await cancel.reached;
