@@ -7,7 +7,7 @@ import { Order } from '../models/order';
 import { CartItem, Product, ProductCategory, ProductSubCategory, exactTotal, shortestDecimal } from '../models/product';
 import { readPlacedOrder, saysCancelled, type CancelResult, type CheckoutReply } from './checkout_reply';
 import { ShopException, failureText } from './shop_failure';
-import { guardedRead, guardedWrite, messageOf, readList, readRecords, refuseOnFalse } from './shop_replies';
+import { guardedRead, guardedWrite, messageOf, parsedOrUndefined, readList, readRecords, refuseOnFalse } from './shop_replies';
 
 export type ProductPage = {
   products: Product[];
@@ -169,12 +169,7 @@ export class ProductApiService {
     }
     if (reply.status === 204) return 'done';
     if (reply.status !== 200) return 'refused';
-    let json: unknown;
-    try {
-      json = parseJson(reply.body);
-    } catch {
-      return 'unknown';
-    }
+    const json = parsedOrUndefined(reply.body);
     return isJsonObject(json) && json.success === true ? 'done' : 'unknown';
   }
 
@@ -249,12 +244,7 @@ export class ProductApiService {
         auth,
       });
       if (reply.status === 200) {
-        let json: unknown;
-        try {
-          json = parseJson(reply.body);
-        } catch {
-          json = undefined;
-        }
+        const json = parsedOrUndefined(reply.body);
         // Only a reply that says the order was cancelled is taken for it; any other leaves the order itself to tell.
         if (!isJsonObject(json) || !saysCancelled(json)) {
           return { success: false, message: messageOf(json) ?? 'Failed to cancel order', unknown: true };
