@@ -4,7 +4,7 @@ import { RequestFailure, send, type HttpReply, type Query, type RequestBody } fr
 import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
-import { CartItem, Product, ProductCategory, ProductSubCategory, exactTotal, shortestDecimal } from '../models/product';
+import { CartItem, Product, ProductCategory, ProductSubCategory, cartLinesTotal, shortestDecimal } from '../models/product';
 import { readPlacedOrder, saysCancelled, type CancelResult, type CheckoutReply } from './checkout_reply';
 import { ShopException, failureText } from './shop_failure';
 import { guardedRead, guardedWrite, messageOf, parsedOrUndefined, readList, readRecords, refuseOnFalse } from './shop_replies';
@@ -175,7 +175,7 @@ export class ProductApiService {
 
   /** The amount sent as "total_amount": the lines' regular prices times their quantities. */
   static totalAmountText(items: readonly CartItem[]): string {
-    return shortestDecimal(exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity }))));
+    return shortestDecimal(cartLinesTotal(items));
   }
 
   /**
