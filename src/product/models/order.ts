@@ -147,7 +147,7 @@ export const Order = {
 };
 
 /** The statuses of an order still on its way, in lower case. */
-export const RUNNING_ORDER_STATUSES: readonly string[] = ['ordered', 'confirmed', 'shipped'];
+const RUNNING_ORDER_STATUSES: readonly string[] = ['ordered', 'confirmed', 'shipped'];
 
 /** Whether a status, in any letter case, is one of an order still on its way. */
 export function isRunningStatus(status: string | null | undefined): boolean {

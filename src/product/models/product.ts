@@ -195,3 +195,8 @@ export function exactTotal(lines: readonly { price: number | undefined; quantity
   for (const line of lines) units += Math.round((line.price ?? 0) * scale) * line.quantity;
   return units / scale;
 }
+
+/** The cart lines' regular prices times their quantities, summed exactly. */
+export function cartLinesTotal(items: readonly CartItem[]): number {
+  return exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity })));
+}

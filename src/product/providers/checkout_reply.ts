@@ -1,5 +1,5 @@
-import { asText, isAbsent, isJsonObject, looseInt, parseJson, type Json } from '../../core/json';
-import { messageOf } from './shop_replies';
+import { asText, isAbsent, isJsonObject, looseInt, type Json } from '../../core/json';
+import { messageOf, parsedOrUndefined } from './shop_replies';
 
 /** What the shop's replies to placing and cancelling an order say. */
 
@@ -48,12 +48,7 @@ export function resolveCheckoutReply(json: Json): CheckoutResult {
  * be read, or names no order, leaves open whether the order was stored.
  */
 export function readPlacedOrder(body: string): CheckoutReply {
-  let json: unknown;
-  try {
-    json = parseJson(body);
-  } catch {
-    return { unknown: true };
-  }
+  const json = parsedOrUndefined(body);
   if (!isJsonObject(json)) return { unknown: true };
   if (json.success === false) return { refused: true, message: messageOf(json) };
   const result = resolveCheckoutReply(json);

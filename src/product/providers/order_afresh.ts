@@ -30,7 +30,7 @@ export async function newlyListedOrder(before: Set<string>): Promise<CheckoutRes
 }
 
 /** Said when a cancellation's reply and the order's status both leave open whether it was done. */
-export const CANCEL_UNCONFIRMED = 'Could not confirm the cancellation. Please refresh the order.';
+const CANCEL_UNCONFIRMED = 'Could not confirm the cancellation. Please refresh the order.';
 
 /**
  * A cancellation answered 200 without saying it was done: the order's

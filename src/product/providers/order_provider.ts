@@ -3,7 +3,7 @@ import { describeError } from '../../core/logger';
 import { OperationGate, currentSession, isCurrentSession, onSessionRenewed, type Session } from '../../core/session';
 import { addLogoutListener } from '../../accounts/providers/auth';
 import type { Order } from '../models/order';
-import { sameCart, exactTotal, type CartItem } from '../models/product';
+import { cartLinesTotal, sameCart, type CartItem } from '../models/product';
 import type { CartProvider } from './cart_provider';
 import { isRefusal, isUnknown, type CancelResult, type CheckoutResult } from './checkout_reply';
 import { cancellationOutcome, listedOrderKeys, newlyListedOrder } from './order_afresh';
@@ -166,7 +166,7 @@ export class OrderProvider extends ChangeNotifier {
     if (items.length === 0 && shown.length === 0) return { kind: 'nothing' };
     // Never an order with lines or a total the shopper did not see.
     if (!sameCart(shown, items)) return { kind: 'changed' };
-    const amount = exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity })));
+    const amount = cartLinesTotal(items);
     const result = await this.checkout({ ...details, items });
     if (!isCurrentSession(session)) return { kind: 'nothing' };
     if (!result) return { kind: 'failed', refusal: this.refusal };

@@ -4,10 +4,10 @@ import { RequestFailure, send, type HttpReply, type Query, type RequestBody } fr
 import { shopAuth } from '../../accounts/providers/login_state';
 import { baseName } from '../../platform/upload_file/types';
 import { Order } from '../models/order';
-import { CartItem, Product, ProductCategory, ProductSubCategory, exactTotal, shortestDecimal } from '../models/product';
+import { CartItem, Product, ProductCategory, ProductSubCategory, cartLinesTotal, shortestDecimal } from '../models/product';
 import { readPlacedOrder, saysCancelled, type CancelResult, type CheckoutReply } from './checkout_reply';
 import { ShopException, failureText } from './shop_failure';
-import { guardedRead, guardedWrite, messageOf, readList, readRecords, refuseOnFalse } from './shop_replies';
+import { guardedRead, guardedWrite, messageOf, parsedOrUndefined, readList, readRecords, refuseOnFalse } from './shop_replies';
 
 export type ProductPage = {
   products: Product[];
@@ -169,18 +169,13 @@ export class ProductApiService {
     }
     if (reply.status === 204) return 'done';
     if (reply.status !== 200) return 'refused';
-    let json: unknown;
-    try {
-      json = parseJson(reply.body);
-    } catch {
-      return 'unknown';
-    }
+    const json = parsedOrUndefined(reply.body);
     return isJsonObject(json) && json.success === true ? 'done' : 'unknown';
   }
 
   /** The amount sent as "total_amount": the lines' regular prices times their quantities. */
   static totalAmountText(items: readonly CartItem[]): string {
-    return shortestDecimal(exactTotal(items.map((i) => ({ price: i.product.price, quantity: i.quantity }))));
+    return shortestDecimal(cartLinesTotal(items));
   }
 
   /**
@@ -249,12 +244,7 @@ export class ProductApiService {
         auth,
       });
       if (reply.status === 200) {
-        let json: unknown;
-        try {
-          json = parseJson(reply.body);
-        } catch {
-          json = undefined;
-        }
+        const json = parsedOrUndefined(reply.body);
         // Only a reply that says the order was cancelled is taken for it; any other leaves the order itself to tell.
         if (!isJsonObject(json) || !saysCancelled(json)) {
           return { success: false, message: messageOf(json) ?? 'Failed to cancel order', unknown: true };

@@ -10,6 +10,15 @@ export function messageOf(json: unknown): string | null {
   return isJsonObject(json) && !isAbsent(json.message) ? asText(json.message) : null;
 }
 
+/** The parsed body; undefined when it is not JSON, for replies whose unreadable body is an answer of its own. */
+export function parsedOrUndefined(body: string): unknown {
+  try {
+    return parseJson(body);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A list reply whose body says no is that load's failure, never an empty list. */
 export function refuseOnFalse(json: Json): void {
   if (json.success === false) throw new ShopException(messageOf(json) ?? 'The shop refused the request');

@@ -168,7 +168,7 @@ export function QrCard({ loading, url, screenshot, onPick }: { loading: boolean;
 }
 
 /** The summary names this many lines; a long cart says how many more it holds. */
-export const SUMMARY_LINES = 5;
+const SUMMARY_LINES = 5;
 
 /** The lines the order sends, so a cart changed elsewhere shows before it is ordered. */
 function SummaryLines({ items }: { items: readonly CartItem[] }) {

@@ -6,7 +6,7 @@ import { showSnackBar, snackColors } from '../../widgets/snack_bar';
 import type { CheckoutResult } from '../providers/checkout_reply';
 import { OrderProvider } from '../providers/order_provider';
 
-export function orderPlacedText(result: CheckoutResult): string {
+function orderPlacedText(result: CheckoutResult): string {
   return result.orderCode ? `Order placed successfully. Order ID: ${result.orderCode}` : 'Order placed successfully';
 }
 

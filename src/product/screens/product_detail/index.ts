@@ -1,6 +1,5 @@
 /** The parts of the product detail screen, one a file. */
 export { BAR_HEIGHT, HEADER_HEIGHT } from './sizes';
-export { ContainerWidget } from './container_widget';
 export { ImagePager } from './image_pager';
 export { Thumbnails } from './thumbnails';
 export { ProductFacts } from './product_facts';
