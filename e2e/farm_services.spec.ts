@@ -3,7 +3,20 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { attachPhoto, expect, loginAs, openApp, peakCount, receivedRequests, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
+import {
+  attachPhoto,
+  expect,
+  holdRequests,
+  loginAs,
+  openApp,
+  peakCount,
+  receivedRequests,
+  resetServer,
+  screenshot,
+  startPeakCount,
+  test,
+  visible,
+} from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -235,12 +248,9 @@ test('a question left while it uploads leaves the next question alone and still 
   await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('पहिलो प्रश्न');
 
-  let held = null as Route | null;
-  await page.route('**/api/request-test', (route) => {
-    held = route;
-  });
+  const upload = await holdRequests(page, '**/api/request-test');
   await visible(page, 'form-submit').tap();
-  await expect.poll(() => held !== null).toBe(true);
+  await upload.reached;
 
   // Back to the list, and a second question with its own photo.
   await visible(page, 'back').tap();
@@ -252,7 +262,7 @@ test('a question left while it uploads leaves the next question alone and still 
   await expect(visible(page, 'form-submit')).toBeDisabled();
 
   const landed = page.waitForResponse('**/api/request-test');
-  await held!.continue();
+  upload.release();
   await landed;
   await expect(visible(page, 'form-submit')).toBeEnabled();
   await expect(visible(page, 'picked-image')).toBeVisible();
