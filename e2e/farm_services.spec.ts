@@ -1,4 +1,4 @@
-import { type Route } from '@playwright/test';
+import { type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -24,11 +24,15 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
+/** Logged in as the seeded farmer, on the named tab. */
+async function onTab(page: Page, request: APIRequestContext, tab: string): Promise<void> {
   await loginAs(page, request);
   await openApp(page);
+  await page.getByRole('tab', { name: tab }).tap();
+}
 
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
+  await onTab(page, request, 'फरो डाक्टर');
   await expect(visible(page, 'problem-list-screen')).toBeVisible();
   await expect(visible(page, 'title-bar-title').first()).toHaveText('फरो डाक्टरसँग कुरा गर्नुहोस्।');
   await expect(visible(page, 'problem-card-1')).toBeVisible();
@@ -84,9 +88,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 });
 
 test('a seeded thread shows staff text, picture and voice note', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-card-1').tap();
   await expect(visible(page, 'detail-picture')).toBeVisible();
   await screenshot(page, 'farm-detail-first-tab');
@@ -99,9 +101,7 @@ test('a seeded thread shows staff text, picture and voice note', async ({ page, 
 });
 
 test('the services grid sends a type-only request and thanks the farmer', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await onTab(page, request, 'सेवाहरु');
   await expect(visible(page, 'connect-screen')).toBeVisible();
   await screenshot(page, 'farm-services-grid');
 
@@ -121,9 +121,7 @@ test('the services grid sends a type-only request and thanks the farmer', async 
 });
 
 test('a soil test from the services grid is prefilled, thanks the farmer and lands at the end of the soil list', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await onTab(page, request, 'सेवाहरु');
   await visible(page, 'service-card-1').tap();
   await expect(visible(page, 'problem-list-screen')).toBeVisible();
   await expect(visible(page, 'problem-card-3')).toBeVisible();
@@ -241,9 +239,7 @@ for (const [name, fail] of submitFailures) {
 }
 
 test('a question left while it uploads leaves the next question alone and still reloads the list', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-list-add').tap();
   await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('पहिलो प्रश्न');
@@ -287,9 +283,7 @@ test('a thread of 1,000 replies draws only the bubbles on screen', async ({ page
     updated_at: stamp,
   }));
   await page.route('**/api/request-test-replies*', (route) => route.fulfill({ json: thread }));
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await startPeakCount(page, '[data-testid="staff-bubble"], [data-testid="own-bubble"]');
   await visible(page, 'problem-card-1').tap();
   await visible(page, 'detail-tab-1').tap();
@@ -305,9 +299,7 @@ test('a file named ".png" that is no picture is refused when picked, and nothing
   const dir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-not-a-photo-'));
   const fake = path.join(dir, 'leaf.png');
   writeFileSync(fake, 'यो तस्बिर होइन, पाठ मात्र हो।');
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-list-add').tap();
   await visible(page, 'image-area').tap();
   const chooser = page.waitForEvent('filechooser');
