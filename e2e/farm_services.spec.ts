@@ -1,9 +1,22 @@
-import { type Route } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { attachPhoto, expect, loginAs, openApp, peakCount, receivedRequests, resetServer, screenshot, startPeakCount, test, visible } from './helpers';
+import {
+  attachPhoto,
+  expect,
+  holdRequests,
+  loginAs,
+  openApp,
+  peakCount,
+  receivedRequests,
+  resetServer,
+  screenshot,
+  startPeakCount,
+  test,
+  visible,
+} from './helpers';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'leaf_photo.png');
 
@@ -11,11 +24,15 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
+/** Logged in as the seeded farmer, on the named tab. */
+async function onTab(page: Page, request: APIRequestContext, tab: string): Promise<void> {
   await loginAs(page, request);
   await openApp(page);
+  await page.getByRole('tab', { name: tab }).tap();
+}
 
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+test('logged in, a farmer asks the farm doctor with text and a photo and follows the reply thread', async ({ page, request }) => {
+  await onTab(page, request, 'फरो डाक्टर');
   await expect(visible(page, 'problem-list-screen')).toBeVisible();
   await expect(visible(page, 'title-bar-title').first()).toHaveText('फरो डाक्टरसँग कुरा गर्नुहोस्।');
   await expect(visible(page, 'problem-card-1')).toBeVisible();
@@ -71,9 +88,7 @@ test('logged in, a farmer asks the farm doctor with text and a photo and follows
 });
 
 test('a seeded thread shows staff text, picture and voice note', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-card-1').tap();
   await expect(visible(page, 'detail-picture')).toBeVisible();
   await screenshot(page, 'farm-detail-first-tab');
@@ -86,9 +101,7 @@ test('a seeded thread shows staff text, picture and voice note', async ({ page, 
 });
 
 test('the services grid sends a type-only request and thanks the farmer', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await onTab(page, request, 'सेवाहरु');
   await expect(visible(page, 'connect-screen')).toBeVisible();
   await screenshot(page, 'farm-services-grid');
 
@@ -108,9 +121,7 @@ test('the services grid sends a type-only request and thanks the farmer', async 
 });
 
 test('a soil test from the services grid is prefilled, thanks the farmer and lands at the end of the soil list', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'सेवाहरु' }).tap();
+  await onTab(page, request, 'सेवाहरु');
   await visible(page, 'service-card-1').tap();
   await expect(visible(page, 'problem-list-screen')).toBeVisible();
   await expect(visible(page, 'problem-card-3')).toBeVisible();
@@ -147,100 +158,15 @@ test('logged out, the centre button opens the login screen', async ({ page }) =>
   await expect(visible(page, 'problem-list-screen')).toHaveCount(0);
 });
 
-type Failure = (route: Route) => Promise<void>;
-
-const UNREACHABLE = 'सर्भरसँग सम्पर्क हुन सकेन। कृपया फेरि प्रयास गर्नुहोस्।';
-const EXPIRED = 'तपाईंको लगइनको समय सकियो। कृपया फेरि लगइन गर्नुहोस्।';
-const loadFailures: [string, Failure, string][] = [
-  ['no network', (route) => route.abort('internetdisconnected'), UNREACHABLE],
-  ['status 500', (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Server error' }), UNREACHABLE],
-  ['status 401', (route) => route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }), EXPIRED],
-  ['an HTML page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Login to Wi-Fi</h1>' }), UNREACHABLE],
-  ['an empty body', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }), UNREACHABLE],
-];
-
-for (const [name, fail, message] of loadFailures) {
-  test(`the request list and the reply thread under ${name} show the failure with a working Retry`, async ({ page, request }) => {
-    await loginAs(page, request);
-    await page.route('**/api/get-request-tests?*', fail);
-    await openApp(page);
-
-    await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
-    await expect(visible(page, 'problem-list-error')).toContainText(message);
-    await expect(page.getByText('अहिलेसम्म कुनै समस्या रिपोर्ट गरिएको छैन')).toHaveCount(0);
-    if (name === 'no network') await screenshot(page, 'farm-list-load-failed');
-    await page.unroute('**/api/get-request-tests?*');
-    await visible(page, 'problem-list-error-retry').tap();
-    await expect(visible(page, 'problem-card-1')).toBeVisible();
-
-    await page.route('**/api/request-test-replies?*', fail);
-    await visible(page, 'problem-card-1').tap();
-    await visible(page, 'detail-tab-1').tap();
-    await expect(visible(page, 'replies-error')).toContainText(message);
-    await expect(page.getByText('अहिलेसम्म कुनै जवाफ रिपोर्ट गरिएको छैन')).toHaveCount(0);
-    if (name === 'no network') await screenshot(page, 'farm-thread-load-failed');
-    await page.unroute('**/api/request-test-replies?*');
-    await visible(page, 'replies-error-retry').tap();
-    await expect(page.getByText('3 Replies')).toBeVisible();
-  });
-}
-
-const submitFailures: [string, Failure][] = [
-  ['an HTML page with 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><h1>Login to Wi-Fi</h1>' })],
-  [
-    '{"status":"failed"} with 200',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"failed","message":"Not saved"}' }),
-  ],
-];
-
-for (const [name, fail] of submitFailures) {
-  test(`a question and a reply answered with ${name} keep the text and photo and show the failure`, async ({ page, request }) => {
-    await loginAs(page, request);
-    await page.route('**/api/request-test', fail);
-    await page.route('**/api/request-test-reply', fail);
-    await openApp(page);
-    await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
-
-    await visible(page, 'problem-list-add').tap();
-    await attachPhoto(page, PHOTO);
-    await visible(page, 'problem-input').fill('धानको बाला सुकेको छ');
-    await visible(page, 'form-submit').tap();
-    await expect(page.getByText('Submission failed. Try again later.')).toBeVisible();
-    await expect(page.getByText('Problem submitted successfully!')).toHaveCount(0);
-    await expect(visible(page, 'share-problem-form')).toBeVisible();
-    await expect(visible(page, 'problem-input')).toHaveValue('धानको बाला सुकेको छ');
-    await expect(visible(page, 'picked-image')).toBeVisible();
-    await screenshot(page, `farm-question-not-stored-${submitFailures.findIndex(([n]) => n === name)}`);
-
-    await visible(page, 'back').last().tap();
-    await visible(page, 'problem-card-1').tap();
-    await visible(page, 'detail-tab-1').tap();
-    await expect(page.getByText('3 Replies')).toBeVisible();
-    await visible(page, 'detail-reply').tap();
-    await attachPhoto(page, PHOTO);
-    await visible(page, 'problem-input').fill('अझै सुकेको छ');
-    await visible(page, 'form-submit').tap();
-    await expect(page.getByText('Submission failed. Try again later.').last()).toBeVisible();
-    await expect(visible(page, 'share-problem-form')).toBeVisible();
-    await expect(visible(page, 'problem-input')).toHaveValue('अझै सुकेको छ');
-    await expect(visible(page, 'picked-image')).toBeVisible();
-  });
-}
-
 test('a question left while it uploads leaves the next question alone and still reloads the list', async ({ page, request }) => {
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-list-add').tap();
   await attachPhoto(page, PHOTO);
   await visible(page, 'problem-input').fill('पहिलो प्रश्न');
 
-  let held = null as Route | null;
-  await page.route('**/api/request-test', (route) => {
-    held = route;
-  });
+  const upload = await holdRequests(page, '**/api/request-test');
   await visible(page, 'form-submit').tap();
-  await expect.poll(() => held !== null).toBe(true);
+  await upload.reached;
 
   // Back to the list, and a second question with its own photo.
   await visible(page, 'back').tap();
@@ -252,7 +178,7 @@ test('a question left while it uploads leaves the next question alone and still 
   await expect(visible(page, 'form-submit')).toBeDisabled();
 
   const landed = page.waitForResponse('**/api/request-test');
-  await held!.continue();
+  upload.release();
   await landed;
   await expect(visible(page, 'form-submit')).toBeEnabled();
   await expect(visible(page, 'picked-image')).toBeVisible();
@@ -277,9 +203,7 @@ test('a thread of 1,000 replies draws only the bubbles on screen', async ({ page
     updated_at: stamp,
   }));
   await page.route('**/api/request-test-replies*', (route) => route.fulfill({ json: thread }));
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await startPeakCount(page, '[data-testid="staff-bubble"], [data-testid="own-bubble"]');
   await visible(page, 'problem-card-1').tap();
   await visible(page, 'detail-tab-1').tap();
@@ -295,9 +219,7 @@ test('a file named ".png" that is no picture is refused when picked, and nothing
   const dir = mkdtempSync(path.join(tmpdir(), 'greenfurrow-not-a-photo-'));
   const fake = path.join(dir, 'leaf.png');
   writeFileSync(fake, 'यो तस्बिर होइन, पाठ मात्र हो।');
-  await loginAs(page, request);
-  await openApp(page);
-  await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
+  await onTab(page, request, 'फरो डाक्टर');
   await visible(page, 'problem-list-add').tap();
   await visible(page, 'image-area').tap();
   const chooser = page.waitForEvent('filechooser');

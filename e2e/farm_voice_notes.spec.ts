@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { attachPhoto, expect, loginAs, openApp, receivedRequests, resetServer, screenshot, test, visible } from './helpers';
@@ -17,13 +17,17 @@ test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
-test('a question with a recorded voice note uploads it as the "audio" part', async ({ page, request }) => {
+/** Logged in, on a new question with the leaf photo attached. */
+async function openQuestionWithPhoto(page: Page, request: APIRequestContext): Promise<void> {
   await loginAs(page, request);
   await openApp(page);
   await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
   await visible(page, 'problem-list-add').tap();
-
   await attachPhoto(page, PHOTO);
+}
+
+test('a question with a recorded voice note uploads it as the "audio" part', async ({ page, request }) => {
+  await openQuestionWithPhoto(page, request);
 
   await visible(page, 'voice-record').tap();
   await expect(visible(page, 'voice-stop')).toBeVisible();
@@ -70,11 +74,7 @@ const liveTracks = (page: Page) =>
 test.describe('the microphone is on only while the farmer records', () => {
   test.beforeEach(async ({ page, request }) => {
     await watchMicrophone(page);
-    await loginAs(page, request);
-    await openApp(page);
-    await page.getByRole('tab', { name: 'फरो डाक्टर' }).tap();
-    await visible(page, 'problem-list-add').tap();
-    await attachPhoto(page, PHOTO);
+    await openQuestionWithPhoto(page, request);
     await visible(page, 'voice-record').tap();
     await expect(visible(page, 'playing-visualizer')).toBeVisible();
     expect(await liveTracks(page)).toBeGreaterThan(0);

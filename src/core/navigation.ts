@@ -83,12 +83,12 @@ export function _forgetLastPush(): void {
 }
 
 /** Whether `own` is still a screen of the stack. */
-export function isRouteInStack(own: OwnRoute): boolean {
+function isRouteInStack(own: OwnRoute): boolean {
   return rootRoutes().some((r) => r.key === own.key);
 }
 
 /** Whether `own` is the screen on top. */
-export function isRouteOnTop(own: OwnRoute): boolean {
+function isRouteOnTop(own: OwnRoute): boolean {
   return topRoute()?.key === own.key;
 }
 

@@ -297,11 +297,8 @@ describe('a logout and another login while an operation reads the token', () => 
 describe('a PIN change answered after a logout', () => {
   const path = '/api/update_password';
 
-  it.each([
-    ['no login since keeps the new PIN for biometric login', null, '5678'],
-    ['the same phone logged in again with its own PIN keeps that one', ['9800000000', '9999'], '9999'],
-    ['another phone logged in keeps its own', ['9811111111', '4321'], '4321'],
-  ])('%s', async (_name, nextLogin, expected) => {
+  /** A logged-in phone's PIN change, its reply held while the user logs out. */
+  async function changePinThenLogout() {
     fakeKv.data.set('access_token', 'tok');
     await fakeCredentials.write('email', '9800000000');
     await fakeCredentials.write('password', '1234');
@@ -310,6 +307,15 @@ describe('a PIN change answered after a logout', () => {
     const change = new Auth().updateUserPassword('1234', '5678', '5678');
     await server.untilSent(`POST ${path}`);
     renewSession();
+    return { held, change };
+  }
+
+  it.each([
+    ['no login since keeps the new PIN for biometric login', null, '5678'],
+    ['the same phone logged in again with its own PIN keeps that one', ['9800000000', '9999'], '9999'],
+    ['another phone logged in keeps its own', ['9811111111', '4321'], '4321'],
+  ])('%s', async (_name, nextLogin, expected) => {
+    const { held, change } = await changePinThenLogout();
     if (nextLogin) {
       await fakeCredentials.write('email', nextLogin[0]);
       await fakeCredentials.write('password', nextLogin[1]);
@@ -320,14 +326,7 @@ describe('a PIN change answered after a logout', () => {
   });
 
   it('a refused change keeps the old PIN', async () => {
-    fakeKv.data.set('access_token', 'tok');
-    await fakeCredentials.write('email', '9800000000');
-    await fakeCredentials.write('password', '1234');
-    const held = heldReply();
-    serve(path, held.handler);
-    const change = new Auth().updateUserPassword('1234', '5678', '5678');
-    await server.untilSent(`POST ${path}`);
-    renewSession();
+    const { held, change } = await changePinThenLogout();
     held.release(replies.json({ status: 'failed', message: 'Current password does not match.' }));
     await expect(change).rejects.toBeInstanceOf(SessionEnded);
     expect(await fakeCredentials.read('password')).toBe('1234');

@@ -110,15 +110,10 @@ export async function _handleSuccessfulLogin(reply: Reply, credentials: LoginCre
   }
   // An empty token is no token: the reply has the wrong format.
   if ('token' in reply && reply.token !== '') {
-    const token = tokenOf(reply);
+    tokenOf(reply);
     if (!ui.mayStore()) return;
     // A token-only reply keeps the credentials even for a biometric login.
-    await credentialStore.write(LoginKeys.email, credentials.email);
-    await credentialStore.write(LoginKeys.password, credentials.password);
-    // A new login: whatever the one before started ends here.
-    const session = renewSession();
-    await writeAccessToken(token);
-    await kvStore.setBool(LoginKeys.isLoggedIn, true);
+    const session = await _saveUserData(reply, credentials, false);
     ui.loggedIn(session, typeof reply.message === 'string' ? reply.message : 'Login Successful');
     return;
   }

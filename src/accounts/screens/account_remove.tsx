@@ -24,8 +24,7 @@ const CONFIRM_YES = 'पुष्टि गर्नुहोस्';
 
 /** The "/account_delete" page: what deletion means, then the password in a dialog. */
 export function AccountRemoveScreen() {
-  const { auth, running } = useAuthRunning('deleteAccount');
-  const deleting = running;
+  const { auth, running: deleting } = useAuthRunning('deleteAccount');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [password, setPassword] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);

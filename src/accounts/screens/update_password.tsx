@@ -36,13 +36,12 @@ function failureText(error: unknown): string {
 
 /** The PIN change: current PIN, new PIN and its confirmation, judged by the server. */
 export function UpdatePasswordScreen() {
-  const { auth, running } = useAuthRunning('pin');
+  // Run by Auth: the page opened again while a change runs shows it busy.
+  const { auth, running: loading } = useAuthRunning('pin');
   const [texts, setTexts] = useState<Record<PinKey, string>>({ current_password: '', new_password: '', confirm_password: '' });
   const [hidden, setHidden] = useState<Record<PinKey, boolean>>({ current_password: true, new_password: true, confirm_password: true });
   // Fields are checked only when the button is tapped; the messages stay until the next tap.
   const [invalidKeys, setInvalidKeys] = useState<readonly PinKey[]>([]);
-  // Run by Auth: the page opened again while a change runs shows it busy.
-  const loading = running;
   const actsHere = useActsHere();
 
   const _submit = async () => {
