@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, untilSettled, visible } from './helpers';
+import { expect, goTo, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, untilSettled, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -23,9 +23,7 @@ async function pick(page: Page, field: string, name: string) {
 /** Opens a course page by the web build's address hash. */
 async function openCoursePage(page: Page, hash: string) {
   await openApp(page);
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
+  await goTo(page, hash);
 }
 
 test('"/courses" lists the catalogue and a card opens its course', async ({ page }) => {

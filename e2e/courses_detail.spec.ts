@@ -1,16 +1,10 @@
 import { type Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
+import { expect, goTo, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 async function openCourse(page: Page, id: number) {
   await goTo(page, `/course-details/${id}`);

@@ -1,16 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { expect, goTo, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 test('browser Back over the PDF dialog closes the dialog and leaves the course page', async ({ page }) => {
   await openApp(page);

@@ -1,16 +1,8 @@
-import { type Page } from '@playwright/test';
-
-import { expect, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
+import { expect, goTo, loginAs, openApp, receivedRequests, resetServer, screenshot, setReplyMode, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
-}
 
 test('my courses shows the enrolled course with its progress; the learning page plays a lesson and saves ticks', async ({ page, request }) => {
   await loginAs(page, request);

@@ -1,6 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-
-import { expect, loginAs, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { answerWith, expect, goTo, loginAs, loginToken, openApp, resetServer, screenshot, serverJson, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -8,27 +6,10 @@ test.beforeEach(async ({ request }) => {
 
 const LESSONS = 3000;
 
-async function serverJson(request: APIRequestContext, path: string) {
-  const res = await request.get(path);
-  expect(res.ok(), path).toBeTruthy();
-  return res.json();
-}
-
 /** One section of 3,000 lessons, made from the course's first lesson. */
 function longSection(sections: { lessons: Record<string, unknown>[] }[]) {
   const lesson = sections.flatMap((s) => s.lessons)[0];
   return [{ ...sections[0], lessons: Array.from({ length: LESSONS }, (_, i) => ({ ...lesson, id: 50_000 + i, title: `पाठ ${i}` })) }];
-}
-
-async function answerWith(page: Page, glob: string, body: unknown) {
-  const text = JSON.stringify(body);
-  await page.route(glob, (route) => route.fulfill({ contentType: 'application/json', body: text }));
-}
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 test('a course page with a section of 3,000 lessons draws only the rows on screen', async ({ page, request }) => {
@@ -61,7 +42,7 @@ test('a course page with a section of 3,000 lessons draws only the rows on scree
 
 test('a learning page with a section of 3,000 lessons draws only the rows on screen', async ({ page, request }) => {
   await loginAs(page, request);
-  const sections = await (await request.get('/api/sections?course_id=1', { headers: await authHeader(request) })).json();
+  const sections = await serverJson(request, '/api/sections?course_id=1', await loginToken(request));
   await answerWith(page, '**/api/sections**', longSection(sections));
   await openApp(page);
   await goTo(page, '/my-courses');
@@ -75,9 +56,3 @@ test('a learning page with a section of 3,000 lessons draws only the rows on scr
   await screenshot(page, 'courses-long-learning');
   expect(rows).toBeLessThan(100);
 });
-
-async function authHeader(request: APIRequestContext) {
-  const res = await request.post('/api/login', { form: { email: '9800000000', password: '1234', deviceToken: '' } });
-  const body = await res.json();
-  return { Authorization: `Bearer ${body.token as string}` };
-}

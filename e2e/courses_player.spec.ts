@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { expect, goTo, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -8,9 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openDirectLesson(page: Page) {
   await openApp(page);
-  await page.evaluate(() => {
-    window.location.hash = '/course-details/1';
-  });
+  await goTo(page, '/course-details/1');
   await expect(visible(page, 'course-detail-content')).toBeVisible();
   await page.getByRole('tab', { name: 'पाठ्यक्रम' }).filter({ visible: true }).tap();
   const row = visible(page, 'lesson-row-1001');

@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, loginAs, openApp, peakCount, resetServer, startPeakCount, test, visible } from './helpers';
+import { answerWith, expect, goTo, loginAs, loginToken, openApp, peakCount, resetServer, serverJson, startPeakCount, test, visible } from './helpers';
 
 const COUNT = 10_000;
 // A screenful of cards, or a few: far from all ten thousand.
@@ -14,23 +14,6 @@ test.beforeEach(async ({ request }) => {
 /** Ten thousand copies of the server's first record, numbered from 1 (course 1 stays the real one). */
 function tenThousand<T extends { id: number }>(first: T, title: (i: number) => string): T[] {
   return Array.from({ length: COUNT }, (_, i) => (i === 0 ? first : { ...first, id: i + 1, title: title(i + 1) }));
-}
-
-async function serverJson(request: APIRequestContext, path: string, token?: string) {
-  const res = await request.get(path, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
-  expect(res.ok(), path).toBeTruthy();
-  return res.json();
-}
-
-async function answerWith(page: Page, glob: string, body: unknown) {
-  const text = JSON.stringify(body);
-  await page.route(glob, (route) => route.fulfill({ contentType: 'application/json', body: text }));
-}
-
-async function goTo(page: Page, hash: string) {
-  await page.evaluate((h) => {
-    window.location.hash = h;
-  }, hash);
 }
 
 /**
@@ -80,8 +63,7 @@ test.describe('ten thousand courses draw only what is on screen, and a course op
   });
 
   test('my courses, the enrolled tab', async ({ page, request }) => {
-    const login = await (await request.post('/api/login', { form: { email: '9800000000', password: '1234', deviceToken: '' } })).json();
-    const mine = await serverJson(request, '/api/my_courses', login.token);
+    const mine = await serverJson(request, '/api/my_courses', await loginToken(request));
     await answerWith(
       page,
       '**/api/my_courses',

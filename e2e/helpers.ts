@@ -165,3 +165,29 @@ export async function toCheckout(page: Page, request: APIRequestContext) {
   await expect(visible(page, 'checkout-screen')).toBeVisible();
   await expect(visible(page, 'checkout-phone')).toHaveValue('9800000000');
 }
+
+/** Moves the app to a route by its address, as a link or a typed address would. */
+export async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => {
+    window.location.hash = h;
+  }, hash);
+}
+
+/** Answers every request to `glob` with this JSON instead of the stand-in server. */
+export async function answerWith(page: Page, glob: string, body: unknown): Promise<void> {
+  const text = JSON.stringify(body);
+  await page.route(glob, (route) => route.fulfill({ contentType: 'application/json', body: text }));
+}
+
+/** A login's token from the stand-in server, for reading what it holds for that user. */
+export async function loginToken(request: APIRequestContext, phone = '9800000000', pin = '1234'): Promise<string> {
+  const res = await request.post('/api/login', { form: { email: phone, password: pin, deviceToken: '' } });
+  return ((await res.json()) as { token: string }).token;
+}
+
+/** What the stand-in server answers to a GET (signed with `token` if given); a failure fails the test. */
+export async function serverJson(request: APIRequestContext, path: string, token?: string) {
+  const res = await request.get(path, token ? { headers: { Authorization: `Bearer ${token}` } } : {});
+  expect(res.ok(), path).toBeTruthy();
+  return res.json();
+}

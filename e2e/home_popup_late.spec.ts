@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { expect, openApp, resetServer, screenshot, test, visible } from './helpers';
+import { expect, goTo, openApp, resetServer, screenshot, test, visible } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -32,9 +32,7 @@ test('a pop-up whose code comes while a course page is open waits for the home, 
   const code = await holdSheetCode(page);
   await openApp(page, { popup: true });
   await code.requested;
-  await page.evaluate(() => {
-    window.location.hash = '/course-details/1';
-  });
+  await goTo(page, '/course-details/1');
   await expect(visible(page, 'course-detail-content')).toBeVisible();
   await code.landed();
   await expect(page.getByTestId('popup-close')).toHaveCount(0);

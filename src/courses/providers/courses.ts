@@ -122,10 +122,8 @@ export class Courses extends ChangeNotifier {
   handOver(list: readonly Course[]): string {
     const key = `list-${++this._handOverCount}`;
     this._handedOver.set(key, list);
-    for (const old of this._handedOver.keys()) {
-      if (this._handedOver.size <= 8) break;
-      this._handedOver.delete(old);
-    }
+    // One comes in at a time, so dropping the oldest keeps the last eight.
+    if (this._handedOver.size > 8) this._handedOver.delete(this._handedOver.keys().next().value!);
     return key;
   }
 

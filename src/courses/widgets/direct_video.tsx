@@ -50,47 +50,28 @@ export function DirectVideo({
             <View style={styles.band} testID="video-controls">
               <View style={styles.bandRow}>
                 <View style={styles.bandButtons}>
-                  <IconButton
+                  <BandButton
                     icon="rewind-10"
-                    iconColor={colors.white}
-                    size={22}
                     onPress={() => seekTo(skipTarget(controller.currentTime, -10, controller.duration))}
-                    accessibilityLabel="Back 10 seconds"
+                    label="Back 10 seconds"
                     testID="video-replay-10"
                   />
-                  <IconButton
+                  <BandButton
                     icon={clock.playing ? 'pause' : 'play'}
-                    iconColor={colors.white}
                     size={30}
                     onPress={() => (controller.playing ? controller.pause() : controller.play())}
-                    accessibilityLabel={clock.playing ? 'Pause' : 'Play'}
+                    label={clock.playing ? 'Pause' : 'Play'}
                     testID="video-play-pause"
                   />
-                  <IconButton
+                  <BandButton
                     icon="fast-forward-10"
-                    iconColor={colors.white}
-                    size={22}
                     onPress={() => seekTo(skipTarget(controller.currentTime, 10, controller.duration))}
-                    accessibilityLabel="Forward 10 seconds"
+                    label="Forward 10 seconds"
                     testID="video-forward-10"
                   />
-                  <IconButton
-                    icon="skip-next"
-                    iconColor={colors.white}
-                    size={22}
-                    onPress={handleVideoEnded}
-                    accessibilityLabel="Next"
-                    testID="video-skip-next"
-                  />
+                  <BandButton icon="skip-next" onPress={handleVideoEnded} label="Next" testID="video-skip-next" />
                 </View>
-                <IconButton
-                  icon="fullscreen"
-                  iconColor={colors.white}
-                  size={22}
-                  onPress={onFullscreen}
-                  accessibilityLabel="Fullscreen"
-                  testID="video-fullscreen"
-                />
+                <BandButton icon="fullscreen" onPress={onFullscreen} label="Fullscreen" testID="video-fullscreen" />
               </View>
             </View>
           ) : null}
@@ -101,6 +82,10 @@ export function DirectVideo({
       )}
     </View>
   );
+}
+
+function BandButton({ icon, size = 22, onPress, label, testID }: { icon: string; size?: number; onPress: () => void; label: string; testID: string }) {
+  return <IconButton icon={icon} iconColor={colors.white} size={size} onPress={onPress} accessibilityLabel={label} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
