@@ -113,10 +113,14 @@ test('a second mouse drag on either progress bar follows the pointer and seeks, 
   const dragsOn = async (testId: string) => {
     const box = (await visible(page, testId).boundingBox())!;
     const y = box.y + box.height / 2;
+    // At a hand's pace: a busy page gets a frame to take each step in.
     const drag = async (from: number, to: number) => {
       await page.mouse.move(box.x + box.width * from, y);
+      await page.waitForTimeout(100);
       await page.mouse.down();
+      await page.waitForTimeout(100);
       await page.mouse.move(box.x + box.width * to, y, { steps: 12 });
+      await page.waitForTimeout(100);
       await page.mouse.up();
     };
     await drag(0.5, 1.3);
